@@ -1,0 +1,68 @@
+// Build-time settings of the app, checked when the Expo config is evaluated.
+// Plain CommonJS so that app.config.ts can load it and Jest can test it in Node.
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
+const DEFAULT_WHATSAPP_URL = 'https://wa.me';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** @param {string} hostname */
+function isLoopbackHost(hostname) {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** @param {string} url */
+function stripTrailingSlash(url) {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+/**
+ * @param {string} name
+ * @param {string} value
+ */
+function parseHttpUrl(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an absolute URL; got "${value}".`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) URL; got "${value}".`);
+  }
+  return url;
+}
+
+/**
+ * Reads the two build settings from the environment. A production build may
+ * only talk to an https API or to this machine's loopback: passwords and
+ * tokens never travel in the clear.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @param {boolean} production
+ * @returns {{ apiBaseUrl: string, whatsappUrl: string }}
+ */
+function resolveBuildSettings(env, production) {
+  const apiBaseUrl = stripTrailingSlash(
+    (env.EXPO_PUBLIC_API_BASE_URL || '').trim() || DEFAULT_API_BASE_URL,
+  );
+  const whatsappUrl = stripTrailingSlash(
+    (env.EXPO_PUBLIC_WHATSAPP_URL || '').trim() || DEFAULT_WHATSAPP_URL,
+  );
+  const api = parseHttpUrl('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl);
+  if (production && api.protocol !== 'https:' && !isLoopbackHost(api.hostname)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL "${apiBaseUrl}" is not https: a production build sends ` +
+        'passwords and tokens only over https (or to a loopback address for local testing).',
+    );
+  }
+  parseHttpUrl('EXPO_PUBLIC_WHATSAPP_URL', whatsappUrl);
+  return { apiBaseUrl, whatsappUrl };
+}
+
+module.exports = {
+  DEFAULT_API_BASE_URL,
+  DEFAULT_WHATSAPP_URL,
+  isLoopbackHost,
+  resolveBuildSettings,
+};

@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { faceTable } from '../presentation/fonts';
+
+// Keep the system splash up until the faces are ready; must run before the first render.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const stackOptions = { headerShown: false, animation: 'fade' } as const;
+
+export default function RootLayout() {
+  const [loaded, loadError] = useFonts(faceTable);
+  // A face that fails to load must not keep the splash up forever: the app then
+  // goes on with the platform's faces.
+  const ready = loaded || loadError != null;
+
+  useEffect(() => {
+    if (ready) {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [ready]);
+
+  if (!ready) {
+    return null;
+  }
+  return (
+    <>
+      <StatusBar style="light" />
+      <Stack screenOptions={stackOptions} />
+    </>
+  );
+}
