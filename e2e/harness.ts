@@ -1,0 +1,147 @@
+// Shared pieces of the browser suite: one Chromium per file, pages that record
+// every page error and console error, and the local service's test hooks.
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = requireSetting('E2E_APP_URL', process.env.E2E_APP_URL);
+export const serviceUrl = requireSetting('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
+const chromiumPath = requireSetting('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
+export const outputDir = process.env.E2E_OUTPUT_DIR ?? 'e2e-output';
+
+export const accounts = {
+  main: { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' },
+  totp: { email: 'totp@ravlen.dev', password: 'ravlen-totp-2026' },
+  empty: { email: 'vazio@ravlen.dev', password: 'ravlen-vazio-2026' },
+} as const;
+
+/** A phone-sized viewport. */
+export const phoneViewport = { width: 390, height: 844 };
+
+function requireSetting(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the suite with "npm run e2e"`);
+  return value;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** page errors and console errors seen so far */
+  problems: string[];
+  /** console errors that are expected (e.g. the browser's own log of a 401 answer) */
+  allow(pattern: RegExp): void;
+  close(): Promise<void>;
+};
+
+export async function openApp(
+  browser: Browser,
+  options: { context?: BrowserContext; path?: string } = {},
+): Promise<AppPage> {
+  const context = options.context ?? (await browser.newContext({ viewport: phoneViewport }));
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const allowed: RegExp[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+  });
+  await page.goto(appUrl + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    problems,
+    allow: (pattern) => allowed.push(pattern),
+    close: async () => {
+      await page.close();
+      if (!options.context) await context.close();
+    },
+  };
+}
+
+/** The browser logs every unsuccessful answer as a console error of its own. */
+export const failedResourceLog = /Failed to load resource/;
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(outputDir, `${name}.png`) });
+}
+
+// ---- the local service's test hooks ----
+
+type RouteKey = 'login' | 'refresh' | 'logout' | 'me' | 'sites' | 'trust';
+
+export type Fault = {
+  latencyMs?: number;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  drop?: boolean;
+  times?: number;
+};
+
+async function hook(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(serviceUrl + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response;
+}
+
+export const service = {
+  reset: () => hook('POST', '/__test/reset').then(() => undefined),
+  setFault: (route: RouteKey, fault: Fault) =>
+    hook('POST', '/__test/fault', { route, ...fault }).then(() => undefined),
+  clearFaults: () => hook('DELETE', '/__test/faults').then(() => undefined),
+  counts: async (): Promise<Record<RouteKey, number>> =>
+    (await hook('GET', '/__test/counts')).json(),
+  totpCode: async (email: string): Promise<string> => {
+    const answer = await (
+      await hook('GET', `/__test/totp?email=${encodeURIComponent(email)}`)
+    ).json();
+    return typeof answer === 'string' ? answer : answer.code;
+  },
+  expireAccessTokens: () => hook('POST', '/__test/expire-access-tokens').then(() => undefined),
+};
+
+// ---- flows ----
+
+export async function waitForSignIn(page: Page): Promise<void> {
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+  code?: string,
+): Promise<void> {
+  await waitForSignIn(page);
+  await byTestId(page, 'login-email').fill(account.email);
+  await byTestId(page, 'login-password').fill(account.password);
+  if (code !== undefined) await byTestId(page, 'login-totp').fill(code);
+  await byTestId(page, 'login-submit').click();
+}
+
+/** Signs in with the main account and waits for the overview tab. */
+export async function signInToDashboard(page: Page): Promise<void> {
+  await signIn(page, accounts.main);
+  await byTestId(page, 'home-tab').waitFor({ state: 'visible', timeout: 15_000 });
+}

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { byTestId, launchBrowser, openApp, screenshot, service, waitForSignIn } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await service.reset();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+test('the app starts, shows the sign-in screen and draws text in the Ubuntu faces', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  await waitForSignIn(page);
+
+  const loadedFaces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return faces
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, ''));
+  });
+  for (const face of ['Ubuntu_400Regular', 'Ubuntu_500Medium', 'Ubuntu_700Bold']) {
+    assert.ok(loadedFaces.includes(face), `${face} is loaded (got ${loadedFaces.join(', ')})`);
+  }
+
+  const submitFont = await byTestId(page, 'login-submit')
+    .locator('div[dir="auto"]')
+    .first()
+    .evaluate((node) => getComputedStyle(node).fontFamily);
+  assert.match(submitFont, /Ubuntu_700Bold/);
+
+  await screenshot(page, 'sign-in');
+  assert.deepEqual(app.problems, []);
+  await app.close();
+});

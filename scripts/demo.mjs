@@ -1,0 +1,46 @@
+// `npm run demo`: the local service on loopback and the app's production web
+// export against it, served on loopback too.
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { bin, projectRoot, run, startLocalService } from './processes.mjs';
+import { serveStatic } from './serveStatic.mjs';
+
+const SERVICE_PORT = Number(process.env.RAVLEN_SERVICE_PORT ?? 8787);
+const APP_PORT = Number(process.env.RAVLEN_APP_PORT ?? 8080);
+const exportDir = join(projectRoot, 'dist');
+
+async function main() {
+  const service = await startLocalService(['--port', String(SERVICE_PORT)], { echo: true });
+  const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? service.url;
+  await rm(exportDir, { recursive: true, force: true });
+  console.log(`\nExporting the web app against ${apiBaseUrl} ...`);
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', exportDir], {
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+  });
+  const site = await serveStatic(exportDir, { port: APP_PORT });
+  console.log(`
+Ravlen is ready.
+  Open:            ${site.url}
+  Local service:   ${service.url}
+
+Demo accounts:
+  cliente@ravlen.dev / ravlen-demo-2026   three sites
+  totp@ravlen.dev    / ravlen-totp-2026   asks for an authenticator code: run "npm run demo:code"
+  vazio@ravlen.dev   / ravlen-vazio-2026  no sites yet
+
+Press Ctrl+C to stop.`);
+
+  const stop = async () => {
+    await site.close();
+    await service.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
