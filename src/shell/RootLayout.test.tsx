@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Text } from 'react-native';
+
+type FontState = [boolean, Error | null];
+
+let fontState: FontState = [false, null];
+const mockUseFonts = jest.fn((_faces: Record<string, unknown>): FontState => fontState);
+const mockHideAsync = jest.fn(() => Promise.resolve(true));
+const mockPreventAutoHideAsync = jest.fn(() => Promise.resolve(true));
+const mockStatusBar = jest.fn((_props: { style: string }) => null);
+const mockStack = jest.fn((_props: { screenOptions: object }) => <Text>stack</Text>);
+
+jest.mock('expo-font', () => ({
+  useFonts: (faces: Record<string, unknown>) => mockUseFonts(faces),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: () => mockPreventAutoHideAsync(),
+  hideAsync: () => mockHideAsync(),
+}));
+jest.mock('expo-status-bar', () => ({
+  StatusBar: (props: { style: string }) => mockStatusBar(props),
+}));
+jest.mock('expo-router', () => ({
+  Stack: (props: { screenOptions: object }) => mockStack(props),
+}));
+
+// Loaded after the mocks above exist; the splash hold runs at import time.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const RootLayout: () => React.JSX.Element | null = require('./RootLayout').default;
+const splashHeldAtImport = mockPreventAutoHideAsync.mock.calls.length;
+const splashHiddenAtImport = mockHideAsync.mock.calls.length;
+
+beforeEach(() => {
+  fontState = [false, null];
+  jest.clearAllMocks();
+});
+
+describe('RootLayout', () => {
+  test('holds the system splash before the first render', () => {
+    expect(splashHeldAtImport).toBe(1);
+    expect(splashHiddenAtImport).toBe(0);
+  });
+
+  test('asks for exactly the three Ubuntu faces under their keys', () => {
+    render(<RootLayout />);
+    const faces = mockUseFonts.mock.calls[0][0];
+    expect(Object.keys(faces).sort()).toEqual([
+      'Ubuntu_400Regular',
+      'Ubuntu_500Medium',
+      'Ubuntu_700Bold',
+    ]);
+  });
+
+  test('renders nothing and keeps the splash while the faces load, then shows the stack', () => {
+    const view = render(<RootLayout />);
+    expect(view.toJSON()).toBeNull();
+    expect(mockHideAsync).not.toHaveBeenCalled();
+
+    fontState = [true, null];
+    view.rerender(<RootLayout />);
+    expect(screen.getByText('stack')).toBeTruthy();
+    expect(mockHideAsync).toHaveBeenCalledTimes(1);
+    expect(mockStatusBar).toHaveBeenCalledWith({ style: 'light' });
+    expect(mockStack.mock.calls[0][0].screenOptions).toEqual({
+      headerShown: false,
+      animation: 'fade',
+    });
+  });
+
+  test('a face that fails to load ends the wait: the app goes on with the platform faces', async () => {
+    const view = render(<RootLayout />);
+    fontState = [false, new Error('font file missing')];
+    view.rerender(<RootLayout />);
+    await act(async () => undefined);
+    expect(screen.getByText('stack')).toBeTruthy();
+    expect(mockHideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a rejected hide request is ignored', async () => {
+    mockHideAsync.mockImplementationOnce(() => Promise.reject(new Error('no splash')));
+    fontState = [true, null];
+    render(<RootLayout />);
+    await act(async () => undefined);
+    expect(screen.getByText('stack')).toBeTruthy();
+  });
+});
+
+test('the route folder holds exactly the two route files', () => {
+  const routes = readdirSync(join(__dirname, '..', 'routes')).map((name) =>
+    name.replace(/\.tsx?$/, ''),
+  );
+  expect(routes.sort()).toEqual(['_layout', 'index']);
+});
