@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { faceTable } from '../presentation/fonts';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 // Keep the system splash up until the faces are ready; must run before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -27,9 +28,9 @@ export default function RootLayout() {
     return null;
   }
   return (
-    <>
+    <AppErrorBoundary>
       <StatusBar style="light" />
       <Stack screenOptions={stackOptions} />
-    </>
+    </AppErrorBoundary>
   );
 }

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+
+let shouldFail = true;
+
+function Fragile() {
+  if (shouldFail) throw new Error('render fault');
+  return <Text>conteudo</Text>;
+}
+
+beforeEach(() => {
+  shouldFail = true;
+  // React reports caught render errors on the console; keep the test output clean.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppErrorBoundary', () => {
+  test('a render fault shows the Portuguese fallback instead of a blank screen', () => {
+    render(
+      <AppErrorBoundary onRestart={() => Promise.resolve()}>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('Algo deu errado nesta tela.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recomeçar o app' })).toBeTruthy();
+  });
+
+  test('"Recomeçar" starts the app over', () => {
+    const restart = jest.fn(() => Promise.resolve());
+    render(
+      <AppErrorBoundary onRestart={restart}>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    fireEvent.press(screen.getByTestId('app-error-restart'));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the reload is refused, the screens are built again', async () => {
+    render(
+      <AppErrorBoundary onRestart={() => Promise.reject(new Error('no reload here'))}>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    shouldFail = false;
+    fireEvent.press(screen.getByTestId('app-error-restart'));
+    await act(async () => undefined);
+    expect(screen.getByText('conteudo')).toBeTruthy();
+  });
+
+  test('children render untouched when nothing fails', () => {
+    shouldFail = false;
+    render(
+      <AppErrorBoundary>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('conteudo')).toBeTruthy();
+  });
+});

@@ -1,0 +1,89 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Faces, Palette } from '../presentation/theme';
+import { reloadApp } from './reloadApp';
+
+type Props = {
+  children: ReactNode;
+  /** how to start over; the app reload by default */
+  onRestart?: () => Promise<void>;
+};
+
+type State = { failed: boolean };
+
+/**
+ * Last line of defence for render faults: instead of a blank screen the client
+ * reads a calm message and can start the app over.
+ */
+export class AppErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // Nothing is logged: the fallback below is all the client needs.
+  }
+
+  private restart = () => {
+    const restart = this.props.onRestart ?? reloadApp;
+    // When a reload is not possible, building the screens again is the next best thing.
+    restart().catch(() => this.setState({ failed: false }));
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
+        <Text style={styles.title}>Algo deu errado nesta tela.</Text>
+        <Text style={styles.copy}>
+          O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
+          recomeçar.
+        </Text>
+        <Pressable
+          testID="app-error-restart"
+          accessibilityRole="button"
+          accessibilityLabel="Recomeçar o app"
+          onPress={this.restart}
+          style={styles.button}
+        >
+          <Text style={styles.buttonLabel}>Recomeçar</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+    gap: 14,
+    backgroundColor: Palette.baseLowest,
+  },
+  title: {
+    color: Palette.textPrimary,
+    fontFamily: Faces.medium,
+    fontSize: 22,
+    textAlign: 'center',
+  },
+  copy: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.brandBlue,
+  },
+  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: 16 },
+});
