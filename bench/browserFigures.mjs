@@ -1,0 +1,163 @@
+// Figures measured in headless Chromium against the production web export.
+import { chromium } from 'playwright-core';
+
+const SPLASH_FLOOR_MS = 1650;
+const phone = { width: 390, height: 844 };
+const account = { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' };
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+async function hook(serviceUrl, method, path, body) {
+  const response = await fetch(serviceUrl + path, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response;
+}
+
+/** Milliseconds from navigation start until the element is visible. */
+async function timeUntilVisible(page, testId) {
+  await page.waitForFunction(
+    (id) => {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (!node) return false;
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await byTestId(page, 'login-screen').waitFor({ timeout: 30_000 });
+  await byTestId(page, 'login-email').fill(account.email);
+  await byTestId(page, 'login-password').fill(account.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-tab').waitFor({ timeout: 30_000 });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs }) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const counts = async () => (await hook(serviceUrl, 'GET', '/__test/counts')).json();
+  const resetCounts = () => hook(serviceUrl, 'POST', '/__test/reset');
+  try {
+    const signInLaunch = [];
+    const resumeLaunch = [];
+    const resumeRequests = [];
+    const tabRequests = [];
+    let meSitesOverlap = true;
+
+    for (let run = 0; run < runs; run += 1) {
+      // Launch with nothing stored: the sign-in screen.
+      const fresh = await browser.newContext({ viewport: phone });
+      const first = await fresh.newPage();
+      await first.goto(appUrl);
+      signInLaunch.push(await timeUntilVisible(first, 'login-screen'));
+      await fresh.close();
+
+      // Launch with a stored session: the overview content.
+      const stored = await browser.newContext({ viewport: phone });
+      const setup = await stored.newPage();
+      await resetCounts();
+      await signIn(setup, appUrl);
+      await setup.close();
+
+      const page = await stored.newPage();
+      const timings = {};
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/me') || path.endsWith('/sites')) {
+          timings[path.split('/').pop()] = { start: Date.now() };
+        }
+      });
+      page.on('requestfinished', (request) => {
+        const path = new URL(request.url()).pathname;
+        const key = path.split('/').pop();
+        if (timings[key]) timings[key].end = Date.now();
+      });
+      const before = await counts();
+      await page.goto(appUrl);
+      resumeLaunch.push(await timeUntilVisible(page, 'home-tab'));
+      await page.waitForTimeout(300);
+      const after = await counts();
+      resumeRequests.push(
+        ['refresh', 'me', 'sites', 'trust'].reduce((sum, key) => sum + after[key] - before[key], 0),
+      );
+      if (timings.me && timings.sites) {
+        meSitesOverlap &&=
+          timings.me.start <= timings.sites.end && timings.sites.start <= timings.me.end;
+      }
+
+      const beforeTabs = await counts();
+      for (const tab of ['activity', 'plan', 'about', 'home']) {
+        await byTestId(page, `tab-${tab}`).click();
+        await byTestId(page, `${tab}-tab`).waitFor({ timeout: 10_000 });
+      }
+      await page.waitForTimeout(200);
+      const afterTabs = await counts();
+      tabRequests.push(
+        Object.keys(afterTabs).reduce((sum, key) => sum + afterTabs[key] - beforeTabs[key], 0),
+      );
+      await stored.close();
+    }
+
+    // Long tasks while the splash is up: a stored session whose resume is held for 5 s.
+    const slow = await browser.newContext({ viewport: phone });
+    const setup = await slow.newPage();
+    await signIn(setup, appUrl);
+    await setup.close();
+    await hook(serviceUrl, 'POST', '/__test/fault', {
+      route: 'refresh',
+      latencyMs: 5500,
+      times: 1,
+    });
+    const page = await slow.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(appUrl);
+    const splashShownAt = await timeUntilVisible(page, 'brand-splash');
+    await page.waitForTimeout(5000);
+    const splashStillUp = await byTestId(page, 'brand-splash').isVisible();
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const splashLongTasks = longTasks.filter(
+      (task) => task.start >= splashShownAt && task.duration > 50,
+    );
+    await slow.close();
+    await hook(serviceUrl, 'DELETE', '/__test/faults');
+
+    return {
+      signInLaunchMs: median(signInLaunch),
+      resumeLaunchMs: median(resumeLaunch),
+      signInLaunchRatio: median(signInLaunch) / SPLASH_FLOOR_MS,
+      resumeLaunchRatio: median(resumeLaunch) / SPLASH_FLOOR_MS,
+      resumeRequests: median(resumeRequests),
+      meSitesOverlap,
+      tabChangeRequests: median(tabRequests),
+      splashLongTasks: splashLongTasks.length,
+      splashStillUp,
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,27 @@
+// Sizes and contents of Expo exports.
+import { readdir, readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/** Gzipped bytes of every JavaScript file of a web export. */
+export async function gzippedJsBytes(exportDir) {
+  let total = 0;
+  for (const file of await filesUnder(exportDir)) {
+    if (extname(file) === '.js') total += gzipSync(await readFile(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+
+/** The font files an export holds. */
+export async function fontFiles(exportDir) {
+  return (await filesUnder(exportDir)).filter((file) => FONT_EXTENSIONS.has(extname(file)));
+}
