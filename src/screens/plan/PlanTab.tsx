@@ -1,5 +1,16 @@
-// Placeholder; the tab lands with its own work.
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { StyleSheet, View } from 'react-native';
+
+import { FactCard } from '../../presentation/FactCard';
+import { FactColumn } from '../../presentation/FactColumn';
+import { formatDateOnly, pickDomain } from '../../presentation/formatters';
+import { LoadingCard } from '../../presentation/LoadingCard';
+import { ReducedPanelCard } from '../../presentation/PanelCard';
+import { SectionIntro } from '../../presentation/SectionIntro';
+import type { MobileSiteSummary, MobileTrust, ServicePlan } from '../../service/records';
+import { PlanCoveragePanel } from './PlanCoveragePanel';
+import { PlanHero } from './PlanHero';
+import { PlanPaymentPanel } from './PlanPaymentPanel';
+import { optionalText } from './planText';
 
 export type PlanTabProps = {
   summary?: MobileSiteSummary;
@@ -7,6 +18,63 @@ export type PlanTabProps = {
   loading: boolean;
 };
 
-export function PlanTab(_props: PlanTabProps) {
-  return null;
+function linkedPlan(trust: MobileTrust): ServicePlan | null {
+  const plan = trust.site?.service_plan;
+  return plan !== null && typeof plan === 'object' ? plan : null;
 }
+
+/** The "Plano" tab: the plan linked to the selected site and how to pay it. */
+export function PlanTab({ summary, trust, loading }: PlanTabProps) {
+  if (loading) {
+    return (
+      <View testID="plan-tab" style={styles.tab}>
+        <LoadingCard testID="plan-loading" text="Carregando detalhes do plano..." />
+      </View>
+    );
+  }
+  if (!summary || !trust) return null;
+
+  const plan = linkedPlan(trust);
+  const domain = pickDomain(optionalText(summary.site_url));
+  return (
+    <View testID="plan-tab" style={styles.tab}>
+      <SectionIntro
+        eyebrow="Plano Vinculado"
+        headline="Seu contrato com a Ravlen"
+        copy="Aqui o cliente acompanha o plano ativo, o vencimento e as informações de pagamento deste site."
+      />
+      {plan !== null ? (
+        <>
+          <PlanHero plan={plan} domain={domain} />
+          <FactColumn testID="plan-facts">
+            <FactCard testID="plan-fact-site" label="Site" value={domain} />
+            <FactCard
+              testID="plan-fact-start"
+              label="Início"
+              value={formatDateOnly(optionalText(plan.started_at))}
+            />
+            <FactCard
+              testID="plan-fact-expiry"
+              label="Expira em"
+              value={formatDateOnly(optionalText(plan.expires_at))}
+            />
+          </FactColumn>
+          <PlanCoveragePanel features={plan.features} />
+          <PlanPaymentPanel plan={plan} />
+        </>
+      ) : (
+        <ReducedPanelCard
+          testID="plan-empty"
+          title="Nenhum plano vinculado ainda"
+          emptyText="Peça para a equipe Ravlen vincular um plano a este cliente no painel administrativo."
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    gap: 16,
+  },
+});

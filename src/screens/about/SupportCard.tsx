@@ -1,0 +1,137 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { InfoHint } from '../../presentation/InfoHint';
+import { Conventions, Faces, Palette } from '../../presentation/theme';
+import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { buildSupportLink, supportPhoneOf } from './supportLink';
+
+/** Hands a link to the application that opens it; rejects when none can. */
+export type UrlOpener = (url: string) => Promise<unknown>;
+
+export const OPEN_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp neste aparelho.';
+
+export type SupportCardProps = {
+  summary?: MobileSiteSummary;
+  trust?: MobileTrust;
+  openUrl: UrlOpener;
+  whatsappUrl: string;
+};
+
+/** The client's contact at Ravlen and the button that opens the chat with them. */
+export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCardProps) {
+  const [openFailed, setOpenFailed] = useState(false);
+  // Presses are not blocked while one is handed over; only the latest one reports.
+  const latestPress = useRef(0);
+  const phone = supportPhoneOf(trust);
+  const available = phone !== null;
+
+  async function handleSupportPress(): Promise<void> {
+    const link = buildSupportLink({ whatsappUrl, phone, summary, trust });
+    if (link === null) return;
+    latestPress.current += 1;
+    const press = latestPress.current;
+    let opened = true;
+    try {
+      await openUrl(link);
+    } catch {
+      opened = false;
+    }
+    if (press === latestPress.current) setOpenFailed(!opened);
+  }
+
+  return (
+    <View testID="about-support" style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.title}>Fale com seu atendimento</Text>
+        <InfoHint
+          testID="about-support-hint"
+          title="Suporte comercial"
+          description="Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento."
+        />
+      </View>
+      <Text testID="support-sentence" style={styles.sentence}>
+        {available
+          ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
+          : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
+      </Text>
+      <Pressable
+        testID="support-button"
+        accessibilityRole="button"
+        accessibilityLabel={
+          available ? 'Falar com o suporte pelo WhatsApp' : 'Contato de suporte indisponível'
+        }
+        accessibilityState={{ disabled: !available }}
+        disabled={!available}
+        onPress={() => {
+          void handleSupportPress();
+        }}
+        style={({ pressed }) => [
+          styles.button,
+          pressed && styles.pressed,
+          !available && styles.disabled,
+        ]}
+      >
+        <Text style={styles.buttonLabel}>
+          {available ? 'Falar com suporte' : 'Contato indisponivel'}
+        </Text>
+      </Pressable>
+      {available && openFailed ? (
+        <Text testID="support-open-error" accessibilityLiveRegion="polite" style={styles.failure}>
+          {OPEN_FAILED_MESSAGE}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.surfaceLow,
+    borderRadius: 20,
+    padding: 18,
+    gap: 12,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: {
+    flexShrink: 1,
+    color: Palette.textPrimary,
+    fontFamily: Faces.bold,
+    fontSize: 16,
+  },
+  sentence: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 14,
+    lineHeight: 21,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Palette.brandBlue,
+    borderRadius: 16,
+    paddingVertical: 15,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  disabled: {
+    opacity: Conventions.disabledOpacity,
+  },
+  buttonLabel: {
+    color: Palette.textPrimary,
+    fontFamily: Faces.bold,
+    fontSize: 15,
+  },
+  failure: {
+    color: Palette.textMuted,
+    fontFamily: Faces.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+});

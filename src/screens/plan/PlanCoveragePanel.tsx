@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PanelCard } from '../../presentation/PanelCard';
+import { Palette } from '../../presentation/theme';
+import { featureTexts } from './planText';
+
+export type PlanCoveragePanelProps = { features: unknown };
+
+/** What the plan includes, one dotted row per item in the order received. */
+export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
+  const items = featureTexts(features);
+  return (
+    <PanelCard
+      testID="plan-coverage"
+      eyebrow="Cobertura"
+      title="O que está incluso neste plano"
+      emptyText={
+        items.length === 0 ? 'A equipe ainda não cadastrou os itens deste plano.' : undefined
+      }
+    >
+      <View style={styles.list}>
+        {items.map((item, index) => (
+          <View key={index} testID={`plan-feature-${index}`} style={styles.row}>
+            <View testID={`plan-feature-${index}-dot`} style={styles.dot} />
+            <Text style={styles.text}>{item}</Text>
+          </View>
+        ))}
+      </View>
+    </PanelCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    gap: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#7EE2A8',
+  },
+  text: {
+    flex: 1,
+    color: Palette.textPrimary,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+});

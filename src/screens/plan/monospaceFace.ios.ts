@@ -1,0 +1,2 @@
+/** The platform's monospace face on iOS. */
+export const monospaceFace = 'Menlo';

@@ -1,0 +1,2 @@
+/** The platform's monospace face (Android and web). */
+export const monospaceFace = 'monospace';
