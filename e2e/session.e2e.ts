@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  accounts,
+  byTestId,
+  failedResourceLog,
+  launchBrowser,
+  openApp,
+  service,
+  signIn,
+  signInToDashboard,
+  waitForSignIn,
+  type AppPage,
+} from './harness';
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+afterEach(async () => {
+  const problems = app?.problems ?? [];
+  await app?.close();
+  app = undefined;
+  assert.deepEqual(problems, [], 'no page error and no console error');
+});
+
+describe('session', () => {
+  test('a launch without session holds the brand splash for 1650 ms, then signs in', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await byTestId(page, 'brand-splash').waitFor({ state: 'visible' });
+    await waitForSignIn(page);
+    const shownAt = await page.evaluate(() => performance.now());
+    assert.ok(shownAt >= 1650, `sign-in shown after ${shownAt} ms`);
+    assert.equal(await byTestId(page, 'brand-splash').count(), 0);
+  });
+
+  test('a wrong password shows the service message in the banner', async () => {
+    app = await openApp(browser);
+    app.allow(failedResourceLog);
+    await signIn(app.page, { email: accounts.main.email, password: 'senha-errada-123' });
+    await byTestId(app.page, 'error-banner').waitFor();
+    assert.equal(
+      (await byTestId(app.page, 'error-banner').innerText()).trim(),
+      'E-mail ou senha incorretos.',
+    );
+  });
+
+  test('an account with an authenticator asks for the code, then opens the dashboard', async () => {
+    app = await openApp(browser);
+    app.allow(failedResourceLog);
+    const { page } = app;
+    await signIn(page, accounts.totp);
+    await byTestId(page, 'login-totp').waitFor();
+    assert.equal(
+      (await byTestId(page, 'error-banner').innerText()).trim(),
+      'Esse usuario exige o codigo atual do autenticador.',
+    );
+    await byTestId(page, 'login-totp').fill(await service.totpCode(accounts.totp.email));
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'dashboard-frame').waitFor();
+    await byTestId(page, 'home-tab').waitFor();
+    assert.equal(await byTestId(page, 'login-screen').count(), 0);
+  });
+
+  test('a reload resumes the stored session without a new sign-in', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInToDashboard(page);
+    const before = await service.counts();
+    await page.reload();
+    await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'login-screen').count(), 0);
+    const afterCounts = await service.counts();
+    assert.equal(afterCounts.login - before.login, 0, 'no new sign-in');
+    assert.equal(afterCounts.refresh - before.refresh, 1, 'one refresh of the stored pair');
+  });
+
+  test('the switcher lists the three sites and switching changes the dashboard', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInToDashboard(page);
+    const firstSite = await byTestId(page, 'home-tab').innerText();
+
+    await byTestId(page, 'frame-sites-chip').click();
+    await byTestId(page, 'site-switcher').waitFor();
+    const rows = page.locator('[data-testid^="site-row-"]');
+    assert.equal(await rows.count(), 3);
+    assert.match(await rows.nth(0).innerText(), /Ativo/);
+
+    await rows.nth(1).click();
+    await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+    await page.waitForFunction((before) => {
+      const tab = document.querySelector('[data-testid="home-tab"]') as HTMLElement | null;
+      return tab !== null && tab.innerText !== before;
+    }, firstSite);
+
+    await byTestId(page, 'frame-sites-chip').click();
+    await byTestId(page, 'site-switcher').waitFor();
+    assert.match(await rows.nth(1).innerText(), /Ativo/);
+    assert.doesNotMatch(await rows.nth(0).innerText(), /Ativo/);
+    await byTestId(page, 'site-switcher-close').click();
+    await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+  });
+
+  test('signing out returns to the sign-in screen with the e-mail kept', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInToDashboard(page);
+    await byTestId(page, 'frame-logout-chip').click();
+    await waitForSignIn(page);
+    assert.equal(await byTestId(page, 'login-email').inputValue(), accounts.main.email);
+    assert.equal(await byTestId(page, 'login-password').inputValue(), '');
+    const afterCounts = await service.counts();
+    assert.equal(afterCounts.logout, 1);
+
+    // Nothing is left to resume.
+    await page.reload();
+    await waitForSignIn(page);
+  });
+
+  test('an account without sites sees the empty state and can still sign out', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signIn(page, accounts.empty);
+    await byTestId(page, 'frame-empty-state').waitFor();
+    assert.match(
+      await byTestId(page, 'frame-empty-state').innerText(),
+      /Nenhum site liberado ainda/,
+    );
+    assert.equal(await byTestId(page, 'tab-home').count(), 0);
+    assert.equal(await byTestId(page, 'frame-sites-chip').count(), 0);
+    await byTestId(page, 'frame-logout-chip').click();
+    await waitForSignIn(page);
+  });
+});
