@@ -236,8 +236,12 @@ describe('PlanTab: missing or empty fields', () => {
 
   test('absent dates show "não definido"', () => {
     renderPlan({ ...fullPlan, started_at: undefined, expires_at: null });
-    expect(within(screen.getByTestId('plan-fact-start')).getByText('não definido'));
-    expect(within(screen.getByTestId('plan-fact-expiry')).getByText('não definido'));
+    expect(
+      within(screen.getByTestId('plan-fact-start')).getByText('não definido'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('plan-fact-expiry')).getByText('não definido'),
+    ).toBeOnTheScreen();
   });
 
   test.each([
