@@ -218,7 +218,9 @@ describe('PlanTab: missing or empty fields', () => {
       expect(screen.getByTestId('plan-pix-payload')).toHaveTextContent(
         'Ainda não cadastrado no admin.',
       );
-      expect(within(screen.getByTestId('plan-pix-payload-box')).getByText('PIX copia e cola'));
+      expect(
+        within(screen.getByTestId('plan-pix-payload-box')).getByText('PIX copia e cola'),
+      ).toBeOnTheScreen();
       expect(screen.queryByTestId('plan-payment-note')).toBeNull();
       expect(screen.queryByText('Observação')).toBeNull();
     },
@@ -253,7 +255,9 @@ describe('PlanTab: missing or empty fields', () => {
     (_case, siteUrl) => {
       renderPlan(fullPlan, normalizeMobileSiteSummary({ id: 7, site_url: siteUrl }));
       expect(screen.getByTestId('plan-hero-domain')).toHaveTextContent('site protegido');
-      expect(within(screen.getByTestId('plan-fact-site')).getByText('site protegido'));
+      expect(
+        within(screen.getByTestId('plan-fact-site')).getByText('site protegido'),
+      ).toBeOnTheScreen();
     },
   );
 
