@@ -13,3 +13,15 @@ export class ServiceError extends Error {
 }
 
 export const UNEXPECTED_RESPONSE_MESSAGE = 'Resposta inesperada do servidor.';
+
+/** The service's own word for a rejected sign-in form, and what the user reads instead. */
+export const INVALID_PAYLOAD_ANSWER = 'invalid payload';
+export const INVALID_PAYLOAD_MESSAGE = 'Revise e-mail, senha e codigo 2FA antes de continuar.';
+
+export const NETWORK_FAILURE_MESSAGE =
+  'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
+
+export const STORE_FAILURE_MESSAGE = 'Não foi possível acessar o armazenamento seguro do aparelho.';
+
+export const STORE_UNSUPPORTED_MESSAGE =
+  'Este navegador não oferece armazenamento seguro para a sessão.';
