@@ -63,9 +63,8 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
         }
         accessibilityState={{ disabled: !available }}
         disabled={!available}
-        onPress={() => {
-          void handleSupportPress();
-        }}
+        // Never rejects: a failed hand-over is reported in the card.
+        onPress={handleSupportPress}
         style={({ pressed }) => [
           styles.button,
           pressed && styles.pressed,
