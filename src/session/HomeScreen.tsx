@@ -1,16 +1,108 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useWindowDimensions, type TextInput } from 'react-native';
 
-export default function HomeScreen() {
-  return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#0A0E14',
-      }}
-    >
-      <Text style={{ color: '#F4F8FF', fontFamily: 'Ubuntu_500Medium' }}>Ravlen.</Text>
-    </View>
+import { BrandSplash } from '../screens/splash/BrandSplash';
+import { DashboardFrame } from '../screens/frame/DashboardFrame';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import type { MobileClient } from '../service/clientTypes';
+import { mobileClient } from '../service/defaultClient';
+import type { SiteId } from '../service/records';
+import {
+  handleLogin,
+  handleLogout,
+  hydrateSession,
+  loadTrust,
+  refreshTrust,
+  type FlowContext,
+} from './sessionFlows';
+import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import { initialSessionState, sessionReducer } from './sessionState';
+import { createSessionTickets } from './sessionTickets';
+
+/** The brand splash stays at least this long. */
+export const MINIMUM_SPLASH_MS = 1650;
+
+export type HomeScreenProps = {
+  /** the service client; the app's own unless a test hands in another */
+  services?: MobileClient;
+};
+
+/** The app's one screen: owns the session, runs its flows and picks the view. */
+export default function HomeScreen({ services = mobileClient }: HomeScreenProps) {
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const tickets = useRef(createSessionTickets());
+  const resumeStarted = useRef(false);
+  const passwordInputRef = useRef<TextInput>(null);
+  const totpInputRef = useRef<TextInput>(null);
+  const compact = isCompactWidth(useWindowDimensions().width);
+
+  const flowContext = useCallback(
+    (): FlowContext => ({ services, dispatch, tickets: tickets.current }),
+    [services],
   );
+
+  useEffect(() => {
+    if (resumeStarted.current) return;
+    resumeStarted.current = true;
+    void hydrateSession(flowContext());
+  }, [flowContext]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const summary = selectedSummary(state);
+
+  switch (selectView(state)) {
+    case 'splash':
+      return <BrandSplash loading={state.hydrating} />;
+    case 'signIn':
+      return (
+        <LoginScreen
+          compact={compact}
+          email={state.email}
+          password={state.password}
+          totpCode={state.totpCode}
+          requiresTotp={state.requiresTotp}
+          submitting={state.submitting}
+          showPassword={state.showPassword}
+          error={state.error}
+          passwordInputRef={passwordInputRef}
+          totpInputRef={totpInputRef}
+          onEmailChange={(text) => dispatch({ type: 'emailChanged', text })}
+          onPasswordChange={(text) => dispatch({ type: 'passwordChanged', text })}
+          onTotpChange={(text) => dispatch({ type: 'totpCodeChanged', text })}
+          onTogglePassword={() => dispatch({ type: 'passwordVisibilityToggled' })}
+          onSubmit={() =>
+            void handleLogin(flowContext(), {
+              email: state.email,
+              password: state.password,
+              totpCode: state.totpCode,
+              requiresTotp: state.requiresTotp,
+            })
+          }
+        />
+      );
+    case 'dashboard':
+      return (
+        <DashboardFrame
+          sites={state.sites}
+          selectedSiteId={state.selectedSiteId}
+          selectedSummary={summary}
+          trust={state.trust ?? undefined}
+          trustLoading={state.trustLoading}
+          error={state.error}
+          currentTab={state.currentTab}
+          siteSwitcherVisible={state.siteSwitcherVisible}
+          refreshing={state.refreshing}
+          onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
+          onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
+          onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}
+          onSelectSite={(id: SiteId | undefined) => void loadTrust(flowContext(), id)}
+          onLogout={() => void handleLogout(flowContext())}
+          onRefresh={() => void refreshTrust(flowContext(), summary?.id)}
+        />
+      );
+  }
 }

@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Faces, Palette } from '../../presentation/theme';
+import type { DashboardTab } from '../../session/dashboardTab';
+
+const tabItems: readonly { tab: DashboardTab; label: string }[] = [
+  { tab: 'home', label: 'Painel' },
+  { tab: 'activity', label: 'Atividade' },
+  { tab: 'plan', label: 'Plano' },
+  { tab: 'about', label: 'Ajuda' },
+];
+
+export type BottomNavProps = {
+  currentTab: DashboardTab;
+  onChange: (tab: DashboardTab) => void;
+};
+
+/** The dashboard's tab bar: four items of equal width. */
+export function BottomNav({ currentTab, onChange }: BottomNavProps) {
+  return (
+    <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
+      {tabItems.map((item) => (
+        <BottomNavItem
+          key={item.tab}
+          testID={`tab-${item.tab}`}
+          label={item.label}
+          active={item.tab === currentTab}
+          onPress={() => onChange(item.tab)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export type BottomNavItemProps = {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.item, active && styles.itemActive]}
+    >
+      <View style={[styles.marker, active ? styles.markerActive : styles.markerInactive]} />
+      <Text
+        style={[styles.label, active ? styles.labelActive : styles.labelInactive]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.85}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+      {/* Transparent when inactive but always there, so the label never moves. */}
+      <View style={[styles.underline, active && styles.underlineActive]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 4,
+    marginHorizontal: 14,
+    marginTop: 8,
+    marginBottom: 8,
+    padding: 6,
+    borderRadius: 24,
+    backgroundColor: 'rgba(24, 28, 34, 0.92)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 18,
+  },
+  itemActive: { backgroundColor: 'rgba(32,138,239,0.1)' },
+  marker: { width: 18, height: 3, borderRadius: 2 },
+  markerActive: { backgroundColor: Palette.brandBlue },
+  markerInactive: { backgroundColor: 'rgba(187,202,191,0.28)' },
+  label: { fontFamily: Faces.medium, fontSize: 13 },
+  labelActive: { color: Palette.brandBlue },
+  labelInactive: { color: Palette.textSecondary },
+  underline: { width: 22, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
+  underlineActive: { backgroundColor: 'rgba(32,138,239,0.36)' },
+});

@@ -1,0 +1,220 @@
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBackground } from '../../presentation/AppBackground';
+import { ErrorBanner } from '../../presentation/ErrorBanner';
+import { Conventions, Faces, Palette } from '../../presentation/theme';
+import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
+import type { DashboardTab } from '../../session/dashboardTab';
+import { AboutTab } from '../about/AboutTab';
+import { ActivityTab } from '../activity/ActivityTab';
+import { HomeTab } from '../home/HomeTab';
+import { PlanTab } from '../plan/PlanTab';
+import { BottomNav } from './BottomNav';
+import { SiteSwitcherModal } from './SiteSwitcherModal';
+
+export type DashboardFrameProps = {
+  sites: MobileSiteSummary[];
+  selectedSiteId: SiteId | null;
+  selectedSummary?: MobileSiteSummary;
+  trust?: MobileTrust;
+  trustLoading: boolean;
+  error: string;
+  currentTab: DashboardTab;
+  siteSwitcherVisible: boolean;
+  /** the pull-to-refresh spinner is shown */
+  refreshing: boolean;
+  onTabChange: (tab: DashboardTab) => void;
+  onOpenSiteSwitcher: () => void;
+  onCloseSiteSwitcher: () => void;
+  onSelectSite: (id: SiteId | undefined) => void;
+  onLogout: () => void;
+  onRefresh: () => void;
+};
+
+type TabContentProps = Pick<
+  DashboardFrameProps,
+  'currentTab' | 'selectedSummary' | 'trust' | 'trustLoading'
+>;
+
+function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabContentProps) {
+  switch (currentTab) {
+    case 'home':
+      return <HomeTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
+    case 'activity':
+      return <ActivityTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
+    case 'plan':
+      return <PlanTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
+    case 'about':
+      return <AboutTab summary={selectedSummary} trust={trust} />;
+  }
+}
+
+export function DashboardFrame(props: DashboardFrameProps) {
+  const { sites, error, currentTab, refreshing } = props;
+  const hasSites = sites.length > 0;
+
+  return (
+    <AppBackground>
+      <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
+        <View style={styles.topBar}>
+          <View style={styles.brand}>
+            <View style={styles.avatar} aria-hidden>
+              <Text style={styles.avatarLetter}>R</Text>
+            </View>
+            <View style={styles.brandCopy}>
+              <Text style={styles.wordmark} accessibilityRole="header">
+                Ravlen<Text style={styles.wordmarkDot}>.</Text>
+              </Text>
+              <Text style={styles.tagline}>Acompanhamento seguro</Text>
+            </View>
+          </View>
+          <View style={styles.actions}>
+            {sites.length > 1 ? (
+              <Pressable
+                testID="frame-sites-chip"
+                accessibilityRole="button"
+                accessibilityLabel="Trocar site"
+                onPress={props.onOpenSiteSwitcher}
+                hitSlop={6}
+                style={[styles.chip, styles.sitesChip]}
+              >
+                <Text style={styles.sitesChipText}>Sites</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="frame-logout-chip"
+              accessibilityRole="button"
+              accessibilityLabel="Sair da conta"
+              onPress={props.onLogout}
+              hitSlop={6}
+              style={[styles.chip, styles.logoutChip]}
+            >
+              <Text style={styles.logoutChipText}>Sair</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        {error ? (
+          <View style={styles.bannerSlot}>
+            <ErrorBanner message={error} />
+          </View>
+        ) : null}
+
+        {hasSites ? (
+          <View style={styles.body}>
+            <ScrollView
+              testID="dashboard-scroll"
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator={false}
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={props.onRefresh}
+                  tintColor={Palette.brandBlue}
+                  colors={[Palette.brandBlue]}
+                  progressBackgroundColor={Palette.surfaceLow}
+                />
+              }
+            >
+              <TabContent
+                currentTab={currentTab}
+                selectedSummary={props.selectedSummary}
+                trust={props.trust}
+                trustLoading={props.trustLoading}
+              />
+            </ScrollView>
+            <BottomNav currentTab={currentTab} onChange={props.onTabChange} />
+          </View>
+        ) : (
+          <View testID="frame-empty-state" style={styles.emptyState}>
+            <Text style={styles.emptyTitle} accessibilityRole="header">
+              Nenhum site liberado ainda
+            </Text>
+            <Text style={styles.emptyCopy}>
+              Peça para a equipe vincular pelo menos um site ao seu usuario no painel
+              administrativo.
+            </Text>
+          </View>
+        )}
+
+        <SiteSwitcherModal
+          visible={props.siteSwitcherVisible}
+          sites={sites}
+          selectedSiteId={props.selectedSiteId}
+          onSelect={props.onSelectSite}
+          onClose={props.onCloseSiteSwitcher}
+        />
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+/** Vertical gap between the blocks of a tab, and the free space after the last one. */
+const TAB_BLOCK_GAP = 18;
+const TAB_END_SPACE = 28;
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    paddingBottom: 14,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.surfaceHigh,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
+  },
+  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 17 },
+  brandCopy: { flexShrink: 1, gap: 2 },
+  wordmark: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: 20 },
+  wordmarkDot: { color: Palette.brandBlue },
+  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
+  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 13 },
+  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: 'rgba(255, 255, 255, 0.08)' },
+  logoutChipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: 13 },
+  bannerSlot: { paddingHorizontal: 18, paddingBottom: 12 },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: {
+    gap: TAB_BLOCK_GAP,
+    paddingHorizontal: 18,
+    paddingTop: 4,
+    paddingBottom: TAB_END_SPACE,
+  },
+  emptyState: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 32,
+  },
+  emptyTitle: {
+    color: Palette.textPrimary,
+    fontWeight: '800',
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  emptyCopy: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,155 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
+import { Conventions, Faces, Palette } from '../../presentation/theme';
+import type { MobileSiteSummary, SiteId } from '../../service/records';
+
+export type SiteSwitcherModalProps = {
+  visible: boolean;
+  sites: MobileSiteSummary[];
+  selectedSiteId: SiteId | null;
+  /** a site listed without an identifier reports none */
+  onSelect: (id: SiteId | undefined) => void;
+  onClose: () => void;
+};
+
+/** The row marked "Ativo": the selected site, or the first one when none is selected. */
+function isActiveRow(site: MobileSiteSummary, index: number, selectedSiteId: SiteId | null) {
+  return selectedSiteId === null ? index === 0 : site.id === selectedSiteId;
+}
+
+function rowTestID(site: MobileSiteSummary, index: number): string {
+  return site.id === undefined || site.id === null
+    ? `site-row-sem-id-${index}`
+    : `site-row-${String(site.id)}`;
+}
+
+export function SiteSwitcherModal({
+  visible,
+  sites,
+  selectedSiteId,
+  onSelect,
+  onClose,
+}: SiteSwitcherModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      {/* The backdrop takes touches and does nothing with them. */}
+      <View testID="site-switcher" style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <View style={styles.headerCopy}>
+              <Text style={styles.title} accessibilityRole="header">
+                Trocar site
+              </Text>
+              <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
+            </View>
+            <Pressable
+              testID="site-switcher-close"
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>Fechar</Text>
+            </Pressable>
+          </View>
+
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            showsVerticalScrollIndicator={false}
+          >
+            {sites.map((site, index) => {
+              const active = isActiveRow(site, index, selectedSiteId);
+              const domain = pickDomain(site.site_url);
+              const status = formatStatusLabel(site.status);
+              return (
+                <Pressable
+                  key={`${String(site.id)}-${index}`}
+                  testID={rowTestID(site, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${domain}, ${status}`}
+                  accessibilityState={{ selected: active }}
+                  onPress={() => {
+                    onSelect(site.id);
+                    onClose();
+                  }}
+                  style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
+                >
+                  <View style={styles.rowHead}>
+                    <Text style={styles.domain} numberOfLines={1}>
+                      {domain}
+                    </Text>
+                    {active ? (
+                      <View style={styles.badge}>
+                        <Text style={styles.badgeText}>Ativo</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  <Text style={styles.status}>{status}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    backgroundColor: Conventions.modalBackdrop,
+  },
+  sheet: {
+    maxHeight: '82%',
+    padding: 18,
+    gap: 16,
+    borderRadius: 28,
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headerCopy: { flex: 1, gap: 6 },
+  title: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: 20 },
+  copy: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: 14, lineHeight: 20 },
+  close: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Conventions.brandTint,
+  },
+  closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 13 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 10 },
+  row: { gap: 6, padding: 14, borderRadius: 18, borderWidth: 1 },
+  rowActive: { borderColor: 'rgba(32,138,239,0.24)', backgroundColor: 'rgba(32,138,239,0.08)' },
+  rowPlain: { borderColor: 'transparent', backgroundColor: Palette.surfaceLow },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  domain: {
+    flex: 1,
+    minWidth: 0,
+    color: Palette.textPrimary,
+    fontFamily: Faces.medium,
+    fontSize: 16,
+  },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: Conventions.brandTint,
+  },
+  badgeText: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 11 },
+  status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: 13 },
+});

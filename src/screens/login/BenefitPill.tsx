@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+
+export type BenefitPillProps = {
+  label: string;
+  /** a one-letter text */
+  icon: string;
+};
+
+export function BenefitPill({ label, icon }: BenefitPillProps) {
+  return (
+    <View style={styles.pill} accessible accessibilityLabel={label}>
+      <View style={styles.well}>
+        <Text style={styles.icon}>{icon}</Text>
+      </View>
+      <Text style={[textStyles.capitals, styles.label]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    backgroundColor: Palette.surfaceLow,
+  },
+  well: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Conventions.brandTint,
+  },
+  icon: { color: Palette.brandBlue, fontWeight: '800', fontSize: 14 },
+  label: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.medium,
+    fontSize: 10,
+    lineHeight: 13,
+    letterSpacing: 0.8,
+    textAlign: 'center',
+  },
+});

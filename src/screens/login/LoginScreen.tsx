@@ -1,0 +1,311 @@
+import type { RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBackground } from '../../presentation/AppBackground';
+import { ErrorBanner } from '../../presentation/ErrorBanner';
+import { InfoHint } from '../../presentation/InfoHint';
+import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import { BenefitPill } from './BenefitPill';
+
+export type LoginScreenProps = {
+  compact: boolean;
+  email: string;
+  password: string;
+  totpCode: string;
+  requiresTotp: boolean;
+  submitting: boolean;
+  error: string;
+  showPassword: boolean;
+  passwordInputRef: RefObject<TextInput | null>;
+  totpInputRef: RefObject<TextInput | null>;
+  onEmailChange: (text: string) => void;
+  onPasswordChange: (text: string) => void;
+  onTotpChange: (text: string) => void;
+  onTogglePassword: () => void;
+  onSubmit: () => void;
+};
+
+const benefits = [
+  { label: 'Somente leitura', icon: 'L' },
+  { label: 'Leitura guiada', icon: 'i' },
+  { label: 'Acesso seguro', icon: 'S' },
+] as const;
+
+const SUBMIT_LABEL = 'Entrar na area segura';
+const PLACEHOLDER_COLOR = '#6E7B86';
+
+export function LoginScreen({
+  compact,
+  email,
+  password,
+  totpCode,
+  requiresTotp,
+  submitting,
+  error,
+  showPassword,
+  passwordInputRef,
+  totpInputRef,
+  onEmailChange,
+  onPasswordChange,
+  onTotpChange,
+  onTogglePassword,
+  onSubmit,
+}: LoginScreenProps) {
+  const focusPassword = () => passwordInputRef.current?.focus();
+  const focusTotp = () => totpInputRef.current?.focus();
+
+  return (
+    <AppBackground>
+      <SafeAreaView testID="login-screen" style={styles.safeArea}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+          // Taps on controls act at once while the keyboard is open; a tap elsewhere closes it.
+          keyboardShouldPersistTaps="handled"
+          // Scrolling must not close the keyboard: it is how a hidden field is brought into view.
+          keyboardDismissMode="none"
+        >
+          <View style={styles.topBar}>
+            <View>
+              <Text style={[textStyles.capitals, styles.eyebrow]}>ravlen security</Text>
+              <Text style={styles.wordmark} accessibilityRole="header">
+                Ravlen<Text style={styles.wordmarkDot}>.</Text>
+              </Text>
+            </View>
+            <View style={styles.shield} aria-hidden>
+              <Text style={styles.shieldLetter}>R</Text>
+            </View>
+          </View>
+
+          <View style={styles.hero}>
+            <Text
+              testID="login-title"
+              style={[styles.title, compact ? styles.titleCompact : styles.titleRegular]}
+            >
+              Protecao do seu site com acompanhamento claro e confiavel.
+            </Text>
+            <Text style={styles.subtitle}>
+              Acompanhe o trabalho da equipe Ravlen em um painel seguro, objetivo e de leitura
+              intuitiva.
+            </Text>
+          </View>
+
+          {/* The free height goes here, so the card and what follows sit at the bottom. */}
+          <View style={styles.spacer} />
+
+          <View style={styles.card}>
+            <View style={styles.fieldBlock}>
+              <Text style={[textStyles.capitals, styles.fieldLabel]}>E-mail</Text>
+              <TextInput
+                testID="login-email"
+                accessibilityLabel="E-mail"
+                style={styles.input}
+                value={email}
+                onChangeText={onEmailChange}
+                placeholder="voce@suaempresa.com.br"
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={focusPassword}
+              />
+            </View>
+
+            <View style={styles.fieldBlock}>
+              <Text style={[textStyles.capitals, styles.fieldLabel]}>Senha</Text>
+              <View>
+                <TextInput
+                  testID="login-password"
+                  ref={passwordInputRef}
+                  accessibilityLabel="Senha"
+                  style={[styles.input, styles.passwordInput]}
+                  value={password}
+                  onChangeText={onPasswordChange}
+                  placeholder="••••••••"
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  secureTextEntry={!showPassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="password"
+                  textContentType="password"
+                  returnKeyType={requiresTotp ? 'next' : 'go'}
+                  submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
+                />
+                <Pressable
+                  testID="login-toggle-password"
+                  accessibilityRole="button"
+                  accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
+                  onPress={onTogglePassword}
+                  hitSlop={8}
+                  style={styles.toggle}
+                >
+                  <Text style={styles.toggleText}>{showPassword ? 'Ocultar' : 'Ver'}</Text>
+                </Pressable>
+              </View>
+            </View>
+
+            {requiresTotp ? (
+              <View style={styles.fieldBlock}>
+                <View style={styles.labelRow}>
+                  <Text style={[textStyles.capitals, styles.fieldLabel]}>Codigo 2FA</Text>
+                  <InfoHint
+                    testID="login-totp-hint"
+                    title="Codigo 2FA"
+                    description="Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao."
+                  />
+                </View>
+                <TextInput
+                  testID="login-totp"
+                  ref={totpInputRef}
+                  accessibilityLabel="Codigo 2FA"
+                  style={styles.input}
+                  value={totpCode}
+                  onChangeText={onTotpChange}
+                  placeholder="000000"
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  maxLength={6}
+                  returnKeyType="go"
+                  onSubmitEditing={onSubmit}
+                />
+              </View>
+            ) : null}
+
+            <ErrorBanner message={error} />
+
+            <Pressable
+              testID="login-submit"
+              accessibilityRole="button"
+              accessibilityLabel={SUBMIT_LABEL}
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              disabled={submitting}
+              onPress={onSubmit}
+              style={[styles.submit, submitting && styles.submitBusy]}
+            >
+              {submitting ? (
+                <ActivityIndicator color={Conventions.spinnerOnBrand} />
+              ) : (
+                <Text style={styles.submitLabel}>{SUBMIT_LABEL}</Text>
+              )}
+            </Pressable>
+          </View>
+
+          <View style={styles.benefits}>
+            {benefits.map((benefit) => (
+              <BenefitPill key={benefit.label} label={benefit.label} icon={benefit.icon} />
+            ))}
+          </View>
+
+          <Text style={styles.footnote}>
+            Acesso protegido pela Ravlen. Em caso de duvida, fale com a nossa equipe.
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+const FIELD_HEIGHT = 52;
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24, gap: 20 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: 11 },
+  wordmark: {
+    marginTop: 4,
+    color: Palette.textPrimary,
+    fontFamily: Faces.medium,
+    fontSize: 28,
+    letterSpacing: -0.6,
+  },
+  wordmarkDot: { color: Palette.brandBlue, fontFamily: Faces.bold },
+  shield: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Conventions.brandTint,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
+  },
+  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 18 },
+  hero: { gap: 12 },
+  title: { color: Palette.textPrimary, fontFamily: Faces.medium, letterSpacing: -0.6 },
+  titleRegular: { fontSize: 36, lineHeight: 40 },
+  titleCompact: { fontSize: 32, lineHeight: 36 },
+  subtitle: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  spacer: { flex: 1 },
+  card: {
+    gap: 16,
+    padding: 20,
+    borderRadius: 26,
+    backgroundColor: 'rgba(24, 28, 34, 0.86)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  fieldBlock: { gap: 8 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fieldLabel: { color: Palette.textSecondary, fontFamily: Faces.medium, fontSize: 11 },
+  input: {
+    height: FIELD_HEIGHT,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: Palette.baseLowest,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+    color: '#F2F6FF',
+    fontFamily: Faces.regular,
+    fontSize: 16,
+  },
+  // Room at the right end for the "Ver" / "Ocultar" toggle.
+  passwordInput: { paddingRight: 92 },
+  toggle: {
+    position: 'absolute',
+    right: 6,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 14 },
+  submit: {
+    height: 54,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.emerald,
+  },
+  submitBusy: { opacity: Conventions.dimmedOpacity },
+  submitLabel: { color: '#F4F8FF', fontFamily: Faces.bold, fontSize: 16 },
+  benefits: { flexDirection: 'row', gap: 10 },
+  footnote: {
+    color: Palette.textMuted,
+    fontFamily: Faces.regular,
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+});

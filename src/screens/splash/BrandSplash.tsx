@@ -1,0 +1,205 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Faces, Palette } from '../../presentation/theme';
+import { createSplashAnimations } from './splashAnimations';
+
+export type BrandSplashProps = {
+  /** the session is still being looked for and resumed */
+  loading: boolean;
+};
+
+const splashGradient = ['#06101B', '#0C1930', '#0B1220'] as const;
+
+const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
+const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
+
+/** Layers that only decorate: screen readers skip them (on phones and on the web). */
+const decorative = { 'aria-hidden': true } as const;
+
+export function BrandSplash({ loading }: BrandSplashProps) {
+  // Created once per splash; a change of `loading` swaps only the copy text.
+  const [motion] = useState(createSplashAnimations);
+
+  useEffect(() => {
+    motion.group.reset();
+    motion.group.start();
+    return () => motion.group.stop();
+  }, [motion]);
+
+  const { values } = motion;
+  const pulseStyle = { opacity: values.pulse, transform: [{ scale: motion.pulseScale }] };
+
+  return (
+    <View testID="brand-splash" style={styles.root}>
+      <LinearGradient colors={splashGradient} style={StyleSheet.absoluteFill} />
+      <View style={styles.glowLayer} pointerEvents="none" {...decorative}>
+        <Animated.View testID="brand-splash-glow" style={[styles.glow, pulseStyle]} />
+      </View>
+
+      <View style={styles.content}>
+        <View style={styles.card}>
+          <Animated.View
+            testID="brand-splash-ring"
+            style={[styles.ring, pulseStyle]}
+            {...decorative}
+          />
+          <Animated.View
+            testID="brand-splash-scan"
+            style={[styles.scan, { transform: [{ translateY: motion.scanOffset }] }]}
+            {...decorative}
+          />
+          <Animated.View
+            testID="brand-splash-wordmark"
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel="Ravlen."
+            style={[
+              styles.wordmarkRow,
+              { opacity: values.fade, transform: [{ translateY: values.rise }] },
+            ]}
+          >
+            <Text style={styles.wordmark}>Ravlen</Text>
+            <Animated.Text
+              testID="brand-splash-dot"
+              style={[styles.wordmark, styles.dot, { transform: [{ scale: values.dot }] }]}
+            >
+              .
+            </Animated.Text>
+          </Animated.View>
+          <Text style={styles.kicker}>security</Text>
+        </View>
+
+        <View style={styles.copyBlock}>
+          <Text style={styles.title}>Entrada segura em andamento</Text>
+          <Text testID="brand-splash-copy" style={styles.copy}>
+            {loading ? LOADING_COPY : READY_COPY}
+          </Text>
+        </View>
+
+        <View style={styles.footer}>
+          <ActivityIndicator
+            size="small"
+            color={Palette.brandBlue}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Carregando"
+          />
+          <Text style={styles.footerText}>
+            Camadas de monitoramento e confianca sendo iniciadas
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const CARD_WIDTH = 232;
+const BAND_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#06101B' },
+  glowLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: {
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    backgroundColor: 'rgba(32, 138, 239, 0.14)',
+  },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
+  card: {
+    width: CARD_WIDTH,
+    minHeight: 208,
+    borderRadius: 32,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(12, 20, 34, 0.72)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+    paddingVertical: 32,
+  },
+  ring: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    bottom: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(32, 138, 239, 0.24)',
+  },
+  scan: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    top: '50%',
+    marginTop: -BAND_HEIGHT / 2,
+    height: BAND_HEIGHT,
+    borderRadius: 12,
+    backgroundColor: 'rgba(32, 138, 239, 0.06)',
+  },
+  wordmarkRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  wordmark: {
+    color: Palette.textPrimary,
+    fontFamily: Faces.medium,
+    fontSize: 44,
+    lineHeight: 50,
+    letterSpacing: -1.2,
+  },
+  dot: { color: Palette.brandBlue },
+  kicker: {
+    marginTop: 6,
+    color: '#86A7D8',
+    fontFamily: Faces.medium,
+    fontSize: 12,
+    letterSpacing: 4.2,
+    textTransform: 'uppercase',
+  },
+  copyBlock: { marginTop: 32, alignItems: 'center', gap: 10, maxWidth: 320 },
+  title: {
+    color: Palette.textPrimary,
+    fontFamily: Faces.medium,
+    fontSize: 20,
+    lineHeight: 26,
+    textAlign: 'center',
+  },
+  copy: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  footer: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    borderWidth: 1,
+    borderColor: 'rgba(32, 138, 239, 0.18)',
+  },
+  footerText: {
+    flexShrink: 1,
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: 12,
+  },
+});

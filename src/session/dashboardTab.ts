@@ -1,0 +1,2 @@
+/** The dashboard's tabs, in the order of the tab bar. */
+export type DashboardTab = 'home' | 'activity' | 'plan' | 'about';

@@ -1,0 +1,28 @@
+import type { MobileSiteSummary } from '../service/records';
+import type { SessionState } from './sessionState';
+
+/** The selected site's entry; the first site when none matches; none without sites. */
+export function selectedSummary(
+  state: Pick<SessionState, 'sites' | 'selectedSiteId'>,
+): MobileSiteSummary | undefined {
+  const { sites, selectedSiteId } = state;
+  if (selectedSiteId === null) return sites[0];
+  return sites.find((site) => site.id === selectedSiteId) ?? sites[0];
+}
+
+export type SessionView = 'splash' | 'signIn' | 'dashboard';
+
+/** The splash stays for the minimum time and for as long as the resume runs. */
+export function selectView(
+  state: Pick<SessionState, 'splashElapsed' | 'hydrating' | 'user'>,
+): SessionView {
+  if (!state.splashElapsed || state.hydrating) return 'splash';
+  return state.user ? 'dashboard' : 'signIn';
+}
+
+export const COMPACT_WIDTH = 420;
+
+/** Narrow windows set the sign-in title a step smaller. */
+export function isCompactWidth(width: number): boolean {
+  return width < COMPACT_WIDTH;
+}
