@@ -1,0 +1,180 @@
+// The API of the app: which request goes to which route, and what each route answers.
+import { timingSafeEqual, createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { readJsonObject, sendError, sendJson, type JsonObject } from './http';
+import { findDemoAccount, seedSitesFor, seedTrustFor } from './seed';
+import type { TokenStore } from './tokens';
+import { verifyTotp } from './totp';
+
+export const ROUTE_KEYS = ['login', 'refresh', 'logout', 'me', 'sites', 'trust'] as const;
+export type RouteKey = (typeof ROUTE_KEYS)[number];
+
+export const Messages = {
+  invalidPayload: 'invalid payload',
+  wrongCredentials: 'E-mail ou senha incorretos.',
+  totpRequired: '2fa required',
+  wrongTotp: 'Codigo do autenticador invalido.',
+  refreshRejected: 'Sessao expirada. Entre novamente.',
+  unauthorized: 'Sessao expirada.',
+  siteNotFound: 'Site nao encontrado.',
+  notFound: 'Recurso nao encontrado.',
+  methodNotAllowed: 'Metodo nao permitido.',
+  tooLarge: 'Requisicao grande demais.',
+  internal: 'Erro interno do servidor.',
+} as const;
+
+export type RouteMatch =
+  | { kind: 'route'; key: RouteKey; siteSegment?: string }
+  | { kind: 'wrong-method'; allow: string }
+  | { kind: 'none' };
+
+const routeTable: { key: RouteKey; method: 'GET' | 'POST'; pattern: RegExp }[] = [
+  { key: 'login', method: 'POST', pattern: /^\/v1\/mobile\/auth\/login$/ },
+  { key: 'refresh', method: 'POST', pattern: /^\/v1\/mobile\/auth\/refresh$/ },
+  { key: 'logout', method: 'POST', pattern: /^\/v1\/mobile\/auth\/logout$/ },
+  { key: 'me', method: 'GET', pattern: /^\/v1\/mobile\/me$/ },
+  { key: 'sites', method: 'GET', pattern: /^\/v1\/mobile\/sites$/ },
+  { key: 'trust', method: 'GET', pattern: /^\/v1\/mobile\/sites\/([^/]*)\/trust$/ },
+];
+
+export function matchApiRoute(method: string, pathname: string): RouteMatch {
+  for (const route of routeTable) {
+    const found = route.pattern.exec(pathname);
+    if (!found) continue;
+    if (method !== route.method) return { kind: 'wrong-method', allow: route.method };
+    return { kind: 'route', key: route.key, siteSegment: found[1] };
+  }
+  return { kind: 'none' };
+}
+
+export type ApiContext = { tokens: TokenStore; now: () => number };
+
+type Handler = (
+  context: ApiContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  siteSegment?: string,
+) => Promise<void> | void;
+
+/** Compares two secrets in a time that does not depend on where they differ. */
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+/** The body as a JSON object, or undefined after answering the failure. */
+async function readBody(
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<JsonObject | undefined> {
+  const reading = await readJsonObject(request);
+  if (reading.kind === 'object') return reading.value;
+  if (reading.kind === 'too-large') {
+    sendError(response, 413, Messages.tooLarge, { connection: 'close' });
+  } else {
+    sendError(response, 400, Messages.invalidPayload);
+  }
+  return undefined;
+}
+
+/** The account behind the request's bearer token, or undefined after answering 401. */
+function authorize(
+  context: ApiContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+): string | undefined {
+  const header = request.headers.authorization ?? '';
+  const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
+  const email = token === undefined ? undefined : context.tokens.accountOf(token);
+  if (email === undefined) sendError(response, 401, Messages.unauthorized);
+  return email;
+}
+
+const login: Handler = async (context, request, response) => {
+  const body = await readBody(request, response);
+  if (!body) return;
+  const { email, password, totp_code: code } = body;
+  const codeIsValidType = code === undefined || code === null || typeof code === 'string';
+  if (typeof email !== 'string' || typeof password !== 'string' || !codeIsValidType) {
+    sendError(response, 400, Messages.invalidPayload);
+    return;
+  }
+  const account = findDemoAccount(email);
+  if (!account || !sameSecret(password, account.password)) {
+    sendError(response, 401, Messages.wrongCredentials);
+    return;
+  }
+  if (account.totpSecret !== undefined) {
+    if (typeof code !== 'string' || code.trim() === '') {
+      sendError(response, 401, Messages.totpRequired);
+      return;
+    }
+    if (!verifyTotp(account.totpSecret, code, context.now())) {
+      sendError(response, 401, Messages.wrongTotp);
+      return;
+    }
+  }
+  sendJson(response, 200, { ...context.tokens.signIn(account.email), user: account.user });
+};
+
+const refresh: Handler = async (context, request, response) => {
+  const body = await readBody(request, response);
+  if (!body) return;
+  if (typeof body.refresh_token !== 'string') {
+    sendError(response, 400, Messages.invalidPayload);
+    return;
+  }
+  const outcome = context.tokens.refresh(body.refresh_token);
+  if (outcome.kind !== 'rotated') {
+    sendError(response, 401, Messages.refreshRejected);
+    return;
+  }
+  sendJson(response, 200, outcome.pair);
+};
+
+const logout: Handler = async (context, request, response) => {
+  const body = await readBody(request, response);
+  if (!body) return;
+  if (typeof body.refresh_token !== 'string') {
+    sendError(response, 400, Messages.invalidPayload);
+    return;
+  }
+  context.tokens.signOut(body.refresh_token);
+  sendJson(response, 200, { ok: true });
+};
+
+const me: Handler = (context, request, response) => {
+  const email = authorize(context, request, response);
+  if (email === undefined) return;
+  sendJson(response, 200, { user: findDemoAccount(email)?.user ?? null });
+};
+
+const sites: Handler = (context, request, response) => {
+  const email = authorize(context, request, response);
+  if (email === undefined) return;
+  sendJson(response, 200, { sites: seedSitesFor(email) });
+};
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+const trust: Handler = (context, request, response, siteSegment = '') => {
+  const email = authorize(context, request, response);
+  if (email === undefined) return;
+  const siteId = decodeSegment(siteSegment);
+  const ownSite = seedSitesFor(email).find((site) => String(site.id) === siteId);
+  const payload = ownSite && seedTrustFor(String(ownSite.id));
+  if (!payload) {
+    sendError(response, 404, Messages.siteNotFound);
+    return;
+  }
+  sendJson(response, 200, payload);
+};
+
+export const apiHandlers: Record<RouteKey, Handler> = { login, refresh, logout, me, sites, trust };

@@ -1,0 +1,197 @@
+// The local Ravlen service: the app's API over node:http, with seeded accounts,
+// real authenticator codes, rotating refresh tokens and injectable faults.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { ALLOWED_METHODS, corsHeaders, createOriginPolicy, preflightHeaders } from './cors';
+import { createFaultRegistry, replacesAnswer, type Fault } from './faults';
+import { sendError, sendRaw } from './http';
+import { apiHandlers, matchApiRoute, Messages, ROUTE_KEYS, type RouteKey } from './routes';
+import { findDemoAccount } from './seed';
+import { handleTestHook, type HookContext } from './testHooks';
+import { createTokenStore } from './tokens';
+import { totpCode as codeAt, totpSecondsLeft } from './totp';
+
+export type { Fault } from './faults';
+export type { RouteKey } from './routes';
+
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+
+export type ServiceOptions = {
+  /** 0 picks a free port */
+  port?: number;
+  host?: string;
+  accessTokenTtlMs?: number;
+  now?: () => number;
+  /** origins allowed besides those of this machine, e.g. "http://192.168.0.10:8081" */
+  allowedOrigins?: string[];
+  /** mounts the /__test/* hooks */
+  testHooks?: boolean;
+};
+
+export type RunningService = {
+  url: string;
+  stop(): Promise<void>;
+  faults: { set(route: RouteKey, fault: Fault): void; clear(): void };
+  counts(): Record<RouteKey, number>;
+  resetCounts(): void;
+  reset(): void;
+  totpCode(email: string): string;
+};
+
+function zeroCounts(): Record<RouteKey, number> {
+  return Object.fromEntries(ROUTE_KEYS.map((key) => [key, 0])) as Record<RouteKey, number>;
+}
+
+function urlOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** The request's path and query; anything but an origin-form target reads as "/". */
+function requestUrl(request: IncomingMessage): URL {
+  const target = request.url ?? '/';
+  return new URL(
+    target.startsWith('/') ? `http://service.local${target}` : 'http://service.local/',
+  );
+}
+
+function sendFaultAnswer(response: ServerResponse, fault: Fault): void {
+  const text =
+    fault.rawBody ?? (fault.body === undefined ? '{}' : (JSON.stringify(fault.body) ?? 'null'));
+  sendRaw(response, fault.status ?? 500, text);
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const tokens = createTokenStore({
+    now,
+    accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS,
+  });
+  const faults = createFaultRegistry();
+  const isAllowedOrigin = createOriginPolicy(options.allowedOrigins);
+  const sockets = new Set<Socket>();
+  const pendingDelays = new Set<NodeJS.Timeout>();
+  let requestCounts = zeroCounts();
+
+  function totpAccountSecret(email: string): string | undefined {
+    return findDemoAccount(email)?.totpSecret;
+  }
+
+  function reset(): void {
+    tokens.clear();
+    faults.clear();
+    requestCounts = zeroCounts();
+  }
+
+  const hookContext: HookContext = {
+    faults,
+    counts: () => ({ ...requestCounts }),
+    reset,
+    currentCode(email) {
+      const secret = totpAccountSecret(email);
+      if (secret === undefined) return undefined;
+      return { code: codeAt(secret, now()), secondsLeft: totpSecondsLeft(now()) };
+    },
+    expireAccessTokens: () => tokens.expireAccessTokens(),
+  };
+
+  function delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        resolve();
+      }, ms);
+      pendingDelays.add(timer);
+    });
+  }
+
+  async function answerRoute(
+    key: RouteKey,
+    siteSegment: string | undefined,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): Promise<void> {
+    requestCounts[key] += 1;
+    const fault = faults.take(key);
+    if (fault?.latencyMs) await delay(fault.latencyMs);
+    if (response.destroyed) return;
+    if (fault?.drop) {
+      request.socket.destroy();
+      return;
+    }
+    if (fault && replacesAnswer(fault)) {
+      sendFaultAnswer(response, fault);
+      return;
+    }
+    await apiHandlers[key]({ tokens, now }, request, response, siteSegment);
+  }
+
+  async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const origin = request.headers.origin;
+    const allowed = isAllowedOrigin(origin);
+    for (const [name, value] of Object.entries(corsHeaders(origin, allowed))) {
+      response.setHeader(name, value);
+    }
+    if (request.method === 'OPTIONS') {
+      if (origin !== undefined && !allowed) sendError(response, 403, 'Origem nao permitida.');
+      else sendRaw(response, 204, '', allowed ? preflightHeaders : { allow: ALLOWED_METHODS });
+      return;
+    }
+    const url = requestUrl(request);
+    const match = matchApiRoute(request.method ?? '', url.pathname);
+    if (match.kind === 'route') {
+      await answerRoute(match.key, match.siteSegment, request, response);
+      return;
+    }
+    if (match.kind === 'wrong-method') {
+      sendError(response, 405, Messages.methodNotAllowed, { allow: match.allow });
+      return;
+    }
+    if (options.testHooks && (await handleTestHook(hookContext, request, response, url))) return;
+    sendError(response, 404, Messages.notFound);
+  }
+
+  const server = createServer((request, response) => {
+    dispatch(request, response).catch(() => {
+      if (response.headersSent) response.destroy();
+      else sendError(response, 500, Messages.internal);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+
+  function stop(): Promise<void> {
+    return new Promise((resolve) => {
+      for (const timer of pendingDelays) clearTimeout(timer);
+      pendingDelays.clear();
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: urlOf(host, port),
+        stop,
+        faults: { set: faults.set, clear: faults.clear },
+        counts: () => ({ ...requestCounts }),
+        resetCounts: () => {
+          requestCounts = zeroCounts();
+        },
+        reset,
+        totpCode(email) {
+          const secret = totpAccountSecret(email);
+          if (secret === undefined) throw new Error(`${email} has no authenticator`);
+          return codeAt(secret, now());
+        },
+      });
+    });
+  });
+}

@@ -1,0 +1,104 @@
+// HTTP hooks that let a test in another process steer the service: reset it,
+// inject faults, read the request counts, get a current authenticator code
+// and expire the access tokens. Only mounted when the service is started so.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parseFault, type FaultRegistry } from './faults';
+import { readJsonObject, sendError, sendJson } from './http';
+import { Messages, ROUTE_KEYS, type RouteKey } from './routes';
+
+export type HookContext = {
+  faults: FaultRegistry;
+  counts(): Record<RouteKey, number>;
+  reset(): void;
+  /** the current code of a TOTP account and its seconds left; undefined for other e-mails */
+  currentCode(email: string): { code: string; secondsLeft: number } | undefined;
+  expireAccessTokens(): void;
+};
+
+type Hook = {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  run(context: HookContext, request: IncomingMessage, response: ServerResponse, url: URL): unknown;
+};
+
+function isRouteKey(value: unknown): value is RouteKey {
+  return typeof value === 'string' && (ROUTE_KEYS as readonly string[]).includes(value);
+}
+
+const hooks: Hook[] = [
+  {
+    method: 'POST',
+    path: '/__test/reset',
+    run: (context, _request, response) => {
+      context.reset();
+      sendJson(response, 200, { ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/fault',
+    run: async (context, request, response) => {
+      const reading = await readJsonObject(request);
+      const body = reading.kind === 'object' ? reading.value : undefined;
+      const { route, ...rest } = body ?? {};
+      const fault = parseFault(rest);
+      if (!isRouteKey(route) || !fault) {
+        sendError(response, 400, Messages.invalidPayload);
+        return;
+      }
+      context.faults.set(route, fault);
+      sendJson(response, 200, { ok: true });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/faults',
+    run: (context, _request, response) => {
+      context.faults.clear();
+      sendJson(response, 200, { ok: true });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__test/counts',
+    run: (context, _request, response) => sendJson(response, 200, context.counts()),
+  },
+  {
+    method: 'GET',
+    path: '/__test/totp',
+    run: (context, _request, response, url) => {
+      const current = context.currentCode(url.searchParams.get('email') ?? '');
+      if (!current) sendError(response, 404, 'Conta sem autenticador.');
+      else sendJson(response, 200, current);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/expire-access-tokens',
+    run: (context, _request, response) => {
+      context.expireAccessTokens();
+      sendJson(response, 200, { ok: true });
+    },
+  },
+];
+
+/** Answers a hook request; false when the path is not a hook's. */
+export async function handleTestHook(
+  context: HookContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+): Promise<boolean> {
+  const samePath = hooks.filter((hook) => hook.path === url.pathname);
+  if (samePath.length === 0) return false;
+  const hook = samePath.find((candidate) => candidate.method === request.method);
+  if (!hook) {
+    sendError(response, 405, Messages.methodNotAllowed, {
+      allow: samePath.map((candidate) => candidate.method).join(', '),
+    });
+    return true;
+  }
+  await hook.run(context, request, response, url);
+  return true;
+}
