@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { whatsappUrl } from '../../buildSettings';
 import { formatDate } from '../../presentation/formatters';
@@ -32,8 +32,6 @@ jest.mock('../../presentation/InfoHint', () => {
       ),
   };
 });
-
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const PHONE = '+55 (11) 98765-4321';
 const LINK =
@@ -245,11 +243,15 @@ describe('AboutTab: support card', () => {
   });
 
   test('hands the link to the platform opener under the build address by default', async () => {
+    const platformOpener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
     await pressSupport();
-    expect(Linking.openURL).toHaveBeenCalledWith(
-      `${whatsappUrl}/5511987654321?text=${LINK.split('?text=')[1]}`,
-    );
+    // Called as a method with the link alone: on the web that opens a new tab.
+    expect(platformOpener.mock.calls).toEqual([
+      [`${whatsappUrl}/5511987654321?text=${LINK.split('?text=')[1]}`],
+    ]);
+    expect(platformOpener.mock.contexts[0]).toBe(Linking);
+    platformOpener.mockRestore();
   });
 });
 

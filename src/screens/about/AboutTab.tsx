@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
 
 import { whatsappUrl as configuredWhatsappUrl } from '../../buildSettings';
@@ -6,6 +5,7 @@ import { SectionIntro } from '../../presentation/SectionIntro';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { AboutCard } from './AboutCard';
 import { aboutCards } from './aboutCards';
+import { openExternalUrl } from './openExternalUrl';
 import { SummaryBox } from './SummaryBox';
 import { SupportCard, type UrlOpener } from './SupportCard';
 
@@ -22,7 +22,7 @@ export type AboutTabProps = {
 export function AboutTab({
   summary,
   trust,
-  openUrl = Linking.openURL,
+  openUrl = openExternalUrl,
   whatsappUrl = configuredWhatsappUrl,
 }: AboutTabProps) {
   return (
