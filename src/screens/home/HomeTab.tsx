@@ -1,5 +1,18 @@
-// Placeholder; the tab lands with its own work.
+import { StyleSheet, View } from 'react-native';
+
+import { FactCard } from '../../presentation/FactCard';
+import { FactColumn } from '../../presentation/FactColumn';
+import { formatCompactNumber, formatDate, formatStatusLabel } from '../../presentation/formatters';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { FirewallTile } from './FirewallTile';
+import { OverviewHero } from './OverviewHero';
+import { backupFact, recentActivity } from './overviewFigures';
+import { BLOCKS_TILE_INFO, SCORE_TILE_INFO } from './overviewHints';
+import { OverviewMetrics } from './OverviewMetrics';
+import { OverviewTile } from './OverviewTile';
+import { plainDecimal } from './plainDecimal';
+import { PressureTile } from './PressureTile';
+import { shownText } from './shownText';
 
 export type HomeTabProps = {
   summary?: MobileSiteSummary;
@@ -7,6 +20,68 @@ export type HomeTabProps = {
   loading: boolean;
 };
 
-export function HomeTab(_props: HomeTabProps) {
-  return null;
+function threatsText(threats: unknown): string {
+  return typeof threats === 'number' && Number.isFinite(threats)
+    ? formatCompactNumber(threats)
+    : '';
 }
+
+/** The "Painel" tab: score, protection mode, recent activity, metrics, facts and tiles. */
+export function HomeTab({ summary, trust, loading }: HomeTabProps) {
+  if (!summary) return null;
+  const score = plainDecimal(summary.protection_score);
+  return (
+    <View style={styles.tab} testID="home-tab">
+      <OverviewHero summary={summary} activity={recentActivity(trust)} />
+      <OverviewMetrics trust={trust} loading={loading} />
+      <FactColumn testID="home-facts">
+        <FactCard
+          label="Status do site"
+          value={formatStatusLabel(summary.status)}
+          testID="home-fact-status"
+        />
+        <FactCard
+          label="Ultima leitura"
+          value={formatDate(summary.last_activity_at)}
+          testID="home-fact-reading"
+        />
+        <FactCard label="Ultimo backup" value={backupFact(summary)} testID="home-fact-backup" />
+      </FactColumn>
+      <View style={styles.tiles} testID="home-tiles">
+        <OverviewTile
+          label="Protecao"
+          title={score}
+          caption="indice de cobertura"
+          icon="S"
+          info={SCORE_TILE_INFO}
+          accent
+          testID="home-tile-score"
+          hintTestID="home-hint-score"
+        />
+        <OverviewTile
+          label="IPs ativos"
+          title={plainDecimal(summary.active_ip_blocks_count ?? 0)}
+          caption="bloqueios em vigor"
+          icon="B"
+          info={BLOCKS_TILE_INFO}
+          muted
+          testID="home-tile-blocks"
+          hintTestID="home-hint-blocks"
+        />
+        <FirewallTile
+          headline={shownText(summary.security_headline)}
+          monitoringStatus={shownText(summary.monitoring_status)}
+        />
+        <PressureTile
+          threats={threatsText(summary.threats_blocked_7d)}
+          detail={shownText(summary.security_detail)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 16 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatDate } from '../../presentation/formatters';
+import type { ActionBreakdownEntry } from '../../service/records';
+import { plainDecimal } from '../home/plainDecimal';
+import { shownText } from '../home/shownText';
+import { positiveActions } from './activityFigures';
+import { ActivitySummaryCard } from './ActivitySummaryCard';
+
+export type ActionSummaryRowProps = {
+  breakdown: readonly ActionBreakdownEntry[];
+  lastActivityAt?: string | null;
+};
+
+/** The action counts above 0, two per line, then the latest reading across the row. */
+export function ActionSummaryRow({ breakdown, lastActivityAt }: ActionSummaryRowProps) {
+  return (
+    <View style={styles.row} testID="activity-summary">
+      {positiveActions(breakdown).map((entry, index) => (
+        <ActivitySummaryCard
+          key={index}
+          label={shownText(entry.label)}
+          value={plainDecimal(entry.value)}
+          detail={shownText(entry.detail)}
+          testID={`activity-action-${index}`}
+        />
+      ))}
+      <ActivitySummaryCard
+        label="Ultima leitura"
+        value={formatDate(lastActivityAt)}
+        detail="monitoramento mais recente"
+        wide
+        testID="activity-last-reading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+});

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
+import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import type { MobileSiteSummary, TrustSite } from '../../service/records';
+import { shownText } from '../home/shownText';
+import { ActivitySignalCard } from './ActivitySignalCard';
+import { backupSignalDetail, zoneBadge } from './activityFigures';
+
+const HERO_GRADIENT = ['#11263B', '#0B1424'] as const;
+
+export type ActivityHeroProps = { summary: MobileSiteSummary; site: TrustSite | undefined };
+
+/** The gradient card that names the site and gives its three operational signals. */
+export function ActivityHero({ summary, site }: ActivityHeroProps) {
+  return (
+    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
+      <View style={styles.topRow}>
+        <View style={styles.naming}>
+          <Text style={[styles.eyebrow, textStyles.capitals]}>Visao operacional</Text>
+          <Text style={styles.siteName} testID="activity-site-name">
+            {pickDomain(summary.site_url)}
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1} testID="activity-zone-badge">
+            {zoneBadge(site)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.copy} testID="activity-support-copy">
+        {shownText(site?.support_copy)}
+      </Text>
+      <ActivitySignalCard
+        label="Seguranca"
+        value={shownText(summary.security_headline)}
+        detail={shownText(summary.security_detail)}
+        testID="activity-signal-security"
+      />
+      <ActivitySignalCard
+        label="Acompanhamento"
+        value={shownText(summary.monitoring_status)}
+        detail={shownText(summary.monitoring_detail)}
+        testID="activity-signal-monitoring"
+      />
+      <ActivitySignalCard
+        label="Backup"
+        value={formatStatusLabel(summary.latest_backup_status)}
+        detail={backupSignalDetail(summary)}
+        testID="activity-signal-backup"
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { gap: 14, padding: 20, borderRadius: 28, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  naming: { flex: 1, minWidth: 0, gap: 6 },
+  eyebrow: { fontSize: 11, fontWeight: '700', color: Palette.brandBlue },
+  siteName: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
+  badge: {
+    maxWidth: '45%',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: Conventions.brandTint,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
+  },
+  badgeText: { fontFamily: Faces.medium, fontSize: 12, color: Palette.textPrimary },
+  copy: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textSecondary },
+});

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, textStyles } from '../../presentation/theme';
+
+export type ActivitySummaryCardProps = {
+  label: string;
+  value: string;
+  detail: string;
+  /** take the full row instead of half of it */
+  wide?: boolean;
+  testID?: string;
+};
+
+/** One figure of the activity summary row: label, value and a muted detail. */
+export const ActivitySummaryCard = memo(function ActivitySummaryCard({
+  label,
+  value,
+  detail,
+  wide = false,
+  testID,
+}: ActivitySummaryCardProps) {
+  return (
+    <View style={[styles.card, wide ? styles.wide : styles.half]} testID={testID}>
+      <Text style={[styles.label, textStyles.capitals]}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: 6, padding: 16, borderRadius: 20, backgroundColor: Palette.surfaceLow },
+  half: { width: '48%' },
+  wide: { width: '100%' },
+  label: { fontSize: 11, fontWeight: '700', color: Palette.textMuted },
+  value: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
+  detail: { fontSize: 12, lineHeight: 17, color: Palette.textMuted },
+});

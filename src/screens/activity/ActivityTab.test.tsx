@@ -1,0 +1,234 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { formatDate, pickDomain } from '../../presentation/formatters';
+import {
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
+  type JsonObject,
+} from '../../service/records';
+import { ActivityTab } from './ActivityTab';
+
+const summaryWith = (fields: JsonObject = {}) =>
+  normalizeMobileSiteSummary({
+    id: 3,
+    site_url: 'https://loja.exemplo.com.br/',
+    protection_score: 87.5,
+    security_headline: 'Desafio gerenciado ativo',
+    security_detail: 'Firewall personalizado com intensidade moderada',
+    monitoring_status: 'Monitoramento continuo',
+    monitoring_detail: 'Equipe acompanhando 24h',
+    latest_backup_status: 'concluido_com_sucesso',
+    latest_backup_finished_at: '2026-12-22T03:10:00Z',
+    completed_backups_last_30d: 30,
+    last_activity_at: '2026-12-22T13:45:00Z',
+    ...fields,
+  });
+
+const trustWith = (fields: JsonObject = {}) =>
+  normalizeMobileTrust({
+    site: { cloudflare_zone_name: 'exemplo.com.br', support_copy: 'Equipe de plantao.' },
+    active_blocks_count: 12,
+    blocked_ips: [{ masked_ip: '187.45.1.x', source: 'firewall' }],
+    metrics: [
+      { label: 'Backups concluídos 30d', value: 30, helper: 'diarios' },
+      { label: 'Tráfego monitorado 24h', value: '48 mil', helper: 'requisicoes' },
+      { label: 'Uptime', value: '99,9%', helper: 'mes' },
+    ],
+    action_breakdown: [{ label: 'Bloqueios', value: 12, detail: 'semana' }],
+    top_countries: [{ country: 'BR', count: 500, visits: 1200 }],
+    recent_updates: [{ title: 'Regra ajustada', tone: 'resolved', tone_label: 'Resolvido' }],
+    ...fields,
+  });
+
+type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+
+function drawnTexts(node: Rendered): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnTexts);
+  return (node.children ?? []).flatMap(drawnTexts);
+}
+
+const renderTab = (summaryFields: JsonObject = {}, trustFields: JsonObject = {}) =>
+  render(
+    <ActivityTab
+      summary={summaryWith(summaryFields)}
+      trust={trustWith(trustFields)}
+      loading={false}
+    />,
+  );
+
+describe('ActivityTab: what is shown when', () => {
+  test.each([
+    ['with summary and payload', summaryWith(), trustWith()],
+    ['without summary or payload', undefined, undefined],
+  ])('loading %s shows only the loading card', (_case, summary, trust) => {
+    render(<ActivityTab summary={summary} trust={trust} loading />);
+    expect(screen.getByText('Carregando leitura premium de seguranca...')).toBeOnTheScreen();
+    expect(drawnTexts(screen.toJSON())).toEqual(['Carregando leitura premium de seguranca...']);
+  });
+
+  test.each([
+    ['a payload without summary', undefined, trustWith()],
+    ['a summary without payload', summaryWith(), undefined],
+  ])('%s shows nothing', (_case, summary, trust) => {
+    render(<ActivityTab summary={summary} trust={trust} loading={false} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('with both: intro, hero, metrics, summary row, panels, heading and timeline in order', () => {
+    renderTab();
+    const texts = drawnTexts(screen.toJSON());
+    const order = [
+      'Premium Concierge',
+      'Visao operacional',
+      'Indice de protecao',
+      'Ultima leitura',
+      'Origem do trafego',
+      'Contencao ativa',
+      'Atualizacoes recentes',
+      'Regra ajustada',
+    ].map((text) => texts.indexOf(text));
+    expect(order.every((position) => position >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+});
+
+describe('ActivityTab: hero', () => {
+  test('names the site, its zone, the note and the three signals', () => {
+    renderTab();
+    expect(screen.getByTestId('activity-site-name')).toHaveTextContent(
+      pickDomain('https://loja.exemplo.com.br/'),
+    );
+    expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent('exemplo.com.br');
+    expect(screen.getByTestId('activity-support-copy')).toHaveTextContent('Equipe de plantao.');
+    const security = within(screen.getByTestId('activity-signal-security'));
+    expect(security.getByText('Desafio gerenciado ativo')).toBeTruthy();
+    expect(security.getByText('Firewall personalizado com intensidade moderada')).toBeTruthy();
+    const monitoring = within(screen.getByTestId('activity-signal-monitoring'));
+    expect(monitoring.getByText('Equipe acompanhando 24h')).toBeTruthy();
+    const backup = within(screen.getByTestId('activity-signal-backup'));
+    expect(backup.getByText('concluido com sucesso')).toBeTruthy();
+    expect(backup.getByText(`Ultimo em ${formatDate('2026-12-22T03:10:00Z')}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['absent', {}, 'protecao local'],
+    ['an empty text', { cloudflare_zone_name: '' }, ''],
+  ])('a zone name that is %s gives its badge', (_case, site, badge) => {
+    renderTab({}, { site });
+    expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent(badge, { exact: true });
+  });
+
+  test('without a finish time the backup signal counts the backups of 30 days, 0 included', () => {
+    renderTab({ latest_backup_finished_at: '', completed_backups_last_30d: 0 });
+    const backup = within(screen.getByTestId('activity-signal-backup'));
+    expect(backup.getByText('0 concluidos em 30 dias')).toBeTruthy();
+  });
+});
+
+describe('ActivityTab: metrics and summary row', () => {
+  const metricIds = () =>
+    screen.getAllByTestId(/^activity-metric-/).map((card) => card.props.testID);
+
+  test('picks the named metrics in display order, then the protection index', () => {
+    renderTab();
+    expect(metricIds()).toEqual([
+      'activity-metric-traffic',
+      'activity-metric-backups',
+      'activity-metric-protection',
+    ]);
+    expect(screen.queryByText('Uptime')).toBeNull();
+    const protection = within(screen.getByTestId('activity-metric-protection'));
+    expect(protection.getByText('87.5')).toBeTruthy();
+    expect(protection.getByText('Cobertura operacional e camadas ativas')).toBeTruthy();
+  });
+
+  test('with none of the names the grid holds the protection index alone', () => {
+    renderTab({ protection_score: 87 }, { metrics: [{ label: 'Ameacas 7d', value: 1 }] });
+    expect(metricIds()).toEqual(['activity-metric-protection']);
+    expect(within(screen.getByTestId('activity-metric-protection')).getByText('87')).toBeTruthy();
+  });
+
+  test('positive actions as half cards in order, then "Ultima leitura" across the row', () => {
+    renderTab(
+      {},
+      {
+        action_breakdown: [
+          { label: 'Bloqueios', value: 12, detail: 'semana' },
+          { label: 'Nada', value: 0, detail: 'zero' },
+          { label: 'Desafios', value: 4.5, detail: 'dia' },
+          { label: 'Negativo', value: -1 },
+          { label: 'Regras', value: 3, detail: 'ativas' },
+        ],
+      },
+    );
+    const row = within(screen.getByTestId('activity-summary'));
+    const cards = row.getAllByTestId(/^activity-(action-\d|last-reading)$/);
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      'activity-action-0',
+      'activity-action-1',
+      'activity-action-2',
+      'activity-last-reading',
+    ]);
+    expect(cards.map((card) => StyleSheet.flatten(card.props.style).width)).toEqual([
+      '48%',
+      '48%',
+      '48%',
+      '100%',
+    ]);
+    expect(within(cards[1]).getByText('4.5')).toBeTruthy();
+    expect(row.queryByText('Nada')).toBeNull();
+    expect(row.queryByText('Negativo')).toBeNull();
+    const last = within(screen.getByTestId('activity-last-reading'));
+    expect(last.getByText(formatDate('2026-12-22T13:45:00Z'))).toBeTruthy();
+    expect(last.getByText('monitoramento mais recente')).toBeTruthy();
+  });
+
+  test('no positive action leaves the "Ultima leitura" card alone, with the no-date text', () => {
+    renderTab({ last_activity_at: undefined }, { action_breakdown: [{ label: 'Nada', value: 0 }] });
+    const row = within(screen.getByTestId('activity-summary'));
+    expect(row.queryAllByTestId(/^activity-action-/)).toHaveLength(0);
+    expect(row.getByText(formatDate(undefined))).toBeTruthy();
+  });
+});
+
+describe('ActivityTab: panels and heavy payloads', () => {
+  test('an absent active block count gives the panel total 0', () => {
+    render(
+      <ActivityTab summary={summaryWith()} trust={normalizeMobileTrust({})} loading={false} />,
+    );
+    expect(screen.getByText('0 IPs bloqueados agora')).toBeOnTheScreen();
+    expect(screen.getByText('0 paises')).toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline')).toBeNull();
+  });
+
+  test('2,000 blocked IPs and 500 updates are all listed', () => {
+    const blocks = Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` }));
+    const updates = Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` }));
+    renderTab({}, { blocked_ips: blocks, active_blocks_count: 2400, recent_updates: updates });
+    expect(screen.getByText('2400 IPs bloqueados agora')).toBeOnTheScreen();
+    expect(screen.getByText('2000 visiveis')).toBeOnTheScreen();
+    expect(screen.getByText('10.0.1999.x')).toBeOnTheScreen();
+    expect(screen.getByText('Registro 499')).toBeOnTheScreen();
+  });
+
+  test('a summary with only its id and entries missing their fields read calmly', () => {
+    render(
+      <ActivityTab
+        summary={normalizeMobileSiteSummary({ id: 1 })}
+        trust={normalizeMobileTrust({
+          metrics: [{ label: 'Ameaças 7d' }],
+          action_breakdown: [{ value: 2 }],
+          top_countries: [{}],
+          blocked_ips: [{}],
+          recent_updates: [{}],
+        })}
+        loading={false}
+      />,
+    );
+    expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+});

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../presentation/formatters';
+import { PanelCard } from '../../presentation/PanelCard';
+import { Palette, textStyles } from '../../presentation/theme';
+import type { BlockedIpEntry } from '../../service/records';
+import { plainDecimal } from '../home/plainDecimal';
+import { shownText } from '../home/shownText';
+
+const HINT = {
+  title: 'IPs bloqueados',
+  description:
+    'Mostra os bloqueios ativos deste momento. Os IPs aparecem de forma mascarada para nao expor detalhes sensiveis.',
+  testID: 'blocked-ips-hint',
+} as const;
+
+const EMPTY_TEXT = 'Nenhum IP bloqueado agora neste site.';
+
+export type BlockedIpsPanelProps = {
+  /** the blocks the service chose to show; every one is listed */
+  blocks?: readonly BlockedIpEntry[] | null;
+  /** how many blocks are in force, as the service counts them */
+  total: number;
+};
+
+/** The IP addresses blocked now, masked by the service, with the active total. */
+export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
+  const rows = blocks ?? [];
+  const totalText = plainDecimal(total) || '0';
+  return (
+    <PanelCard
+      eyebrow="Contencao ativa"
+      hint={HINT}
+      title={`${totalText} IPs bloqueados agora`}
+      meta={`${rows.length} visiveis`}
+      emptyText={rows.length === 0 ? EMPTY_TEXT : undefined}
+      testID="blocked-ips-panel"
+    >
+      <View style={styles.rows}>
+        {rows.map((entry, index) => (
+          <BlockedIpRow key={index} entry={entry} testID={`blocked-ip-row-${index}`} />
+        ))}
+      </View>
+    </PanelCard>
+  );
+}
+
+type BlockedIpRowProps = { entry: BlockedIpEntry | null | undefined; testID: string };
+
+const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowProps) {
+  const source = shownText(entry?.source);
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.line}>
+        <Text style={styles.address} numberOfLines={1}>
+          {shownText(entry?.masked_ip)}
+        </Text>
+        {source !== '' ? (
+          <Text style={[styles.source, textStyles.capitals]} numberOfLines={1}>
+            {source}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+  row: {
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  address: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
+  source: {
+    flexShrink: 0,
+    maxWidth: '50%',
+    fontSize: 10,
+    fontWeight: '700',
+    color: Palette.textMuted,
+  },
+  since: { fontSize: 12, color: Palette.textMuted },
+});

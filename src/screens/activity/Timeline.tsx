@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../presentation/formatters';
+import { Palette } from '../../presentation/theme';
+import type { RecentUpdate } from '../../service/records';
+import { shownText } from '../home/shownText';
+import { toneStyles } from './toneStyles';
+
+export type TimelineProps = { updates: readonly RecentUpdate[] };
+
+const DOT_SIZE = 12;
+const RAIL_WIDTH = 20;
+const LINE_WIDTH = 2;
+
+/** The staff's recent updates along a line, each coloured by its tone. */
+export function Timeline({ updates }: TimelineProps) {
+  if (updates.length === 0) return null;
+  return (
+    <View style={styles.timeline} testID="timeline">
+      <View style={styles.line} />
+      {updates.map((update, index) => (
+        <TimelineEntry key={index} update={update} testID={`timeline-entry-${index}`} />
+      ))}
+    </View>
+  );
+}
+
+type TimelineEntryProps = { update: RecentUpdate | null | undefined; testID: string };
+
+const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEntryProps) {
+  const tone = toneStyles(update?.tone);
+  const detail = shownText(update?.detail);
+  return (
+    <View style={styles.entry} testID={testID}>
+      <View style={styles.rail}>
+        <View style={[styles.dot, tone.dot]} testID={`${testID}-dot`} />
+      </View>
+      <View style={[styles.card, tone.card]} testID={`${testID}-card`}>
+        <View style={styles.head}>
+          <Text style={[styles.title, tone.title]} testID={`${testID}-title`}>
+            {shownText(update?.title)}
+          </Text>
+          <View style={styles.pills}>
+            <Text style={[styles.pill, tone.pill]} testID={`${testID}-tone`}>
+              {shownText(update?.tone_label)}
+            </Text>
+            <Text style={[styles.pill, styles.datePill]} testID={`${testID}-date`}>
+              {formatDate(update?.occurred_at)}
+            </Text>
+          </View>
+        </View>
+        {detail !== '' ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  timeline: { gap: 12 },
+  // Runs the full height through the centres of the dots.
+  line: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: (RAIL_WIDTH - LINE_WIDTH) / 2,
+    width: LINE_WIDTH,
+    backgroundColor: 'rgba(32,138,239,0.24)',
+  },
+  entry: { flexDirection: 'row', gap: 10 },
+  rail: { width: RAIL_WIDTH, alignItems: 'center', paddingTop: 18 },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: Palette.brandBlue,
+  },
+  card: {
+    flex: 1,
+    minWidth: 0,
+    gap: 8,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: '#181C22',
+    borderColor: 'rgba(255,255,255,0.04)',
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  title: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: '#F5FAFF' },
+  pills: { alignItems: 'flex-end', gap: 6, flexShrink: 0, maxWidth: '45%' },
+  pill: {
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
+  detail: { fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
+});

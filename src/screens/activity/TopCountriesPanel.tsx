@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatCompactNumber, formatCountryName } from '../../presentation/formatters';
+import { PanelCard } from '../../presentation/PanelCard';
+import { Faces, Palette } from '../../presentation/theme';
+import type { CountryTrafficEntry } from '../../service/records';
+import { shownText } from '../home/shownText';
+import { computeCountryBars, type CountryBar } from './countryBars';
+
+const HINT = {
+  title: 'Top 5 paises',
+  description:
+    'Mostra os paises mais presentes no trafego recente observado pela borda deste site.',
+  testID: 'countries-hint',
+} as const;
+
+const EMPTY_TEXT = 'Ainda nao ha leitura suficiente para mostrar a origem por paises.';
+
+export type TopCountriesPanelProps = { countries: readonly CountryTrafficEntry[] };
+
+/** Where the recent traffic comes from: up to five countries with proportional bars. */
+export function TopCountriesPanel({ countries }: TopCountriesPanelProps) {
+  const rows = computeCountryBars(countries);
+  return (
+    <PanelCard
+      eyebrow="Origem do trafego"
+      hint={HINT}
+      title="5 acessos mais frequentes por pais"
+      meta={`${rows.length} paises`}
+      emptyText={rows.length === 0 ? EMPTY_TEXT : undefined}
+      testID="countries-panel"
+    >
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <CountryRow key={index} row={row} testID={`country-row-${index}`} />
+        ))}
+      </View>
+    </PanelCard>
+  );
+}
+
+type CountryRowProps = { row: CountryBar; testID: string };
+
+const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1}>
+          {formatCountryName(shownText(row.entry.country))}
+        </Text>
+        <Text style={styles.count}>{formatCompactNumber(row.count)}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${row.fillPercent}%` }]} testID={`${testID}-fill`} />
+      </View>
+      <Text style={styles.visits}>{`${formatCompactNumber(row.visits)} visitas registradas`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rows: { gap: 14 },
+  row: { gap: 6 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  name: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 14, color: Palette.textPrimary },
+  count: { fontFamily: Faces.bold, fontSize: 14, color: Palette.brandBlue },
+  track: {
+    width: '100%',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: Palette.brandBlue },
+  visits: { fontFamily: Faces.regular, fontSize: 12, color: Palette.textMuted },
+});

@@ -1,0 +1,91 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatCompactNumber } from '../../presentation/formatters';
+import { InfoHint } from '../../presentation/InfoHint';
+import { Faces, Palette } from '../../presentation/theme';
+import type { RecentActivity } from './overviewFigures';
+import { CHART_HINT } from './overviewHints';
+import { SecurityActivityChart } from './SecurityActivityChart';
+
+export type ActivityChartCardProps = { activity: RecentActivity };
+
+/** The inner card of the hero: the recent readings as bars and their two figures. */
+export function ActivityChartCard({ activity }: ActivityChartCardProps) {
+  const hasReadings = activity.points.length > 0;
+  return (
+    <View style={styles.card} testID="home-chart-card">
+      <View style={styles.head}>
+        <View style={styles.headTexts}>
+          <Text style={styles.title}>Volume monitorado nas ultimas horas</Text>
+          <Text style={styles.subtitle}>Cada barra representa a leitura daquele horario.</Text>
+        </View>
+        <InfoHint {...CHART_HINT} testID="home-hint-chart" />
+      </View>
+      {hasReadings ? (
+        <>
+          <SecurityActivityChart
+            points={activity.points}
+            showValues
+            compact
+            testID="activity-chart"
+          />
+          <View style={styles.figures}>
+            <ChartFigure
+              value={formatCompactNumber(activity.lastValue)}
+              label="ultima hora"
+              testID="home-chart-last"
+            />
+            <ChartFigure
+              value={formatCompactNumber(activity.peak)}
+              label="pico recente"
+              testID="home-chart-peak"
+            />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.empty} testID="home-chart-empty">
+          Ainda nao ha leitura suficiente para montar o grafico deste site.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+type ChartFigureProps = { value: string; label: string; testID: string };
+
+function ChartFigure({ value, label, testID }: ChartFigureProps) {
+  return (
+    <View style={styles.figure} testID={testID}>
+      <Text style={styles.figureValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 16,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(10,14,20,0.45)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.04)',
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headTexts: { flex: 1, gap: 4 },
+  title: { fontFamily: Faces.medium, fontSize: 16, color: Palette.textPrimary },
+  subtitle: { fontFamily: Faces.regular, fontSize: 12, color: Palette.textMuted },
+  empty: { fontFamily: Faces.regular, fontSize: 13, lineHeight: 19, color: Palette.textMuted },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: {
+    flex: 1,
+    gap: 4,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+  },
+  figureValue: { fontFamily: Faces.bold, fontSize: 20, color: Palette.textPrimary },
+  figureLabel: { fontFamily: Faces.regular, fontSize: 11, color: Palette.textMuted },
+});

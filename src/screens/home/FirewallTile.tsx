@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InfoHint } from '../../presentation/InfoHint';
+import { Palette } from '../../presentation/theme';
+import { FIREWALL_HINT } from './overviewHints';
+import { WideTile } from './WideTile';
+
+export type FirewallTileProps = { headline: string; monitoringStatus: string };
+
+/** The protection mode and the monitoring status beside a fixed "FW" ring. */
+export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) {
+  return (
+    <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} testID="home-tile-firewall-title">
+          {headline}
+        </Text>
+        <InfoHint {...FIREWALL_HINT} testID="home-hint-firewall" />
+      </View>
+      <Text style={styles.caption} testID="home-tile-firewall-caption">
+        {monitoringStatus}
+      </Text>
+    </WideTile>
+  );
+}
+
+/** A ring in faint blue whose top quarter is drawn in full blue; it shows no value. */
+function FirewallRing() {
+  return (
+    <View style={styles.ring}>
+      <View style={styles.ringOutline} />
+      <Text style={styles.ringText}>FW</Text>
+    </View>
+  );
+}
+
+const RING_SIZE = 56;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.textPrimary },
+  caption: { fontSize: 13, color: Palette.textSecondary },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Each side of a round border covers the quarter centred on it, so colouring the
+  // top side draws the top quarter of the circle.
+  ringOutline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 5,
+    borderColor: 'rgba(32,138,239,0.2)',
+    borderTopColor: Palette.brandBlue,
+  },
+  ringText: { fontSize: 14, fontWeight: '800', color: Palette.brandBlue },
+});

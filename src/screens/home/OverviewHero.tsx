@@ -1,0 +1,107 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getProtectionModeExplanation } from '../../presentation/formatters';
+import { InfoHint } from '../../presentation/InfoHint';
+import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import type { MobileSiteSummary } from '../../service/records';
+import { ActivityChartCard } from './ActivityChartCard';
+import type { RecentActivity } from './overviewFigures';
+import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
+import { plainDecimal } from './plainDecimal';
+import { shownText } from './shownText';
+
+const HERO_GRADIENT = ['#202A2C', '#1C2026', '#181C22'] as const;
+
+export type OverviewHeroProps = { summary: MobileSiteSummary; activity: RecentActivity };
+
+/** The top card of the overview: status, score, protection mode and the activity chart. */
+export function OverviewHero({ summary, activity }: OverviewHeroProps) {
+  const headline = shownText(summary.security_headline);
+  const detail = shownText(summary.security_detail);
+  return (
+    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="home-hero">
+      <View style={styles.topRow}>
+        <View style={styles.status}>
+          <LiveDot />
+          <Text style={[styles.eyebrow, textStyles.capitals]} numberOfLines={2}>
+            Protecao maxima ativa
+          </Text>
+          <InfoHint {...STATUS_HINT} testID="home-hint-status" />
+        </View>
+        <View style={styles.scoreChip} testID="home-score-chip">
+          <Text style={styles.score} testID="home-score">
+            {plainDecimal(summary.protection_score)}
+          </Text>
+          <Text style={[styles.scoreLabel, textStyles.capitals]}>cobertura</Text>
+        </View>
+      </View>
+      <View style={styles.textRow}>
+        <Text style={styles.headline} testID="home-headline">
+          {headline}
+        </Text>
+        <InfoHint
+          title={headline}
+          description={getProtectionModeExplanation(headline, detail)}
+          testID="home-hint-headline"
+        />
+      </View>
+      <View style={styles.textRow}>
+        <Text style={styles.detail} testID="home-detail">
+          {detail}
+        </Text>
+        <InfoHint title={detail} description={DETAIL_HINT_DESCRIPTION} testID="home-hint-detail" />
+      </View>
+      <ActivityChartCard activity={activity} />
+    </LinearGradient>
+  );
+}
+
+/** A still marker that the protection is live: a dot on a faint disc. */
+function LiveDot() {
+  return (
+    <View style={styles.liveHalo}>
+      <View style={styles.liveDot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { gap: 16, padding: 20, borderRadius: 28, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  liveHalo: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(32,138,239,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.brandBlue },
+  eyebrow: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 12, color: Palette.emerald },
+  scoreChip: {
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: Conventions.brandTint,
+  },
+  score: { fontSize: 26, fontWeight: '900', color: Palette.brandBlue },
+  scoreLabel: { fontSize: 10, fontWeight: '700', color: Palette.textSecondary },
+  textRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headline: {
+    flexShrink: 1,
+    fontFamily: Faces.medium,
+    fontSize: 24,
+    lineHeight: 30,
+    color: Palette.textPrimary,
+  },
+  detail: {
+    flexShrink: 1,
+    fontFamily: Faces.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.textSecondary,
+  },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InfoHint } from '../../presentation/InfoHint';
+import { Conventions, Palette } from '../../presentation/theme';
+
+export type OverviewTileProps = {
+  /** small label above the title */
+  label: string;
+  /** the tile's figure; also the title of its explanation dialog */
+  title: string;
+  /** small line under the title */
+  caption: string;
+  /** the letter in the icon box */
+  icon: string;
+  /** the description of the explanation dialog */
+  info: string;
+  /** grey icon box instead of a blue one */
+  muted?: boolean;
+  /** title larger and in the brand blue */
+  accent?: boolean;
+  testID?: string;
+  /** testID of the tile's "i" button */
+  hintTestID?: string;
+};
+
+/** A half-width tile of the overview grid: icon, figure and caption. */
+export function OverviewTile({
+  label,
+  title,
+  caption,
+  icon,
+  info,
+  muted = false,
+  accent = false,
+  testID,
+  hintTestID,
+}: OverviewTileProps) {
+  return (
+    <View style={styles.tile} testID={testID}>
+      <View style={styles.head}>
+        <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
+          <Text style={styles.iconLetter}>{icon}</Text>
+        </View>
+        <InfoHint title={title} description={info} testID={hintTestID} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.label}>{label}</Text>
+        <Text
+          style={[styles.title, accent ? styles.titleAccent : null]}
+          testID={testID ? `${testID}-title` : undefined}
+        >
+          {title}
+        </Text>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    minHeight: 168,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: Palette.surfaceLow,
+    justifyContent: 'space-between',
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBoxBrand: { backgroundColor: Conventions.brandTint },
+  iconBoxMuted: { backgroundColor: 'rgba(190,199,211,0.12)' },
+  iconLetter: { color: Palette.brandBlue, fontSize: 16, fontWeight: '800' },
+  body: { gap: 4 },
+  label: { color: Palette.textSecondary, fontSize: 12, fontWeight: '700' },
+  title: { color: Palette.textPrimary, fontSize: 22, fontWeight: '800' },
+  titleAccent: { color: Palette.brandBlue, fontSize: 28 },
+  caption: { color: Palette.textMuted, fontSize: 12 },
+});

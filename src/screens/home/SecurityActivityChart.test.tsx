@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { formatCompactNumber } from '../../presentation/formatters';
+import type { ActivityPoint } from '../../service/records';
+import { SecurityActivityChart } from './SecurityActivityChart';
+
+const points: ActivityPoint[] = [
+  { label: '01h', value: 1500 },
+  { label: '02h', value: 0 },
+  { label: '03h', value: 600 },
+];
+
+// The bars are hidden from screen readers, so the queries must ask for hidden elements.
+const hidden = { includeHiddenElements: true };
+
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
+
+describe('SecurityActivityChart', () => {
+  test('each column shows its compact value above the track and its label below', () => {
+    render(<SecurityActivityChart points={points} showValues />);
+    expect(screen.getByTestId('activity-chart-bar-0-value', hidden)).toHaveTextContent(
+      formatCompactNumber(1500),
+    );
+    expect(screen.getByText('01h', hidden)).toBeTruthy();
+    expect(styleOf('activity-chart-bar-0-fill')).toMatchObject({
+      height: '100%',
+      backgroundColor: '#56A8FF',
+    });
+    expect(styleOf('activity-chart-bar-1-fill')).toMatchObject({
+      height: '3%',
+      backgroundColor: '#0C244D',
+    });
+    expect(styleOf('activity-chart-bar-2-fill')).toMatchObject({
+      height: '40%',
+      backgroundColor: '#2E83F2',
+    });
+  });
+
+  test('without showValues no value label is drawn', () => {
+    render(<SecurityActivityChart points={points} />);
+    expect(screen.queryByTestId('activity-chart-bar-0-value', hidden)).toBeNull();
+    expect(screen.getByText('01h', hidden)).toBeTruthy();
+  });
+
+  test.each([
+    [false, 172],
+    [true, 154],
+  ])('compact %s keeps a minimum height of %i, also with no readings', (compact, minHeight) => {
+    render(<SecurityActivityChart points={[]} compact={compact} />);
+    expect(styleOf('activity-chart').minHeight).toBe(minHeight);
+    expect(screen.queryByTestId('activity-chart-bar-0', hidden)).toBeNull();
+  });
+
+  test('screen readers get one summary of the chart, and the bars are hidden from them', () => {
+    render(<SecurityActivityChart points={points} showValues />);
+    const chart = screen.getByLabelText(
+      `Grafico de atividade: 3 leituras, de 01h a 03h, pico de ${formatCompactNumber(1500)}`,
+    );
+    expect(chart.props.accessibilityRole).toBe('image');
+    expect(screen.queryByText('01h')).toBeNull();
+    expect(screen.queryByText(formatCompactNumber(1500))).toBeNull();
+    expect(screen.getByText('01h', hidden)).toBeTruthy();
+  });
+});
