@@ -6,7 +6,7 @@ import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
 import { filledText, textOrEmpty } from './planText';
 
-export const planHeroGradient = ['#173025', '#101D18', '#0F1720'] as const;
+const planHeroGradient = ['#173025', '#101D18', '#0F1720'] as const;
 
 export type PlanHeroProps = { plan: ServicePlan; domain: string };
 

@@ -28,7 +28,7 @@ export function PlanTab({ summary, trust, loading }: PlanTabProps) {
   if (loading) {
     return (
       <View testID="plan-tab" style={styles.tab}>
-        <LoadingCard testID="plan-loading" text="Carregando detalhes do plano..." />
+        <LoadingCard text="Carregando detalhes do plano..." />
       </View>
     );
   }
