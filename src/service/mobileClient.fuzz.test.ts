@@ -1,0 +1,151 @@
+// Whatever the service answers, every operation ends in a normalised record or
+// in one ServiceError carrying a message for the user; nothing else escapes.
+import * as fc from 'fast-check';
+
+import {
+  accountBody,
+  corrupted,
+  errorBody,
+  loginAnswerBody,
+  responseStatus,
+  responseText,
+  siteListBody,
+  tokenAnswerBody,
+  trustBody,
+} from '../testing/recordArbitraries';
+import type { MobileClient } from './clientTypes';
+import { ServiceError } from './errors';
+import { createMemoryStore } from './memoryStore';
+import { createMobileClient } from './mobileClient';
+import type { MobileSiteSummary, MobileTrust } from './records';
+
+const RUNS = 10_000;
+const counts: Record<string, { resolved: number; failed: number }> = {};
+
+afterAll(() => {
+  const lines = Object.entries(counts).map(
+    ([name, { resolved, failed }]) =>
+      `${name}: ${resolved + failed} bodies (${resolved} records, ${failed} messages)`,
+  );
+  process.stdout.write(`fuzzed service answers\n  ${lines.join('\n  ')}\n`);
+});
+
+type Answer = { status: number; text: string };
+
+/** A client whose every request gets the generated answer. */
+function clientAnswering(answer: Answer): MobileClient {
+  const store = createMemoryStore({
+    ravlen_mobile_access_token: 'access-1',
+    ravlen_mobile_refresh_token: 'refresh-1',
+  });
+  return createMobileClient({
+    apiBaseUrl: 'http://127.0.0.1:1',
+    store,
+    fetch: async () => new Response(answer.text, { status: answer.status }),
+  });
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function expectNormalisedSummary(site: MobileSiteSummary) {
+  expect(typeof site.active_ip_blocks_count).toBe('number');
+}
+
+function expectNormalisedTrust(trust: MobileTrust) {
+  expect(typeof trust.site).toBe('object');
+  expect(trust.site.support_phone === null || isText(trust.site.support_phone)).toBe(true);
+  for (const key of [
+    'blocked_ips',
+    'action_breakdown',
+    'metrics',
+    'hourly_activity',
+    'top_countries',
+    'recent_updates',
+  ] as const) {
+    expect(Array.isArray(trust[key])).toBe(true);
+  }
+  expect(Number.isFinite(trust.active_blocks_count)).toBe(true);
+  for (const update of trust.recent_updates) {
+    expect(isText(update.tone) && isText(update.tone_label)).toBe(true);
+  }
+  if (trust.site.service_plan) expect(Array.isArray(trust.site.service_plan.features)).toBe(true);
+}
+
+const operations: {
+  name: string;
+  body: fc.Arbitrary<unknown>;
+  call: (client: MobileClient) => Promise<unknown>;
+  check: (result: unknown) => void;
+}[] = [
+  {
+    name: 'loginMobile',
+    body: loginAnswerBody,
+    call: (client) => client.loginMobile({ email: 'a@b.co', password: '12345678' }),
+    check: (answer) => expect(typeof answer).toBe('object'),
+  },
+  {
+    name: 'refreshMobileSession',
+    body: tokenAnswerBody,
+    call: (client) => client.refreshMobileSession('refresh-1'),
+    check: (answer) => expect(typeof answer).toBe('object'),
+  },
+  {
+    name: 'fetchMobileMe',
+    body: accountBody,
+    call: (client) => client.fetchMobileMe(),
+    check: (user) => expect(user === null || typeof user === 'object').toBe(true),
+  },
+  {
+    name: 'fetchMobileSites',
+    body: siteListBody,
+    call: (client) => client.fetchMobileSites(),
+    check: (sites) => (sites as MobileSiteSummary[]).forEach(expectNormalisedSummary),
+  },
+  {
+    name: 'fetchMobileTrust',
+    body: trustBody,
+    call: (client) => client.fetchMobileTrust(101),
+    check: (trust) => expectNormalisedTrust(trust as MobileTrust),
+  },
+  {
+    name: 'logoutMobile',
+    body: errorBody,
+    call: (client) => client.logoutMobile(),
+    check: (result) => expect(result).toBeUndefined(),
+  },
+];
+
+describe.each(operations)('$name over generated answers', ({ name, body, call, check }) => {
+  test(`${RUNS} bodies end in a record or one message`, async () => {
+    counts[name] = { resolved: 0, failed: 0 };
+    const anyBody = fc.oneof(
+      body,
+      corrupted(body as fc.Arbitrary<Record<string, unknown>>),
+      errorBody,
+      fc.anything(),
+    );
+    await fc.assert(
+      fc.asyncProperty(responseStatus, responseText(anyBody), async (status, text) => {
+        let outcome: { value: unknown } | { error: unknown };
+        try {
+          outcome = { value: await call(clientAnswering({ status, text })) };
+        } catch (error) {
+          outcome = { error };
+        }
+        if ('value' in outcome) {
+          counts[name].resolved += 1;
+          check(outcome.value);
+        } else {
+          counts[name].failed += 1;
+          expect(outcome.error).toBeInstanceOf(ServiceError);
+          const message = (outcome.error as ServiceError).message;
+          expect(isText(message) && message.length > 0).toBe(true);
+          expect(message).not.toMatch(/access-1|refresh-1/);
+        }
+      }),
+      { numRuns: RUNS, seed: 20261223 },
+    );
+  }, 120_000);
+});
