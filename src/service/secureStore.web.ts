@@ -30,18 +30,22 @@ function pageEnvironment(): WebStoreEnvironment {
   };
 }
 
+function failureOf(error: DOMException | null): Error {
+  return error ?? new Error('IndexedDB request failed');
+}
+
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(failureOf(request.error));
   });
 }
 
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
+    transaction.onerror = () => reject(failureOf(transaction.error));
+    transaction.onabort = () => reject(failureOf(transaction.error));
   });
 }
 

@@ -1,0 +1,98 @@
+import {
+  INVALID_PAYLOAD_MESSAGE,
+  NETWORK_FAILURE_MESSAGE,
+  ServiceError,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from './errors';
+import { parseJson, sendRequest } from './http';
+
+const FALLBACK = 'Nao foi possivel carregar os sites.';
+
+function answer(status: number, text: string): Response {
+  return new Response(text, { status });
+}
+
+async function failureOf(work: Promise<unknown>): Promise<ServiceError> {
+  const failure = await work.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(ServiceError);
+  return failure as ServiceError;
+}
+
+describe('parseJson', () => {
+  test.each<[number, string, unknown]>([
+    [200, '{"sites":[]}', { sites: [] }],
+    [201, '[1,2]', [1, 2]],
+    [299, '"ok"', 'ok'],
+    [200, '{"error":"ignored on success"}', { error: 'ignored on success' }],
+  ])('a %i answer yields its decoded body', async (status, text, expected) => {
+    await expect(parseJson(answer(status, text), FALLBACK)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, number, string, string]>([
+    ['the service text', 401, '{"error":"2fa required"}', '2fa required'],
+    [
+      'the service text, accents kept',
+      404,
+      '{"error":"Site não encontrado."}',
+      'Site não encontrado.',
+    ],
+    [
+      'the replacement of "invalid payload"',
+      400,
+      '{"error":"invalid payload"}',
+      INVALID_PAYLOAD_MESSAGE,
+    ],
+    ['the fallback without an error', 500, '{}', FALLBACK],
+    ['the fallback for a numeric error', 500, '{"error":500}', FALLBACK],
+    ['the fallback for an error object', 500, '{"error":{"text":"x"}}', FALLBACK],
+    ['the fallback for a blank error', 503, '{"error":"  "}', FALLBACK],
+    ['the fallback for a body that is a list', 400, '[{"error":"x"}]', FALLBACK],
+    ['the fallback for a body that is a text', 400, '"invalid payload"', FALLBACK],
+    ['the fallback for a null body', 400, 'null', FALLBACK],
+    ['the fallback for a 300', 300, '{}', FALLBACK],
+    ['the calm text for HTML', 502, '<html>Bad gateway</html>', UNEXPECTED_RESPONSE_MESSAGE],
+    ['the calm text for an empty body', 401, '', UNEXPECTED_RESPONSE_MESSAGE],
+    ['the calm text for broken JSON on success', 200, '{"sites": [', UNEXPECTED_RESPONSE_MESSAGE],
+    ['the calm text for an empty success', 200, '', UNEXPECTED_RESPONSE_MESSAGE],
+  ])('an answer fails with %s', async (_name, status, text, message) => {
+    const failure = await failureOf(parseJson(answer(status, text), FALLBACK));
+    expect(failure.message).toBe(message);
+    expect(failure.status).toBe(status);
+  });
+
+  test('a body cut off on the way fails with the connection message', async () => {
+    const cutOff = {
+      status: 200,
+      text: () => Promise.reject(new TypeError('terminated')),
+    } as unknown as Response;
+    const failure = await failureOf(parseJson(cutOff, FALLBACK));
+    expect(failure.message).toBe(NETWORK_FAILURE_MESSAGE);
+  });
+});
+
+describe('sendRequest', () => {
+  test.each([
+    ['a refused connection', () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'a synchronous throw',
+      () => {
+        throw new TypeError('Failed to parse URL');
+      },
+    ],
+  ])('%s becomes the connection message in Portuguese', async (_name, fetchFunction) => {
+    const failure = await failureOf(sendRequest(fetchFunction, 'http://x.invalid/v1', {}));
+    expect(failure.message).toBe(NETWORK_FAILURE_MESSAGE);
+    expect(failure.message).not.toMatch(/fetch|failed|URL/i);
+  });
+
+  test('hands the url and options to the HTTP client as given', async () => {
+    const fetchFunction = jest.fn(async () => new Response(null, { status: 204 }));
+    const init = { method: 'POST', headers: { a: 'b' }, body: '{}' };
+    const response = await sendRequest(fetchFunction, 'http://api.test/v1/x', init);
+    expect(response.status).toBe(204);
+    expect(fetchFunction).toHaveBeenCalledWith('http://api.test/v1/x', init);
+  });
+});

@@ -1,0 +1,396 @@
+import { NETWORK_FAILURE_MESSAGE, ServiceError } from './errors';
+import type { FetchFunction } from './http';
+import { createMemoryStore, type MemoryStore } from './memoryStore';
+import {
+  ACCOUNT_FALLBACK_MESSAGE,
+  SITES_FALLBACK_MESSAGE,
+  createMobileClient,
+  trustPath,
+} from './mobileClient';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
+
+const BASE = 'https://api.ravlen.test';
+
+type SentRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: unknown;
+};
+
+type Route = (request: SentRequest) => Response | Promise<Response>;
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status });
+}
+
+/** A stand-in for the service: answers by method and path, and records every request. */
+function fakeService(routes: Record<string, Route>) {
+  const sent: SentRequest[] = [];
+  const fetchFunction: FetchFunction = async (url, init = {}) => {
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: url.slice(BASE.length),
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    };
+    sent.push(request);
+    const route = routes[`${request.method} ${request.path}`];
+    return route ? route(request) : json(404, { error: 'Recurso nao encontrado.' });
+  };
+  const to = (method: string, path: string) =>
+    sent.filter((request) => request.method === method && request.path === path);
+  return { sent, fetchFunction, to };
+}
+
+function bearerOf(request: SentRequest): string | undefined {
+  return request.headers.authorization;
+}
+
+function clientWith(store: MemoryStore, fetchFunction: FetchFunction) {
+  return createMobileClient({ apiBaseUrl: BASE, store, fetch: fetchFunction });
+}
+
+const pair = (access: string, refresh: string) => ({
+  [ACCESS_TOKEN_KEY]: access,
+  [REFRESH_TOKEN_KEY]: refresh,
+});
+
+/** Answers 200 only to the given bearer token, 401 otherwise. */
+function guarded(token: string, body: unknown): Route {
+  return (request) =>
+    bearerOf(request) === `Bearer ${token}`
+      ? json(200, body)
+      : json(401, { error: 'Sessao expirada.' });
+}
+
+describe('what each operation sends', () => {
+  const routes: Record<string, Route> = {
+    'POST /v1/mobile/auth/login': () => json(200, { access_token: 'a2', refresh_token: 'r2' }),
+    'POST /v1/mobile/auth/refresh': () => json(200, { access_token: 'a2', refresh_token: 'r2' }),
+    'POST /v1/mobile/auth/logout': () => json(200, { ok: true }),
+    'GET /v1/mobile/me': () => json(200, { user: { id: 1 } }),
+    'GET /v1/mobile/sites': () => json(200, { sites: [] }),
+    'GET /v1/mobile/sites/101/trust': () => json(200, {}),
+  };
+
+  test.each<[string, (client: ReturnType<typeof clientWith>) => Promise<unknown>, SentRequest]>([
+    [
+      'sign-in',
+      (client) => client.loginMobile({ email: 'ana@exemplo.com', password: 'segredo-123' }),
+      {
+        method: 'POST',
+        path: '/v1/mobile/auth/login',
+        headers: { 'content-type': 'application/json' },
+        body: { email: 'ana@exemplo.com', password: 'segredo-123' },
+      },
+    ],
+    [
+      'sign-in with a code',
+      (client) => client.loginMobile({ email: 'a@b.co', password: 'x', totp_code: '123456' }),
+      {
+        method: 'POST',
+        path: '/v1/mobile/auth/login',
+        headers: { 'content-type': 'application/json' },
+        body: { email: 'a@b.co', password: 'x', totp_code: '123456' },
+      },
+    ],
+    [
+      'refresh',
+      (client) => client.refreshMobileSession('r-given'),
+      {
+        method: 'POST',
+        path: '/v1/mobile/auth/refresh',
+        headers: { 'content-type': 'application/json' },
+        body: { refresh_token: 'r-given' },
+      },
+    ],
+    [
+      'account',
+      (client) => client.fetchMobileMe(),
+      { method: 'GET', path: '/v1/mobile/me', headers: { authorization: 'Bearer a1' } },
+    ],
+    [
+      'site list',
+      (client) => client.fetchMobileSites(),
+      { method: 'GET', path: '/v1/mobile/sites', headers: { authorization: 'Bearer a1' } },
+    ],
+    [
+      'trust',
+      (client) => client.fetchMobileTrust(101),
+      {
+        method: 'GET',
+        path: '/v1/mobile/sites/101/trust',
+        headers: { authorization: 'Bearer a1' },
+      },
+    ],
+    [
+      'sign-out',
+      (client) => client.logoutMobile(),
+      {
+        method: 'POST',
+        path: '/v1/mobile/auth/logout',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer a1' },
+        body: { refresh_token: 'r1' },
+      },
+    ],
+  ])('%s', async (_name, operate, expected) => {
+    const service = fakeService(routes);
+    await operate(clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction));
+    expect(service.sent).toEqual([{ body: undefined, ...expected }]);
+  });
+
+  test.each([
+    ['no access token', { [REFRESH_TOKEN_KEY]: 'r1' }],
+    ['an empty access token', pair('', 'r1')],
+  ])('with %s, reads and sign-out carry no authorization', async (_name, entries) => {
+    const service = fakeService({
+      'GET /v1/mobile/me': () => json(200, { user: null }),
+      'POST /v1/mobile/auth/logout': () => json(200, {}),
+    });
+    const client = clientWith(createMemoryStore(entries), service.fetchFunction);
+    await client.fetchMobileMe();
+    await client.logoutMobile();
+    expect(service.sent.map((request) => request.headers)).toEqual([
+      {},
+      { 'content-type': 'application/json' },
+    ]);
+  });
+
+  test.each<[string | number, string]>([
+    [101, '/v1/mobile/sites/101/trust'],
+    ['a/b?c', '/v1/mobile/sites/a%2Fb%3Fc/trust'],
+    ['site #1 & co', '/v1/mobile/sites/site%20%231%20%26%20co/trust'],
+    ['..', '/v1/mobile/sites/../trust'],
+  ])('the site id %p is one path segment', (id, path) => {
+    expect(trustPath(id)).toBe(path);
+  });
+
+  test('fetchWithMobileAuth passes the options on and sets only the authorization', async () => {
+    const service = fakeService({ 'PUT /v1/x': () => json(200, {}) });
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction);
+    const response = await client.fetchWithMobileAuth('/v1/x', {
+      method: 'PUT',
+      headers: { Authorization: 'Basic old', 'x-trace': '7', 'content-type': 'text/plain' },
+      body: '{"n":1}',
+    });
+    expect(response.status).toBe(200);
+    expect(service.sent).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/x',
+        headers: { authorization: 'Bearer a1', 'x-trace': '7', 'content-type': 'text/plain' },
+        body: { n: 1 },
+      },
+    ]);
+  });
+});
+
+describe('tokens of the answers', () => {
+  test('a sign-in stores the pair it received and returns the whole answer', async () => {
+    const answer = { access_token: 'a2', refresh_token: 'r2', user: { id: 9 }, extra: 1 };
+    const service = fakeService({ 'POST /v1/mobile/auth/login': () => json(200, answer) });
+    const store = createMemoryStore(pair('old', 'old'));
+    await expect(
+      clientWith(store, service.fetchFunction).loginMobile({ email: 'a@b.co', password: 'x' }),
+    ).resolves.toEqual(answer);
+    expect(store.entries()).toEqual(pair('a2', 'r2'));
+  });
+
+  test('a refused sign-in leaves the store as it was', async () => {
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': () => json(401, { error: '2fa required' }),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    await expect(
+      clientWith(store, service.fetchFunction).loginMobile({ email: 'a@b.co', password: 'x' }),
+    ).rejects.toThrow(new ServiceError('2fa required'));
+    expect(store.entries()).toEqual(pair('a1', 'r1'));
+  });
+
+  test('a sign-in answer of the wrong shape stores nothing', async () => {
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': () => json(200, { access_token: 5, refresh_token: 'r2' }),
+    });
+    const store = createMemoryStore();
+    await expect(
+      clientWith(store, service.fetchFunction).loginMobile({ email: 'a@b.co', password: 'x' }),
+    ).rejects.toThrow('Resposta inesperada do servidor.');
+    expect(store.entries()).toEqual({});
+  });
+});
+
+/** A refresh that answers only when released, to line requests up around it. */
+function heldRefresh(answer: () => Response) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const route: Route = async () => {
+    await held;
+    return answer();
+  };
+  return { route, release: () => release() };
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) {
+    await Promise.resolve();
+  }
+}
+
+describe('one refresh for everyone who met a 401', () => {
+  test('concurrent requests and a direct refresh share one refresh, then each retries', async () => {
+    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'GET /v1/mobile/me': guarded('a2', { user: { id: 1 } }),
+      'GET /v1/mobile/sites': guarded('a2', { sites: [{ id: 1 }] }),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, service.fetchFunction);
+
+    const me = client.fetchMobileMe();
+    const sites = client.fetchMobileSites();
+    await settle();
+    const direct = client.refreshMobileSession('r1');
+    await settle();
+    refresh.release();
+
+    await expect(me).resolves.toEqual({ id: 1 });
+    await expect(sites).resolves.toEqual([{ id: 1, active_ip_blocks_count: 0 }]);
+    await expect(direct).resolves.toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(1);
+    expect(service.to('GET', '/v1/mobile/me').map(bearerOf)).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(store.entries()).toEqual(pair('a2', 'r2'));
+  });
+
+  test('a failed shared refresh fails each request with its own first answer', async () => {
+    const refresh = heldRefresh(() => json(401, { error: 'Sessao expirada. Entre novamente.' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'GET /v1/mobile/me': () => json(401, {}),
+      'GET /v1/mobile/sites': () => json(401, { error: 'Token vencido.' }),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, service.fetchFunction);
+
+    const me = client.fetchMobileMe();
+    const sites = client.fetchMobileSites();
+    await settle();
+    refresh.release();
+
+    await expect(me).rejects.toThrow(new ServiceError(ACCOUNT_FALLBACK_MESSAGE));
+    await expect(sites).rejects.toThrow(new ServiceError('Token vencido.'));
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(1);
+    expect(store.entries()).toEqual({});
+  });
+
+  test('a later refresh with a new token is not held back by an old one', async () => {
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': (request) => {
+        const token = (request.body as { refresh_token: string }).refresh_token;
+        return json(200, { access_token: `a-${token}`, refresh_token: `next-${token}` });
+      },
+    });
+    const client = clientWith(createMemoryStore(), service.fetchFunction);
+    await client.refreshMobileSession('r1');
+    await client.refreshMobileSession('r1');
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(2);
+  });
+
+  test('a request that meets a 401 after another renewed the pair retries without a refresh', async () => {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const service = fakeService({
+      'GET /v1/mobile/sites': (request) => {
+        if (bearerOf(request) === 'Bearer a1') {
+          // Someone renewed the pair while this answer was on its way.
+          store.seed(pair('a2', 'r2'));
+          return json(401, { error: 'Sessao expirada.' });
+        }
+        return guarded('a2', { sites: [] })(request);
+      },
+    });
+    await expect(clientWith(store, service.fetchFunction).fetchMobileSites()).resolves.toEqual([]);
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(0);
+    expect(service.to('GET', '/v1/mobile/sites').map(bearerOf)).toEqual(['Bearer a1', 'Bearer a2']);
+  });
+
+  test('a sign-out meanwhile leaves nothing to refresh with', async () => {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const service = fakeService({
+      'GET /v1/mobile/sites': () => {
+        store.seed({});
+        return json(401, {});
+      },
+    });
+    await expect(clientWith(store, service.fetchFunction).fetchMobileSites()).rejects.toThrow(
+      SITES_FALLBACK_MESSAGE,
+    );
+    expect(service.sent).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  test.each<[string, Route]>([
+    ['refused', () => json(500, { error: 'Erro interno do servidor.' })],
+    ['not JSON', () => new Response('<html>', { status: 502 })],
+    [
+      'unreachable',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+    ],
+  ])('a request that is %s still deletes both tokens', async (_name, route) => {
+    const service = fakeService({ 'POST /v1/mobile/auth/logout': route });
+    const store = createMemoryStore({ ...pair('a1', 'r1'), other: 'kept' });
+    await expect(clientWith(store, service.fetchFunction).logoutMobile()).resolves.toBeUndefined();
+    expect(store.entries()).toEqual({ other: 'kept' });
+  });
+
+  test('fails only with the store', async () => {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    store.failWith(new Error('locked'));
+    const service = fakeService({});
+    await expect(clientWith(store, service.fetchFunction).logoutMobile()).rejects.toThrow(
+      'Não foi possível acessar o armazenamento seguro do aparelho.',
+    );
+    expect(service.sent).toHaveLength(0);
+  });
+});
+
+describe('failures in Portuguese', () => {
+  test('no operation lets the HTTP client speak English', async () => {
+    const unreachable: FetchFunction = () =>
+      Promise.reject(new TypeError('Network request failed'));
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), unreachable);
+    const failures = await Promise.all(
+      [
+        client.loginMobile({ email: 'a@b.co', password: 'x' }),
+        client.refreshMobileSession('r1'),
+        client.fetchMobileMe(),
+        client.fetchMobileSites(),
+        client.fetchMobileTrust(1),
+        client.fetchWithMobileAuth('/v1/mobile/me'),
+      ].map((work) => work.catch((error: unknown) => error)),
+    );
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect((failure as ServiceError).message).toBe(NETWORK_FAILURE_MESSAGE);
+    }
+  });
+
+  test('no message carries a token', async () => {
+    const service = fakeService({
+      'GET /v1/mobile/me': () => json(401, {}),
+      'POST /v1/mobile/auth/refresh': () => json(200, { access_token: ['secret-a2'] }),
+    });
+    const client = clientWith(
+      createMemoryStore(pair('secret-a1', 'secret-r1')),
+      service.fetchFunction,
+    );
+    const failure = await client.fetchMobileMe().catch((error: unknown) => error);
+    expect(String(failure)).not.toContain('secret');
+    expect(JSON.stringify(failure)).not.toContain('secret');
+  });
+});
