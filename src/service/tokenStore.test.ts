@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './clientTypes';
+import type { KeyValueStore, TokenAnswer } from './clientTypes';
 import { STORE_FAILURE_MESSAGE, STORE_UNSUPPORTED_MESSAGE, ServiceError } from './errors';
 import { createMemoryStore } from './memoryStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './tokenStore';
@@ -32,7 +32,7 @@ describe('writing and deleting', () => {
     });
   });
 
-  test.each<[string, object, Record<string, string>]>([
+  test.each<[string, TokenAnswer, Record<string, string>]>([
     ['no access token', { refresh_token: 'r2' }, { [REFRESH_TOKEN_KEY]: 'r2' }],
     ['no refresh token', { access_token: 'a2' }, { [ACCESS_TOKEN_KEY]: 'a2' }],
     [
