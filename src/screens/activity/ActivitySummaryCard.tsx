@@ -21,8 +21,8 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   testID,
 }: ActivitySummaryCardProps) {
   return (
-    <View style={[styles.card, wide ? styles.wide : styles.half]} testID={testID}>
-      <Text style={[styles.label, textStyles.capitals]}>{label}</Text>
+    <View style={wide ? wideCard : halfCard} testID={testID}>
+      <Text style={labelStyle}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.detail}>{detail}</Text>
     </View>
@@ -37,3 +37,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
   detail: { fontSize: 12, lineHeight: 17, color: Palette.textMuted },
 });
+
+const halfCard = StyleSheet.compose(styles.card, styles.half);
+const wideCard = StyleSheet.compose(styles.card, styles.wide);
+const labelStyle = StyleSheet.compose(styles.label, textStyles.capitals);

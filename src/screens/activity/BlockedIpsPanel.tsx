@@ -57,7 +57,7 @@ const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowP
           {shownText(entry?.masked_ip)}
         </Text>
         {source !== '' ? (
-          <Text style={[styles.source, textStyles.capitals]} numberOfLines={1}>
+          <Text style={sourceStyle} numberOfLines={1}>
             {source}
           </Text>
         ) : null}
@@ -87,3 +87,5 @@ const styles = StyleSheet.create({
   },
   since: { fontSize: 12, color: Palette.textMuted },
 });
+
+const sourceStyle = StyleSheet.compose(styles.source, textStyles.capitals);

@@ -1,11 +1,18 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
 import { Palette } from '../../presentation/theme';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../home/shownText';
-import { toneStyles } from './toneStyles';
+import { toneStyles, type ToneStyleSet } from './toneStyles';
 
 export type TimelineProps = { updates: readonly RecentUpdate[] };
 
@@ -29,23 +36,21 @@ export function Timeline({ updates }: TimelineProps) {
 type TimelineEntryProps = { update: RecentUpdate | null | undefined; testID: string };
 
 const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEntryProps) {
-  const tone = toneStyles(update?.tone);
+  const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
   return (
     <View style={styles.entry} testID={testID}>
-      <View style={styles.rail}>
-        <View style={[styles.dot, tone.dot]} testID={`${testID}-dot`} />
-      </View>
-      <View style={[styles.card, tone.card]} testID={`${testID}-card`}>
+      <View style={look.dot} testID={`${testID}-dot`} />
+      <View style={look.card} testID={`${testID}-card`}>
         <View style={styles.head}>
-          <Text style={[styles.title, tone.title]} testID={`${testID}-title`}>
+          <Text style={look.title} testID={`${testID}-title`}>
             {shownText(update?.title)}
           </Text>
           <View style={styles.pills}>
-            <Text style={[styles.pill, tone.pill]} testID={`${testID}-tone`}>
+            <Text style={look.pill} testID={`${testID}-tone`}>
               {shownText(update?.tone_label)}
             </Text>
-            <Text style={[styles.pill, styles.datePill]} testID={`${testID}-date`}>
+            <Text style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
@@ -67,9 +72,11 @@ const styles = StyleSheet.create({
     width: LINE_WIDTH,
     backgroundColor: 'rgba(32,138,239,0.24)',
   },
-  entry: { flexDirection: 'row', gap: 10 },
-  rail: { width: RAIL_WIDTH, alignItems: 'center', paddingTop: 18 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  // Centred on the line: the rail is RAIL_WIDTH wide and the dot sits in its middle.
   dot: {
+    marginTop: 18,
+    marginHorizontal: (RAIL_WIDTH - DOT_SIZE) / 2,
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
@@ -99,3 +106,29 @@ const styles = StyleSheet.create({
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
   detail: { fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
 });
+
+const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);
+
+type EntryLook = {
+  dot: StyleProp<ViewStyle>;
+  card: StyleProp<ViewStyle>;
+  pill: StyleProp<TextStyle>;
+  title: StyleProp<TextStyle>;
+};
+
+// One composed look per tone set, made once and shared by every entry of that tone.
+const looks = new Map<ToneStyleSet, EntryLook>();
+
+function lookOf(set: ToneStyleSet): EntryLook {
+  let look = looks.get(set);
+  if (!look) {
+    look = {
+      dot: StyleSheet.compose(styles.dot, set.dot),
+      card: StyleSheet.compose(styles.card, set.card),
+      pill: StyleSheet.compose(styles.pill, set.pill),
+      title: StyleSheet.compose(styles.title, set.title),
+    };
+    looks.set(set, look);
+  }
+  return look;
+}

@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   valueLabel: {
     minHeight: LABEL_LINE,
     lineHeight: LABEL_LINE,
-    fontSize: 11,
+    fontSize: 10,
+    letterSpacing: -0.2,
     fontWeight: '700',
     color: Palette.textPrimary,
     textAlign: 'center',
