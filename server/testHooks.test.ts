@@ -1,0 +1,125 @@
+import { mainAccount, totpAccount } from './seed';
+import { startService, type RunningService } from './service';
+import { totpSecondsLeft, verifyTotp } from './totp';
+import { call, getMe, refresh, signIn, type Pair } from './wireTestHelpers';
+
+const hookRoutes: [string, string][] = [
+  ['POST', '/__test/reset'],
+  ['POST', '/__test/fault'],
+  ['DELETE', '/__test/faults'],
+  ['GET', '/__test/counts'],
+  ['GET', '/__test/totp?email=totp@ravlen.dev'],
+  ['POST', '/__test/expire-access-tokens'],
+];
+
+describe('without test hooks', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ port: 0 });
+  });
+  afterAll(() => service.stop());
+
+  test.each(hookRoutes)('%s %s does not exist', async (method, path) => {
+    const body = method === 'POST' ? { route: 'me', status: 500 } : undefined;
+    expect(await call(service, method, path, { body })).toMatchObject({
+      status: 404,
+      body: { error: 'Recurso nao encontrado.' },
+    });
+  });
+});
+
+describe('with test hooks', () => {
+  const clock = Date.UTC(2026, 4, 14, 12, 0, 10);
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ port: 0, testHooks: true, now: () => clock });
+  });
+  afterAll(() => service.stop());
+  beforeEach(() => service.reset());
+
+  const hook = (method: string, path: string, body?: unknown) =>
+    call(service, method, path, { body });
+
+  test('a fault set over HTTP applies to its route, and DELETE removes it', async () => {
+    expect(
+      await hook('POST', '/__test/fault', { route: 'login', status: 503, body: { error: 'fora' } }),
+    ).toMatchObject({ status: 200, body: { ok: true } });
+    const credentials = { email: mainAccount.email, password: mainAccount.password };
+    const login = () => call(service, 'POST', '/v1/mobile/auth/login', { body: credentials });
+    expect(await login()).toMatchObject({ status: 503, body: { error: 'fora' } });
+    expect(await hook('DELETE', '/__test/faults')).toMatchObject({ status: 200 });
+    expect((await login()).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown route', { route: 'signup', status: 500 }],
+    ['no route', { status: 500 }],
+    ['a status that is a text', { route: 'me', status: '500' }],
+    ['a status out of range', { route: 'me', status: 99 }],
+    ['a negative latency', { route: 'me', latencyMs: -1 }],
+    ['a drop that is not a flag', { route: 'me', drop: 'yes' }],
+    ['a raw body that is not a text', { route: 'me', rawBody: { a: 1 } }],
+    ['fractional times', { route: 'me', times: 1.5 }],
+  ])('a fault with %s is refused', async (_label, body) => {
+    expect(await hook('POST', '/__test/fault', body)).toMatchObject({
+      status: 400,
+      body: { error: 'invalid payload' },
+    });
+  });
+
+  test('counts and reset', async () => {
+    await signIn(service, mainAccount.email, mainAccount.password);
+    await call(service, 'GET', '/v1/mobile/me');
+    expect((await hook('GET', '/__test/counts')).body).toEqual({
+      login: 1,
+      refresh: 0,
+      logout: 0,
+      me: 1,
+      sites: 0,
+      trust: 0,
+    });
+    expect((await hook('POST', '/__test/reset')).status).toBe(200);
+    expect(Object.values((await hook('GET', '/__test/counts')).body as object)).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
+  });
+
+  test('reset ends every session', async () => {
+    const pair = await signIn(service, mainAccount.email, mainAccount.password);
+    await hook('POST', '/__test/reset');
+    expect((await getMe(service, pair.access_token)).status).toBe(401);
+    expect((await refresh(service, pair.refresh_token)).status).toBe(401);
+  });
+
+  test('the current code of a TOTP account signs it in', async () => {
+    const answer = await hook('GET', `/__test/totp?email=${encodeURIComponent(totpAccount.email)}`);
+    const { code, secondsLeft } = answer.body as { code: string; secondsLeft: number };
+    expect(code).toBe(service.totpCode(totpAccount.email));
+    expect(verifyTotp(totpAccount.totpSecret ?? '', code, clock)).toBe(true);
+    expect(secondsLeft).toBe(totpSecondsLeft(clock));
+    await expect(
+      signIn(service, totpAccount.email, totpAccount.password, code),
+    ).resolves.toMatchObject({ access_token: expect.any(String) });
+  });
+
+  test.each(['cliente@ravlen.dev', 'ninguem@ravlen.dev', ''])(
+    'there is no code for "%s"',
+    async (email) => {
+      expect((await hook('GET', `/__test/totp?email=${email}`)).status).toBe(404);
+    },
+  );
+
+  test('expiring the access tokens forces the refresh path, which still works', async () => {
+    const pair = await signIn(service, mainAccount.email, mainAccount.password);
+    expect((await hook('POST', '/__test/expire-access-tokens')).status).toBe(200);
+    expect((await getMe(service, pair.access_token)).status).toBe(401);
+    const renewed = (await refresh(service, pair.refresh_token)).body as Pair;
+    expect((await getMe(service, renewed.access_token)).status).toBe(200);
+  });
+
+  test('a hook with the wrong method is refused', async () => {
+    const answer = await hook('GET', '/__test/reset');
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('POST');
+  });
+});
