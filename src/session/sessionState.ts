@@ -146,11 +146,13 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return { ...state, submitting: true, error: '' };
     case 'loginAnswered':
       if (!isCurrent(state, event.generation)) return state;
+      // A new session: nothing of it is loading yet, whatever the last one left running.
       return {
         ...state,
         generation: event.nextGeneration,
         user: event.user,
         requiresTotp: false,
+        trustLoading: false,
       };
     case 'loginFailed':
       if (!isCurrent(state, event.generation)) return state;

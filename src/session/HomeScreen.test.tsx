@@ -1,0 +1,490 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '../service/errors';
+import type { MobileSiteSummary, MobileTrust, MobileUser } from '../service/records';
+import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
+import { createScriptedClient, deferred, payloadFor, type ScriptedClient } from './scriptedClient';
+import { fixtureSite, siteA, siteB, siteC, trustA, trustB, trustC } from './sessionFixtures';
+
+// The tabs show what they were handed, so a test can read whose summary and payload
+// are on screen.
+type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
+function mockShownTab(testID: string, props: ShownTabProps) {
+  const shown = {
+    summary: props.summary?.site_url ?? null,
+    trust: props.trust?.site.site_url ?? null,
+    loading: props.loading ?? null,
+  };
+  return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
+}
+jest.mock('../screens/home/HomeTab', () => ({
+  HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
+}));
+jest.mock('../screens/activity/ActivityTab', () => ({
+  ActivityTab: (props: ShownTabProps) => mockShownTab('activity-tab', props),
+}));
+jest.mock('../screens/plan/PlanTab', () => ({
+  PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
+}));
+jest.mock('../screens/about/AboutTab', () => ({
+  AboutTab: (props: ShownTabProps) => mockShownTab('about-tab', props),
+}));
+// The app's own client is never used here: every test hands in a scripted one.
+jest.mock('../service/defaultClient', () => ({ mobileClient: {} }));
+
+const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
+const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
+
+let client: ScriptedClient;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = createScriptedClient();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets pending answers land. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function shownTab(testID = 'home-tab') {
+  return JSON.parse(String(screen.getByTestId(testID).props.children)) as {
+    summary: string | null;
+    trust: string | null;
+    loading: boolean | null;
+  };
+}
+
+const url = (site: MobileSiteSummary) => site.site_url;
+const payloadUrl = (trust: MobileTrust) => trust.site.site_url;
+
+async function launchSignedOut() {
+  render(<HomeScreen services={client} />);
+  await advance(MINIMUM_SPLASH_MS);
+  expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+}
+
+function fillSignIn(email = 'cliente@ravlen.dev', password = 'ravlen-demo-2026') {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function signIn(email?: string, password?: string) {
+  fillSignIn(email, password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
+}
+
+async function pickSite(id: number) {
+  fireEvent.press(screen.getByTestId('frame-sites-chip'));
+  fireEvent.press(screen.getByTestId(`site-row-${id}`));
+  await settle();
+}
+
+function storedRefreshToken() {
+  client.readStoredTokens.mockResolvedValue({ accessToken: 'acesso', refreshToken: 'renovacao' });
+}
+
+describe('launch', () => {
+  test('without a stored refresh token nothing is requested and the sign-in screen follows the timer', async () => {
+    render(<HomeScreen services={client} />);
+    await settle();
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
+
+    await advance(MINIMUM_SPLASH_MS - 1);
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+
+    await advance(1);
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('brand-splash')).toBeNull();
+    expect(client.refreshMobileSession).not.toHaveBeenCalled();
+    expect(client.fetchMobileMe).not.toHaveBeenCalled();
+    expect(client.fetchMobileSites).not.toHaveBeenCalled();
+    expect(client.readStoredTokens).toHaveBeenCalledTimes(1);
+  });
+
+  test('a resume longer than the timer keeps the splash, loading, until it ends', async () => {
+    storedRefreshToken();
+    const refresh = deferred<{ access_token: string; refresh_token: string }>();
+    client.refreshMobileSession.mockReturnValue(refresh.promise);
+    render(<HomeScreen services={client} />);
+
+    await advance(MINIMUM_SPLASH_MS * 3);
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    expect(screen.getByText(LOADING_COPY)).toBeOnTheScreen();
+
+    await act(async () => refresh.resolve({ access_token: 'a', refresh_token: 'r' }));
+    await settle();
+    expect(client.refreshMobileSession).toHaveBeenCalledWith('renovacao');
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
+    expect(client.fetchMobileTrust).toHaveBeenCalledWith(101);
+  });
+
+  test('a quick resume still waits for the timer, with the copy of a finished resume', async () => {
+    storedRefreshToken();
+    render(<HomeScreen services={client} />);
+    await settle();
+    expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
+    await advance(MINIMUM_SPLASH_MS - 1);
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+  });
+
+  test('a resume with no sites shows the empty state and fetches no payload', async () => {
+    storedRefreshToken();
+    client.fetchMobileSites.mockResolvedValue([]);
+    render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS);
+    expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
+    expect(client.fetchMobileTrust).not.toHaveBeenCalled();
+  });
+
+  test.each<{ name: string; script: (client: ScriptedClient) => void; message: string }>([
+    {
+      name: 'a refused refresh',
+      script: (c) =>
+        c.refreshMobileSession.mockRejectedValue(
+          new ServiceError('Sessao expirada. Entre novamente.', 401),
+        ),
+      message: 'Sessao expirada. Entre novamente.',
+    },
+    {
+      name: 'a failing account read',
+      script: (c) =>
+        c.fetchMobileMe.mockRejectedValue(new ServiceError('Nao foi possivel carregar a conta.')),
+      message: 'Nao foi possivel carregar a conta.',
+    },
+    {
+      name: 'a failing site list',
+      script: (c) =>
+        c.fetchMobileSites.mockRejectedValue(
+          new ServiceError('Nao foi possivel carregar os sites.'),
+        ),
+      message: 'Nao foi possivel carregar os sites.',
+    },
+    {
+      name: 'a failing payload',
+      script: (c) =>
+        c.fetchMobileTrust.mockRejectedValue(
+          new ServiceError('Nao foi possivel carregar o painel de confianca.'),
+        ),
+      message: 'Nao foi possivel carregar o painel de confianca.',
+    },
+    {
+      name: 'an unreadable store',
+      script: (c) =>
+        c.readStoredTokens.mockRejectedValue(
+          new ServiceError('Não foi possível acessar o armazenamento seguro do aparelho.'),
+        ),
+      message: 'Não foi possível acessar o armazenamento seguro do aparelho.',
+    },
+    {
+      name: 'a store failure without a message of its own',
+      script: (c) => c.readStoredTokens.mockRejectedValue(new TypeError('x is undefined')),
+      message: 'Nao foi possivel retomar sua sessao.',
+    },
+    {
+      name: 'a failure with an empty message',
+      script: (c) => c.refreshMobileSession.mockRejectedValue(new ServiceError('')),
+      message: 'Nao foi possivel retomar sua sessao.',
+    },
+    {
+      name: 'an account answer without a user',
+      script: (c) => c.fetchMobileMe.mockResolvedValue(null),
+      message: UNEXPECTED_RESPONSE_MESSAGE,
+    },
+  ])(
+    '$name ends the resume on the sign-in screen with its message',
+    async ({ script, message }) => {
+      storedRefreshToken();
+      script(client);
+      render(<HomeScreen services={client} />);
+      await advance(MINIMUM_SPLASH_MS);
+
+      expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+      expect(screen.getByTestId('error-banner')).toHaveTextContent(message);
+      expect(client.clearStoredTokens).not.toHaveBeenCalled();
+      expect(client.logoutMobile).not.toHaveBeenCalled();
+    },
+  );
+
+  test('leaving before the timer fires cancels it', async () => {
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    const view = render(<HomeScreen services={client} />);
+    await settle();
+    const splashTimer = setTimer.mock.calls.findIndex(([, ms]) => ms === MINIMUM_SPLASH_MS);
+    expect(splashTimer).toBeGreaterThanOrEqual(0);
+
+    view.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(setTimer.mock.results[splashTimer].value);
+  });
+});
+
+describe('sign-in', () => {
+  test('an invalid e-mail with a short password shows only the e-mail message and sends nothing', async () => {
+    await launchSignedOut();
+    await signIn('cliente', '123');
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Digite um e-mail valido para entrar.',
+    );
+    expect(client.loginMobile).not.toHaveBeenCalled();
+  });
+
+  test('sends the e-mail trimmed and lower-cased, then opens the first site without the loading flag', async () => {
+    await launchSignedOut();
+    const payload = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValue(payload.promise);
+
+    await signIn('  Cliente@Ravlen.DEV ', ' senha-com-espacos ');
+    expect(client.loginMobile).toHaveBeenCalledWith({
+      email: 'cliente@ravlen.dev',
+      password: ' senha-com-espacos ',
+    });
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: null, loading: false });
+
+    await act(async () => payload.resolve(trustA));
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
+  });
+
+  test('the submit button is dimmed and ignores presses while a sign-in runs', async () => {
+    await launchSignedOut();
+    const answer = deferred<{ user: MobileUser }>();
+    client.loginMobile.mockReturnValue(answer.promise);
+    await signIn();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(client.loginMobile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+
+    await act(async () => answer.resolve({ user: { id: 1 } }));
+    await settle();
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+  });
+
+  test('"2fa required" asks for the code, which is sent trimmed', async () => {
+    await launchSignedOut();
+    client.loginMobile.mockRejectedValueOnce(new ServiceError('2fa required', 401));
+    await signIn();
+    expect(screen.getByTestId('login-totp')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Esse usuario exige o codigo atual do autenticador.',
+    );
+
+    fireEvent.changeText(screen.getByTestId('login-totp'), '12345');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Digite os 6 numeros do autenticador.',
+    );
+    expect(client.loginMobile).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByTestId('login-totp'), ' 123456 ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(client.loginMobile).toHaveBeenLastCalledWith({
+      email: 'cliente@ravlen.dev',
+      password: 'ravlen-demo-2026',
+      totp_code: '123456',
+    });
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    expect(screen.queryByTestId('login-totp')).toBeNull();
+  });
+
+  test.each([
+    {
+      name: 'a service message',
+      error: new ServiceError('E-mail ou senha incorretos.', 401),
+      message: 'E-mail ou senha incorretos.',
+    },
+    {
+      name: 'an engine error',
+      error: new TypeError('Network request failed'),
+      message: 'Nao foi possivel entrar.',
+    },
+  ])('a refused sign-in shows $name', async ({ error, message }) => {
+    await launchSignedOut();
+    client.loginMobile.mockRejectedValue(error);
+    await signIn();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(message);
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  test('a sign-in answer without a user stays on the sign-in screen and says so', async () => {
+    await launchSignedOut();
+    client.loginMobile.mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    await signIn();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(UNEXPECTED_RESPONSE_MESSAGE);
+    expect(client.fetchMobileSites).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in whose site list fails is signed in, with the empty state and the message', async () => {
+    await launchSignedOut();
+    client.fetchMobileSites.mockRejectedValue(
+      new ServiceError('Nao foi possivel carregar os sites.'),
+    );
+    await signIn();
+    expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Nao foi possivel carregar os sites.',
+    );
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  test('keeps the e-mail and the message, empties the secrets, and waits for the service', async () => {
+    await launchSignedOut();
+    await signIn('cliente@ravlen.dev');
+    client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Site nao encontrado.', 404));
+    await pickSite(102);
+    fireEvent.press(screen.getByTestId('tab-plan'));
+
+    const logout = deferred<void>();
+    client.logoutMobile.mockReturnValue(logout.promise);
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+
+    await act(async () => logout.resolve());
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
+    expect(screen.getByTestId('login-password')).toHaveProp('value', '');
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Site nao encontrado.');
+
+    await signIn(undefined, 'ravlen-demo-2026');
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-home')).toBeSelected();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+
+  test('a failed sign-out still signs out and tries once more to delete the tokens', async () => {
+    await launchSignedOut();
+    await signIn();
+    client.logoutMobile.mockRejectedValue(new ServiceError('armazenamento'));
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(client.clearStoredTokens).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+});
+
+describe('site switch', () => {
+  test('a failed switch shows the new summary with the previous payload and the message', async () => {
+    await launchSignedOut();
+    await signIn();
+    client.fetchMobileTrust.mockRejectedValueOnce(new Error(''));
+    await pickSite(102);
+    expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustA), loading: false });
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Nao foi possivel carregar a area de seguranca.',
+    );
+    expect(screen.queryByTestId('site-switcher')).toBeNull();
+  });
+
+  test('two quick switches answered out of order show the second site with its own payload', async () => {
+    await launchSignedOut();
+    await signIn();
+    const first = deferred<MobileTrust>();
+    const second = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    await pickSite(102);
+    await pickSite(103);
+    expect(shownTab()).toEqual({ summary: url(siteC), trust: payloadUrl(trustA), loading: true });
+
+    await act(async () => second.resolve(trustC));
+    await act(async () => first.resolve(trustB));
+    expect(shownTab()).toEqual({ summary: url(siteC), trust: payloadUrl(trustC), loading: false });
+  });
+
+  test('a payload that lands after a sign-out does not show under the next account', async () => {
+    await launchSignedOut();
+    await signIn();
+    const late = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(late.promise);
+    await pickSite(102);
+
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    const other = fixtureSite(301, 'https://outra-conta.com.br');
+    client.fetchMobileSites.mockResolvedValue([other]);
+    const otherPayload = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(otherPayload.promise);
+    await signIn('outra@ravlen.dev');
+
+    await act(async () => late.resolve(trustB));
+    expect(shownTab()).toEqual({ summary: url(other), trust: null, loading: false });
+    await act(async () => otherPayload.resolve(payloadFor(301)));
+    expect(shownTab().trust).toBe('https://site-301.com.br');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  function pull() {
+    const control = screen.getByTestId('dashboard-scroll').props.refreshControl;
+    act(() => control.props.onRefresh());
+  }
+  const refreshing = () =>
+    screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing as boolean;
+
+  test('reloads the selected site once and spins until the payload lands', async () => {
+    await launchSignedOut();
+    await signIn();
+    await pickSite(102);
+    client.fetchMobileTrust.mockClear();
+    const reload = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
+
+    pull();
+    expect(client.fetchMobileTrust).toHaveBeenCalledTimes(1);
+    expect(client.fetchMobileTrust).toHaveBeenCalledWith(102);
+    expect(refreshing()).toBe(true);
+
+    await act(async () => reload.resolve(trustC));
+    expect(refreshing()).toBe(false);
+    expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustC), loading: false });
+  });
+
+  test('a failed reload keeps the payload and shows the message', async () => {
+    await launchSignedOut();
+    await signIn();
+    client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Sem conexao com o servidor.'));
+    pull();
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(shownTab().trust).toBe(payloadUrl(trustA));
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Sem conexao com o servidor.');
+  });
+
+  test('a reload overtaken by a switch does not overwrite the newer payload', async () => {
+    await launchSignedOut();
+    await signIn();
+    const reload = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
+    pull();
+    await pickSite(102);
+    await act(async () => reload.resolve(trustA));
+    expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustB), loading: false });
+    expect(refreshing()).toBe(false);
+  });
+});

@@ -1,0 +1,427 @@
+import { siteA, siteB, siteC, fixtureUser, trustA, trustB, trustC } from './sessionFixtures';
+import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
+import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import {
+  initialSessionState,
+  sessionReducer,
+  type SessionEvent,
+  type SessionState,
+} from './sessionState';
+
+function run(events: SessionEvent[], from: SessionState = initialSessionState): SessionState {
+  return events.reduce(sessionReducer, from);
+}
+
+/** Signed in (generation 1) with three sites, site A selected and its payload shown. */
+const signedIn: SessionState = run([
+  { type: 'splashTimeElapsed' },
+  { type: 'resumeFinished' },
+  { type: 'loginStarted' },
+  { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
+  { type: 'sitesArrived', generation: 1, sites: [siteA, siteB, siteC] },
+  { type: 'trustRequested', ticket: { generation: 1, requestId: 1 }, raisesLoading: false },
+  { type: 'trustArrived', ticket: { generation: 1, requestId: 1 }, trust: trustA },
+  { type: 'loginFinished' },
+]);
+
+const choose = (requestId: number, siteId: number, generation = 1): SessionEvent => ({
+  type: 'siteChosen',
+  ticket: { generation, requestId },
+  siteId,
+});
+const arrive = (requestId: number, trust = trustB, generation = 1): SessionEvent => ({
+  type: 'trustArrived',
+  ticket: { generation, requestId },
+  trust,
+});
+const fail = (requestId: number, message: string, generation = 1): SessionEvent => ({
+  type: 'trustFailed',
+  ticket: { generation, requestId },
+  message,
+});
+
+describe('the start', () => {
+  test('holds the splash, nobody signed in, on the home tab', () => {
+    expect(initialSessionState).toMatchObject({
+      currentTab: 'home',
+      siteSwitcherVisible: false,
+      splashElapsed: false,
+      hydrating: true,
+      trustLoading: false,
+      submitting: false,
+      requiresTotp: false,
+      showPassword: false,
+      email: '',
+      password: '',
+      totpCode: '',
+      error: '',
+      user: null,
+      sites: [],
+      selectedSiteId: null,
+      trust: null,
+    });
+    expect(selectView(initialSessionState)).toBe('splash');
+  });
+
+  test('form edits are stored as typed, untrimmed', () => {
+    const state = run([
+      { type: 'emailChanged', text: '  Ana@Loja.COM ' },
+      { type: 'passwordChanged', text: ' segredo ' },
+      { type: 'totpCodeChanged', text: ' 12 ' },
+      { type: 'passwordVisibilityToggled' },
+    ]);
+    expect(state).toMatchObject({
+      email: '  Ana@Loja.COM ',
+      password: ' segredo ',
+      totpCode: ' 12 ',
+      showPassword: true,
+    });
+  });
+});
+
+describe('view choice', () => {
+  test.each([
+    { splashElapsed: false, hydrating: true, user: null, view: 'splash' },
+    { splashElapsed: true, hydrating: true, user: null, view: 'splash' },
+    { splashElapsed: false, hydrating: false, user: fixtureUser, view: 'splash' },
+    { splashElapsed: true, hydrating: false, user: null, view: 'signIn' },
+    { splashElapsed: true, hydrating: false, user: fixtureUser, view: 'dashboard' },
+  ])('elapsed $splashElapsed, hydrating $hydrating, user $user → $view', (input) => {
+    expect(selectView(input)).toBe(input.view);
+  });
+
+  test.each([
+    { width: 419, compact: true },
+    { width: 420, compact: false },
+  ])('a window $width wide is compact: $compact', ({ width, compact }) => {
+    expect(isCompactWidth(width)).toBe(compact);
+  });
+
+  test.each([
+    { name: 'the matching site', sites: [siteA, siteB], selectedSiteId: 102, expected: siteB },
+    {
+      name: 'none selected: the first',
+      sites: [siteA, siteB],
+      selectedSiteId: null,
+      expected: siteA,
+    },
+    { name: 'no match: the first', sites: [siteA, siteB], selectedSiteId: 999, expected: siteA },
+    {
+      name: 'a text id is not a number id',
+      sites: [siteA, siteB],
+      selectedSiteId: '102',
+      expected: siteA,
+    },
+    { name: 'no sites: none', sites: [], selectedSiteId: 101, expected: undefined },
+  ])('selected summary: $name', ({ sites, selectedSiteId, expected }) => {
+    expect(selectedSummary({ sites, selectedSiteId })).toBe(expected);
+  });
+});
+
+describe('resume', () => {
+  test('a resume that succeeds selects the first site and raises the loading flag for its payload', () => {
+    const state = run([
+      { type: 'resumeStarted' },
+      { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA, siteB] },
+      { type: 'trustRequested', ticket: { generation: 0, requestId: 1 }, raisesLoading: true },
+    ]);
+    expect(state).toMatchObject({ user: fixtureUser, selectedSiteId: 101, trustLoading: true });
+    expect(selectView(state)).toBe('splash');
+
+    const done = run([arrive(1, trustA, 0), { type: 'resumeFinished' }], state);
+    expect(done).toMatchObject({ trust: trustA, trustLoading: false, hydrating: false });
+  });
+
+  test('a failed resume shows its message and empties the session', () => {
+    const state = run([
+      { type: 'loginRejected', message: 'antiga' },
+      { type: 'resumeStarted' },
+      { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA] },
+      { type: 'trustRequested', ticket: { generation: 0, requestId: 1 }, raisesLoading: true },
+      { type: 'resumeFailed', generation: 0, message: 'Sessao expirada.' },
+      { type: 'resumeFinished' },
+      { type: 'splashTimeElapsed' },
+    ]);
+    expect(state).toMatchObject({
+      error: 'Sessao expirada.',
+      user: null,
+      sites: [],
+      selectedSiteId: null,
+      trust: null,
+      trustLoading: false,
+      hydrating: false,
+    });
+    expect(selectView(state)).toBe('signIn');
+  });
+});
+
+describe('sign-in', () => {
+  test('a rejected form only sets the message', () => {
+    const state = run([{ type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' }]);
+    expect(state).toEqual({
+      ...initialSessionState,
+      error: 'Digite um e-mail valido para entrar.',
+    });
+  });
+
+  test('"2fa required" asks for the code; the next success hides the field again', () => {
+    const asked = run([
+      { type: 'loginStarted' },
+      { type: 'loginFailed', generation: 0, message: '2fa required' },
+      { type: 'loginFinished' },
+    ]);
+    expect(asked).toMatchObject({
+      requiresTotp: true,
+      error: TOTP_REQUIRED_MESSAGE,
+      submitting: false,
+    });
+
+    const wrongCode = run(
+      [
+        { type: 'loginStarted' },
+        { type: 'loginFailed', generation: 0, message: 'Codigo do autenticador invalido.' },
+      ],
+      asked,
+    );
+    expect(wrongCode).toMatchObject({
+      requiresTotp: true,
+      error: 'Codigo do autenticador invalido.',
+    });
+
+    const answered = run(
+      [
+        { type: 'loginStarted' },
+        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
+      ],
+      wrongCode,
+    );
+    expect(answered).toMatchObject({ requiresTotp: false, error: '', user: fixtureUser });
+  });
+
+  test('sign-in opens the home tab of the first site without raising the loading flag', () => {
+    const state = run(
+      [
+        { type: 'tabChanged', tab: 'plan' },
+        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
+        { type: 'sitesArrived', generation: 1, sites: [siteB, siteA] },
+        { type: 'trustRequested', ticket: { generation: 1, requestId: 1 }, raisesLoading: false },
+      ],
+      run([{ type: 'splashTimeElapsed' }, { type: 'resumeFinished' }]),
+    );
+    expect(state).toMatchObject({
+      currentTab: 'home',
+      selectedSiteId: 102,
+      trustLoading: false,
+      trust: null,
+    });
+    expect(selectView(state)).toBe('dashboard');
+  });
+
+  test('an empty site list selects nothing and drops the payload', () => {
+    const state = run([
+      { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
+      { type: 'sitesArrived', generation: 1, sites: [] },
+    ]);
+    expect(state).toMatchObject({ sites: [], selectedSiteId: null, trust: null });
+  });
+
+  test('a site list that fails leaves the client signed in with the message', () => {
+    const state = run(
+      [
+        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
+        { type: 'loginFailed', generation: 1, message: 'Nao foi possivel carregar os sites.' },
+        { type: 'loginFinished' },
+      ],
+      run([{ type: 'splashTimeElapsed' }, { type: 'resumeFinished' }]),
+    );
+    expect(state).toMatchObject({
+      user: fixtureUser,
+      error: 'Nao foi possivel carregar os sites.',
+    });
+    expect(selectView(state)).toBe('dashboard');
+  });
+});
+
+describe('sign-out', () => {
+  test('resets the session and the secrets, keeps the e-mail, the message and the screen flags', () => {
+    const before: SessionState = {
+      ...signedIn,
+      email: 'ana@loja.com',
+      password: 'segredo-forte',
+      totpCode: '123456',
+      showPassword: true,
+      requiresTotp: true,
+      currentTab: 'plan',
+      siteSwitcherVisible: true,
+      trustLoading: true,
+      error: 'Site nao encontrado.',
+    };
+    const signingOut = run([{ type: 'logoutStarted', nextGeneration: 2 }], before);
+    expect(signingOut).toMatchObject({ submitting: true, user: fixtureUser, trust: trustA });
+
+    const signedOut = run([{ type: 'logoutFinished', nextGeneration: 3 }], signingOut);
+    expect(signedOut).toMatchObject({
+      user: null,
+      sites: [],
+      selectedSiteId: null,
+      trust: null,
+      password: '',
+      totpCode: '',
+      requiresTotp: false,
+      showPassword: false,
+      submitting: false,
+      // kept
+      email: 'ana@loja.com',
+      error: 'Site nao encontrado.',
+      currentTab: 'plan',
+      siteSwitcherVisible: true,
+      trustLoading: true,
+    });
+    expect(selectView(signedOut)).toBe('signIn');
+  });
+});
+
+describe('site switch and pull-to-refresh', () => {
+  test('a switch selects at once, clears the message and keeps the old payload until the new one lands', () => {
+    const loading = run([choose(2, 102)], { ...signedIn, error: 'antes' });
+    expect(loading).toMatchObject({
+      selectedSiteId: 102,
+      trustLoading: true,
+      error: '',
+      trust: trustA,
+    });
+    expect(run([arrive(2, trustB)], loading)).toMatchObject({ trust: trustB, trustLoading: false });
+  });
+
+  test('a failed switch shows the message next to the previous payload', () => {
+    const state = run(
+      [choose(2, 102), fail(2, 'Nao foi possivel carregar o painel de confianca.')],
+      signedIn,
+    );
+    expect(state).toMatchObject({
+      selectedSiteId: 102,
+      trust: trustA,
+      trustLoading: false,
+      error: 'Nao foi possivel carregar o painel de confianca.',
+    });
+    expect(selectedSummary(state)).toBe(siteB);
+  });
+
+  test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {
+    const pulled = run(
+      [{ type: 'refreshPulled', ticket: { generation: 1, requestId: 2 }, siteId: 101 }],
+      { ...signedIn, error: 'antes' },
+    );
+    expect(pulled).toMatchObject({ refreshing: true, trustLoading: true, error: '' });
+    expect(run([arrive(2, trustC)], pulled)).toMatchObject({
+      refreshing: false,
+      trustLoading: false,
+      trust: trustC,
+    });
+    expect(run([fail(2, 'Sem conexao.')], pulled)).toMatchObject({
+      refreshing: false,
+      trust: trustA,
+      error: 'Sem conexao.',
+    });
+  });
+});
+
+describe('stale answers are dropped', () => {
+  test.each<{ name: string; events: SessionEvent[]; expected: Partial<SessionState> }>([
+    {
+      name: 'two quick switches answered out of order: the second site keeps its own payload',
+      events: [choose(2, 102), choose(3, 103), arrive(3, trustC), arrive(2, trustB)],
+      expected: { selectedSiteId: 103, trust: trustC, trustLoading: false },
+    },
+    {
+      name: 'the first switch answering first does not end the loading of the second',
+      events: [choose(2, 102), choose(3, 103), arrive(2, trustB)],
+      expected: { selectedSiteId: 103, trust: trustA, trustLoading: true },
+    },
+    {
+      name: 'an older switch that fails shows no message',
+      events: [choose(2, 102), choose(3, 103), arrive(3, trustC), fail(2, 'Falhou.')],
+      expected: { trust: trustC, error: '' },
+    },
+    {
+      name: 'a switch made during the sign-in payload fetch wins over it',
+      events: [choose(2, 102), arrive(1, trustA)],
+      expected: { selectedSiteId: 102, trustLoading: true },
+    },
+    {
+      name: 'a refresh overtaken by a switch does not write its payload',
+      events: [
+        { type: 'refreshPulled', ticket: { generation: 1, requestId: 2 }, siteId: 101 },
+        choose(3, 102),
+        arrive(2, trustC),
+        arrive(3, trustB),
+      ],
+      expected: { trust: trustB, refreshing: false, trustLoading: false },
+    },
+    {
+      name: 'a payload that lands after a sign-out',
+      events: [
+        choose(2, 102),
+        { type: 'logoutStarted', nextGeneration: 2 },
+        { type: 'logoutFinished', nextGeneration: 3 },
+        arrive(2, trustB),
+      ],
+      expected: { trust: null, trustLoading: false, user: null },
+    },
+    {
+      name: 'a failure that lands after a sign-out',
+      events: [
+        choose(2, 102),
+        { type: 'logoutStarted', nextGeneration: 2 },
+        { type: 'logoutFinished', nextGeneration: 3 },
+        fail(2, 'Falhou.'),
+      ],
+      expected: { error: '', trustLoading: false },
+    },
+    {
+      name: 'a payload of the last account that lands under the next one',
+      events: [
+        choose(2, 102),
+        { type: 'logoutStarted', nextGeneration: 2 },
+        { type: 'logoutFinished', nextGeneration: 3 },
+        { type: 'loginAnswered', generation: 3, nextGeneration: 4, user: fixtureUser },
+        { type: 'sitesArrived', generation: 4, sites: [siteC] },
+        arrive(2, trustB),
+      ],
+      expected: { sites: [siteC], selectedSiteId: 103, trust: null, trustLoading: false },
+    },
+    {
+      name: 'a switch started while signing out, answered after it',
+      events: [
+        { type: 'logoutStarted', nextGeneration: 2 },
+        choose(2, 102, 2),
+        { type: 'logoutFinished', nextGeneration: 3 },
+        arrive(2, trustB, 2),
+      ],
+      expected: { trust: null, trustLoading: false },
+    },
+    {
+      name: 'a sign-in answer and a site list from before a sign-out',
+      events: [
+        { type: 'logoutStarted', nextGeneration: 2 },
+        { type: 'logoutFinished', nextGeneration: 3 },
+        { type: 'loginAnswered', generation: 0, nextGeneration: 4, user: fixtureUser },
+        { type: 'sitesArrived', generation: 1, sites: [siteB] },
+        { type: 'loginFailed', generation: 1, message: 'Falhou.' },
+      ],
+      expected: { user: null, sites: [], error: '', generation: 3 },
+    },
+    {
+      name: 'a resume answer from an older session',
+      events: [
+        { type: 'logoutStarted', nextGeneration: 2 },
+        { type: 'logoutFinished', nextGeneration: 3 },
+        { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA] },
+        { type: 'resumeFailed', generation: 0, message: 'Falhou.' },
+      ],
+      expected: { user: null, sites: [], error: '' },
+    },
+  ])('$name', ({ events, expected }) => {
+    expect(run(events, signedIn)).toMatchObject(expected);
+  });
+});
