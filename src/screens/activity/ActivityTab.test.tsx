@@ -2,11 +2,13 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import { formatDate, pickDomain } from '../../presentation/formatters';
 import {
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
   type JsonObject,
+  type SiteId,
 } from '../../service/records';
 import { ActivityTab } from './ActivityTab';
 
@@ -230,5 +232,53 @@ describe('ActivityTab: panels and heavy payloads', () => {
       />,
     );
     expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+});
+
+function demoTrust(siteId: SiteId | undefined) {
+  const trust = siteId === undefined ? undefined : seedTrustFor(siteId);
+  if (!trust) throw new Error(`no demo payload for site ${siteId}`);
+  return normalizeMobileTrust(trust);
+}
+
+describe('ActivityTab over the demo payloads', () => {
+  const sites = [...mainAccount.sites, ...totpAccount.sites];
+
+  test.each(sites.map((site) => [site.id, site] as const))('site %s reads calmly', (id, site) => {
+    const trust = demoTrust(id);
+    render(
+      <ActivityTab summary={normalizeMobileSiteSummary(site)} trust={trust} loading={false} />,
+    );
+    expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
+  test('the main store: five of seven countries, 14 blocks with 12 shown, positive actions only', () => {
+    const [store] = mainAccount.sites;
+    const trust = demoTrust(101);
+    render(
+      <ActivityTab summary={normalizeMobileSiteSummary(store)} trust={trust} loading={false} />,
+    );
+    expect(screen.getByText('5 paises')).toBeOnTheScreen();
+    expect(screen.queryByText('Argentina')).toBeNull();
+    expect(screen.getByText('14 IPs bloqueados agora')).toBeOnTheScreen();
+    expect(screen.getByText('12 visiveis')).toBeOnTheScreen();
+    expect(screen.queryByText('Regras de firewall acionadas')).toBeNull();
+    expect(screen.getAllByTestId(/^activity-action-\d$/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^activity-metric-/)).toHaveLength(4);
+  });
+
+  test('the status page: no zone, no note, no lists', () => {
+    const status = mainAccount.sites[2];
+    const trust = demoTrust(103);
+    render(
+      <ActivityTab summary={normalizeMobileSiteSummary(status)} trust={trust} loading={false} />,
+    );
+    expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent('protecao local');
+    expect(screen.getByTestId('activity-support-copy')).toHaveTextContent('', { exact: true });
+    expect(screen.getByText('Nenhum IP bloqueado agora neste site.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline')).toBeNull();
+    expect(
+      within(screen.getByTestId('activity-signal-backup')).getByText('0 concluidos em 30 dias'),
+    ).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import {
   formatCompactNumber,
   formatDate,
@@ -11,6 +12,7 @@ import {
   normalizeMobileTrust,
   type JsonObject,
   type MobileTrust,
+  type SiteId,
 } from '../../service/records';
 import { HomeTab } from './HomeTab';
 
@@ -330,5 +332,51 @@ describe('HomeTab: missing fields read calmly', () => {
     expect(texts).not.toMatch(/undefined|NaN|\[object Object\]/);
     expect(screen.getByTestId('home-score')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('home-tile-blocks-title')).toHaveTextContent('0', { exact: true });
+  });
+});
+
+function demoTrust(siteId: SiteId | undefined) {
+  const trust = siteId === undefined ? undefined : seedTrustFor(siteId);
+  if (!trust) throw new Error(`no demo payload for site ${siteId}`);
+  return normalizeMobileTrust(trust);
+}
+
+describe('HomeTab over the demo payloads', () => {
+  const sites = [...mainAccount.sites, ...totpAccount.sites];
+
+  test.each(sites.map((site) => [site.id, site] as const))('site %s reads calmly', (id, site) => {
+    render(
+      <HomeTab summary={normalizeMobileSiteSummary(site)} trust={demoTrust(id)} loading={false} />,
+    );
+    expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
+  test('the main store: 20 readings charted as the last 8, four of six metrics', () => {
+    const [store] = mainAccount.sites;
+    render(
+      <HomeTab
+        summary={normalizeMobileSiteSummary(store)}
+        trust={demoTrust(101)}
+        loading={false}
+      />,
+    );
+    expect(chartBars()).toHaveLength(8);
+    expect(figure('home-chart-last')).toBe(formatCompactNumber(3960));
+    expect(figure('home-chart-peak')).toBe(formatCompactNumber(5480));
+    expect(screen.getAllByTestId(/^home-metric-\d$/)).toHaveLength(4);
+    expect(screen.getByTestId('home-score')).toHaveTextContent('87.5', { exact: true });
+  });
+
+  test('the status page: no readings, so the empty chart text', () => {
+    const status = mainAccount.sites[2];
+    render(
+      <HomeTab
+        summary={normalizeMobileSiteSummary(status)}
+        trust={demoTrust(103)}
+        loading={false}
+      />,
+    );
+    expect(screen.getByTestId('home-chart-empty')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-fact-backup')).getByText('em andamento')).toBeTruthy();
   });
 });
