@@ -1,16 +1,50 @@
-// Placeholder; the full widget lands with the presentation kit.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrustMetric } from '../service/records';
+import { Faces, Palette, PlatformWeights } from './theme';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text as sent; a number as its plain digits ("87.5", never "87,5"). */
+export function metricValueText(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  return textOf(value);
+}
+
+/**
+ * One server metric: label at the top, value in the middle, helper at the
+ * bottom. 48 % of its row wide, so two stand side by side in a MetricGrid.
+ */
 export function DataMetricCard({ metric, testID }: DataMetricCardProps) {
+  // The three slots are always drawn so that a missing text leaves the others in place.
   return (
-    <View testID={testID}>
-      <Text>{metric.label}</Text>
-      <Text>{String(metric.value ?? '')}</Text>
-      <Text>{metric.helper}</Text>
+    <View testID={testID} style={styles.card}>
+      <Text style={styles.label}>{textOf(metric?.label)}</Text>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        {metricValueText(metric?.value)}
+      </Text>
+      <Text style={styles.helper}>{textOf(metric?.helper)}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    minHeight: 132,
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: Palette.surfaceLow,
+  },
+  label: { fontFamily: Faces.medium, fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
+  value: { fontSize: 28, fontWeight: PlatformWeights.heavy, color: Palette.textPrimary },
+  helper: { fontSize: 12, lineHeight: 17, color: Palette.textMuted },
+});

@@ -1,13 +1,33 @@
-// Placeholder; the full widget lands with the presentation kit.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Conventions } from './theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 
+/** The message of the last failure, full width; nothing at all for an empty message. */
 export function ErrorBanner({ message, testID = 'error-banner' }: ErrorBannerProps) {
-  if (!message) return null;
+  if (typeof message !== 'string' || message === '') {
+    return null;
+  }
   return (
-    <View testID={testID}>
-      <Text>{message}</Text>
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.banner}
+    >
+      <Text style={styles.text}>{message}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: Conventions.errorBannerFill,
+  },
+  text: { fontSize: 14, lineHeight: 20, color: Conventions.errorBannerText },
+});

@@ -1,13 +1,37 @@
-// Placeholder; the full widget lands with the presentation kit.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Conventions, Palette, PlatformWeights, textStyles } from './theme';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A label over a value, full width; stack several in a FactColumn. */
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
-    <View testID={testID}>
-      <Text>{label}</Text>
-      <Text>{value}</Text>
+    <View testID={testID} style={styles.card}>
+      <Text style={[styles.label, textStyles.capitals]}>{textOf(label)}</Text>
+      <Text style={styles.value}>{textOf(value)}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: Conventions.faintTint,
+  },
+  label: { fontSize: 11, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  value: {
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.textPrimary,
+  },
+});

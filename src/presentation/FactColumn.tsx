@@ -1,7 +1,17 @@
-// Placeholder; the full widget lands with the presentation kit.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export function FactColumn({ children, testID }: { children?: ReactNode; testID?: string }) {
-  return <View testID={testID}>{children}</View>;
+export type FactColumnProps = { children?: ReactNode; testID?: string };
+
+/** FactCards one under another with a small gap. */
+export function FactColumn({ children, testID }: FactColumnProps) {
+  return (
+    <View testID={testID} style={styles.column}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 10 },
+});

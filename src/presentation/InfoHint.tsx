@@ -1,5 +1,8 @@
-// Placeholder; the full widget lands with the presentation kit.
-import { Pressable, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Conventions, dialogCardGradient, Faces, Palette, PlatformWeights } from './theme';
 
 export type InfoHintProps = {
   title: string;
@@ -8,14 +11,148 @@ export type InfoHintProps = {
   testID?: string;
 };
 
-export function InfoHint({ title, testID = 'info-hint' }: InfoHintProps) {
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** What a screen reader says for the "i" button: what it explains. */
+export function infoHintLabel(title: string): string {
+  const shown = textOf(title).trim();
+  return shown === '' ? 'Saiba mais' : `Saiba mais: ${shown}`;
+}
+
+/**
+ * The small "i" button placed right after a text; it opens a dialog that
+ * explains that text. Opening and closing are its own business: "Entendi" or
+ * the system back request close it, a touch on the backdrop does not.
+ */
+export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintProps) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`Saiba mais: ${title}`}
-    >
-      <Text>i</Text>
-    </Pressable>
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={infoHintLabel(title)}
+        hitSlop={11}
+        onPress={show}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLetter}>i</Text>
+      </Pressable>
+      <Modal
+        testID={`${testID}-modal`}
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
+        {/* A plain view: touches on the backdrop are not a way to close. */}
+        <View testID={`${testID}-backdrop`} style={styles.backdrop}>
+          <View
+            testID={`${testID}-dialog`}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            aria-modal
+            style={styles.card}
+          >
+            <LinearGradient colors={dialogCardGradient} style={StyleSheet.absoluteFill} />
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              bounces={false}
+            >
+              <View style={styles.letterWell}>
+                <Text style={styles.letter}>i</Text>
+              </View>
+              <Text style={styles.title}>{textOf(title)}</Text>
+              <Text style={styles.description}>{textOf(description)}</Text>
+            </ScrollView>
+            <Pressable
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel="Entendi"
+              onPress={close}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeLabel}>Entendi</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Conventions.brandTint,
+  },
+  pressed: { opacity: 0.7 },
+  buttonLetter: {
+    fontSize: 13,
+    lineHeight: 16,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Conventions.modalBackdrop,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    maxHeight: '100%',
+    borderRadius: 24,
+    overflow: 'hidden',
+    padding: 24,
+    gap: 20,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { alignItems: 'center', gap: 12 },
+  letterWell: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Conventions.brandTint,
+  },
+  letter: { fontSize: 26, fontWeight: PlatformWeights.heavy, color: Palette.brandBlue },
+  title: {
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+    textAlign: 'center',
+  },
+  description: {
+    fontFamily: Faces.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Palette.textSecondary,
+    textAlign: 'center',
+  },
+  closeButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: Palette.brandBlue,
+  },
+  closeLabel: { fontSize: 16, fontWeight: PlatformWeights.heavy, color: Palette.textPrimary },
+});

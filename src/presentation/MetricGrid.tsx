@@ -1,7 +1,27 @@
-// Placeholder; the full widget lands with the presentation kit.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export function MetricGrid({ children, testID }: { children?: ReactNode; testID?: string }) {
-  return <View testID={testID}>{children}</View>;
+export type MetricGridProps = { children?: ReactNode; testID?: string };
+
+/**
+ * A wrapping row for DataMetricCards: two cards of 48 % and the gap of 12 side
+ * by side, the next ones in new rows from the left. Under 300 wide two cards
+ * no longer fit and each takes a row of its own.
+ */
+export function MetricGrid({ children, testID }: MetricGridProps) {
+  return (
+    <View testID={testID} style={styles.grid}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    alignItems: 'stretch',
+    gap: 12,
+  },
+});

@@ -1,8 +1,8 @@
-// Placeholder; the full widget lands with the presentation kit.
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from './InfoHint';
+import { Faces, Palette, PlatformWeights, textStyles } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -16,6 +16,11 @@ export type PanelCardProps = {
   testID?: string;
 };
 
+/**
+ * A card with a head (eyebrow with an optional "i" button, the title under it,
+ * an optional meta text on the right) over its body, or over an empty-state
+ * copy when there is nothing to list.
+ */
 export function PanelCard({
   eyebrow,
   hint,
@@ -25,13 +30,22 @@ export function PanelCard({
   children,
   testID,
 }: PanelCardProps) {
+  const hasMeta = typeof meta === 'string' && meta !== '';
   return (
-    <View testID={testID}>
-      <Text>{eyebrow}</Text>
-      {hint ? <InfoHint {...hint} /> : null}
-      <Text>{title}</Text>
-      {meta ? <Text>{meta}</Text> : null}
-      {emptyText !== undefined ? <Text>{emptyText}</Text> : children}
+    <View testID={testID} style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <View style={styles.eyebrowLine}>
+            <Text style={[styles.eyebrow, textStyles.capitals]}>{eyebrow}</Text>
+            {hint ? <InfoHint {...hint} /> : null}
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        {hasMeta ? <Text style={styles.meta}>{meta}</Text> : null}
+      </View>
+      {emptyText !== undefined ? <Text style={styles.emptyText}>{emptyText}</Text> : children}
     </View>
   );
 }
@@ -41,9 +55,41 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 /** The panel card without head row: a title and an empty-state copy. */
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
-    <View testID={testID}>
-      <Text>{title}</Text>
-      <Text>{emptyText}</Text>
+    <View testID={testID} style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.emptyText}>{emptyText}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    gap: 16,
+    padding: 18,
+    borderRadius: 24,
+    backgroundColor: Palette.surfaceLow,
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headText: { flex: 1, gap: 6 },
+  eyebrowLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  eyebrow: {
+    flexShrink: 1,
+    fontSize: 11,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.brandBlue,
+  },
+  title: { fontFamily: Faces.medium, fontSize: 18, lineHeight: 24, color: Palette.textPrimary },
+  meta: {
+    flexShrink: 0,
+    maxWidth: '40%',
+    fontFamily: Faces.regular,
+    fontSize: 12,
+    lineHeight: 18,
+    color: Palette.textMuted,
+    textAlign: 'right',
+  },
+  emptyText: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textMuted },
+});

@@ -43,6 +43,24 @@ export const Conventions = {
   brandOutline: 'rgba(32,138,239,0.24)',
   spinnerOnDark: Palette.brandBlue,
   spinnerOnBrand: '#F4F8FF',
+  /** the faint light tint of fact cards and list rows on a card */
+  faintTint: 'rgba(255,255,255,0.04)',
+} as const;
+
+/** Stops, top to bottom, of the explanation dialog's card. */
+export const dialogCardGradient = ['rgba(38,42,49,0.98)', 'rgba(24,28,34,0.98)'] as const;
+
+/**
+ * Weights of the platform's own sans-serif face, which sets most dashboard
+ * numbers and labels (no fontFamily, one of these fontWeights).
+ */
+export const PlatformWeights = {
+  /** fact labels and values, section and panel eyebrows, timeline titles */
+  bold: '700',
+  /** metric and summary values, tile titles, dialog title and button, "i" letters */
+  heavy: '800',
+  /** the protection score */
+  black: '900',
 } as const;
 
 /**

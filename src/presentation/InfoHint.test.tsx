@@ -1,0 +1,140 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InfoHint } from './InfoHint';
+
+function isOpen(testID = 'info-hint') {
+  return screen.queryByTestId(`${testID}-dialog`) !== null;
+}
+
+describe('InfoHint', () => {
+  test('starts closed and shows only the "i" button, labelled after its title', () => {
+    render(<InfoHint title="Score de protecao" description="Quanto maior, melhor." />);
+    const button = screen.getByTestId('info-hint');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe('Saiba mais: Score de protecao');
+    expect(isOpen()).toBe(false);
+    expect(screen.queryByText('Quanto maior, melhor.')).toBeNull();
+  });
+
+  test('opens on the button and closes on "Entendi"', () => {
+    render(<InfoHint title="Score" description="Quanto maior, melhor." />);
+    fireEvent.press(screen.getByTestId('info-hint'));
+    expect(isOpen()).toBe(true);
+    expect(screen.getByText('Score')).toBeTruthy();
+    expect(screen.getByText('Quanto maior, melhor.')).toBeTruthy();
+
+    const close = screen.getByTestId('info-hint-close');
+    expect(close.props.accessibilityRole).toBe('button');
+    expect(close.props.accessibilityLabel).toBe('Entendi');
+    fireEvent.press(close);
+    expect(isOpen()).toBe(false);
+  });
+
+  test('the system back request closes it; a touch on the backdrop does not', () => {
+    render(<InfoHint title="Score" description="Texto" />);
+    fireEvent.press(screen.getByTestId('info-hint'));
+
+    fireEvent.press(screen.getByTestId('info-hint-backdrop'));
+    expect(isOpen()).toBe(true);
+
+    fireEvent(screen.getByTestId('info-hint-modal'), 'requestClose');
+    expect(isOpen()).toBe(false);
+  });
+
+  test('is a transparent fading overlay over the whole screen, announced as modal', () => {
+    render(<InfoHint title="Score" description="Texto" />);
+    fireEvent.press(screen.getByTestId('info-hint'));
+    const modal = screen.getByTestId('info-hint-modal');
+    expect(modal.props).toMatchObject({
+      transparent: true,
+      animationType: 'fade',
+      statusBarTranslucent: true,
+    });
+    const dialog = screen.getByTestId('info-hint-dialog');
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(dialog.props.accessibilityRole).toBe('alert');
+    expect(StyleSheet.flatten(screen.getByTestId('info-hint-backdrop').props.style)).toMatchObject({
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: 24,
+      backgroundColor: 'rgba(10,14,20,0.82)',
+    });
+    expect(StyleSheet.flatten(dialog.props.style)).toMatchObject({
+      width: '100%',
+      maxWidth: 340,
+      overflow: 'hidden',
+    });
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
+      'rgba(38,42,49,0.98)',
+      'rgba(24,28,34,0.98)',
+    ]);
+  });
+
+  test('two hints hold their own flags', () => {
+    render(
+      <View>
+        <InfoHint title="Primeiro" description="Um" testID="first" />
+        <InfoHint title="Segundo" description="Dois" testID="second" />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('first'));
+    expect(isOpen('first')).toBe(true);
+    expect(isOpen('second')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('first-close'));
+    expect(isOpen('first')).toBe(false);
+    expect(isOpen('second')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('first'));
+    expect(isOpen('first')).toBe(true);
+    expect(isOpen('second')).toBe(false);
+  });
+
+  test('with empty texts it still opens with its "i" and "Entendi"', () => {
+    render(<InfoHint title="" description="" />);
+    expect(screen.getByTestId('info-hint').props.accessibilityLabel).toBe('Saiba mais');
+    fireEvent.press(screen.getByTestId('info-hint'));
+    expect(isOpen()).toBe(true);
+    expect(screen.getAllByText('i')).toHaveLength(2);
+    expect(screen.getByText('Entendi')).toBeTruthy();
+  });
+
+  test('texts that are missing at run time show as nothing', () => {
+    const missing = undefined as unknown as string;
+    render(<InfoHint title={missing} description={missing} />);
+    expect(screen.getByTestId('info-hint').props.accessibilityLabel).toBe('Saiba mais');
+    fireEvent.press(screen.getByTestId('info-hint'));
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  test('new texts show at once in the open dialog', () => {
+    const view = render(<InfoHint title="Antes" description="Texto antigo" />);
+    fireEvent.press(screen.getByTestId('info-hint'));
+    view.rerender(<InfoHint title="Depois" description="Texto novo" />);
+    expect(isOpen()).toBe(true);
+    expect(screen.getByText('Depois')).toBeTruthy();
+    expect(screen.getByText('Texto novo')).toBeTruthy();
+    expect(screen.queryByText('Antes')).toBeNull();
+  });
+
+  test('a hint that leaves the screen takes its open dialog along; a new one starts closed', () => {
+    const tab = (content: 'hint' | 'other') => (
+      <View>
+        {content === 'hint' ? (
+          <InfoHint title="Score" description="Texto" />
+        ) : (
+          <Text>outra aba</Text>
+        )}
+      </View>
+    );
+    const view = render(tab('hint'));
+    fireEvent.press(screen.getByTestId('info-hint'));
+    view.rerender(tab('other'));
+    expect(isOpen()).toBe(false);
+    view.rerender(tab('hint'));
+    expect(isOpen()).toBe(false);
+  });
+});
