@@ -82,6 +82,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
           <ActivityIndicator
             size="small"
             color={Palette.brandBlue}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Carregando"
           />

@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { BrandSplash } from './BrandSplash';
+
+// The native animation engine does not run under test; with the driver off the
+// values move in JS, so their styles can be read at given instants.
+let mockNativeDriver = false;
+jest.mock('./nativeDriver', () => ({
+  get animationsUseNativeDriver() {
+    return mockNativeDriver;
+  },
+}));
+
+const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
+const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
+
+type Transform = Record<string, number>;
+type ShownStyle = { opacity?: number; transform?: Transform[] };
+
+function styleOf(testID: string): ShownStyle {
+  const node = screen.getByTestId(testID, { includeHiddenElements: true });
+  return StyleSheet.flatten(node.props.style) as ShownStyle;
+}
+
+function transformOf(testID: string, key: string): number | undefined {
+  return styleOf(testID).transform?.find((entry) => key in entry)?.[key];
+}
+
+function shown() {
+  return {
+    wordmarkOpacity: styleOf('brand-splash-wordmark').opacity,
+    wordmarkShift: transformOf('brand-splash-wordmark', 'translateY'),
+    glowOpacity: styleOf('brand-splash-glow').opacity,
+    glowScale: transformOf('brand-splash-glow', 'scale'),
+    ringOpacity: styleOf('brand-splash-ring').opacity,
+    ringScale: transformOf('brand-splash-ring', 'scale'),
+    dotScale: transformOf('brand-splash-dot', 'scale'),
+    bandOffset: transformOf('brand-splash-scan', 'translateY'),
+  };
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  mockNativeDriver = false;
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('shows the brand, the kicker, the title, the footer and a spinner announced as loading', () => {
+  render(<BrandSplash loading />);
+  expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Ravlen.')).toBeOnTheScreen();
+  expect(screen.getByText('security')).toBeOnTheScreen();
+  expect(screen.getByText('Entrada segura em andamento')).toBeOnTheScreen();
+  expect(screen.getByText(LOADING_COPY)).toBeOnTheScreen();
+  expect(
+    screen.getByText('Camadas de monitoramento e confianca sendo iniciadas'),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeOnTheScreen();
+  // the moving layers are decoration only
+  expect(screen.queryByTestId('brand-splash-glow')).toBeNull();
+  expect(screen.queryByTestId('brand-splash-scan')).toBeNull();
+});
+
+test('starts from the start values and moves through the entrance and the loops', () => {
+  render(<BrandSplash loading />);
+  expect(shown()).toEqual({
+    wordmarkOpacity: 0,
+    wordmarkShift: 18,
+    glowOpacity: 0.35,
+    glowScale: expect.closeTo(0.982, 5),
+    ringOpacity: 0.35,
+    ringScale: expect.closeTo(0.982, 5),
+    dotScale: 0.82,
+    bandOffset: -110,
+  });
+
+  advance(640);
+  expect(shown()).toMatchObject({ wordmarkOpacity: 1, wordmarkShift: 0 });
+
+  advance(1500 - 640);
+  expect(shown()).toMatchObject({
+    glowOpacity: 1,
+    glowScale: expect.closeTo(1.06, 5),
+    ringOpacity: 1,
+    wordmarkOpacity: 1,
+  });
+
+  advance(2000 - 1500);
+  expect(shown().bandOffset).toBeCloseTo(110, 0);
+
+  advance(4000 - 2000);
+  expect(shown()).toMatchObject({ wordmarkOpacity: 1, wordmarkShift: 0 });
+  expect(shown().bandOffset).toBeCloseTo(-110, 0);
+});
+
+test('a change of loading swaps the copy and leaves every animation where it is', () => {
+  const group = jest.spyOn(Animated, 'parallel');
+  const view = render(<BrandSplash loading />);
+  advance(1000);
+  const before = shown();
+
+  view.rerender(<BrandSplash loading={false} />);
+  expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
+  expect(screen.queryByText(LOADING_COPY)).toBeNull();
+  expect(shown()).toEqual(before);
+  expect(group).toHaveBeenCalledTimes(1);
+
+  advance(500);
+  expect(shown().glowOpacity).toBeCloseTo(1, 2);
+});
+
+test('on phones every step runs in the native animation engine', () => {
+  mockNativeDriver = true;
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<BrandSplash loading />);
+  expect(timing).toHaveBeenCalledTimes(8);
+  for (const [, config] of timing.mock.calls) {
+    expect(config.useNativeDriver).toBe(true);
+  }
+});
