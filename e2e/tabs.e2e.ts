@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  accounts,
+  byTestId,
+  failedResourceLog,
+  launchBrowser,
+  openApp,
+  screenshot,
+  service,
+  signIn,
+  signInToDashboard,
+  type AppPage,
+} from './harness';
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+afterEach(async () => {
+  const problems = app?.problems ?? [];
+  await app?.close();
+  app = undefined;
+  assert.deepEqual(problems, [], 'no page error and no console error');
+});
+
+const text = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
+
+async function openTab(page: Page, tab: 'home' | 'activity' | 'plan' | 'about') {
+  await byTestId(page, `tab-${tab}`).click();
+  await byTestId(page, `${tab}-tab`).waitFor();
+}
+
+/** Picks a site in the switcher by its id and waits until its payload has been answered. */
+async function switchTo(page: Page, siteId: number) {
+  const before = (await service.counts()).trust;
+  await byTestId(page, 'frame-sites-chip').click();
+  await byTestId(page, `site-row-${siteId}`).click();
+  await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+  for (let tries = 0; (await service.counts()).trust === before; tries += 1) {
+    assert.ok(tries < 100, 'the payload of the new site is requested');
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(150);
+  await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+}
+
+const signInMain = signInToDashboard;
+
+describe('Painel', () => {
+  test('shows the first site: score, chart with 8 bars and its figures, metrics, facts and tiles', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+
+    assert.equal(await text(page, 'home-score'), '87.5');
+    assert.equal(
+      await page.locator('[data-testid^="activity-chart-bar-"][data-testid$="-fill"]').count(),
+      8,
+    );
+    assert.match(await byTestId(page, 'home-chart-last').innerText(), /ultima hora/);
+    assert.match(await byTestId(page, 'home-chart-peak').innerText(), /pico recente/);
+    for (const index of [0, 1, 2, 3]) await byTestId(page, `home-metric-${index}`).waitFor();
+    assert.equal(await byTestId(page, 'home-metric-4').count(), 0);
+    assert.match(await byTestId(page, 'home-fact-status').innerText(), /protecao ativa/);
+    for (const tile of ['score', 'blocks', 'firewall', 'pressure']) {
+      await byTestId(page, `home-tile-${tile}`).waitFor();
+    }
+    assert.equal(await text(page, 'home-tile-score-title'), '87.5');
+    await screenshot(page, 'tab-painel');
+  });
+
+  test('an "i" opens its dialog and "Entendi" closes it', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+    await byTestId(page, 'home-hint-chart').click();
+    const dialog = byTestId(page, 'home-hint-chart-dialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Grafico de atividade/);
+    await screenshot(page, 'dialog-grafico');
+    await byTestId(page, 'home-hint-chart-close').click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
+});
+
+describe('Atividade', () => {
+  test('shows the hero, the picked metrics, five countries, the blocked IPs and the timeline', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+    await openTab(page, 'activity');
+
+    assert.equal(await text(page, 'activity-site-name'), 'lojaaurora.com.br');
+    for (const metric of ['traffic', 'threats', 'backups', 'protection']) {
+      await byTestId(page, `activity-metric-${metric}`).waitFor();
+    }
+    assert.match(await byTestId(page, 'activity-metric-protection').innerText(), /87\.5/);
+    assert.equal(
+      await page.locator('[data-testid^="country-row-"]:not([data-testid$="-fill"])').count(),
+      5,
+    );
+    assert.match(await byTestId(page, 'countries-panel').innerText(), /5 paises/);
+    assert.equal(await page.locator('[data-testid^="blocked-ip-row-"]').count(), 12);
+    assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /14 IPs bloqueados agora/);
+    assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /12 visiveis/);
+    const tones = await page
+      .locator('[data-testid^="timeline-entry-"][data-testid$="-tone"]')
+      .allInnerTexts();
+    assert.ok(tones.length >= 4, `timeline entries: ${tones.length}`);
+    assert.ok(tones.includes('Registro'), 'an update without tone reads "Registro"');
+    await screenshot(page, 'tab-atividade');
+  });
+
+  test('switching site changes both tabs to that site', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+    await switchTo(page, 102);
+    assert.equal(await text(page, 'home-score'), '72');
+    await openTab(page, 'activity');
+    assert.equal(await text(page, 'activity-site-name'), 'blog.lojaaurora.com.br');
+  });
+});
+
+describe('Plano', () => {
+  const expected = {
+    101: { label: 'Ativo', sentence: 'O plano segue vigente neste momento.' },
+    102: { label: 'Vence em breve', sentence: 'O plano está próximo do vencimento.' },
+    201: { label: 'Vencido', sentence: 'O plano já venceu e precisa de renovação.' },
+    202: { label: 'Suspenso', sentence: 'O plano segue vigente neste momento.' },
+  } as const;
+
+  async function expectPlan(page: Page, siteId: keyof typeof expected) {
+    await openTab(page, 'plan');
+    assert.equal(await text(page, 'plan-status-pill-label'), expected[siteId].label);
+    assert.equal(await text(page, 'plan-status-sentence'), expected[siteId].sentence);
+    await byTestId(page, 'plan-pix-key').waitFor();
+  }
+
+  test('each plan status of the main account, and the site without plan', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+    await expectPlan(page, 101);
+    await screenshot(page, 'tab-plano');
+    await switchTo(page, 102);
+    await expectPlan(page, 102);
+    await switchTo(page, 103);
+    await byTestId(page, 'plan-empty').waitFor();
+    assert.match(await byTestId(page, 'plan-tab').innerText(), /Nenhum plano vinculado ainda/);
+    assert.equal(await byTestId(page, 'plan-status-pill').count(), 0);
+  });
+
+  test('an expired plan and one with an unknown status', async () => {
+    app = await openApp(browser);
+    app.allow(failedResourceLog);
+    const { page } = app;
+    await signIn(page, accounts.totp);
+    await byTestId(page, 'login-totp').fill(await service.totpCode(accounts.totp.email));
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'home-tab').waitFor();
+    await exposeServiceUrl(page);
+    await expectPlan(page, 201);
+    await switchTo(page, 202);
+    await expectPlan(page, 202);
+  });
+});
+
+describe('Ajuda', () => {
+  test('the support button hands exactly the chat link to the opener', async () => {
+    app = await openApp(browser);
+    const { page, context } = app;
+    const opened: string[] = [];
+    await context.route('https://wa.me/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' });
+    });
+    await signInMain(page);
+    await openTab(page, 'about');
+    assert.match(await byTestId(page, 'about-tab').innerText(), /\+55 \(11\) 98765-4321/);
+    const popup = context.waitForEvent('page');
+    await byTestId(page, 'support-button').click();
+    await (await popup).waitForLoadState();
+    assert.deepEqual(opened, [
+      'https://wa.me/5511987654321?text=Ol%C3%A1%2C%20preciso%20de%20ajuda%20com%20o%20site%20lojaaurora.com.br.',
+    ]);
+    await screenshot(page, 'tab-ajuda');
+  });
+
+  test('without a support phone the button is disabled', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signInMain(page);
+    await switchTo(page, 102);
+    await openTab(page, 'about');
+    assert.match(
+      await byTestId(page, 'about-tab').innerText(),
+      /O contato deste cliente ainda nao foi configurado no painel administrativo\./,
+    );
+    assert.equal(await text(page, 'support-button'), 'Contato indisponivel');
+    assert.equal(await byTestId(page, 'support-button').getAttribute('aria-disabled'), 'true');
+  });
+});
