@@ -173,7 +173,6 @@ describe('Plano', () => {
     await byTestId(page, 'login-totp').fill(await service.totpCode(accounts.totp.email));
     await byTestId(page, 'login-submit').click();
     await byTestId(page, 'home-tab').waitFor();
-    await exposeServiceUrl(page);
     await expectPlan(page, 201);
     await switchTo(page, 202);
     await expectPlan(page, 202);
