@@ -49,7 +49,10 @@ export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemP
       onPress={onPress}
       style={[styles.item, active && styles.itemActive]}
     >
-      <View style={[styles.marker, active ? styles.markerActive : styles.markerInactive]} />
+      <View
+        testID={testID && `${testID}-marker`}
+        style={[styles.marker, active ? styles.markerActive : styles.markerInactive]}
+      />
       <Text
         style={[styles.label, active ? styles.labelActive : styles.labelInactive]}
         numberOfLines={1}
@@ -60,7 +63,10 @@ export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemP
         {label}
       </Text>
       {/* Transparent when inactive but always there, so the label never moves. */}
-      <View style={[styles.underline, active && styles.underlineActive]} />
+      <View
+        testID={testID && `${testID}-underline`}
+        style={[styles.underline, active && styles.underlineActive]}
+      />
     </Pressable>
   );
 }

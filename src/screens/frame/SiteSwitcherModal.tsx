@@ -41,7 +41,7 @@ export function SiteSwitcherModal({
     >
       {/* The backdrop takes touches and does nothing with them. */}
       <View testID="site-switcher" style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
               <Text style={styles.title} accessibilityRole="header">
@@ -62,6 +62,7 @@ export function SiteSwitcherModal({
           </View>
 
           <ScrollView
+            testID="site-switcher-list"
             style={styles.list}
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}

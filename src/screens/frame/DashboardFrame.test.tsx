@@ -1,0 +1,186 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
+  type MobileSiteSummary,
+  type MobileTrust,
+} from '../../service/records';
+import type { DashboardTab } from '../../session/dashboardTab';
+import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
+
+type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
+function mockShownTab(testID: string, props: ShownTabProps) {
+  const shown = {
+    summary: props.summary?.site_url ?? null,
+    trust: props.trust?.site.site_url ?? null,
+    hasLoading: 'loading' in props,
+    loading: props.loading ?? null,
+  };
+  return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
+}
+jest.mock('../home/HomeTab', () => ({
+  HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
+}));
+jest.mock('../activity/ActivityTab', () => ({
+  ActivityTab: (props: ShownTabProps) => mockShownTab('activity-tab', props),
+}));
+jest.mock('../plan/PlanTab', () => ({
+  PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
+}));
+jest.mock('../about/AboutTab', () => ({
+  AboutTab: (props: ShownTabProps) => mockShownTab('about-tab', props),
+}));
+
+const siteA = normalizeMobileSiteSummary({ id: 101, site_url: 'https://loja-a.com.br' });
+const siteB = normalizeMobileSiteSummary({ id: 102, site_url: 'https://loja-b.com.br' });
+const trust = normalizeMobileTrust({ site: { site_url: 'https://loja-a.com.br' } });
+
+function getBaseProps(overrides: Partial<DashboardFrameProps> = {}): DashboardFrameProps {
+  return {
+    sites: [siteA, siteB],
+    selectedSiteId: 102,
+    selectedSummary: siteB,
+    trust,
+    trustLoading: true,
+    error: '',
+    currentTab: 'home',
+    siteSwitcherVisible: false,
+    refreshing: false,
+    onTabChange: jest.fn(),
+    onOpenSiteSwitcher: jest.fn(),
+    onCloseSiteSwitcher: jest.fn(),
+    onSelectSite: jest.fn(),
+    onLogout: jest.fn(),
+    onRefresh: jest.fn(),
+    ...overrides,
+  };
+}
+
+function renderFrame(overrides: Partial<DashboardFrameProps> = {}) {
+  const props = getBaseProps(overrides);
+  render(<DashboardFrame {...props} />);
+  return props;
+}
+
+describe('top bar', () => {
+  test('shows the brand, "Sites" for two sites and "Sair"', () => {
+    const props = renderFrame();
+    expect(screen.getByText('Acompanhamento seguro')).toBeOnTheScreen();
+    expect(screen.getByText(/^Ravlen/)).toHaveTextContent('Ravlen.');
+    fireEvent.press(screen.getByTestId('frame-sites-chip'));
+    expect(props.onOpenSiteSwitcher).toHaveBeenCalledTimes(1);
+  });
+
+  test('a client with one site sees no "Sites" chip', () => {
+    renderFrame({ sites: [siteA], selectedSiteId: 101, selectedSummary: siteA });
+    expect(screen.queryByTestId('frame-sites-chip')).toBeNull();
+    expect(screen.queryByText('Sites')).toBeNull();
+  });
+
+  test('"Sair" starts a sign-out on every press, with no progress of its own', () => {
+    const props = renderFrame();
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    expect(props.onLogout).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('frame-logout-chip')).toBeEnabled();
+  });
+
+  test('the banner shows only with a message', () => {
+    renderFrame({ error: 'Nao foi possivel carregar a area de seguranca.' });
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Nao foi possivel carregar a area de seguranca.',
+    );
+    screen.rerender(<DashboardFrame {...getBaseProps()} />);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+});
+
+describe('without sites', () => {
+  test('shows the empty state and the banner, no tabs, and "Sair" still works', () => {
+    const props = renderFrame({
+      sites: [],
+      selectedSiteId: null,
+      selectedSummary: undefined,
+      trust: undefined,
+      error: 'Nao foi possivel carregar os sites.',
+    });
+    const empty = screen.getByTestId('frame-empty-state');
+    expect(within(empty).getByText('Nenhum site liberado ainda')).toBeOnTheScreen();
+    expect(
+      within(empty).getByText(
+        'Peça para a equipe vincular pelo menos um site ao seu usuario no painel administrativo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('error-banner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    expect(props.onLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tabs', () => {
+  test.each<[DashboardTab, string, boolean]>([
+    ['home', 'home-tab', true],
+    ['activity', 'activity-tab', true],
+    ['plan', 'plan-tab', true],
+    ['about', 'about-tab', false],
+  ])('"%s" shows %s with the selected summary and the payload', (tab, testID, takesLoading) => {
+    renderFrame({ currentTab: tab });
+    const shown = JSON.parse(String(screen.getByTestId(testID).props.children));
+    expect(shown).toEqual({
+      summary: 'https://loja-b.com.br',
+      trust: 'https://loja-a.com.br',
+      hasLoading: takesLoading,
+      loading: takesLoading ? true : null,
+    });
+    expect(screen.getByTestId(`tab-${tab}`)).toBeSelected();
+    expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);
+  });
+
+  test('the tab bar reports the chosen tab', () => {
+    const props = renderFrame();
+    fireEvent.press(screen.getByTestId('tab-about'));
+    expect(props.onTabChange).toHaveBeenCalledWith('about');
+  });
+
+  test('the tab scrolls between the fixed bars, blocks 18 apart and 28 free after the last', () => {
+    renderFrame();
+    const scroll = screen.getByTestId('dashboard-scroll');
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      gap: 18,
+      paddingBottom: 28,
+    });
+    expect(within(scroll).queryByTestId('bottom-nav')).toBeNull();
+    expect(screen.getByTestId('bottom-nav')).toBeOnTheScreen();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  test.each([false, true])('the refresh spinner follows refreshing = %s', (refreshing) => {
+    const props = renderFrame({ refreshing });
+    const control = screen.getByTestId('dashboard-scroll').props.refreshControl;
+    expect(control.props).toMatchObject({ refreshing, tintColor: '#208AEF' });
+    control.props.onRefresh();
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('site switcher', () => {
+  test('is shown by the flag and hands a picked site to the controller, then closes', () => {
+    const calls: string[] = [];
+    renderFrame({
+      siteSwitcherVisible: true,
+      onSelectSite: (id) => calls.push(`select ${id}`),
+      onCloseSiteSwitcher: () => calls.push('close'),
+    });
+    expect(within(screen.getByTestId('site-row-102')).getByText('Ativo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('site-row-101'));
+    expect(calls).toEqual(['select 101', 'close']);
+  });
+});

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { normalizeMobileSiteSummary, type MobileSiteSummary } from '../../service/records';
+import { SiteSwitcherModal, type SiteSwitcherModalProps } from './SiteSwitcherModal';
+
+const sites: MobileSiteSummary[] = [
+  normalizeMobileSiteSummary({ id: 101, site_url: 'https://loja-a.com.br', status: 'active' }),
+  normalizeMobileSiteSummary({ id: 102, site_url: 'https://loja-b.com.br', status: 'em_analise' }),
+  normalizeMobileSiteSummary({ id: 103 }),
+];
+
+function getBaseProps(overrides: Partial<SiteSwitcherModalProps> = {}): SiteSwitcherModalProps {
+  return {
+    visible: true,
+    sites,
+    selectedSiteId: null,
+    onSelect: jest.fn(),
+    onClose: jest.fn(),
+    ...overrides,
+  };
+}
+
+function renderSwitcher(overrides: Partial<SiteSwitcherModalProps> = {}) {
+  const props = getBaseProps(overrides);
+  render(<SiteSwitcherModal {...props} />);
+  return props;
+}
+
+const rowsWithBadge = () =>
+  sites
+    .map((site) => screen.getByTestId(`site-row-${site.id}`))
+    .map((row) => within(row).queryByText('Ativo') !== null);
+
+describe('SiteSwitcherModal', () => {
+  test('is a transparent fading overlay that shows nothing while hidden', () => {
+    renderSwitcher({ visible: false });
+    expect(screen.queryByTestId('site-switcher')).toBeNull();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
+  });
+
+  test('shows the header and one row per site, in order, with domain and status', () => {
+    renderSwitcher();
+    expect(screen.getByText('Trocar site')).toBeOnTheScreen();
+    expect(screen.getByText('Escolha qual ambiente você quer acompanhar agora.')).toBeOnTheScreen();
+    expect(screen.getByText('Fechar')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^site-row-/).map((row) => row.props.testID)).toEqual([
+      'site-row-101',
+      'site-row-102',
+      'site-row-103',
+    ]);
+    // the formatters' texts, as they come
+    const third = screen.getByTestId('site-row-103');
+    expect(within(third).getByText('site protegido')).toBeOnTheScreen();
+    expect(within(third).getByText('sem historico')).toBeOnTheScreen();
+  });
+
+  test('the list scrolls without an indicator inside a sheet of at most 82 % of the height', () => {
+    renderSwitcher();
+    expect(screen.getByTestId('site-switcher-list')).toHaveProp(
+      'showsVerticalScrollIndicator',
+      false,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('site-switcher-sheet').props.style)).toMatchObject(
+      {
+        maxHeight: '82%',
+      },
+    );
+  });
+
+  test.each([
+    { selectedSiteId: null, badges: [true, false, false] },
+    { selectedSiteId: 102, badges: [false, true, false] },
+    { selectedSiteId: 999, badges: [false, false, false] },
+  ])('with $selectedSiteId selected the badges are $badges', ({ selectedSiteId, badges }) => {
+    renderSwitcher({ selectedSiteId });
+    expect(rowsWithBadge()).toEqual(badges);
+  });
+
+  test('the active row is highlighted, the others are plain', () => {
+    renderSwitcher({ selectedSiteId: 102 });
+    const look = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`site-row-${id}`).props.style);
+    expect(look(102)).toMatchObject({
+      borderColor: 'rgba(32,138,239,0.24)',
+      backgroundColor: 'rgba(32,138,239,0.08)',
+    });
+    expect(look(101).backgroundColor).toBe('#181C22');
+    expect(screen.getByTestId('site-row-102')).toBeSelected();
+  });
+
+  test('a row reports its site and then closes', () => {
+    const calls: string[] = [];
+    renderSwitcher({
+      selectedSiteId: 101,
+      onSelect: (id) => calls.push(`select ${id}`),
+      onClose: () => calls.push('close'),
+    });
+    fireEvent.press(screen.getByTestId('site-row-101'));
+    expect(calls).toEqual(['select 101', 'close']);
+  });
+
+  test('"Fechar" and the back request close; the backdrop does nothing', () => {
+    const props = renderSwitcher();
+    fireEvent.press(screen.getByTestId('site-switcher'));
+    expect(props.onClose).not.toHaveBeenCalled();
+    expect(props.onSelect).not.toHaveBeenCalled();
+
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('site-switcher-close'));
+    expect(props.onClose).toHaveBeenCalledTimes(2);
+    expect(props.onSelect).not.toHaveBeenCalled();
+  });
+
+  test('a site without an identifier is still listed and reports none', () => {
+    const onSelect = jest.fn();
+    renderSwitcher({
+      sites: [normalizeMobileSiteSummary({ site_url: 'https://x.com' })],
+      onSelect,
+    });
+    fireEvent.press(screen.getByTestId('site-row-sem-id-0'));
+    expect(onSelect).toHaveBeenCalledWith(undefined);
+  });
+});
