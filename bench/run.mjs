@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const out = join(projectRoot, 'bench-output');
 
 function exportApp(cwd, platform, outputDir, env = {}) {
-  return run(bin('expo'), ['export', '--platform', platform, '--output-dir', outputDir], {
+  return run(bin('expo'), ['export', '--clear', '--platform', platform, '--output-dir', outputDir], {
     cwd,
     env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],

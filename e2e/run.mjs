@@ -23,7 +23,7 @@ async function main() {
   let site;
   try {
     await rm(exportDir, { recursive: true, force: true });
-    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', exportDir], {
+    await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', exportDir], {
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' },
     });
     site = await serveStatic(exportDir);

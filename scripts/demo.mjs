@@ -15,7 +15,7 @@ async function main() {
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? service.url;
   await rm(exportDir, { recursive: true, force: true });
   console.log(`\nExporting the web app against ${apiBaseUrl} ...`);
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', exportDir], {
+  await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', exportDir], {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
   });
   const site = await serveStatic(exportDir, { port: APP_PORT });
