@@ -276,6 +276,27 @@ describe('sign-in', () => {
     expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
   });
 
+  test('the "go" key starts a second sign-in while one runs; a late answer after a sign-out is dropped', async () => {
+    await launchSignedOut();
+    const first = deferred<{ user: MobileUser }>();
+    const second = deferred<{ user: MobileUser }>();
+    client.loginMobile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await signIn();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(client.loginMobile).toHaveBeenCalledTimes(2);
+
+    await act(async () => first.resolve({ user: { id: 1 } }));
+    await settle();
+    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+
+    await act(async () => second.resolve({ user: { id: 2 } }));
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(client.fetchMobileSites).toHaveBeenCalledTimes(1);
+  });
+
   test('"2fa required" asks for the code, which is sent trimmed', async () => {
     await launchSignedOut();
     client.loginMobile.mockRejectedValueOnce(new ServiceError('2fa required', 401));
