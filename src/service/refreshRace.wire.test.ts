@@ -1,0 +1,279 @@
+// Authorised requests that meet an expired access token together, over real HTTP
+// against the local service, whose refresh tokens rotate and whose reuse ends the
+// session. Whatever the order in which the answers arrive, one refresh must serve
+// them all and the session must live on.
+import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+
+import { mainAccount } from '../../server/seed';
+import { startService, type RouteKey, type RunningService } from '../../server/service';
+import type { KeyValueStore, MobileClient } from './clientTypes';
+import type { FetchFunction } from './http';
+import { createMemoryStore } from './memoryStore';
+import { SITES_PATH, createMobileClient } from './mobileClient';
+import { createWebSecureStore } from './secureStore.web';
+import { REFRESH_TOKEN_KEY } from './tokenStore';
+
+const START = Date.UTC(2026, 4, 14, 12, 0, 0);
+const TTL_MS = 60_000;
+const RUNS = 100;
+
+/** A small seeded generator (mulberry32), so a failing run can be replayed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Random = () => number;
+const pick = <T>(random: Random, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length)];
+const between = (random: Random, low: number, high: number): number =>
+  low + Math.floor(random() * (high - low + 1));
+
+type Request = { name: string; route: RouteKey; run(client: MobileClient): Promise<unknown> };
+
+const requests: readonly Request[] = [
+  { name: 'me', route: 'me', run: (client) => client.fetchMobileMe() },
+  { name: 'sites', route: 'sites', run: (client) => client.fetchMobileSites() },
+  { name: 'trust 101', route: 'trust', run: (client) => client.fetchMobileTrust(101) },
+  { name: 'trust 102', route: 'trust', run: (client) => client.fetchMobileTrust(102) },
+  { name: 'trust 103', route: 'trust', run: (client) => client.fetchMobileTrust(103) },
+];
+
+/** One run's plan: which requests, when each starts, and which answers are slow. */
+type Plan = {
+  requests: Request[];
+  startDelaysMs: number[];
+  refreshLatencyMs: number;
+  slowRoute?: { route: RouteKey; latencyMs: number };
+};
+
+function planRun(random: Random): Plan {
+  const count = random() < 0.35 ? 3 : 2;
+  const chosen = Array.from({ length: count }, () => pick(random, requests));
+  return {
+    requests: chosen,
+    // Mostly at once; sometimes one request leaves a little later.
+    startDelaysMs: chosen.map(() => (random() < 0.7 ? 0 : between(random, 1, 6))),
+    refreshLatencyMs: random() < 0.5 ? 0 : between(random, 1, 15),
+    // One route's first answer (a 401) may come back late, after the refresh is over.
+    slowRoute:
+      random() < 0.4
+        ? { route: pick(random, chosen).route, latencyMs: between(random, 5, 25) }
+        : undefined,
+  };
+}
+
+function describePlan(plan: Plan): string {
+  const slow = plan.slowRoute
+    ? `, slow ${plan.slowRoute.route} ${plan.slowRoute.latencyMs} ms`
+    : '';
+  return (
+    `${plan.requests.map((request) => request.name).join(' + ')}` +
+    ` (starts ${plan.startDelaysMs.join('/')} ms, refresh +${plan.refreshLatencyMs} ms${slow})`
+  );
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type StoreKind = { name: string; fixed: boolean; create(lagRandom: Random): KeyValueStore };
+
+/**
+ * The browser's store seals each value and keeps it in IndexedDB, and on a busy
+ * phone each step waits its turn: a read gives what was stored when it began but
+ * answers up to 2 ms later, and a write lands up to 2 ms after it was asked for.
+ */
+function busySealedBrowserStore(random: Random): KeyValueStore {
+  const inner = createWebSecureStore(() => ({
+    indexedDB: new IDBFactory(),
+    crypto: webcrypto as unknown as Crypto,
+  }));
+  const lag = () => pause(between(random, 0, 2));
+  return {
+    async getItem(key) {
+      const value = await inner.getItem(key);
+      await lag();
+      return value;
+    },
+    async setItem(key, value) {
+      await lag();
+      await inner.setItem(key, value);
+    },
+    async deleteItem(key) {
+      await lag();
+      await inner.deleteItem(key);
+    },
+  };
+}
+
+// `fixed` is false while the client still spends a refresh token twice when a
+// read of the pair answers late (see the test of a late read below): those runs
+// are expected to fail until that is mended.
+const storeKinds: StoreKind[] = [
+  { name: 'memory store', fixed: true, create: () => createMemoryStore() },
+  {
+    name: 'sealed browser store on a busy device',
+    fixed: false,
+    create: (random) => busySealedBrowserStore(random),
+  },
+];
+
+type Tally = { runs: number; refreshes: number; failures: number; problems: string[] };
+const tallies = new Map<string, Tally>();
+
+let clock = START;
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, accessTokenTtlMs: TTL_MS, now: () => clock });
+});
+
+afterAll(async () => {
+  await service.stop();
+  for (const [name, tally] of tallies) {
+    process.stdout.write(
+      `refresh race, ${name}: ${tally.runs} runs, ${tally.refreshes} refreshes, ` +
+        `${tally.failures} failures\n`,
+    );
+  }
+});
+
+function expireAccessTokens(): void {
+  clock += TTL_MS + 1;
+}
+
+/** Runs one plan on a freshly signed-in client; gives what went wrong, if anything. */
+async function runOnce(store: KeyValueStore, plan: Plan, tally: Tally): Promise<string[]> {
+  const client = createMobileClient({ apiBaseUrl: service.url, store });
+  await client.loginMobile({ email: mainAccount.email, password: mainAccount.password });
+  const signedInRefreshToken = await store.getItem(REFRESH_TOKEN_KEY);
+
+  service.faults.clear();
+  if (plan.refreshLatencyMs > 0) {
+    service.faults.set('refresh', { latencyMs: plan.refreshLatencyMs });
+  }
+  if (plan.slowRoute) {
+    service.faults.set(plan.slowRoute.route, { latencyMs: plan.slowRoute.latencyMs, times: 1 });
+  }
+  expireAccessTokens();
+  service.resetCounts();
+
+  const outcomes = await Promise.allSettled(
+    plan.requests.map(async (request, index) => {
+      const delayMs = plan.startDelaysMs[index];
+      if (delayMs > 0) await pause(delayMs);
+      return request.run(client);
+    }),
+  );
+  service.faults.clear();
+  const refreshes = service.counts().refresh;
+  tally.refreshes += refreshes;
+
+  const problems: string[] = [];
+  outcomes.forEach((outcome, index) => {
+    if (outcome.status === 'rejected') {
+      tally.failures += 1;
+      const reason = outcome.reason instanceof Error ? outcome.reason.message : outcome.reason;
+      problems.push(`${plan.requests[index].name} failed: ${String(reason)}`);
+    }
+  });
+  if (refreshes !== 1) problems.push(`${refreshes} refreshes`);
+
+  // The session is kept: the stored access token works at once, without a refresh...
+  const storedRefreshToken = await store.getItem(REFRESH_TOKEN_KEY);
+  if (!storedRefreshToken || storedRefreshToken === signedInRefreshToken) {
+    problems.push('the renewed refresh token is not stored');
+  }
+  service.resetCounts();
+  try {
+    await client.fetchMobileSites();
+    if (service.counts().refresh !== 0) problems.push('the stored access token was refused');
+  } catch (error) {
+    problems.push(`the following request failed: ${(error as Error).message}`);
+  }
+  // ...and the stored refresh token renews the session once more.
+  expireAccessTokens();
+  try {
+    await client.fetchMobileMe();
+    if (service.counts().refresh !== 1) problems.push('the stored refresh token did not renew');
+  } catch (error) {
+    problems.push(`the next renewal failed: ${(error as Error).message}`);
+  }
+  return problems;
+}
+
+describe.each(storeKinds)('two or three requests meet an expired token ($name)', (kind) => {
+  const title = `${RUNS} runs: one refresh each, every request answered, the session kept`;
+  (kind.fixed ? test : test.failing)(
+    title,
+    async () => {
+      const tally: Tally = { runs: 0, refreshes: 0, failures: 0, problems: [] };
+      tallies.set(kind.name, tally);
+      const random = seededRandom(0x5eed);
+      const lagRandom = seededRandom(0x1a9);
+
+      for (let run = 0; run < RUNS; run += 1) {
+        const plan = planRun(random);
+        const problems = await runOnce(kind.create(lagRandom), plan, tally);
+        tally.runs += 1;
+        if (problems.length > 0) {
+          tally.problems.push(`run ${run}, ${describePlan(plan)}: ${problems.join('; ')}`);
+        }
+      }
+
+      expect(tally.problems).toEqual([]);
+      expect(tally.refreshes).toBe(RUNS);
+    },
+    30_000,
+  );
+});
+
+describe('a read of the stored pair that answers after the refresh is over', () => {
+  // Before the fix, the late reader finds the old pair, sees no refresh under way
+  // and presents the spent refresh token again: the service takes that for a
+  // stolen token and ends the session, and both requests fail.
+  test.failing('does not spend the old refresh token a second time', async () => {
+    const inner = createMemoryStore();
+    let slowReads = false;
+    // A read gives what was stored when it began; once armed, it answers 150 ms later.
+    const store: KeyValueStore = {
+      async getItem(key) {
+        const value = await inner.getItem(key);
+        if (slowReads) await pause(150);
+        return value;
+      },
+      setItem: (key, value) => inner.setItem(key, value),
+      deleteItem: (key) => inner.deleteItem(key),
+    };
+    const armingFetch: FetchFunction = async (url, init) => {
+      const response = await fetch(url, init);
+      if (url.endsWith(SITES_PATH) && response.status === 401) slowReads = true;
+      return response;
+    };
+    const client = createMobileClient({ apiBaseUrl: service.url, store, fetch: armingFetch });
+    await client.loginMobile({ email: mainAccount.email, password: mainAccount.password });
+
+    // The account's 401 starts a refresh that answers after 80 ms; the site list's
+    // 401 comes at 20 ms, and its read of the pair answers only after the refresh
+    // has been stored.
+    service.faults.clear();
+    service.faults.set('refresh', { latencyMs: 80 });
+    service.faults.set('sites', { latencyMs: 20, times: 1 });
+    expireAccessTokens();
+    service.resetCounts();
+
+    const outcomes = await Promise.allSettled([client.fetchMobileMe(), client.fetchMobileSites()]);
+    service.faults.clear();
+    slowReads = false;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(service.counts().refresh).toBe(1);
+    await expect(client.fetchMobileTrust(101)).resolves.toBeDefined();
+    expect(service.counts().refresh).toBe(1);
+  });
+});
