@@ -38,7 +38,12 @@ async function signIn(page, appUrl) {
   await byTestId(page, 'login-email').fill(account.email);
   await byTestId(page, 'login-password').fill(account.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-tab').waitFor({ timeout: 30_000 });
+  try {
+    await byTestId(page, 'home-tab').waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await page.screenshot({ path: 'bench-output/sign-in-failure.png' });
+    throw error;
+  }
 }
 
 function median(values) {

@@ -21,7 +21,17 @@ export async function gzippedJsBytes(exportDir) {
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
-/** The font files an export holds. */
+/**
+ * The font files an export holds. A web export keeps their extensions; a
+ * native export names assets by hash and lists their kinds in metadata.json.
+ */
 export async function fontFiles(exportDir) {
-  return (await filesUnder(exportDir)).filter((file) => FONT_EXTENSIONS.has(extname(file)));
+  const named = (await filesUnder(exportDir)).filter((file) => FONT_EXTENSIONS.has(extname(file)));
+  const metadata = JSON.parse(await readFile(join(exportDir, 'metadata.json'), 'utf8'));
+  const listed = Object.values(metadata.fileMetadata ?? {}).flatMap((platform) =>
+    (platform.assets ?? [])
+      .filter((asset) => FONT_EXTENSIONS.has(`.${asset.ext}`))
+      .map((asset) => join(exportDir, asset.path)),
+  );
+  return [...new Set([...named, ...listed])];
 }

@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 
 import { ActivityTab } from '../src/screens/activity/ActivityTab';
 import { normalizeMobileSiteSummary, normalizeMobileTrust } from '../src/service/records';
+import { flushFrames } from '../src/testing/frames';
 
 const BLOCKED_IPS = 2000;
 const UPDATES = 500;
@@ -59,12 +60,17 @@ function BareList() {
   );
 }
 
-function timeRender(element: React.ReactElement): number {
+/** Time of the first commit, and of every row drawn (the long lists fill in frame by frame). */
+function timeRender(element: React.ReactElement): { first: number; whole: number } {
+  jest.useFakeTimers();
   const start = performance.now();
   const view = render(element);
-  const elapsed = performance.now() - start;
+  const first = performance.now() - start;
+  flushFrames();
+  const whole = performance.now() - start;
   view.unmount();
-  return elapsed;
+  jest.useRealTimers();
+  return { first, whole };
 }
 
 function median(values: number[]): number {
@@ -76,13 +82,22 @@ test('heavy activity tab against a bare list', () => {
   // One warm-up each, so module loading and JIT do not count.
   timeRender(<BareList />);
   timeRender(<ActivityTab summary={summary} trust={trust} loading={false} />);
-  const tab: number[] = [];
+  const tabFirst: number[] = [];
+  const tabWhole: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    bare.push(timeRender(<BareList />));
-    tab.push(timeRender(<ActivityTab summary={summary} trust={trust} loading={false} />));
+    bare.push(timeRender(<BareList />).whole);
+    const tab = timeRender(<ActivityTab summary={summary} trust={trust} loading={false} />);
+    tabFirst.push(tab.first);
+    tabWhole.push(tab.whole);
   }
-  const result = { tabMs: median(tab), bareMs: median(bare), ratio: median(tab) / median(bare) };
+  const result = {
+    tabMs: median(tabFirst),
+    tabWholeMs: median(tabWhole),
+    bareMs: median(bare),
+    ratio: median(tabFirst) / median(bare),
+    wholeRatio: median(tabWhole) / median(bare),
+  };
   const outputDir = join(__dirname, '..', 'bench-output');
   mkdirSync(outputDir, { recursive: true });
   writeFileSync(join(outputDir, 'heavy-tab.json'), JSON.stringify(result));

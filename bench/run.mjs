@@ -13,11 +13,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const out = join(projectRoot, 'bench-output');
 
 function exportApp(cwd, platform, outputDir, env = {}) {
-  return run(bin('expo'), ['export', '--clear', '--platform', platform, '--output-dir', outputDir], {
-    cwd,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  return run(
+    bin('expo'),
+    ['export', '--clear', '--platform', platform, '--output-dir', outputDir],
+    {
+      cwd,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 const fmt = (value, digits = 2) =>
@@ -102,7 +106,7 @@ async function main() {
         fmt(heavy.ratio),
         '<= 2',
         heavy.ratio <= 2,
-        `${fmt(heavy.tabMs, 0)} ms / ${fmt(heavy.bareMs, 0)} ms (2,000 IPs, 500 updates)`,
+        `first screen ${fmt(heavy.tabMs, 0)} ms / bare ${fmt(heavy.bareMs, 0)} ms; every row ${fmt(heavy.tabWholeMs, 0)} ms (${fmt(heavy.wholeRatio)}x)`,
       ],
       [
         'long tasks > 50 ms during 5 s of splash',

@@ -26,6 +26,7 @@ async function main() {
     await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', exportDir], {
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' },
     });
+    await run(process.execPath, [join(projectRoot, 'scripts', 'checkFonts.mjs'), exportDir]);
     site = await serveStatic(exportDir);
     await mkdir(outputDir, { recursive: true });
     console.log(`e2e: app ${site.url}, service ${service.url}`);

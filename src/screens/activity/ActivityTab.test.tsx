@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type SiteId,
 } from '../../service/records';
+import { flushFrames } from '../../testing/frames';
 import { ActivityTab } from './ActivityTab';
 
 const summaryWith = (fields: JsonObject = {}) =>
@@ -207,14 +208,19 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(screen.queryByTestId('timeline')).toBeNull();
   });
 
-  test('2,000 blocked IPs and 500 updates are all listed', () => {
+  test('2,000 blocked IPs and 500 updates are all listed, the long lists frame by frame', () => {
+    jest.useFakeTimers();
     const blocks = Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` }));
     const updates = Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` }));
     renderTab({}, { blocked_ips: blocks, active_blocks_count: 2400, recent_updates: updates });
     expect(screen.getByText('2400 IPs bloqueados agora')).toBeOnTheScreen();
     expect(screen.getByText('2000 visiveis')).toBeOnTheScreen();
+    expect(screen.getByText('10.0.0.x')).toBeOnTheScreen();
+    expect(screen.queryByText('10.0.1999.x')).toBeNull();
+    flushFrames();
     expect(screen.getByText('10.0.1999.x')).toBeOnTheScreen();
     expect(screen.getByText('Registro 499')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   test('a summary with only its id and entries missing their fields read calmly', () => {

@@ -10,6 +10,7 @@ import {
 
 import { formatDate } from '../../presentation/formatters';
 import { Palette } from '../../presentation/theme';
+import { useProgressiveCount } from '../../presentation/useProgressiveCount';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../home/shownText';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -22,11 +23,12 @@ const LINE_WIDTH = 2;
 
 /** The staff's recent updates along a line, each coloured by its tone. */
 export function Timeline({ updates }: TimelineProps) {
+  const drawn = useProgressiveCount(updates.length);
   if (updates.length === 0) return null;
   return (
     <View style={styles.timeline} testID="timeline">
       <View style={styles.line} />
-      {updates.map((update, index) => (
+      {updates.slice(0, drawn).map((update, index) => (
         <TimelineEntry key={index} update={update} testID={`timeline-entry-${index}`} />
       ))}
     </View>

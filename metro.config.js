@@ -1,0 +1,19 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+// expo-router's Android native tabs (unused here) pull in the Material Symbols
+// font through expo-symbols. The app ships exactly its three Ubuntu faces, so
+// that font is replaced by an empty stand-in.
+const materialSymbolsStandIn = path.join(__dirname, 'config', 'materialSymbolsStandIn.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('@expo-google-fonts/material-symbols')) {
+    return { type: 'sourceFile', filePath: materialSymbolsStandIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
