@@ -63,6 +63,8 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
   try {
     const signInLaunch = [];
     const resumeLaunch = [];
+    const splashToSignIn = [];
+    const splashToPainel = [];
     const resumeRequests = [];
     const tabRequests = [];
     let meSitesOverlap = true;
@@ -72,7 +74,9 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
       const fresh = await browser.newContext({ viewport: phone });
       const first = await fresh.newPage();
       await first.goto(appUrl);
+      const splashAt = await timeUntilVisible(first, 'brand-splash');
       signInLaunch.push(await timeUntilVisible(first, 'login-screen'));
+      splashToSignIn.push(signInLaunch.at(-1) - splashAt);
       await fresh.close();
 
       // Launch with a stored session: the overview content.
@@ -97,7 +101,9 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
       });
       const before = await counts();
       await page.goto(appUrl);
+      const resumeSplashAt = await timeUntilVisible(page, 'brand-splash');
       resumeLaunch.push(await timeUntilVisible(page, 'home-tab'));
+      splashToPainel.push(resumeLaunch.at(-1) - resumeSplashAt);
       await page.waitForTimeout(300);
       const after = await counts();
       resumeRequests.push(
@@ -155,6 +161,9 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
       signInLaunchMs: median(signInLaunch),
       resumeLaunchMs: median(resumeLaunch),
       signInLaunchRatio: median(signInLaunch) / SPLASH_FLOOR_MS,
+      splashToSignInRatio: median(splashToSignIn) / SPLASH_FLOOR_MS,
+      splashToPainelRatio: median(splashToPainel) / SPLASH_FLOOR_MS,
+      splashShownMs: median(signInLaunch) - median(splashToSignIn),
       resumeLaunchRatio: median(resumeLaunch) / SPLASH_FLOOR_MS,
       resumeRequests: median(resumeRequests),
       meSitesOverlap,
