@@ -69,7 +69,14 @@ async function main() {
         fmt(browser.signInLaunchRatio),
         '<= 1.05',
         browser.signInLaunchRatio <= 1.05,
-        `${fmt(browser.signInLaunchMs, 0)} ms`,
+        `${fmt(browser.signInLaunchMs, 0)} ms; brand splash drawn at ${fmt(browser.splashShownMs, 0)} ms`,
+      ],
+      [
+        'brand splash to sign-in / 1650 ms',
+        fmt(browser.splashToSignInRatio),
+        '<= 1.05',
+        browser.splashToSignInRatio <= 1.05,
+        'from the first screen the app draws',
       ],
       [
         'launch to Painel (stored session) / 1650 ms',
@@ -77,6 +84,13 @@ async function main() {
         '<= 1.10',
         browser.resumeLaunchRatio <= 1.1,
         `${fmt(browser.resumeLaunchMs, 0)} ms`,
+      ],
+      [
+        'brand splash to Painel / 1650 ms',
+        fmt(browser.splashToPainelRatio),
+        '<= 1.10',
+        browser.splashToPainelRatio <= 1.1,
+        'the resume runs under the splash floor',
       ],
       [
         'requests of one resume',
