@@ -70,3 +70,6 @@ export const PlatformWeights = {
 export const textStyles = StyleSheet.create({
   capitals: { textTransform: 'uppercase', letterSpacing: 1.4 },
 });
+
+/** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
+export const TabLayout = { blockGap: 18, endSpace: 28 } as const;

@@ -8,6 +8,7 @@ import { aboutCards } from './aboutCards';
 import { openExternalUrl } from './openExternalUrl';
 import { SummaryBox } from './SummaryBox';
 import { SupportCard, type UrlOpener } from './SupportCard';
+import { TabLayout } from '../../presentation/theme';
 
 export type AboutTabProps = {
   summary?: MobileSiteSummary;
@@ -48,7 +49,5 @@ export function AboutTab({
 }
 
 const styles = StyleSheet.create({
-  tab: {
-    gap: 16,
-  },
+  tab: { gap: TabLayout.blockGap },
 });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { Conventions, Faces, Palette } from '../../presentation/theme';
+import { Conventions, Faces, Palette, TabLayout } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
 import type { DashboardTab } from '../../session/dashboardTab';
 import { AboutTab } from '../about/AboutTab';
@@ -151,9 +151,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
   );
 }
 
-/** Vertical gap between the blocks of a tab, and the free space after the last one. */
-const TAB_BLOCK_GAP = 18;
-const TAB_END_SPACE = 28;
+const TAB_BLOCK_GAP = TabLayout.blockGap;
+const TAB_END_SPACE = TabLayout.endSpace;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },

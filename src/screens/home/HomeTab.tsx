@@ -13,6 +13,7 @@ import { OverviewTile } from './OverviewTile';
 import { plainDecimal } from './plainDecimal';
 import { PressureTile } from './PressureTile';
 import { shownText } from './shownText';
+import { TabLayout } from '../../presentation/theme';
 
 export type HomeTabProps = {
   summary?: MobileSiteSummary;
@@ -82,6 +83,6 @@ export function HomeTab({ summary, trust, loading }: HomeTabProps) {
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: 16 },
+  tab: { gap: TabLayout.blockGap },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

@@ -11,6 +11,7 @@ import { PlanCoveragePanel } from './PlanCoveragePanel';
 import { PlanHero } from './PlanHero';
 import { PlanPaymentPanel } from './PlanPaymentPanel';
 import { optionalText } from './planText';
+import { TabLayout } from '../../presentation/theme';
 
 export type PlanTabProps = {
   summary?: MobileSiteSummary;
@@ -74,7 +75,5 @@ export function PlanTab({ summary, trust, loading }: PlanTabProps) {
 }
 
 const styles = StyleSheet.create({
-  tab: {
-    gap: 16,
-  },
+  tab: { gap: TabLayout.blockGap },
 });
