@@ -1,13 +1,12 @@
 // Renders the activity tab over a heavy payload and, for scale, a bare list of
 // as many text rows; writes the medians to bench-output/heavy-tab.json.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text, View } from 'react-native';
 
 import { ActivityTab } from '../src/screens/activity/ActivityTab';
 import { normalizeMobileSiteSummary, normalizeMobileTrust } from '../src/service/records';
-import { flushFrames } from '../src/testing/frames';
 
 const BLOCKED_IPS = 2000;
 const UPDATES = 500;
@@ -60,17 +59,30 @@ function BareList() {
   );
 }
 
-/** Time of the first commit, and of every row drawn (the long lists fill in frame by frame). */
-function timeRender(element: React.ReactElement): { first: number; whole: number } {
-  jest.useFakeTimers();
+/**
+ * Time of the first commit, of the longest of the frames that follow while the
+ * long lists fill in, and of the whole fill-in.
+ */
+function timeRender(element: React.ReactElement): {
+  first: number;
+  longestFrame: number;
+  whole: number;
+} {
+  // Frames are fake so that they can be stepped; the clock that measures stays real.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   const start = performance.now();
   const view = render(element);
   const first = performance.now() - start;
-  flushFrames();
+  let longestFrame = 0;
+  while (jest.getTimerCount() > 0) {
+    const frameStart = performance.now();
+    act(() => jest.runOnlyPendingTimers());
+    longestFrame = Math.max(longestFrame, performance.now() - frameStart);
+  }
   const whole = performance.now() - start;
   view.unmount();
   jest.useRealTimers();
-  return { first, whole };
+  return { first, longestFrame, whole };
 }
 
 function median(values: number[]): number {
@@ -83,17 +95,20 @@ test('heavy activity tab against a bare list', () => {
   timeRender(<BareList />);
   timeRender(<ActivityTab summary={summary} trust={trust} loading={false} />);
   const tabFirst: number[] = [];
+  const tabFrame: number[] = [];
   const tabWhole: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     bare.push(timeRender(<BareList />).whole);
     const tab = timeRender(<ActivityTab summary={summary} trust={trust} loading={false} />);
     tabFirst.push(tab.first);
+    tabFrame.push(tab.longestFrame);
     tabWhole.push(tab.whole);
   }
   const result = {
     tabMs: median(tabFirst),
     tabWholeMs: median(tabWhole),
+    longestFrameMs: median(tabFrame),
     bareMs: median(bare),
     ratio: median(tabFirst) / median(bare),
     wholeRatio: median(tabWhole) / median(bare),

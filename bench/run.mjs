@@ -120,7 +120,7 @@ async function main() {
         fmt(heavy.ratio),
         '<= 2',
         heavy.ratio <= 2,
-        `first screen ${fmt(heavy.tabMs, 0)} ms / bare ${fmt(heavy.bareMs, 0)} ms; every row ${fmt(heavy.tabWholeMs, 0)} ms (${fmt(heavy.wholeRatio)}x)`,
+        `first screen ${fmt(heavy.tabMs, 0)} ms / bare list ${fmt(heavy.bareMs, 0)} ms; the rest in frames of at most ${fmt(heavy.longestFrameMs, 0)} ms`,
       ],
       [
         'long tasks > 50 ms during 5 s of splash',

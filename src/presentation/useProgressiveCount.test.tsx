@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FIRST_BATCH, NEXT_BATCH, useProgressiveCount } from './useProgressiveCount';
+import { PROGRESSIVE_BATCH, useProgressiveCount } from './useProgressiveCount';
 
 function Rows({ total }: { total: number }) {
   const shown = useProgressiveCount(total);
@@ -21,16 +21,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useProgressiveCount', () => {
-  test.each([0, 1, 12, FIRST_BATCH])('a list of %i rows is drawn whole at once', (total) => {
+  test.each([0, 1, 12, PROGRESSIVE_BATCH])('a list of %i rows is drawn whole at once', (total) => {
     render(<Rows total={total} />);
     expect(shownCount()).toBe(total);
   });
 
   test('a long list starts with the first batch and grows frame by frame to every row', () => {
     render(<Rows total={2000} />);
-    expect(shownCount()).toBe(FIRST_BATCH);
+    expect(shownCount()).toBe(PROGRESSIVE_BATCH);
     act(() => jest.advanceTimersToNextTimer());
-    expect(shownCount()).toBe(FIRST_BATCH + NEXT_BATCH);
+    expect(shownCount()).toBe(2 * PROGRESSIVE_BATCH);
     flushFrames();
     expect(shownCount()).toBe(2000);
   });

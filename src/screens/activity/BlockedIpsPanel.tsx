@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
-import { useProgressiveCount } from '../../presentation/useProgressiveCount';
+import { ProgressiveList } from '../../presentation/ProgressiveList';
 import { Palette, textStyles } from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
 import { plainDecimal } from '../home/plainDecimal';
@@ -28,7 +28,6 @@ export type BlockedIpsPanelProps = {
 /** The IP addresses blocked now, masked by the service, with the active total. */
 export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
   const rows = blocks ?? [];
-  const drawn = useProgressiveCount(rows.length);
   const totalText = plainDecimal(total) || '0';
   return (
     <PanelCard
@@ -40,12 +39,14 @@ export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
       testID="blocked-ips-panel"
     >
       <View style={styles.rows}>
-        {rows.slice(0, drawn).map((entry, index) => (
-          <BlockedIpRow key={index} entry={entry} testID={`blocked-ip-row-${index}`} />
-        ))}
+        <ProgressiveList items={rows} renderItem={renderBlockedIpRow} />
       </View>
     </PanelCard>
   );
+}
+
+function renderBlockedIpRow(entry: BlockedIpEntry | null | undefined, index: number) {
+  return <BlockedIpRow key={index} entry={entry} testID={`blocked-ip-row-${index}`} />;
 }
 
 type BlockedIpRowProps = { entry: BlockedIpEntry | null | undefined; testID: string };

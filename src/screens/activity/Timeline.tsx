@@ -10,7 +10,7 @@ import {
 
 import { formatDate } from '../../presentation/formatters';
 import { Palette } from '../../presentation/theme';
-import { useProgressiveCount } from '../../presentation/useProgressiveCount';
+import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../home/shownText';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -23,16 +23,17 @@ const LINE_WIDTH = 2;
 
 /** The staff's recent updates along a line, each coloured by its tone. */
 export function Timeline({ updates }: TimelineProps) {
-  const drawn = useProgressiveCount(updates.length);
   if (updates.length === 0) return null;
   return (
     <View style={styles.timeline} testID="timeline">
       <View style={styles.line} />
-      {updates.slice(0, drawn).map((update, index) => (
-        <TimelineEntry key={index} update={update} testID={`timeline-entry-${index}`} />
-      ))}
+      <ProgressiveList items={updates} renderItem={renderTimelineEntry} />
     </View>
   );
+}
+
+function renderTimelineEntry(update: RecentUpdate | null | undefined, index: number) {
+  return <TimelineEntry key={index} update={update} testID={`timeline-entry-${index}`} />;
 }
 
 type TimelineEntryProps = { update: RecentUpdate | null | undefined; testID: string };
