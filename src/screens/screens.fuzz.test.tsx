@@ -3,7 +3,6 @@
 // reaches the screen, whatever fields are missing or odd.
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { decodeSiteList, decodeTrust } from '../service/decode';
 import type { MobileSiteSummary, MobileTrust } from '../service/records';
@@ -13,18 +12,10 @@ import { ActivityTab } from './activity/ActivityTab';
 import { SiteSwitcherModal } from './frame/SiteSwitcherModal';
 import { HomeTab } from './home/HomeTab';
 import { PlanTab } from './plan/PlanTab';
+import { drawnTexts } from '../testing/drawnTexts';
 
 const RUNS = 1000;
 const BROKEN_VALUE = /undefined|NaN|\[object Object\]/;
-
-type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
-
-function drawnTexts(node: Rendered): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(drawnTexts);
-  return (node.children ?? []).flatMap(drawnTexts);
-}
 
 /** Generated records as the client hands them to the screens: checked and normalised. */
 const summaries: fc.Arbitrary<MobileSiteSummary[]> = fc

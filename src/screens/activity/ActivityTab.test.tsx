@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import { formatDate, pickDomain } from '../../presentation/formatters';
@@ -12,6 +11,7 @@ import {
 } from '../../service/records';
 import { flushFrames } from '../../testing/frames';
 import { ActivityTab } from './ActivityTab';
+import { drawnTexts } from '../../testing/drawnTexts';
 
 const summaryWith = (fields: JsonObject = {}) =>
   normalizeMobileSiteSummary({
@@ -44,15 +44,6 @@ const trustWith = (fields: JsonObject = {}) =>
     recent_updates: [{ title: 'Regra ajustada', tone: 'resolved', tone_label: 'Resolvido' }],
     ...fields,
   });
-
-type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
-
-function drawnTexts(node: Rendered): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(drawnTexts);
-  return (node.children ?? []).flatMap(drawnTexts);
-}
 
 const renderTab = (summaryFields: JsonObject = {}, trustFields: JsonObject = {}) =>
   render(

@@ -15,6 +15,7 @@ import {
   type SiteId,
 } from '../../service/records';
 import { HomeTab } from './HomeTab';
+import { drawnTexts } from '../../testing/drawnTexts';
 
 // The "i" buttons stand in as plain views that carry what their dialogs would say.
 jest.mock('../../presentation/InfoHint', () => {
@@ -58,15 +59,6 @@ const trustWith = (fields: JsonObject = {}): MobileTrust =>
     metrics: ['Tráfego monitorado 24h', 'Ameaças 7d'].map(metric),
     ...fields,
   });
-
-type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
-
-function drawnTexts(node: Rendered): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(drawnTexts);
-  return (node.children ?? []).flatMap(drawnTexts);
-}
 
 type HintProps = { accessibilityLabel: string; accessibilityHint: string };
 

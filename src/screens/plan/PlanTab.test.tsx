@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { formatDateOnly } from '../../presentation/formatters';
 import {
@@ -9,6 +8,7 @@ import {
   type JsonObject,
 } from '../../service/records';
 import { PlanTab } from './PlanTab';
+import { drawnTexts } from '../../testing/drawnTexts';
 
 const summary = normalizeMobileSiteSummary({ id: 7, site_url: 'loja.exemplo.com.br' });
 
@@ -32,16 +32,6 @@ function trustWithPlan(plan: JsonObject | null = fullPlan) {
 
 function renderPlan(plan: JsonObject | null = fullPlan, siteSummary = summary) {
   return render(<PlanTab summary={siteSummary} trust={trustWithPlan(plan)} loading={false} />);
-}
-
-type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
-
-/** Every text the tab draws. */
-function drawnTexts(node: Rendered): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(drawnTexts);
-  return (node.children ?? []).flatMap(drawnTexts);
 }
 
 function styleOf(testID: string) {
