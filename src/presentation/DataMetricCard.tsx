@@ -2,20 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrustMetric } from '../service/records';
 import { Faces, Palette, PlatformWeights } from './theme';
+import { shownText, shownValue } from './displayText';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A text as sent; a number as its plain digits ("87.5", never "87,5"). */
-export function metricValueText(value: unknown): string {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? String(value) : '';
-  }
-  return textOf(value);
-}
 
 /**
  * One server metric: label at the top, value in the middle, helper at the
@@ -25,11 +14,11 @@ export function DataMetricCard({ metric, testID }: DataMetricCardProps) {
   // The three slots are always drawn so that a missing text leaves the others in place.
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={styles.label}>{textOf(metric?.label)}</Text>
+      <Text style={styles.label}>{shownText(metric?.label)}</Text>
       <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {metricValueText(metric?.value)}
+        {shownValue(metric?.value)}
       </Text>
-      <Text style={styles.helper}>{textOf(metric?.helper)}</Text>
+      <Text style={styles.helper}>{shownText(metric?.helper)}</Text>
     </View>
   );
 }

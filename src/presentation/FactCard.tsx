@@ -1,19 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Conventions, Palette, PlatformWeights, textStyles } from './theme';
+import { shownText } from './displayText';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A label over a value, full width; stack several in a FactColumn. */
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={[styles.label, textStyles.capitals]}>{textOf(label)}</Text>
-      <Text style={styles.value}>{textOf(value)}</Text>
+      <Text style={[styles.label, textStyles.capitals]}>{shownText(label)}</Text>
+      <Text style={styles.value}>{shownText(value)}</Text>
     </View>
   );
 }

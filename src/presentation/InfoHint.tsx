@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Conventions, dialogCardGradient, Faces, Palette, PlatformWeights } from './theme';
+import { shownText } from './displayText';
 
 export type InfoHintProps = {
   title: string;
@@ -11,13 +12,9 @@ export type InfoHintProps = {
   testID?: string;
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** What a screen reader says for the "i" button: what it explains. */
 export function infoHintLabel(title: string): string {
-  const shown = textOf(title).trim();
+  const shown = shownText(title).trim();
   return shown === '' ? 'Saiba mais' : `Saiba mais: ${shown}`;
 }
 
@@ -70,8 +67,8 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
               <View style={styles.letterWell}>
                 <Text style={styles.letter}>i</Text>
               </View>
-              <Text style={styles.title}>{textOf(title)}</Text>
-              <Text style={styles.description}>{textOf(description)}</Text>
+              <Text style={styles.title}>{shownText(title)}</Text>
+              <Text style={styles.description}>{shownText(description)}</Text>
             </ScrollView>
             <Pressable
               testID={`${testID}-close`}

@@ -4,10 +4,7 @@ import { formatDate, formatStatusLabel } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
 import { Faces, Palette } from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { optionalText } from '../../presentation/displayText';
 
 export function summarySentence(summary: MobileSiteSummary): string {
   const lastActivity = formatDate(optionalText(summary.last_activity_at));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
 import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '../../service/records';
-import { shownText } from '../home/shownText';
+import { shownText } from '../../presentation/displayText';
 import { ActivitySignalCard } from './ActivitySignalCard';
 import { backupSignalDetail, zoneBadge } from './activityFigures';
 

@@ -12,7 +12,7 @@ import { formatDate } from '../../presentation/formatters';
 import { Palette } from '../../presentation/theme';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
-import { shownText } from '../home/shownText';
+import { shownText } from '../../presentation/displayText';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
 
 export type TimelineProps = { updates: readonly RecentUpdate[] };

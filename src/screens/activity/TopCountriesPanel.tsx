@@ -5,7 +5,7 @@ import { formatCompactNumber, formatCountryName } from '../../presentation/forma
 import { PanelCard } from '../../presentation/PanelCard';
 import { Faces, Palette } from '../../presentation/theme';
 import type { CountryTrafficEntry } from '../../service/records';
-import { shownText } from '../home/shownText';
+import { shownText } from '../../presentation/displayText';
 import { computeCountryBars, type CountryBar } from './countryBars';
 
 const HINT = {

@@ -5,7 +5,7 @@ import type {
   TrustMetric,
   TrustSite,
 } from '../../service/records';
-import { plainDecimal } from '../home/plainDecimal';
+import { plainDecimal } from '../../presentation/displayText';
 
 export type PickedMetricId = 'traffic' | 'threats' | 'backups' | 'protection';
 

@@ -10,9 +10,8 @@ import { backupFact, recentActivity } from './overviewFigures';
 import { BLOCKS_TILE_INFO, SCORE_TILE_INFO } from './overviewHints';
 import { OverviewMetrics } from './OverviewMetrics';
 import { OverviewTile } from './OverviewTile';
-import { plainDecimal } from './plainDecimal';
+import { plainDecimal , shownText } from '../../presentation/displayText';
 import { PressureTile } from './PressureTile';
-import { shownText } from './shownText';
 import { TabLayout } from '../../presentation/theme';
 
 export type HomeTabProps = {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Faces, Palette, textStyles } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
-import { filledText, textOrEmpty } from './planText';
+import { shownValue } from '../../presentation/displayText';
+import { filledText } from './planText';
 
 const planHeroGradient = ['#173025', '#101D18', '#0F1720'] as const;
 
@@ -22,7 +23,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
             {domain}
           </Text>
           <Text testID="plan-name" style={styles.name}>
-            {textOrEmpty(plan.name)}
+            {shownValue(plan.name)}
           </Text>
           {headline !== null ? (
             <Text testID="plan-headline" style={styles.headline}>

@@ -5,7 +5,8 @@ import { Faces, Palette, textStyles } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { monospaceFace } from './monospaceFace';
 import { planStatusSentence } from './planStatus';
-import { filledText, textOrEmpty } from './planText';
+import { shownValue } from '../../presentation/displayText';
+import { filledText } from './planText';
 
 export type PlanPaymentPanelProps = { plan: ServicePlan };
 
@@ -20,7 +21,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
         <View testID="plan-billing-status" style={styles.card}>
           <Text style={[styles.label, textStyles.capitals]}>Status</Text>
           <Text testID="plan-status-value" style={styles.statusValue}>
-            {textOrEmpty(plan.status_label)}
+            {shownValue(plan.status_label)}
           </Text>
           <Text testID="plan-status-sentence" style={styles.sentence}>
             {planStatusSentence(plan.status)}

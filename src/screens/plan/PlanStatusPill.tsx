@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Faces } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { planStatusLook } from './planStatus';
-import { textOrEmpty } from './planText';
+import { shownValue } from '../../presentation/displayText';
 
 export type PlanStatusPillProps = { plan: ServicePlan; testID?: string };
 
@@ -13,7 +13,7 @@ export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatus
   return (
     <View testID={testID} style={[styles.pill, pillFills[look]]}>
       <Text testID={`${testID}-label`} style={[styles.label, labelColours[look]]}>
-        {textOrEmpty(plan.status_label)}
+        {shownValue(plan.status_label)}
       </Text>
     </View>
   );

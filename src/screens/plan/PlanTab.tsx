@@ -10,7 +10,7 @@ import type { MobileSiteSummary, MobileTrust, ServicePlan } from '../../service/
 import { PlanCoveragePanel } from './PlanCoveragePanel';
 import { PlanHero } from './PlanHero';
 import { PlanPaymentPanel } from './PlanPaymentPanel';
-import { optionalText } from './planText';
+import { optionalText } from '../../presentation/displayText';
 import { TabLayout } from '../../presentation/theme';
 
 export type PlanTabProps = {
