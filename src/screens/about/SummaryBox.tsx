@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatStatusLabel } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Faces, Palette } from '../../presentation/theme';
+import { Palette } from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { optionalText } from '../../presentation/displayText';
+import { aboutCardStyles } from './aboutCardStyles';
 
 export function summarySentence(summary: MobileSiteSummary): string {
   const lastActivity = formatDate(optionalText(summary.last_activity_at));
@@ -18,15 +19,15 @@ export type SummaryBoxProps = { summary: MobileSiteSummary };
 export function SummaryBox({ summary }: SummaryBoxProps) {
   return (
     <View testID="about-summary" style={styles.box}>
-      <View style={styles.head}>
-        <Text style={styles.title}>Resumo facil de entender</Text>
+      <View style={aboutCardStyles.head}>
+        <Text style={aboutCardStyles.title}>Resumo facil de entender</Text>
         <InfoHint
           testID="about-summary-hint"
           title="Resumo final"
           description="Consolida a ultima atividade observada e o estado do backup mais recente em uma leitura objetiva."
         />
       </View>
-      <Text testID="about-summary-sentence" style={styles.sentence}>
+      <Text testID="about-summary-sentence" style={aboutCardStyles.sentence}>
         {summarySentence(summary)}
       </Text>
     </View>
@@ -41,22 +42,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(32,138,239,0.16)',
     padding: 18,
     gap: 10,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  title: {
-    flexShrink: 1,
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontSize: 16,
-  },
-  sentence: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: 14,
-    lineHeight: 21,
   },
 });

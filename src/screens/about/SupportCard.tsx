@@ -5,6 +5,7 @@ import { InfoHint } from '../../presentation/InfoHint';
 import { Conventions, Faces, Palette } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { buildSupportLink, supportPhoneOf } from './supportLink';
+import { aboutCardStyles } from './aboutCardStyles';
 
 /** Hands a link to the application that opens it; rejects when none can. */
 export type UrlOpener = (url: string) => Promise<unknown>;
@@ -42,15 +43,15 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
 
   return (
     <View testID="about-support" style={styles.card}>
-      <View style={styles.head}>
-        <Text style={styles.title}>Fale com seu atendimento</Text>
+      <View style={aboutCardStyles.head}>
+        <Text style={aboutCardStyles.title}>Fale com seu atendimento</Text>
         <InfoHint
           testID="about-support-hint"
           title="Suporte comercial"
           description="Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento."
         />
       </View>
-      <Text testID="support-sentence" style={styles.sentence}>
+      <Text testID="support-sentence" style={aboutCardStyles.sentence}>
         {available
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
@@ -90,23 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 18,
     gap: 12,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  title: {
-    flexShrink: 1,
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontSize: 16,
-  },
-  sentence: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: 14,
-    lineHeight: 21,
   },
   button: {
     alignSelf: 'stretch',
