@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
 import type { ActionBreakdownEntry } from '../../service/records';
-import { plainDecimal , shownText } from '../../presentation/displayText';
+import { plainDecimal, shownText } from '../../presentation/displayText';
 import { positiveActions } from './activityFigures';
 import { ActivitySummaryCard } from './ActivitySummaryCard';
 

@@ -6,7 +6,7 @@ import { PanelCard } from '../../presentation/PanelCard';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import { Palette, textStyles } from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
-import { plainDecimal , shownText } from '../../presentation/displayText';
+import { plainDecimal, shownText } from '../../presentation/displayText';
 
 const HINT = {
   title: 'IPs bloqueados',

@@ -10,7 +10,7 @@ import { backupFact, recentActivity } from './overviewFigures';
 import { BLOCKS_TILE_INFO, SCORE_TILE_INFO } from './overviewHints';
 import { OverviewMetrics } from './OverviewMetrics';
 import { OverviewTile } from './OverviewTile';
-import { plainDecimal , shownText } from '../../presentation/displayText';
+import { plainDecimal, shownText } from '../../presentation/displayText';
 import { PressureTile } from './PressureTile';
 import { TabLayout } from '../../presentation/theme';
 

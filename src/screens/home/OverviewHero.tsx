@@ -8,7 +8,7 @@ import type { MobileSiteSummary } from '../../service/records';
 import { ActivityChartCard } from './ActivityChartCard';
 import type { RecentActivity } from './overviewFigures';
 import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
-import { plainDecimal , shownText } from '../../presentation/displayText';
+import { plainDecimal, shownText } from '../../presentation/displayText';
 
 const HERO_GRADIENT = ['#202A2C', '#1C2026', '#181C22'] as const;
 
