@@ -286,17 +286,28 @@ describe('one refresh for everyone who met a 401', () => {
     expect(store.entries()).toEqual({});
   });
 
-  test('a later refresh with a new token is not held back by an old one', async () => {
+  test('a spent refresh token is never presented again while the store holds its renewal', async () => {
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': (request) => {
         const token = (request.body as { refresh_token: string }).refresh_token;
         return json(200, { access_token: `a-${token}`, refresh_token: `next-${token}` });
       },
     });
-    const client = clientWith(createMemoryStore(), service.fetchFunction);
-    await client.refreshMobileSession('r1');
-    await client.refreshMobileSession('r1');
+    const store = createMemoryStore();
+    const client = clientWith(store, service.fetchFunction);
+    const first = await client.refreshMobileSession('r1');
+    // A late reader of the spent pair asks again: it is handed the renewal already made.
+    expect(await client.refreshMobileSession('r1')).toEqual(first);
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(1);
+
+    // The renewed token is a new one: it is refreshed with the service as usual.
+    await client.refreshMobileSession('next-r1');
     expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(2);
+
+    // Should the store hold the spent token again, the service decides afresh.
+    store.seed({ ravlen_mobile_access_token: 'a', ravlen_mobile_refresh_token: 'r1' });
+    await client.refreshMobileSession('r1');
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(3);
   });
 
   test('a request that meets a 401 after another renewed the pair retries without a refresh', async () => {

@@ -88,8 +88,23 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const tokens = createTokenStore(store);
   // The service rotates refresh tokens: a second refresh with the same token
-  // would be refused. Everyone who needs a refresh with one token shares it.
+  // would be refused, and the service would end the whole session. So everyone
+  // who needs a refresh with one token shares the one under way.
   const refreshesInFlight = new Map<string, Promise<TokenAnswer>>();
+  // The latest successful renewals by the refresh token they spent. A store read
+  // that began before a renewal was written may still return the spent pair;
+  // its holder is handed the renewal already made instead of spending the token again.
+  const renewals = new Map<string, Promise<TokenAnswer>>();
+  const KEPT_RENEWALS = 8;
+
+  function rememberRenewal(refreshToken: string, renewal: Promise<TokenAnswer>): void {
+    renewals.delete(refreshToken);
+    renewals.set(refreshToken, renewal);
+    for (const oldest of renewals.keys()) {
+      if (renewals.size <= KEPT_RENEWALS) break;
+      renewals.delete(oldest);
+    }
+  }
 
   function send(path: string, init: RequestInit): Promise<Response> {
     return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init);
@@ -102,16 +117,39 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     return answer;
   }
 
+  function startRefresh(refreshToken: string): Promise<TokenAnswer> {
+    const started = failingWith(SESSION_EXPIRED_MESSAGE, () => runRefresh(refreshToken)).finally(
+      () => refreshesInFlight.delete(refreshToken),
+    );
+    refreshesInFlight.set(refreshToken, started);
+    started.then(
+      () => rememberRenewal(refreshToken, started),
+      () => undefined,
+    );
+    return started;
+  }
+
+  /** An earlier renewal with this token stands while the store holds what it wrote. */
+  async function reuseRenewal(
+    refreshToken: string,
+    earlier: Promise<TokenAnswer>,
+  ): Promise<TokenAnswer> {
+    const stored = await tokens.readStoredTokens();
+    if (stored.refreshToken !== refreshToken) {
+      return earlier;
+    }
+    return refreshesInFlight.get(refreshToken) ?? startRefresh(refreshToken);
+  }
+
   function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
     const running = refreshesInFlight.get(refreshToken);
     if (running) {
       return running;
     }
-    const started = failingWith(SESSION_EXPIRED_MESSAGE, () => runRefresh(refreshToken)).finally(
-      () => refreshesInFlight.delete(refreshToken),
-    );
-    refreshesInFlight.set(refreshToken, started);
-    return started;
+    const earlier = renewals.get(refreshToken);
+    return earlier
+      ? failingWith(SESSION_EXPIRED_MESSAGE, () => reuseRenewal(refreshToken, earlier))
+      : startRefresh(refreshToken);
   }
 
   async function sendAuthorized(
@@ -124,7 +162,10 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     if (response.status !== UNAUTHORIZED || !retry) {
       return response;
     }
-    // Another request may have renewed the pair while this one was under way.
+    // Another request may have renewed the pair while this one was under way:
+    // once that renewal has been written, the store holds the new pair.
+    const renewal = sent.refreshToken ? refreshesInFlight.get(sent.refreshToken) : undefined;
+    await renewal?.catch(() => undefined);
     const current = await tokens.readStoredTokens();
     if (current.accessToken && current.accessToken !== sent.accessToken) {
       discardBody(response);

@@ -82,7 +82,7 @@ function describePlan(plan: Plan): string {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type StoreKind = { name: string; fixed: boolean; create(lagRandom: Random): KeyValueStore };
+type StoreKind = { name: string; create(lagRandom: Random): KeyValueStore };
 
 /**
  * The browser's store seals each value and keeps it in IndexedDB, and on a busy
@@ -112,14 +112,12 @@ function busySealedBrowserStore(random: Random): KeyValueStore {
   };
 }
 
-// `fixed` is false while the client still spends a refresh token twice when a
-// read of the pair answers late (see the test of a late read below): those runs
-// are expected to fail until that is mended.
+// The sealed store answers reads with what was stored when they began, and
+// slowly: a late read must not make the client spend a refresh token twice.
 const storeKinds: StoreKind[] = [
-  { name: 'memory store', fixed: true, create: () => createMemoryStore() },
+  { name: 'memory store', create: () => createMemoryStore() },
   {
     name: 'sealed browser store on a busy device',
-    fixed: false,
     create: (random) => busySealedBrowserStore(random),
   },
 ];
@@ -210,7 +208,7 @@ async function runOnce(store: KeyValueStore, plan: Plan, tally: Tally): Promise<
 
 describe.each(storeKinds)('two or three requests meet an expired token ($name)', (kind) => {
   const title = `${RUNS} runs: one refresh each, every request answered, the session kept`;
-  (kind.fixed ? test : test.failing)(
+  test(
     title,
     async () => {
       const tally: Tally = { runs: 0, refreshes: 0, failures: 0, problems: [] };
@@ -235,10 +233,10 @@ describe.each(storeKinds)('two or three requests meet an expired token ($name)',
 });
 
 describe('a read of the stored pair that answers after the refresh is over', () => {
-  // Before the fix, the late reader finds the old pair, sees no refresh under way
-  // and presents the spent refresh token again: the service takes that for a
-  // stolen token and ends the session, and both requests fail.
-  test.failing('does not spend the old refresh token a second time', async () => {
+  // The late reader would find the old pair, see no refresh under way and present
+  // the spent refresh token again: the service would take that for a stolen
+  // token and end the session, and both requests would fail.
+  test('does not spend the old refresh token a second time', async () => {
     const inner = createMemoryStore();
     let slowReads = false;
     // A read gives what was stored when it began; once armed, it answers 150 ms later.
