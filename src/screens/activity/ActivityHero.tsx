@@ -56,12 +56,13 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
 
 const styles = StyleSheet.create({
   hero: { gap: 14, padding: 20, borderRadius: 28, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  naming: { flex: 1, minWidth: 0, gap: 6 },
+  // A long domain keeps its line: the badge then moves under it instead of cutting the name.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 6 },
   eyebrow: { fontSize: 11, fontWeight: '700', color: Palette.brandBlue },
   siteName: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
   badge: {
-    maxWidth: '45%',
+    maxWidth: '100%',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
