@@ -18,7 +18,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#0A0E14',
     ios: { supportsTablet: false, bundleIdentifier: 'com.ravlen.client' },
     android: { package: 'com.ravlen.client' },
-    web: { bundler: 'metro', output: 'single', name: 'Ravlen' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Ravlen',
+      lang: 'pt-BR',
+      themeColor: '#0A0E14',
+    },
     plugins: [
       ['expo-router', { root: './src/routes' }],
       'expo-font',
