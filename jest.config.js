@@ -1,11 +1,11 @@
 const common = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
-  // The first test of a file also pays for loading and transforming its modules,
-  // which on a fresh machine with a cold cache and every core busy takes seconds.
-  testTimeout: 30_000,
 };
 
 module.exports = {
+  // The first test of a file also pays for loading and transforming its modules,
+  // which on a fresh machine with a cold cache and every core busy takes seconds.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
