@@ -5,16 +5,15 @@
 // splash hanging, and keeps the stored pair: once the fault is gone, a reload
 // resumes the session whenever one was stored.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { seedTrustFor } from '../server/seed';
 import {
   accounts,
   byTestId,
   failedResourceLog,
-  launchBrowser,
-  openApp,
+  appSuite,
   service,
   serviceUrl,
   signIn,
@@ -109,32 +108,11 @@ const cases: FaultCase[] = [
 
 const supportCopyOf = (siteId: number) => seedTrustFor(siteId)?.site.support_copy ?? '';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
-
-afterEach(async () => {
-  const problems = app?.problems ?? [];
-  await app?.close();
-  app = undefined;
-  await service.clearFaults();
-  assert.deepEqual(problems, [], 'no page error and no console error');
-});
+const suite = appSuite();
 
 /** Opens the app; the browser's own log of each failed request is expected here. */
 async function openFaultyApp(): Promise<AppPage> {
-  app = await openApp(browser);
+  const app = await suite.open();
   app.allow(failedResourceLog);
   return app;
 }

@@ -1,6 +1,8 @@
 // Shared pieces of the browser suite: one Chromium per file, pages that record
 // every page error and console error, and the local service's test hooks.
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const appUrl = requireSetting('E2E_APP_URL', process.env.E2E_APP_URL);
@@ -70,6 +72,40 @@ export async function openApp(
     close: async () => {
       await page.close();
       if (!options.context) await context.close();
+    },
+  };
+}
+
+/**
+ * Registers a file's hooks: one Chromium for the file, the service back to its
+ * seed before each test, and after each test its page closed and no page or
+ * console error allowed. `open` opens the app for the test that runs.
+ */
+export function appSuite(): { open: (options?: { path?: string }) => Promise<AppPage> } {
+  let browser: Browser | undefined;
+  let current: AppPage | undefined;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await service.reset();
+  });
+  afterEach(async () => {
+    const problems = current?.problems ?? [];
+    await current?.close();
+    current = undefined;
+    assert.deepEqual(problems, [], 'no page error and no console error');
+  });
+
+  return {
+    open: async (options = {}) => {
+      if (!browser) throw new Error('the browser is not started yet');
+      current = await openApp(browser, options);
+      return current;
     },
   };
 }

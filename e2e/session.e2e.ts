@@ -1,45 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import {
   accounts,
   byTestId,
   failedResourceLog,
-  launchBrowser,
-  openApp,
+  appSuite,
   service,
   signIn,
   signInToDashboard,
   waitForSignIn,
-  type AppPage,
 } from './harness';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
-
-afterEach(async () => {
-  const problems = app?.problems ?? [];
-  await app?.close();
-  app = undefined;
-  assert.deepEqual(problems, [], 'no page error and no console error');
-});
+const suite = appSuite();
 
 describe('session', () => {
   test('a launch without session holds the brand splash for 1650 ms, then signs in', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await byTestId(page, 'brand-splash').waitFor({ state: 'visible' });
     await waitForSignIn(page);
@@ -49,7 +26,7 @@ describe('session', () => {
   });
 
   test('a wrong password shows the service message in the banner', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     app.allow(failedResourceLog);
     await signIn(app.page, { email: accounts.main.email, password: 'senha-errada-123' });
     await byTestId(app.page, 'error-banner').waitFor();
@@ -60,7 +37,7 @@ describe('session', () => {
   });
 
   test('an account with an authenticator asks for the code, then opens the dashboard', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     app.allow(failedResourceLog);
     const { page } = app;
     await signIn(page, accounts.totp);
@@ -77,7 +54,7 @@ describe('session', () => {
   });
 
   test('a reload resumes the stored session without a new sign-in', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInToDashboard(page);
     const before = await service.counts();
@@ -90,7 +67,7 @@ describe('session', () => {
   });
 
   test('the switcher lists the three sites and switching changes the dashboard', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInToDashboard(page);
     const firstSite = await byTestId(page, 'home-tab').innerText();
@@ -117,7 +94,7 @@ describe('session', () => {
   });
 
   test('signing out returns to the sign-in screen with the e-mail kept', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInToDashboard(page);
     await byTestId(page, 'frame-logout-chip').click();
@@ -133,7 +110,7 @@ describe('session', () => {
   });
 
   test('an account without sites sees the empty state and can still sign out', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signIn(page, accounts.empty);
     await byTestId(page, 'frame-empty-state').waitFor();

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, screenshot, service, waitForSignIn } from './harness';
+import { appSuite, byTestId, screenshot, waitForSignIn } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const suite = appSuite();
 
 test('the app starts, shows the sign-in screen and draws text in the Ubuntu faces', async () => {
-  const app = await openApp(browser);
-  const { page } = app;
+  const { page } = await suite.open();
   await waitForSignIn(page);
 
   const loadedFaces = await page.evaluate(async () => {
@@ -38,7 +27,6 @@ test('the app starts, shows the sign-in screen and draws text in the Ubuntu face
     .evaluate((node) => getComputedStyle(node).fontFamily);
   assert.match(submitFont, /Ubuntu_700Bold/);
 
+  assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
   await screenshot(page, 'sign-in');
-  assert.deepEqual(app.problems, []);
-  await app.close();
 });

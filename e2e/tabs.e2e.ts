@@ -1,41 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   accounts,
   byTestId,
   failedResourceLog,
-  launchBrowser,
-  openApp,
+  appSuite,
   screenshot,
   service,
   signIn,
   signInToDashboard,
-  type AppPage,
 } from './harness';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
-
-afterEach(async () => {
-  const problems = app?.problems ?? [];
-  await app?.close();
-  app = undefined;
-  assert.deepEqual(problems, [], 'no page error and no console error');
-});
+const suite = appSuite();
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
 
@@ -62,7 +40,7 @@ const signInMain = signInToDashboard;
 
 describe('Painel', () => {
   test('shows the first site: score, chart with 8 bars and its figures, metrics, facts and tiles', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
 
@@ -84,7 +62,7 @@ describe('Painel', () => {
   });
 
   test('an "i" opens its dialog and "Entendi" closes it', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
     await byTestId(page, 'home-hint-chart').click();
@@ -99,7 +77,7 @@ describe('Painel', () => {
 
 describe('Atividade', () => {
   test('shows the hero, the picked metrics, five countries, the blocked IPs and the timeline', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
     await openTab(page, 'activity');
@@ -126,7 +104,7 @@ describe('Atividade', () => {
   });
 
   test('switching site changes both tabs to that site', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
     await switchTo(page, 102);
@@ -152,7 +130,7 @@ describe('Plano', () => {
   }
 
   test('each plan status of the main account, and the site without plan', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
     await expectPlan(page, 101);
@@ -166,7 +144,7 @@ describe('Plano', () => {
   });
 
   test('an expired plan and one with an unknown status', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     app.allow(failedResourceLog);
     const { page } = app;
     await signIn(page, accounts.totp);
@@ -181,7 +159,7 @@ describe('Plano', () => {
 
 describe('Ajuda', () => {
   test('the support button hands exactly the chat link to the opener', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page, context } = app;
     const opened: string[] = [];
     await context.route('https://wa.me/**', (route) => {
@@ -201,7 +179,7 @@ describe('Ajuda', () => {
   });
 
   test('without a support phone the button is disabled', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await signInMain(page);
     await switchTo(page, 102);

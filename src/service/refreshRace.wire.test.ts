@@ -13,24 +13,12 @@ import { createMemoryStore } from './memoryStore';
 import { SITES_PATH, createMobileClient } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
 import { REFRESH_TOKEN_KEY } from './tokenStore';
+import { seededRandom, type Random } from '../testing/seededRandom';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;
 const RUNS = 100;
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = () => number;
 const pick = <T>(random: Random, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)];
 const between = (random: Random, low: number, high: number): number =>

@@ -10,6 +10,7 @@ import { ServiceError } from '../service/errors';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../service/records';
 import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
 import { fixtureSite, fixtureTrust, fixtureUser } from './sessionFixtures';
+import { seededRandom, type Random } from '../testing/seededRandom';
 
 // The tabs show what they were handed: whose summary, whose payload, and the flag.
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
@@ -41,18 +42,6 @@ const PASSWORD = 'ravlen-demo-2026';
 /** Longer than any answer of the scripted service: after it, everything has landed. */
 const SETTLE_MS = 400;
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
-type Random = () => number;
 const between = (random: Random, low: number, high: number) =>
   low + Math.floor(random() * (high - low + 1));
 const pick = <T,>(random: Random, items: readonly T[]): T =>
