@@ -69,6 +69,7 @@ describe('Painel', () => {
     const dialog = byTestId(page, 'home-hint-chart-dialog');
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /Grafico de atividade/);
+    await page.waitForTimeout(400); // let the fade end before the picture
     await screenshot(page, 'dialog-grafico');
     await byTestId(page, 'home-hint-chart-close').click();
     await dialog.waitFor({ state: 'hidden' });
