@@ -18,10 +18,29 @@ describe('session', () => {
   test('a launch without session holds the brand splash for 1650 ms, then signs in', async () => {
     const app = await suite.open();
     const { page } = app;
-    await byTestId(page, 'brand-splash').waitFor({ state: 'visible' });
-    await waitForSignIn(page);
-    const shownAt = await page.evaluate(() => performance.now());
-    assert.ok(shownAt >= 1650, `sign-in shown after ${shownAt} ms`);
+    // Both moments are taken inside the page, on the frame where each screen first
+    // shows, watching from before the app starts. (Written as page source: the test
+    // runner's compiler would rename a function handed over as code.)
+    await page.addInitScript(`
+      window.__screens = new Promise((resolve) => {
+        let splash = 0;
+        function watch() {
+          if (!splash && document.querySelector('[data-testid="brand-splash"]')) {
+            splash = performance.now();
+          }
+          if (splash && document.querySelector('[data-testid="login-screen"]')) {
+            resolve([splash, performance.now()]);
+            return;
+          }
+          requestAnimationFrame(watch);
+        }
+        requestAnimationFrame(watch);
+      });
+    `);
+    await page.reload();
+    const [splashAt, signInAt] = await page.evaluate<[number, number]>('window.__screens');
+    // The splash shows from the frame after the timer starts, so allow that one frame.
+    assert.ok(signInAt - splashAt >= 1650 - 20, `splash shown for ${signInAt - splashAt} ms`);
     assert.equal(await byTestId(page, 'brand-splash').count(), 0);
   });
 
