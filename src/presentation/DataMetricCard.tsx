@@ -15,9 +15,7 @@ export function DataMetricCard({ metric, testID }: DataMetricCardProps) {
   return (
     <View testID={testID} style={styles.card}>
       <Text style={styles.label}>{shownText(metric?.label)}</Text>
-      <Text style={styles.value} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {shownValue(metric?.value)}
-      </Text>
+      <Text style={styles.value}>{shownValue(metric?.value)}</Text>
       <Text style={styles.helper}>{shownText(metric?.helper)}</Text>
     </View>
   );

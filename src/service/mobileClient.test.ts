@@ -286,6 +286,46 @@ describe('one refresh for everyone who met a 401', () => {
     expect(store.entries()).toEqual({});
   });
 
+  test('a failed shared refresh is not tried again while its deletion is under way', async () => {
+    const refresh = heldRefresh(() => json(401, { error: 'Sessao expirada. Entre novamente.' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'GET /v1/mobile/me': () => json(401, {}),
+      // This answer comes once the first request's refresh is under way.
+      'GET /v1/mobile/sites': async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return json(401, {});
+      },
+    });
+    const inner = createMemoryStore(pair('a1', 'r1'));
+    let releaseDeletes: () => void = () => undefined;
+    const deletesHeld = new Promise<void>((resolve) => {
+      releaseDeletes = resolve;
+    });
+    // A store whose deletions take their time, as a sealed browser store may.
+    const slowDeletes = {
+      ...inner,
+      deleteItem: async (key: string) => {
+        await deletesHeld;
+        await inner.deleteItem(key);
+      },
+    };
+    const client = clientWith(slowDeletes as MemoryStore, service.fetchFunction);
+
+    const me = client.fetchMobileMe();
+    const sites = client.fetchMobileSites();
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    refresh.release();
+    // Give every request time to react to the failed refresh before the deletion lands.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    releaseDeletes();
+
+    await expect(me).rejects.toThrow(ServiceError);
+    await expect(sites).rejects.toThrow(ServiceError);
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(1);
+    expect(inner.entries()).toEqual({});
+  });
+
   test('a spent refresh token is never presented again while the store holds its renewal', async () => {
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': (request) => {

@@ -31,6 +31,9 @@ export const TRUST_FALLBACK_MESSAGE = 'Nao foi possivel carregar o painel de con
 
 const UNAUTHORIZED = 401;
 
+const succeeded = () => true;
+const failed = () => false;
+
 /** The trust path of a site; the identifier is one path segment, whatever it holds. */
 export function trustPath(id: SiteId): string {
   return `${SITES_PATH}/${encodeURIComponent(String(id))}/trust`;
@@ -165,7 +168,12 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     // Another request may have renewed the pair while this one was under way:
     // once that renewal has been written, the store holds the new pair.
     const renewal = sent.refreshToken ? refreshesInFlight.get(sent.refreshToken) : undefined;
-    await renewal?.catch(() => undefined);
+    if (renewal && !(await renewal.then(succeeded, failed))) {
+      // That renewal was this request's own chance: it failed, so the session ends here
+      // too, without a second try with the same token while its deletion is under way.
+      await tokens.clearStoredTokens();
+      return response;
+    }
     const current = await tokens.readStoredTokens();
     if (current.accessToken && current.accessToken !== sent.accessToken) {
       discardBody(response);

@@ -55,14 +55,8 @@ const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowP
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text style={styles.address} numberOfLines={1}>
-          {shownText(entry?.masked_ip)}
-        </Text>
-        {source !== '' ? (
-          <Text style={sourceStyle} numberOfLines={1}>
-            {source}
-          </Text>
-        ) : null}
+        <Text style={styles.address}>{shownText(entry?.masked_ip)}</Text>
+        {source !== '' ? <Text style={sourceStyle}>{source}</Text> : null}
       </View>
       <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
     </View>
@@ -78,11 +72,19 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // A long source wraps under the address rather than being cut: it is shown as sent.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+  },
   address: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
   source: {
-    flexShrink: 0,
-    maxWidth: '50%',
+    marginLeft: 'auto',
+    textAlign: 'right',
     fontSize: 10,
     fontWeight: '700',
     color: Palette.textMuted,

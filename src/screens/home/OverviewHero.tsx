@@ -23,9 +23,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       <View style={styles.topRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text style={[styles.eyebrow, textStyles.capitals]} numberOfLines={2}>
-            Protecao maxima ativa
-          </Text>
+          <Text style={[styles.eyebrow, textStyles.capitals]}>Protecao maxima ativa</Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
         </View>
         <View style={styles.scoreChip} testID="home-score-chip">
