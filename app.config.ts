@@ -26,7 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#0A0E14',
     },
     plugins: [
-      ['expo-router', { root: './src/routes' }],
+      // The app has exactly its two route files: no generated sitemap.
+      ['expo-router', { root: './src/routes', sitemap: false }],
       'expo-font',
       'expo-secure-store',
       ['expo-splash-screen', { backgroundColor: '#0A0E14', resizeMode: 'contain' }],

@@ -30,3 +30,11 @@ test('the app starts, shows the sign-in screen and draws text in the Ubuntu face
   assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
   await screenshot(page, 'sign-in');
 });
+
+for (const path of ['/_sitemap', '/nada/por-aqui?x=1']) {
+  test(`the address ${path} opens the one screen, never a generated route`, async () => {
+    const { page } = await suite.open({ path });
+    await waitForSignIn(page);
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+}

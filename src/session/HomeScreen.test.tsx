@@ -154,6 +154,21 @@ describe('launch', () => {
     expect(client.fetchMobileTrust).not.toHaveBeenCalled();
   });
 
+  test('a failed account read still waits for the site list before leaving the splash', async () => {
+    storedRefreshToken();
+    const sites = deferred<MobileSiteSummary[]>();
+    client.fetchMobileMe.mockRejectedValue(new ServiceError('Nao foi possivel carregar a conta.'));
+    client.fetchMobileSites.mockReturnValue(sites.promise);
+    render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS + 500);
+    // The other request may still renew or delete the stored pair: the resume waits for it.
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    sites.resolve([]);
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Nao foi possivel carregar a conta.')).toBeOnTheScreen();
+  });
+
   test.each<{ name: string; script: (client: ScriptedClient) => void; message: string }>([
     {
       name: 'a refused refresh',

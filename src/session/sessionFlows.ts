@@ -28,10 +28,16 @@ export async function hydrateSession({ services, dispatch, tickets }: FlowContex
     if (!refreshToken) return;
 
     await services.refreshMobileSession(refreshToken);
-    const [user, sites] = await Promise.all([
+    // Both answers are awaited, also when one fails first: a request still under way
+    // could otherwise renew or delete the stored pair after the sign-in screen is shown.
+    const [userAnswer, sitesAnswer] = await Promise.allSettled([
       services.fetchMobileMe(),
       services.fetchMobileSites(),
     ]);
+    if (userAnswer.status === 'rejected') throw userAnswer.reason;
+    if (sitesAnswer.status === 'rejected') throw sitesAnswer.reason;
+    const user = userAnswer.value;
+    const sites = sitesAnswer.value;
     // An account answer without a user would end the resume on the sign-in screen
     // with no word of why.
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);

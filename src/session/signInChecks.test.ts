@@ -34,6 +34,7 @@ describe('isValidEmail', () => {
     ['ana@loja.c\u2029om', false], // paragraph separator
     ['ana@loja.c\u0085om', false], // next line
     ['ana@loja.c\u202fom', false], // narrow no-break space
+    ['ana\ufeff@loja.com', true], // a byte-order mark is not white space
   ])('%j → %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
   });
@@ -87,6 +88,11 @@ describe('checkSignIn', () => {
     {
       name: 'the e-mail trimmed and in lower case',
       form: form({ email: '  Ana@Loja.COM \n' }),
+      credentials: { email: 'ana@loja.com', password: 'segredo-forte' },
+    },
+    {
+      name: 'the e-mail trimmed of Unicode white space only',
+      form: form({ email: '\u0085\u3000ana@loja.com\u2028' }),
       credentials: { email: 'ana@loja.com', password: 'segredo-forte' },
     },
     {

@@ -8,10 +8,18 @@ import {
 export const MIN_PASSWORD_LENGTH = 8;
 export const TOTP_CODE_LENGTH = 6;
 
-// Neither white space (in the Unicode sense: \s plus every space separator, line
-// and paragraph separator and the other White_Space characters) nor the at sign.
-const EMAIL_PART = '[^\\s\\p{White_Space}\\p{Zs}\\p{Zl}\\p{Zp}@]+';
+// Neither white space (in the Unicode sense: the White_Space property, which holds
+// every space separator, line and paragraph separator, tabs and line breaks) nor
+// the at sign.
+const EMAIL_PART = '[^\\p{White_Space}@]+';
 const EMAIL_PATTERN = new RegExp(`^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`, 'u');
+
+const SURROUNDING_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+
+/** The text without the Unicode white space at both ends. */
+export function trimWhiteSpace(text: string): string {
+  return text.replace(SURROUNDING_WHITE_SPACE, '');
+}
 
 /**
  * One at sign, no white space anywhere, and after the at sign at least one full
@@ -32,8 +40,8 @@ export type SignInCheck = { ok: true; credentials: Credentials } | { ok: false; 
 
 /** The sign-in checks in their order; the first that fails gives the message. */
 export function checkSignIn(form: SignInForm): SignInCheck {
-  const email = form.email.trim().toLowerCase();
-  const totpCode = form.totpCode.trim();
+  const email = trimWhiteSpace(form.email).toLowerCase();
+  const totpCode = trimWhiteSpace(form.totpCode);
 
   if (!isValidEmail(email)) {
     return { ok: false, message: INVALID_EMAIL_MESSAGE };
