@@ -176,8 +176,13 @@ export async function signIn(
   await byTestId(page, 'login-submit').click();
 }
 
-/** Signs in with the main account and waits for the overview tab. */
+/**
+ * Signs in with the main account and waits for the overview tab with the first
+ * site's payload (its metric grid shows only once the payload is held), so that
+ * no request of the sign-in is still on its way when a test goes on.
+ */
 export async function signInToDashboard(page: Page): Promise<void> {
   await signIn(page, accounts.main);
   await byTestId(page, 'home-tab').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, 'home-metrics').waitFor({ state: 'visible', timeout: 15_000 });
 }
