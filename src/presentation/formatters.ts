@@ -4,6 +4,7 @@
 // not text at all take the same fallback, so odd data never reaches the screen
 // as "undefined" or "[object Object]".
 
+import { isAbsent } from '../service/recordSchema';
 import { createCompactNumberFormatter } from './compactNumberFormat';
 import { parseIsoTimestamp } from './isoTimestamp';
 import { localDateText, localDateTimeText } from './localDateText';
@@ -44,8 +45,9 @@ function presentText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+/** A date field that names nothing: absent, null or the empty text. */
+function isAbsentOrEmpty(value: unknown): boolean {
+  return value === '' || isAbsent(value);
 }
 
 function formatTimestamp(
@@ -53,7 +55,7 @@ function formatTimestamp(
   absentText: string,
   layout: (instant: Date) => string | null,
 ): string {
-  if (isAbsent(value)) {
+  if (isAbsentOrEmpty(value)) {
     return absentText;
   }
   const instant = typeof value === 'string' ? parseIsoTimestamp(value) : null;

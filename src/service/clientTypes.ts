@@ -1,16 +1,15 @@
+import type { loginAnswerSchema, tokenAnswerSchema } from './decode';
+import type { RecordOf } from './recordSchema';
 import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from './records';
 
 /** The sign-in request body; `totp_code` only in the authenticator step. */
 export type Credentials = { email: string; password: string; totp_code?: string };
 
 /** A sign-in or refresh answer: the token pair and whatever else the service sent. */
-export type TokenAnswer = {
-  access_token?: string;
-  refresh_token?: string;
-  [key: string]: unknown;
-};
+export type TokenAnswer = RecordOf<typeof tokenAnswerSchema>;
 
-export type LoginAnswer = TokenAnswer & { user?: MobileUser | null };
+/** A sign-in answer: the token pair, the user and whatever else the service sent. */
+export type LoginAnswer = RecordOf<typeof loginAnswerSchema>;
 
 /** The pair read from the secure store; a member is absent when its entry is. */
 export type StoredTokens = { accessToken?: string; refreshToken?: string };

@@ -45,34 +45,22 @@ describe('bodies that are not a JSON object', () => {
   });
 });
 
-describe('fields of the wrong type', () => {
+describe('shapes that fail the whole answer', () => {
   test.each<[string, string, unknown]>([
     ['login', 'an access token that is a number', { access_token: 12, refresh_token: 'r' }],
+    ['refresh', 'a refresh token that is an object', { refresh_token: {} }],
     ['login', 'a user that is a text', { access_token: 'a', refresh_token: 'r', user: 'ana' }],
     ['login', 'a user that is a list', { user: [] }],
-    ['refresh', 'a refresh token that is an object', { refresh_token: {} }],
     ['account', 'a user that is a number', { user: 7 }],
     ['sites', 'sites that is an object', { sites: { 0: { id: 1 } } }],
     ['sites', 'sites that is a text', { sites: 'none' }],
     ['sites', 'a site that is not an object', { sites: [{ id: 1 }, 2] }],
     ['sites', 'a site that is null', { sites: [null] }],
-    ['sites', 'an id that is a boolean', { sites: [{ id: true }] }],
-    ['sites', 'an id that is an object', { sites: [{ id: { value: 1 } }] }],
-    ['sites', 'an id that is infinite', { sites: [{ id: Infinity }] }],
-    ['sites', 'a score that is a text', { sites: [{ id: 1, protection_score: '90' }] }],
-    ['sites', 'a score that is not a number', { sites: [{ id: 1, protection_score: NaN }] }],
-    ['sites', 'a count that is a text', { sites: [{ id: 1, active_ip_blocks_count: '3' }] }],
-    ['sites', 'a status that is a number', { sites: [{ id: 1, status: 1 }] }],
-    ['sites', 'a headline that is a list', { sites: [{ id: 1, security_headline: [] }] }],
-    ['trust', 'a count that is a text', { active_blocks_count: '2' }],
     ['trust', 'a site that is a text', { site: 'exemplo.com.br' }],
     ['trust', 'a site that is a list', { site: [] }],
-    ['trust', 'a support phone that is a number', { site: { support_phone: 5511 } }],
     ['trust', 'a plan that is a text', { site: { service_plan: 'Essencial' } }],
-    ['trust', 'a plan name that is a number', { site: { service_plan: { name: 1 } } }],
     ['trust', 'features that is a text', { site: { service_plan: { features: 'WAF' } } }],
     ['trust', 'a feature that is not a text', { site: { service_plan: { features: ['WAF', 3] } } }],
-    ['trust', 'a PIX key that is a number', { site: { service_plan: { pix_key: 123 } } }],
     ['trust', 'blocked_ips that is an object', { blocked_ips: {} }],
     ['trust', 'action_breakdown that is a number', { action_breakdown: 3 }],
     ['trust', 'metrics that is a text', { metrics: 'x' }],
@@ -80,26 +68,159 @@ describe('fields of the wrong type', () => {
     ['trust', 'top_countries that is an object', { top_countries: { BR: 1 } }],
     ['trust', 'recent_updates that is a text', { recent_updates: '' }],
     ['trust', 'a blocked IP entry that is a text', { blocked_ips: ['10.0.0.1'] }],
-    ['trust', 'a masked IP that is a number', { blocked_ips: [{ masked_ip: 10 }] }],
-    ['trust', 'an action value that is a text', { action_breakdown: [{ value: '4' }] }],
-    ['trust', 'a metric value that is an object', { metrics: [{ label: 'x', value: {} }] }],
-    ['trust', 'a metric value that is infinite', { metrics: [{ value: -Infinity }] }],
-    ['trust', 'a metric value that is a boolean', { metrics: [{ value: false }] }],
-    ['trust', 'a reading label that is a number', { hourly_activity: [{ label: 10 }] }],
-    ['trust', 'a country count that is a text', { top_countries: [{ count: '1' }] }],
-    ['trust', 'visits that is null-like text', { top_countries: [{ visits: 'null' }] }],
     ['trust', 'an update entry that is a list', { recent_updates: [[]] }],
-    ['trust', 'a tone that is a number', { recent_updates: [{ tone: 1 }] }],
+    ['trust', 'a metric entry that is null', { metrics: [null] }],
   ])('%s rejects %s', (operation, _label, body) => {
     expectRejected(decoders[operation], body);
   });
 });
 
+// One odd field must not cost the client the whole answer (at resume, a failed
+// site list would send them back to the sign-in screen): it reads as absent,
+// its default applies, and the screens show their calm texts for it.
+describe('a known field of the wrong type reads as absent', () => {
+  test.each<[string, string, unknown, unknown]>([
+    [
+      'sites',
+      'one status that is a number, beside well-formed sites',
+      {
+        sites: [
+          { id: 1, status: 'ativo' },
+          { id: 2, status: 1 },
+        ],
+      },
+      [
+        { id: 1, status: 'ativo', active_ip_blocks_count: 0 },
+        { id: 2, active_ip_blocks_count: 0 },
+      ],
+    ],
+    [
+      'sites',
+      'an id that is a boolean',
+      { sites: [{ id: true }] },
+      [{ active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'an id that is an object',
+      { sites: [{ id: { value: 1 } }] },
+      [{ active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'an id that is infinite',
+      { sites: [{ id: Infinity }] },
+      [{ active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'a score sent as text',
+      { sites: [{ id: 1, protection_score: '90' }] },
+      [{ id: 1, active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'a score that is not a number',
+      { sites: [{ id: 1, protection_score: NaN }] },
+      [{ id: 1, active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'a count sent as text, which takes its default',
+      { sites: [{ id: 1, active_ip_blocks_count: '3' }] },
+      [{ id: 1, active_ip_blocks_count: 0 }],
+    ],
+    [
+      'sites',
+      'a headline that is a list, unknown keys kept',
+      { sites: [{ id: 1, security_headline: [], zone: 'pro' }] },
+      [{ id: 1, zone: 'pro', active_ip_blocks_count: 0 }],
+    ],
+    [
+      'trust',
+      'a count sent as text, which takes its default',
+      { active_blocks_count: '2' },
+      { active_blocks_count: 0 },
+    ],
+    [
+      'trust',
+      'a support phone that is a number, which becomes null',
+      { site: { support_phone: 5511, site_url: 'loja.com.br' } },
+      { site: { support_phone: null, service_plan: null, site_url: 'loja.com.br' } },
+    ],
+    [
+      'trust',
+      'a plan name that is a number and a PIX key that is a number',
+      { site: { service_plan: { name: 1, status: 'active', pix_key: 123 } } },
+      {
+        site: {
+          support_phone: null,
+          service_plan: {
+            status: 'active',
+            features: [],
+            pix_key: null,
+            pix_payload: null,
+            payment_note: null,
+          },
+        },
+      },
+    ],
+    [
+      'trust',
+      'a masked IP that is a number',
+      { blocked_ips: [{ masked_ip: 10, source: 'WAF' }] },
+      { blocked_ips: [{ source: 'WAF' }] },
+    ],
+    [
+      'trust',
+      'an action value sent as text',
+      { action_breakdown: [{ label: 'Bloqueios', value: '4' }] },
+      { action_breakdown: [{ label: 'Bloqueios' }] },
+    ],
+    [
+      'trust',
+      'metric values that are an object, infinite or a boolean',
+      { metrics: [{ label: 'x', value: {} }, { value: -Infinity }, { value: false }] },
+      { metrics: [{ label: 'x' }, {}, {}] },
+    ],
+    [
+      'trust',
+      'a reading label that is a number',
+      { hourly_activity: [{ label: 10, value: 3 }] },
+      { hourly_activity: [{ value: 3 }] },
+    ],
+    [
+      'trust',
+      'country figures sent as text',
+      { top_countries: [{ country: 'BR', count: '1', visits: 'null' }] },
+      { top_countries: [{ country: 'BR' }] },
+    ],
+    [
+      'trust',
+      'a tone that is a number, which takes its default',
+      { recent_updates: [{ title: 'Ajuste', tone: 1, tone_label: false }] },
+      { recent_updates: [{ title: 'Ajuste', tone: 'neutral', tone_label: 'Registro' }] },
+    ],
+  ])('%s reads %s', (operation, _label, body, expected) => {
+    // A trust payload is compared whole: the members a case leaves out are the empty payload's.
+    const whole =
+      operation === 'trust' ? { ...decodeTrust({}), ...(expected as object) } : expected;
+    expect(decoders[operation](body)).toStrictEqual(whole);
+  });
+
+  test('a field read as absent leaves no key behind, so the record reads as if it was not sent', () => {
+    const [site] = decodeSiteList({ sites: [{ id: 1, status: 1, protection_score: '90' }] });
+    expect(Object.keys(site).sort()).toEqual(['active_ip_blocks_count', 'id']);
+  });
+});
+
 describe('bodies of the right shape', () => {
   test('absent and null fields are accepted and get their defaults', () => {
-    expect(decodeSiteList({ sites: [{}, { id: null, status: null }] })).toEqual([
+    // A required field is always sent, so a null one is as good as missing; an
+    // optional field may be null and stays so.
+    expect(decodeSiteList({ sites: [{}, { id: null, status: null }] })).toStrictEqual([
       { active_ip_blocks_count: 0 },
-      { id: null, status: null, active_ip_blocks_count: 0 },
+      { status: null, active_ip_blocks_count: 0 },
     ]);
     expect(decodeTrust({ site: { service_plan: null }, metrics: null })).toMatchObject({
       site: { support_phone: null, service_plan: null },

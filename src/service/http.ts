@@ -6,6 +6,7 @@ import {
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
+import { isJsonObject } from './recordSchema';
 
 export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -38,10 +39,10 @@ async function readJsonBody(response: Response): Promise<unknown> {
 }
 
 function serviceErrorText(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (!isJsonObject(body)) {
     return undefined;
   }
-  const error = (body as { error?: unknown }).error;
+  const error = body.error;
   // A blank text tells the user nothing: the operation's own message says more.
   return typeof error === 'string' && error.trim() !== '' ? error : undefined;
 }

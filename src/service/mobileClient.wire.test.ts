@@ -1,5 +1,11 @@
 // The client against the local service, over real HTTP.
-import { emptyAccount, mainAccount, totpAccount } from '../../server/seed';
+import {
+  emptyAccount,
+  mainAccount,
+  seedSitesFor,
+  seedTrustFor,
+  totpAccount,
+} from '../../server/seed';
 import { startService, type Fault, type RouteKey, type RunningService } from '../../server/service';
 import type { Credentials, MobileClient } from './clientTypes';
 import {
@@ -146,6 +152,47 @@ describe('sign-in', () => {
   });
 });
 
+// A field of the wrong type is read as absent, so one odd value cannot cost the
+// client a whole answer: at resume, a failed site list would mean the sign-in screen.
+describe('answers with a field of the wrong type', () => {
+  test('a site list with one status sent as a number keeps every site', async () => {
+    const { client } = await signedInClient();
+    const [first, ...others] = seedSitesFor(mainAccount.email);
+    service.faults.set('sites', {
+      status: 200,
+      body: { sites: [{ ...first, status: 1, protection_score: '90' }, ...others] },
+    });
+
+    const sites = await client.fetchMobileSites();
+    expect(sites.map((site) => site.id)).toEqual([101, 102, 103]);
+    const { status: _status, protection_score: _score, ...rest } = first;
+    expect(sites[0]).toStrictEqual(rest);
+    expect(sites.slice(1)).toEqual(others);
+  });
+
+  test('a trust payload with a count and a metric value of the wrong type loads', async () => {
+    const { client } = await signedInClient();
+    const seed = seedTrustFor(101);
+    if (!seed) throw new Error('the seed has no payload for site 101');
+    const [metric, ...metrics] = seed.metrics;
+    service.faults.set('trust', {
+      status: 200,
+      body: {
+        ...seed,
+        active_blocks_count: '4',
+        metrics: [{ ...metric, value: { n: 3 } }, ...metrics],
+      },
+    });
+
+    const trust = await client.fetchMobileTrust(101);
+    expect(trust.active_blocks_count).toBe(0);
+    const { value: _value, ...metricWithoutValue } = metric;
+    expect(trust.metrics[0]).toStrictEqual(metricWithoutValue);
+    expect(trust.metrics.slice(1)).toEqual(metrics);
+    expect(trust.site.support_copy).toBe(seed.site.support_copy);
+  });
+});
+
 describe('answers the client cannot use', () => {
   type Operation = {
     route: RouteKey;
@@ -183,7 +230,7 @@ describe('answers the client cannot use', () => {
     fetchMobileTrust: {
       route: 'trust',
       fallback: TRUST_FALLBACK_MESSAGE,
-      malformed: { metrics: [{ label: 'Ameaças 7d', value: { count: 3 } }] },
+      malformed: { metrics: { 'Ameaças 7d': 3 } },
       run: (client) => client.fetchMobileTrust(101),
     },
   };

@@ -1,0 +1,207 @@
+// Each record of the service is written down once, as a schema: the fields it
+// knows, the kind of each, and what stands in for an absent one. The record's
+// type, the reading of a received body and the filling of defaults all come
+// from that one description.
+//
+// Reading a body fails only for a wrong shape: a record that is not a JSON
+// object, a list that is not an array, a list entry of the wrong kind (and a
+// token that is not a text, see `strict`). A known
+// field of the wrong JSON type is read as absent, so its default applies and
+// the screens show their calm empty texts. Keys no schema knows pass through.
+import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+
+export type JsonObject = { [key: string]: unknown };
+
+/**
+ * One field of a record. `read` takes a received value that is not undefined
+ * and gives what the record keeps: `undefined` reads it as absent. `fill` gives
+ * the value once defaults are in; its type is the field's.
+ */
+export type Field<T> = {
+  readonly read: (value: unknown) => unknown;
+  readonly fill: (value: unknown) => T;
+};
+
+type Fields = Record<string, Field<unknown>>;
+type FilledType<F> = F extends Field<infer T> ? T : never;
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: undefined extends FilledType<F[K]> ? never : K;
+}[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+type Shape<F extends Fields> = { [K in RequiredKeys<F>]: FilledType<F[K]> } & {
+  [K in OptionalKeys<F>]?: FilledType<F[K]>;
+} & JsonObject;
+
+/** A record's schema: its fields, the reading of a received value and the filling of defaults. */
+export type RecordSchema<F extends Fields> = {
+  readonly fields: F;
+  /** A copy with wrongly typed known fields left out; fails for a wrong shape. */
+  readonly read: (value: unknown) => JsonObject;
+  /** A copy with the defaults filled in; checks nothing. */
+  readonly fill: (value: JsonObject) => RecordOf<RecordSchema<F>>;
+};
+
+/** The type of a record once read and filled: its known fields and whatever else was sent. */
+export type RecordOf<S> =
+  S extends RecordSchema<infer F> ? { [K in keyof Shape<F>]: Shape<F>[K] } : never;
+
+/** Absent and null count the same for every field of the service. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function rejectShape(): never {
+  throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
+}
+
+function expectObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : rejectShape();
+}
+
+/**
+ * A required field holding one JSON value of a kind. The service always sends
+ * it, so null, like a value of any other kind, reads as absent.
+ */
+function valueOf<T>(accepts: (value: unknown) => value is T): Field<T | undefined> {
+  return {
+    read: (value) => (accepts(value) ? value : undefined),
+    fill: (value) => value as T | undefined,
+  };
+}
+
+export const text = valueOf(isText);
+export const number = valueOf(isFiniteNumber);
+export const textOrNumber = valueOf(
+  (value): value is string | number => isText(value) || isFiniteNumber(value),
+);
+
+/**
+ * A field without which, in the wrong type, the answer is of no use: such a
+ * value fails the answer, where any other field would read as absent.
+ */
+export function strict<T>(field: Field<T | undefined>): Field<T | undefined> {
+  return {
+    read: (value) => (value === null ? undefined : (field.read(value) ?? rejectShape())),
+    fill: field.fill,
+  };
+}
+
+/** An optional field: null is kept as sent, and counts as absent. */
+export function nullable<T>(field: Field<T | undefined>): Field<T | null | undefined> {
+  return {
+    read: (value) => (value === null ? null : field.read(value)),
+    fill: (value) => (value === null ? null : field.fill(value)),
+  };
+}
+
+/** An optional field with `fallback` in place of an absent or null value. */
+export function withDefault<T>(field: Field<T | undefined>, fallback: T): Field<T> {
+  return {
+    read: nullable(field).read,
+    fill: (value) => (isAbsent(value) ? fallback : (field.fill(value) as T)),
+  };
+}
+
+/** Reads a list with `readEntry`; null is kept for the default, any other non-list fails. */
+function readList(value: unknown, readEntry: (entry: unknown) => unknown): unknown[] | null {
+  if (value === null) return null;
+  return Array.isArray(value) ? value.map(readEntry) : rejectShape();
+}
+
+/** A list of texts, empty when absent or null; an entry that is not a text fails the answer. */
+export const textList: Field<string[]> = {
+  read: (value) => readList(value, (entry) => (isText(entry) ? entry : rejectShape())),
+  fill: (value) => (isAbsent(value) ? [] : (value as string[])),
+};
+
+/** A list of records, empty when absent or null; an entry that is not an object fails the answer. */
+export function listOf<F extends Fields>(
+  entry: RecordSchema<F>,
+): Field<RecordOf<RecordSchema<F>>[]> {
+  return {
+    read: (value) => readList(value, entry.read),
+    fill: (value) =>
+      isAbsent(value)
+        ? []
+        : ((value as unknown[]).map((item) =>
+            isJsonObject(item) ? entry.fill(item) : item,
+          ) as RecordOf<RecordSchema<F>>[]),
+  };
+}
+
+/** Reads a nested record; null is kept for the default, any other non-object fails. */
+function readNested<F extends Fields>(schema: RecordSchema<F>) {
+  return (value: unknown) => (value === null ? null : schema.read(value));
+}
+
+/** A nested record that may be absent or null. */
+export function optionalRecord<F extends Fields>(
+  schema: RecordSchema<F>,
+): Field<RecordOf<RecordSchema<F>> | null | undefined> {
+  return {
+    read: readNested(schema),
+    fill: (value) => (isJsonObject(value) ? schema.fill(value) : (value as null | undefined)),
+  };
+}
+
+/** A nested record that is null when absent or null. */
+export function recordOrNull<F extends Fields>(
+  schema: RecordSchema<F>,
+): Field<RecordOf<RecordSchema<F>> | null> {
+  return {
+    read: readNested(schema),
+    fill: (value) => (isAbsent(value) ? null : schema.fill(value as JsonObject)),
+  };
+}
+
+/** A nested record that is an empty one, defaults filled, when absent or null. */
+export function recordOrEmpty<F extends Fields>(
+  schema: RecordSchema<F>,
+): Field<RecordOf<RecordSchema<F>>> {
+  return {
+    read: readNested(schema),
+    fill: (value) => schema.fill(isAbsent(value) ? {} : (value as JsonObject)),
+  };
+}
+
+export function record<F extends Fields>(fields: F): RecordSchema<F> {
+  const known = Object.entries(fields);
+  return {
+    fields,
+    read(value) {
+      const received = expectObject(value);
+      const kept: JsonObject = { ...received };
+      for (const [key, field] of known) {
+        const member = received[key];
+        if (member === undefined) continue;
+        const read = field.read(member);
+        if (read === undefined) {
+          delete kept[key];
+        } else {
+          kept[key] = read;
+        }
+      }
+      return kept;
+    },
+    fill(value) {
+      const filled: JsonObject = { ...value };
+      for (const [key, field] of known) {
+        const member = field.fill(value[key]);
+        if (member !== undefined) filled[key] = member;
+      }
+      return filled as RecordOf<RecordSchema<F>>;
+    },
+  };
+}
