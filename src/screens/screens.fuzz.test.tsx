@@ -17,27 +17,19 @@ import { drawnTexts } from '../testing/drawnTexts';
 const RUNS = 1000;
 const BROKEN_VALUE = /undefined|NaN|\[object Object\]/;
 
-/** Generated records as the client hands them to the screens: checked and normalised. */
+/**
+ * Generated records as the client hands them to the screens: read and normalised.
+ * The bodies have the right shapes, so each one decodes, and its fields of the
+ * wrong type reach the screens as absent ones.
+ */
 const summaries: fc.Arbitrary<MobileSiteSummary[]> = fc
   .array(siteSummaryBody, { maxLength: 5 })
-  .map((sites) => {
-    try {
-      return decodeSiteList({ sites });
-    } catch {
-      return [];
-    }
-  });
+  .map((sites) => decodeSiteList({ sites }));
 
-const payloads: fc.Arbitrary<MobileTrust | undefined> = fc.option(
-  trustBody.map((body) => {
-    try {
-      return decodeTrust(body);
-    } catch {
-      return undefined;
-    }
-  }),
-  { nil: undefined, freq: 8 },
-);
+const payloads: fc.Arbitrary<MobileTrust | undefined> = fc.option(trustBody.map(decodeTrust), {
+  nil: undefined,
+  freq: 8,
+});
 
 // Texts that the generator itself may put into records are shown as sent.
 const sentTexts = (sites: MobileSiteSummary[], trust?: MobileTrust) =>

@@ -1,5 +1,6 @@
 // Generators of service bodies for property tests: records of every shape the
-// service could send, from well-formed to plainly broken.
+// service could send, from well-formed to plainly broken. The record bodies keep
+// their shapes (objects, lists) but any field may be missing or of the wrong type.
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '../service/records';
@@ -37,6 +38,20 @@ export const oddNumber: fc.Arbitrary<number> = fc.oneof(
   fc.constantFrom(0, -0, 0.5, 999, 999.5, 1000, 1500, 1e308, -1e308, 5e-324, 87.5),
 );
 
+/**
+ * A field's value as a careless service may send it: mostly of its kind, now
+ * and then any JSON value at all (a status sent as 1, a score sent as "90").
+ */
+function sent<T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 9, arbitrary },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  );
+}
+
+const sentText = sent(oddText);
+const sentNumber = sent(oddNumber);
+
 /** A present, absent or null value. */
 function maybe<T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | null | undefined> {
   return fc.oneof(
@@ -62,40 +77,39 @@ function list(
   return maybe(fc.array(entry, { maxLength }));
 }
 
-export const siteIdBody = fc.oneof(fc.integer({ min: -5, max: 100_000 }), oddText);
+export const siteIdBody = sent(fc.oneof(fc.integer({ min: -5, max: 100_000 }), oddText));
 
 export const siteSummaryBody: fc.Arbitrary<JsonObject> = record({
   id: siteIdBody,
-  site_url: maybe(oddText),
-  status: maybe(oddText),
-  protection_score: oddNumber,
-  security_headline: oddText,
-  security_detail: oddText,
-  monitoring_status: maybe(oddText),
-  monitoring_detail: maybe(oddText),
-  last_activity_at: maybe(oddText),
-  latest_backup_status: maybe(oddText),
-  latest_backup_finished_at: maybe(oddText),
-  completed_backups_last_30d: oddNumber,
-  threats_blocked_7d: oddNumber,
-  active_ip_blocks_count: maybe(oddNumber),
+  site_url: maybe(sentText),
+  status: maybe(sentText),
+  protection_score: sentNumber,
+  security_headline: sentText,
+  security_detail: sentText,
+  monitoring_status: maybe(sentText),
+  monitoring_detail: maybe(sentText),
+  last_activity_at: maybe(sentText),
+  latest_backup_status: maybe(sentText),
+  latest_backup_finished_at: maybe(sentText),
+  completed_backups_last_30d: sentNumber,
+  threats_blocked_7d: sentNumber,
+  active_ip_blocks_count: maybe(sentNumber),
 });
 
 const servicePlanBody = record({
-  name: oddText,
-  headline: maybe(oddText),
-  status: fc.oneof(
-    fc.constantFrom('active', 'expiring', 'expired', 'Active', 'suspended'),
-    oddText,
+  name: sentText,
+  headline: maybe(sentText),
+  status: sent(
+    fc.oneof(fc.constantFrom('active', 'expiring', 'expired', 'Active', 'suspended'), oddText),
   ),
-  status_label: oddText,
-  price_label: maybe(oddText),
-  started_at: maybe(oddText),
-  expires_at: maybe(oddText),
+  status_label: sentText,
+  price_label: maybe(sentText),
+  started_at: maybe(sentText),
+  expires_at: maybe(sentText),
   features: list(oddText),
-  pix_key: maybe(oddText),
-  pix_payload: maybe(oddText),
-  payment_note: maybe(oddText),
+  pix_key: maybe(sentText),
+  pix_payload: maybe(sentText),
+  payment_note: maybe(sentText),
 });
 
 const metricLabel = fc.oneof(
@@ -106,36 +120,40 @@ const metricLabel = fc.oneof(
 export const trustBody: fc.Arbitrary<JsonObject> = record({
   site: maybe(
     record({
-      support_phone: maybe(oddText),
+      support_phone: maybe(sentText),
       service_plan: maybe(servicePlanBody),
-      cloudflare_zone_name: maybe(oddText),
-      support_copy: maybe(oddText),
-      site_url: maybe(oddText),
+      cloudflare_zone_name: maybe(sentText),
+      support_copy: maybe(sentText),
+      site_url: maybe(sentText),
     }),
   ),
-  active_blocks_count: maybe(oddNumber),
+  active_blocks_count: maybe(sentNumber),
   blocked_ips: list(
-    record({ masked_ip: oddText, source: maybe(oddText), created_at: maybe(oddText) }),
+    record({ masked_ip: sentText, source: maybe(sentText), created_at: maybe(sentText) }),
   ),
-  action_breakdown: list(record({ label: oddText, value: oddNumber, detail: maybe(oddText) })),
+  action_breakdown: list(record({ label: sentText, value: sentNumber, detail: maybe(sentText) })),
   metrics: list(
-    record({ label: metricLabel, value: fc.oneof(oddText, oddNumber), helper: maybe(oddText) }),
+    record({
+      label: sent(metricLabel),
+      value: sent(fc.oneof(oddText, oddNumber)),
+      helper: maybe(sentText),
+    }),
   ),
-  hourly_activity: list(record({ label: oddText, value: oddNumber }), 30),
+  hourly_activity: list(record({ label: sentText, value: sentNumber }), 30),
   top_countries: list(
     record({
-      country: fc.oneof(fc.constantFrom('BR', 'US', 'gb', ' UK ', 'ZZ'), oddText),
-      count: oddNumber,
-      visits: oddNumber,
+      country: sent(fc.oneof(fc.constantFrom('BR', 'US', 'gb', ' UK ', 'ZZ'), oddText)),
+      count: sentNumber,
+      visits: sentNumber,
     }),
   ),
   recent_updates: list(
     record({
-      title: oddText,
-      detail: maybe(oddText),
-      occurred_at: maybe(oddText),
-      tone: maybe(fc.oneof(fc.constantFrom('attention', 'resolved', 'Attention'), oddText)),
-      tone_label: maybe(oddText),
+      title: sentText,
+      detail: maybe(sentText),
+      occurred_at: maybe(sentText),
+      tone: maybe(sent(fc.oneof(fc.constantFrom('attention', 'resolved', 'Attention'), oddText))),
+      tone_label: maybe(sentText),
     }),
   ),
 });
