@@ -5,9 +5,9 @@
 //
 // Reading a body fails only for a wrong shape: a record that is not a JSON
 // object, a list that is not an array, a list entry of the wrong kind (and a
-// token that is not a text, see `strict`). A known
-// field of the wrong JSON type is read as absent, so its default applies and
-// the screens show their calm empty texts. Keys no schema knows pass through.
+// token that is not a text, see `strict`). A known field of the wrong JSON type
+// is read as absent, so its default applies and the screens show their calm
+// empty texts. Keys no schema knows pass through both readings untouched.
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
 
 export type JsonObject = { [key: string]: unknown };
@@ -31,6 +31,8 @@ type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
 type Shape<F extends Fields> = { [K in RequiredKeys<F>]: FilledType<F[K]> } & {
   [K in OptionalKeys<F>]?: FilledType<F[K]>;
 } & JsonObject;
+/** A record with the fields `F`, once filled: its known fields and whatever else was sent. */
+type Filled<F extends Fields> = { [K in keyof Shape<F>]: Shape<F>[K] };
 
 /** A record's schema: its fields, the reading of a received value and the filling of defaults. */
 export type RecordSchema<F extends Fields> = {
@@ -38,12 +40,11 @@ export type RecordSchema<F extends Fields> = {
   /** A copy with wrongly typed known fields left out; fails for a wrong shape. */
   readonly read: (value: unknown) => JsonObject;
   /** A copy with the defaults filled in; checks nothing. */
-  readonly fill: (value: JsonObject) => RecordOf<RecordSchema<F>>;
+  readonly fill: (value: JsonObject) => Filled<F>;
 };
 
-/** The type of a record once read and filled: its known fields and whatever else was sent. */
-export type RecordOf<S> =
-  S extends RecordSchema<infer F> ? { [K in keyof Shape<F>]: Shape<F>[K] } : never;
+/** The type of a schema's record once read and filled. */
+export type RecordOf<S> = S extends RecordSchema<infer F> ? Filled<F> : never;
 
 /** Absent and null count the same for every field of the service. */
 export function isAbsent(value: unknown): value is null | undefined {
@@ -123,21 +124,16 @@ function readList(value: unknown, readEntry: (entry: unknown) => unknown): unkno
 /** A list of texts, empty when absent or null; an entry that is not a text fails the answer. */
 export const textList: Field<string[]> = {
   read: (value) => readList(value, (entry) => (isText(entry) ? entry : rejectShape())),
-  fill: (value) => (isAbsent(value) ? [] : (value as string[])),
+  fill: (value) => (Array.isArray(value) ? (value as string[]) : []),
 };
 
 /** A list of records, empty when absent or null; an entry that is not an object fails the answer. */
-export function listOf<F extends Fields>(
-  entry: RecordSchema<F>,
-): Field<RecordOf<RecordSchema<F>>[]> {
+export function listOf<F extends Fields>(entry: RecordSchema<F>): Field<Filled<F>[]> {
+  const fillEntry = (item: unknown) =>
+    isJsonObject(item) ? entry.fill(item) : (item as Filled<F>);
   return {
     read: (value) => readList(value, entry.read),
-    fill: (value) =>
-      isAbsent(value)
-        ? []
-        : ((value as unknown[]).map((item) =>
-            isJsonObject(item) ? entry.fill(item) : item,
-          ) as RecordOf<RecordSchema<F>>[]),
+    fill: (value) => (Array.isArray(value) ? value.map(fillEntry) : []),
   };
 }
 
@@ -149,7 +145,7 @@ function readNested<F extends Fields>(schema: RecordSchema<F>) {
 /** A nested record that may be absent or null. */
 export function optionalRecord<F extends Fields>(
   schema: RecordSchema<F>,
-): Field<RecordOf<RecordSchema<F>> | null | undefined> {
+): Field<Filled<F> | null | undefined> {
   return {
     read: readNested(schema),
     fill: (value) => (isJsonObject(value) ? schema.fill(value) : (value as null | undefined)),
@@ -157,25 +153,22 @@ export function optionalRecord<F extends Fields>(
 }
 
 /** A nested record that is null when absent or null. */
-export function recordOrNull<F extends Fields>(
-  schema: RecordSchema<F>,
-): Field<RecordOf<RecordSchema<F>> | null> {
+export function recordOrNull<F extends Fields>(schema: RecordSchema<F>): Field<Filled<F> | null> {
   return {
     read: readNested(schema),
-    fill: (value) => (isAbsent(value) ? null : schema.fill(value as JsonObject)),
+    fill: (value) => (isJsonObject(value) ? schema.fill(value) : null),
   };
 }
 
 /** A nested record that is an empty one, defaults filled, when absent or null. */
-export function recordOrEmpty<F extends Fields>(
-  schema: RecordSchema<F>,
-): Field<RecordOf<RecordSchema<F>>> {
+export function recordOrEmpty<F extends Fields>(schema: RecordSchema<F>): Field<Filled<F>> {
   return {
     read: readNested(schema),
-    fill: (value) => schema.fill(isAbsent(value) ? {} : (value as JsonObject)),
+    fill: (value) => schema.fill(isJsonObject(value) ? value : {}),
   };
 }
 
+/** The schema of a record with the known `fields`. */
 export function record<F extends Fields>(fields: F): RecordSchema<F> {
   const known = Object.entries(fields);
   return {
@@ -201,7 +194,7 @@ export function record<F extends Fields>(fields: F): RecordSchema<F> {
         const member = field.fill(value[key]);
         if (member !== undefined) filled[key] = member;
       }
-      return filled as RecordOf<RecordSchema<F>>;
+      return filled as Filled<F>;
     },
   };
 }
