@@ -2,7 +2,8 @@
 // schema: the type, the reading of a received body and the defaults come from it.
 // Fields the service marks as required are still optional here: they may be
 // missing on the wire, and the screens must show calm text instead of crashing.
-// Unknown keys pass through.
+// A required field is never null (a null one reads as absent); an optional one,
+// `nullable`, keeps a null as sent. Unknown keys pass through.
 import {
   listOf,
   nullable,
