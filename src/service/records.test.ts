@@ -149,6 +149,11 @@ describe('normalizeMobileSiteSummary', () => {
         active_ip_blocks_count: 0,
       },
     ],
+    [
+      'a value of the wrong type is left as given: judging kinds is the reading of the answer',
+      { id: 1, status: 1 },
+      { id: 1, status: 1, active_ip_blocks_count: 0 },
+    ],
   ])('%s', (_name, summary, expected) => {
     expect(normalizeMobileSiteSummary(summary)).toEqual(expected);
   });
