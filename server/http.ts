@@ -37,7 +37,9 @@ export function readJsonObject(request: IncomingMessage): Promise<BodyReading> {
     request.on('end', () => {
       try {
         // A leading byte order mark is no part of the JSON text.
-        const text = Buffer.concat(chunks).toString('utf8').replace(/^\uFEFF/, '');
+        const text = Buffer.concat(chunks)
+          .toString('utf8')
+          .replace(/^\uFEFF/, '');
         const value: unknown = JSON.parse(text);
         settle(isJsonObject(value) ? { kind: 'object', value } : { kind: 'invalid' });
       } catch {
