@@ -2,22 +2,29 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveBuildSettings } = require('./config/buildSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveAppVersion } = require('./config/appVersion');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // `expo export` sets NODE_ENV before it evaluates this file.
   const production = process.env.NODE_ENV === 'production';
   const settings = resolveBuildSettings(process.env, production);
+  const release = resolveAppVersion();
   return {
     ...config,
     name: 'Ravlen',
     slug: 'ravlen-client',
     scheme: 'ravlen',
-    version: '1.0.0',
+    version: release.version,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0A0E14',
-    ios: { supportsTablet: false, bundleIdentifier: 'com.ravlen.client' },
-    android: { package: 'com.ravlen.client' },
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'com.ravlen.client',
+      buildNumber: release.iosBuildNumber,
+    },
+    android: { package: 'com.ravlen.client', versionCode: release.androidVersionCode },
     web: {
       bundler: 'metro',
       output: 'single',
