@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'ravlen',
     version: release.version,
     orientation: 'portrait',
+    // drawn from assets/brand/mark.svg by scripts/drawIcons.mjs
+    icon: './assets/images/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0A0E14',
     ios: {
@@ -24,20 +26,37 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.ravlen.client',
       buildNumber: release.iosBuildNumber,
     },
-    android: { package: 'com.ravlen.client', versionCode: release.androidVersionCode },
+    android: {
+      package: 'com.ravlen.client',
+      versionCode: release.androidVersionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-monochrome.png',
+        backgroundColor: '#0A0E14',
+      },
+    },
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'Ravlen',
       lang: 'pt-BR',
       themeColor: '#0A0E14',
+      favicon: './assets/images/favicon.png',
     },
     plugins: [
       // The app has exactly its two route files: no generated sitemap.
       ['expo-router', { root: './src/routes', sitemap: false }],
       'expo-font',
       'expo-secure-store',
-      ['expo-splash-screen', { backgroundColor: '#0A0E14', resizeMode: 'contain' }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#0A0E14',
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: { ...settings },
