@@ -1,14 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveBuildSettings } = require('./config/buildSettings');
+const { isReleaseBuild, resolveBuildSettings } = require('./config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveAppVersion } = require('./config/appVersion');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // `expo export` sets NODE_ENV before it evaluates this file.
-  const production = process.env.NODE_ENV === 'production';
-  const settings = resolveBuildSettings(process.env, production);
+  const settings = resolveBuildSettings(process.env, isReleaseBuild(process.env));
   const release = resolveAppVersion();
   return {
     ...config,

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import appConfig from '../app.config';
 import { MAX_VERSION_CODE, resolveAppVersion } from './appVersion';
-import { resolveBuildSettings } from './buildSettings';
+import { isReleaseBuild, resolveBuildSettings } from './buildSettings';
 
 const root = join(__dirname, '..');
 const readJson = (path: string): unknown => JSON.parse(readFileSync(join(root, path), 'utf8'));
@@ -115,16 +115,38 @@ describe('eas.json', () => {
     ['development', false],
     ['preview', true],
     ['production', true],
-  ])('%s sets an API address that its build accepts', (name, release) => {
+  ])('%s sets an API address that its build accepts (release build: %s)', (name, release) => {
     const env = (build[name] as { env: Record<string, string> }).env;
     expect(env.EXPO_PUBLIC_API_BASE_URL).toEqual(expect.any(String));
-    // release builds bundle the JavaScript in production mode, with the https check on
-    expect(() => resolveBuildSettings(env, release)).not.toThrow();
+    // the native build evaluates the config without NODE_ENV: the profile itself says "release"
+    expect(isReleaseBuild(env)).toBe(release);
+    expect(() => resolveBuildSettings(env, isReleaseBuild(env))).not.toThrow();
   });
 
   test('production talks to an https address', () => {
     const env = (build.production as { env: Record<string, string> }).env;
     expect(new URL(env.EXPO_PUBLIC_API_BASE_URL).protocol).toBe('https:');
+  });
+});
+
+describe('app.config.ts', () => {
+  const evaluate = () => appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test.each([
+    ['an export (NODE_ENV=production)', { NODE_ENV: 'production' as const }],
+    ['a native release build of eas.json', { RAVLEN_RELEASE_BUILD: '1' }],
+  ])('refuses a clear-text API address for %s', (_label, env) => {
+    process.env = { ...saved, ...env, EXPO_PUBLIC_API_BASE_URL: 'http://api.ravlen.example' };
+    expect(evaluate).toThrow(/not https/);
+  });
+
+  test('lets a development build use a LAN address', () => {
+    process.env = { ...saved, EXPO_PUBLIC_API_BASE_URL: 'http://192.168.0.10:8787' };
+    expect(evaluate().extra?.apiBaseUrl).toBe('http://192.168.0.10:8787');
   });
 });
 
