@@ -60,9 +60,21 @@ function resolveBuildSettings(env, production) {
   return { apiBaseUrl, whatsappUrl };
 }
 
+/**
+ * Whether the config is evaluated for a release build. `expo export` sets
+ * NODE_ENV; the native builds evaluate the config again, without it, to embed
+ * it in the app, so the release profiles of eas.json say so themselves.
+ *
+ * @param {Record<string, string | undefined>} env
+ */
+function isReleaseBuild(env) {
+  return env.NODE_ENV === 'production' || env.RAVLEN_RELEASE_BUILD === '1';
+}
+
 module.exports = {
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
   isLoopbackHost,
+  isReleaseBuild,
   resolveBuildSettings,
 };

@@ -36,7 +36,11 @@ export function readJsonObject(request: IncomingMessage): Promise<BodyReading> {
     request.on('error', () => settle({ kind: 'invalid' }));
     request.on('end', () => {
       try {
-        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        // A leading byte order mark is no part of the JSON text.
+        const text = Buffer.concat(chunks)
+          .toString('utf8')
+          .replace(/^\uFEFF/, '');
+        const value: unknown = JSON.parse(text);
         settle(isJsonObject(value) ? { kind: 'object', value } : { kind: 'invalid' });
       } catch {
         settle({ kind: 'invalid' });

@@ -63,6 +63,7 @@ describe('server/main.ts', () => {
     [['--port', '70000']],
     [['--access-ttl-seconds', '0']],
     [['--allow-origin', 'nada']],
+    [['--allow-host', 'http://ravlen.local']],
     [['--porta', '8787']],
   ])('refuses %j with its usage', async (args) => {
     const child = launch('main.ts', args);

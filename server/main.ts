@@ -1,6 +1,6 @@
 // Command line of the local service:
 //   npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--access-ttl-seconds 900]
-//                          [--test-hooks] [--allow-origin URL]...
+//                          [--test-hooks] [--allow-origin URL]... [--allow-host NAME]...
 // The first line printed names the URL it listens on; scripts read it.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -11,7 +11,7 @@ import { startService, type ServiceOptions } from './service';
 
 const USAGE =
   'usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--access-ttl-seconds 900] ' +
-  '[--test-hooks] [--allow-origin URL]...';
+  '[--test-hooks] [--allow-origin URL]... [--allow-host NAME]...';
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -37,6 +37,7 @@ function readOptions(argv: string[]): ServiceOptions {
         'access-ttl-seconds': { type: 'string', default: '900' },
         'test-hooks': { type: 'boolean', default: false },
         'allow-origin': { type: 'string', multiple: true, default: [] },
+        'allow-host': { type: 'string', multiple: true, default: [] },
         help: { type: 'boolean', default: false },
       },
     });
@@ -62,6 +63,12 @@ function readOptions(argv: string[]): ServiceOptions {
       wholeNumber(values['access-ttl-seconds'], 'access-ttl-seconds', 1, 31_536_000) * 1000,
     testHooks: values['test-hooks'],
     allowedOrigins,
+    allowedHosts: values['allow-host'].map((name) => {
+      if (!/^[a-z0-9.-]+$|^\[?[0-9a-f:.]+\]?$/i.test(name)) {
+        fail(`--allow-host needs a host name or address such as ravlen.local, got "${name}"`);
+      }
+      return name;
+    }),
   };
 }
 

@@ -4,8 +4,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readJsonObject, sendError, sendJson, type JsonObject } from './http';
 import { findDemoAccount, seedSitesFor, seedTrustFor } from './seed';
+import type { SignInLimiter } from './signInLimit';
 import type { TokenStore } from './tokens';
-import { verifyTotp } from './totp';
+import { matchTotpStep, totpCounter } from './totp';
+import type { UsedCodes } from './usedCodes';
 
 export const ROUTE_KEYS = ['login', 'refresh', 'logout', 'me', 'sites', 'trust'] as const;
 export type RouteKey = (typeof ROUTE_KEYS)[number];
@@ -15,6 +17,10 @@ export const Messages = {
   wrongCredentials: 'E-mail ou senha incorretos.',
   totpRequired: '2fa required',
   wrongTotp: 'Codigo do autenticador invalido.',
+  spentTotp: 'Codigo do autenticador ja usado. Aguarde o proximo codigo.',
+  tooManySignIns: 'Muitas tentativas de entrada. Aguarde alguns minutos e tente novamente.',
+  notJson: 'Tipo de conteudo nao suportado. Envie application/json.',
+  unknownHost: 'Endereco nao atendido por este servico.',
   refreshRejected: 'Sessao expirada. Entre novamente.',
   unauthorized: 'Sessao expirada.',
   siteNotFound: 'Site nao encontrado.',
@@ -48,7 +54,12 @@ export function matchApiRoute(method: string, pathname: string): RouteMatch {
   return { kind: 'none' };
 }
 
-export type ApiContext = { tokens: TokenStore; now: () => number };
+export type ApiContext = {
+  tokens: TokenStore;
+  now: () => number;
+  signInLimit: SignInLimiter;
+  usedCodes: UsedCodes;
+};
 
 type Handler = (
   context: ApiContext,
@@ -100,9 +111,20 @@ const login: Handler = async (context, request, response) => {
     sendError(response, 400, Messages.invalidPayload);
     return;
   }
+  const limitKey = email.trim().toLowerCase();
+  const address = request.socket.remoteAddress ?? '';
+  const retryAfter = context.signInLimit.retryAfterSeconds(limitKey, address);
+  if (retryAfter > 0) {
+    sendError(response, 429, Messages.tooManySignIns, { 'retry-after': String(retryAfter) });
+    return;
+  }
+  const refuse = (message: string) => {
+    context.signInLimit.recordFailure(limitKey, address);
+    sendError(response, 401, message);
+  };
   const account = findDemoAccount(email);
   if (!account || !sameSecret(password, account.password)) {
-    sendError(response, 401, Messages.wrongCredentials);
+    refuse(Messages.wrongCredentials);
     return;
   }
   if (account.totpSecret !== undefined) {
@@ -110,11 +132,17 @@ const login: Handler = async (context, request, response) => {
       sendError(response, 401, Messages.totpRequired);
       return;
     }
-    if (!verifyTotp(account.totpSecret, code, context.now())) {
-      sendError(response, 401, Messages.wrongTotp);
+    const step = matchTotpStep(account.totpSecret, code, context.now());
+    if (step === undefined) {
+      refuse(Messages.wrongTotp);
+      return;
+    }
+    if (!context.usedCodes.spend(account.email, step, totpCounter(context.now()))) {
+      refuse(Messages.spentTotp);
       return;
     }
   }
+  context.signInLimit.recordSuccess(limitKey);
   sendJson(response, 200, { ...context.tokens.signIn(account.email), user: account.user });
 };
 

@@ -6,11 +6,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { ALLOWED_METHODS, corsHeaders, createOriginPolicy, preflightHeaders } from './cors';
 import { createFaultRegistry, replacesAnswer, type Fault } from './faults';
 import { sendError, sendRaw } from './http';
+import { isJsonContentType, isServedHost, servedHostNames } from './requestGuard';
 import { apiHandlers, matchApiRoute, Messages, ROUTE_KEYS, type RouteKey } from './routes';
 import { findDemoAccount } from './seed';
+import { createSignInLimiter, DEFAULT_SIGN_IN_LIMIT, type SignInLimitOptions } from './signInLimit';
 import { handleTestHook, type HookContext } from './testHooks';
 import { createTokenStore } from './tokens';
 import { totpCode as codeAt, totpSecondsLeft } from './totp';
+import { createUsedCodes } from './usedCodes';
 
 export type { Fault } from './faults';
 export type { RouteKey } from './routes';
@@ -22,7 +25,13 @@ export type ServiceOptions = {
   port?: number;
   host?: string;
   accessTokenTtlMs?: number;
+  /** how long a session lives without a refresh; 30 days unless given */
+  refreshTokenTtlMs?: number;
+  /** failed sign-ins allowed per e-mail and per client address; 5 per 15 minutes unless given */
+  signInLimit?: SignInLimitOptions;
   now?: () => number;
+  /** host names besides this machine's addresses that requests may name, e.g. "ravlen.local" */
+  allowedHosts?: string[];
   /** origins allowed besides those of this machine, e.g. "http://192.168.0.10:8081" */
   allowedOrigins?: string[];
   /** mounts the /__test/* hooks */
@@ -37,6 +46,8 @@ export type RunningService = {
   resetCounts(): void;
   reset(): void;
   totpCode(email: string): string;
+  /** how many sessions, tokens and sign-in failure records the service holds */
+  sizes(): { families: number; accessTokens: number; refreshTokens: number; signInKeys: number };
 };
 
 function zeroCounts(): Record<RouteKey, number> {
@@ -67,7 +78,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const tokens = createTokenStore({
     now,
     accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS,
+    refreshTokenTtlMs: options.refreshTokenTtlMs,
   });
+  const signInLimit = createSignInLimiter(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now);
+  const usedCodes = createUsedCodes();
+  const hostNames = servedHostNames(host, options.allowedHosts);
   const faults = createFaultRegistry();
   const isAllowedOrigin = createOriginPolicy(options.allowedOrigins);
   const sockets = new Set<Socket>();
@@ -80,6 +95,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   function reset(): void {
     tokens.clear();
+    signInLimit.clear();
+    usedCodes.clear();
     faults.clear();
     requestCounts = zeroCounts();
   }
@@ -124,10 +141,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       sendFaultAnswer(response, fault);
       return;
     }
-    await apiHandlers[key]({ tokens, now }, request, response, siteSegment);
+    await apiHandlers[key]({ tokens, now, signInLimit, usedCodes }, request, response, siteSegment);
   }
 
   async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isServedHost(request.headers.host, hostNames, request.socket.localPort ?? 0)) {
+      sendError(response, 421, Messages.unknownHost, { connection: 'close' });
+      return;
+    }
     const origin = request.headers.origin;
     const allowed = isAllowedOrigin(origin);
     for (const [name, value] of Object.entries(corsHeaders(origin, allowed))) {
@@ -141,6 +162,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const url = requestUrl(request);
     const match = matchApiRoute(request.method ?? '', url.pathname);
     if (match.kind === 'route') {
+      if (request.method === 'POST' && !isJsonContentType(request.headers['content-type'])) {
+        sendError(response, 415, Messages.notJson, { connection: 'close' });
+        return;
+      }
       await answerRoute(match.key, match.siteSegment, request, response);
       return;
     }
@@ -191,6 +216,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           if (secret === undefined) throw new Error(`${email} has no authenticator`);
           return codeAt(secret, now());
         },
+        sizes: () => ({ ...tokens.sizes(), signInKeys: signInLimit.size() }),
       });
     });
   });

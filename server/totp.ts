@@ -53,15 +53,20 @@ export function totpSecondsLeft(timeMs: number): number {
 }
 
 /**
- * Whether a code is valid at an instant: the code of that step or of the step
- * just before or after it (clocks of phones drift a little).
+ * The time step whose code a text is at an instant: that of the instant or of
+ * the step just before or after it (clocks of phones drift a little).
  */
-export function verifyTotp(secret: string, code: string, timeMs: number): boolean {
+export function matchTotpStep(secret: string, code: string, timeMs: number): number | undefined {
   const candidate = code.trim();
-  if (!/^\d{6}$/.test(candidate)) return false;
+  if (!/^\d{6}$/.test(candidate)) return undefined;
   const key = decodeBase32(secret);
   const counter = totpCounter(timeMs);
-  return [counter - 1, counter, counter + 1].some(
+  return [counter - 1, counter, counter + 1].find(
     (step) => step >= 0 && timingSafeEqual(Buffer.from(hotp(key, step)), Buffer.from(candidate)),
   );
+}
+
+/** Whether a code is valid at an instant (see `matchTotpStep`). */
+export function verifyTotp(secret: string, code: string, timeMs: number): boolean {
+  return matchTotpStep(secret, code, timeMs) !== undefined;
 }

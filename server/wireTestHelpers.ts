@@ -1,4 +1,6 @@
 // Helpers for the over-the-wire tests of the local service.
+import { request as httpRequest } from 'node:http';
+
 import type { RunningService } from './service';
 
 export type Answer = { status: number; body: unknown; text: string; headers: Headers };
@@ -55,3 +57,52 @@ export const refresh = (service: RunningService, refreshToken: string) =>
 
 export const getMe = (service: RunningService, accessToken: string) =>
   call(service, 'GET', '/v1/mobile/me', { token: accessToken });
+
+export type RawRequest = {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** the client address to send from, e.g. another loopback address "127.0.0.2" */
+  localAddress?: string;
+};
+
+/**
+ * One request over node:http, which, unlike fetch, lets a test choose the Host
+ * header and the client address.
+ */
+export function rawCall(service: RunningService, options: RawRequest): Promise<Answer> {
+  const target = new URL(options.path, service.url).href;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      target,
+      {
+        method: options.method,
+        headers: options.headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, body: parsed, text, headers });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}

@@ -1,0 +1,142 @@
+// Sign-in limits and one use per authenticator code, over the wire.
+import { mainAccount, totpAccount } from './seed';
+import { startService, type RunningService } from './service';
+import { totpCode } from './totp';
+import { rawCall } from './wireTestHelpers';
+
+const START = Date.UTC(2026, 4, 14, 12, 0, 0);
+const WINDOW_MS = 15 * 60 * 1000;
+const SECRET = totpAccount.totpSecret ?? '';
+const TOO_MANY = 'Muitas tentativas de entrada. Aguarde alguns minutos e tente novamente.';
+
+let clock = START;
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, now: () => clock });
+});
+afterAll(() => service.stop());
+beforeEach(() => {
+  clock = START;
+  service.reset();
+});
+
+/** A sign-in sent from one loopback address of this machine. */
+const login = (body: Record<string, unknown>, from = '127.0.0.1') =>
+  rawCall(service, {
+    method: 'POST',
+    path: '/v1/mobile/auth/login',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    localAddress: from,
+  });
+
+const wrongPassword = (email: string) => ({ email, password: 'senha-errada-2026' });
+const rightPassword = { email: mainAccount.email, password: mainAccount.password };
+
+async function failFiveTimes(bodies: (index: number) => Record<string, unknown>, from: string) {
+  for (let index = 0; index < 5; index += 1) {
+    expect((await login(bodies(index), from)).status).toBe(401);
+  }
+}
+
+describe('failed sign-ins', () => {
+  test('five for one e-mail refuse it from any address, right password included, for 15 minutes', async () => {
+    await failFiveTimes(
+      (index) => wrongPassword(index % 2 ? ' CLIENTE@ravlen.dev' : mainAccount.email),
+      '127.0.0.2',
+    );
+
+    const refused = await login(rightPassword, '127.0.0.3');
+    expect(refused).toMatchObject({ status: 429, body: { error: TOO_MANY } });
+    expect(refused.headers.get('retry-after')).toBe(String(WINDOW_MS / 1000));
+
+    clock = START + WINDOW_MS - 1000;
+    expect((await login(rightPassword, '127.0.0.3')).headers.get('retry-after')).toBe('1');
+    clock = START + WINDOW_MS;
+    expect((await login(rightPassword, '127.0.0.3')).status).toBe(200);
+  });
+
+  test('five from one address refuse it for every e-mail; other addresses and e-mails go on', async () => {
+    await failFiveTimes((index) => wrongPassword(`pessoa${index}@ravlen.dev`), '127.0.0.4');
+    expect(await login(rightPassword, '127.0.0.4')).toMatchObject({
+      status: 429,
+      body: { error: TOO_MANY },
+    });
+    expect((await login(rightPassword, '127.0.0.5')).status).toBe(200);
+  });
+
+  test('are counted over a sliding window', async () => {
+    for (let minute = 0; minute < 5; minute += 1) {
+      clock = START + minute * 60_000;
+      await login(wrongPassword(mainAccount.email), '127.0.0.6');
+    }
+    // the oldest failure leaves the window 15 minutes after it was made
+    expect((await login(rightPassword, '127.0.0.7')).headers.get('retry-after')).toBe('660');
+    clock = START + WINDOW_MS;
+    expect((await login(rightPassword, '127.0.0.7')).status).toBe(200);
+  });
+
+  test("a success clears its e-mail's count, not its address's", async () => {
+    for (let index = 0; index < 4; index += 1) {
+      await login(wrongPassword(`outra${index}@ravlen.dev`), '127.0.0.8');
+    }
+    await login(wrongPassword(mainAccount.email), '127.0.0.9');
+    await login(wrongPassword(mainAccount.email), '127.0.0.9');
+    await login(wrongPassword(mainAccount.email), '127.0.0.9');
+    expect((await login(rightPassword, '127.0.0.8')).status).toBe(200);
+    // the e-mail starts again from zero; the address is at four and meets its fifth
+    await failFiveTimes(() => wrongPassword(mainAccount.email), '127.0.0.11');
+    expect((await login(rightPassword, '127.0.0.20')).status).toBe(429);
+    expect((await login(wrongPassword('nova@ravlen.dev'), '127.0.0.8')).status).toBe(401);
+    expect((await login(rightPassword, '127.0.0.8')).status).toBe(429);
+  });
+
+  test('a code asked for is no failure; a wrong code is', async () => {
+    const totp = { email: totpAccount.email, password: totpAccount.password };
+    for (let index = 0; index < 6; index += 1) {
+      expect(await login(totp, '127.0.0.20')).toMatchObject({ body: { error: '2fa required' } });
+    }
+    for (let index = 0; index < 5; index += 1) {
+      expect((await login({ ...totp, totp_code: '000000' }, '127.0.0.20')).status).toBe(401);
+    }
+    const code = totpCode(SECRET, clock);
+    expect((await login({ ...totp, totp_code: code }, '127.0.0.21')).status).toBe(429);
+  });
+
+  test('a reset of the test service forgets them', async () => {
+    await failFiveTimes(() => wrongPassword(mainAccount.email), '127.0.0.12');
+    service.reset();
+    expect((await login(rightPassword, '127.0.0.12')).status).toBe(200);
+  });
+});
+
+describe('authenticator codes', () => {
+  const withCode = (code: string) => ({
+    email: totpAccount.email,
+    password: totpAccount.password,
+    totp_code: code,
+  });
+
+  test('sign in once: a replay within its window is refused, the next code is taken', async () => {
+    const code = totpCode(SECRET, clock);
+    expect((await login(withCode(code))).status).toBe(200);
+    for (const replay of [code, ` ${code} `]) {
+      clock += 5_000;
+      expect(await login(withCode(replay))).toMatchObject({
+        status: 401,
+        body: { error: 'Codigo do autenticador ja usado. Aguarde o proximo codigo.' },
+      });
+    }
+    // 30 s later the same code is still inside its window, and still spent
+    clock = START + 30_000;
+    expect((await login(withCode(code))).status).toBe(401);
+    expect((await login(withCode(totpCode(SECRET, clock)))).status).toBe(200);
+  });
+
+  test('a spent code stays spent for the other addresses too', async () => {
+    const code = totpCode(SECRET, clock);
+    expect((await login(withCode(code), '127.0.0.13')).status).toBe(200);
+    expect((await login(withCode(code), '127.0.0.14')).status).toBe(401);
+  });
+});

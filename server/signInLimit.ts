@@ -1,0 +1,69 @@
+// Failed sign-ins counted per e-mail and per client address over a sliding
+// window: past the limit, a key is refused until its oldest failure leaves
+// the window. A successful sign-in clears its e-mail's count, not its address's.
+export type SignInLimitOptions = {
+  /** failures allowed within the window before sign-ins are refused */
+  maxFailures: number;
+  windowMs: number;
+};
+
+export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
+  maxFailures: 5,
+  windowMs: 15 * 60 * 1000,
+};
+
+export type SignInLimiter = ReturnType<typeof createSignInLimiter>;
+
+export function createSignInLimiter(options: SignInLimitOptions, now: () => number) {
+  const failures = new Map<string, number[]>();
+  let lastSweep = now();
+
+  function recent(key: string, at: number): number[] {
+    const times = (failures.get(key) ?? []).filter((time) => time > at - options.windowMs);
+    if (times.length === 0) failures.delete(key);
+    else failures.set(key, times);
+    return times;
+  }
+
+  /** Drops every key whose failures have all left the window, at most once per window. */
+  function sweep(at: number): void {
+    if (at - lastSweep < options.windowMs) return;
+    lastSweep = at;
+    for (const key of [...failures.keys()]) recent(key, at);
+  }
+
+  const keysOf = (email: string, address: string) => [`email:${email}`, `address:${address}`];
+
+  return {
+    /** Whole seconds until a sign-in of this e-mail from this address is heard again; 0 when it is now. */
+    retryAfterSeconds(email: string, address: string): number {
+      const at = now();
+      sweep(at);
+      let waitMs = 0;
+      for (const key of keysOf(email, address)) {
+        const times = recent(key, at);
+        if (times.length >= options.maxFailures) {
+          const freedAt = times[times.length - options.maxFailures] + options.windowMs;
+          waitMs = Math.max(waitMs, freedAt - at);
+        }
+      }
+      return Math.ceil(waitMs / 1000);
+    },
+
+    recordFailure(email: string, address: string): void {
+      const at = now();
+      for (const key of keysOf(email, address)) failures.set(key, [...recent(key, at), at]);
+    },
+
+    recordSuccess(email: string): void {
+      failures.delete(`email:${email}`);
+    },
+
+    /** How many keys are held, for the tests of the service's memory. */
+    size: () => failures.size,
+
+    clear(): void {
+      failures.clear();
+    },
+  };
+}
