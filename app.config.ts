@@ -20,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.ravlen.client' },
     web: {
       bundler: 'metro',
-      output: 'single',
+      output: 'static',
       name: 'Ravlen',
       lang: 'pt-BR',
       themeColor: '#0A0E14',
