@@ -133,7 +133,8 @@ test('the splash is on screen before the script has run, and code not in the pol
     const page = await context.newPage();
     // Hold the bundle back: what shows comes from the HTML alone.
     await page.route('**/_expo/static/js/**', () => undefined);
-    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+    // (The deferred bundle never arrives, so the page never reaches DOMContentLoaded.)
+    await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByText('Entrada segura em andamento').waitFor({ state: 'visible' });
 
     const outcome = await page.evaluate(

@@ -79,12 +79,12 @@ const unique = (values) => [...new Set(values)];
  * The policy of a page: its own scripts, its inline code by hash, connections to
  * itself and the build's API, no plug-ins and no base URL. react-native-web draws
  * the first screen with style elements and a few style attributes, all allowed by
- * their hashes; later styles are written through the CSSOM, which the policy does
- * not restrict. The empty style element that a style sheet starts from is allowed too.
+ * their hashes; later styles are written through the CSSOM into those same style
+ * elements, which the policy does not restrict.
  */
 export function pagePolicy(html, apiBaseUrl) {
   const scripts = unique(inlineBodies(html, 'script').map(hashSource));
-  const styles = unique(['', ...inlineBodies(html, 'style')].map(hashSource));
+  const styles = unique(inlineBodies(html, 'style').map(hashSource));
   const attributes = unique(styleAttributes(html).map(hashSource));
   const styleSources = ["'self'", ...styles];
   if (attributes.length > 0) styleSources.push("'unsafe-hashes'", ...attributes);

@@ -5,13 +5,13 @@ import type { PropsWithChildren } from 'react';
 
 // Full-height page in the app's darkest base, so nothing flashes white before the
 // app draws; the app scrolls inside its own columns, never the page.
-export const pageStyle =
+const pageStyle =
   'html,body{height:100%;margin:0;background-color:#0a0e14;color-scheme:dark}' +
   'body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
 
 // The app is one screen at "/": any other address opens it too. It runs before the
 // app's script, so the router only ever sees "/".
-export const addressFixScript =
+const addressFixScript =
   "if(location.pathname!=='/'){history.replaceState(null,'','/'+location.search+location.hash)}";
 
 export default function Root({ children }: PropsWithChildren) {
