@@ -3,7 +3,7 @@
 // are compressed (brotli or gzip, as the browser accepts), files whose names
 // carry a content hash are cached for good, everything else is revalidated, and
 // the page's content security policy is sent as a header too.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -107,6 +107,14 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     }
     return bodies.get(key);
   };
+  // Brotli at its best takes a second or more for the bundle: start at once,
+  // so that the first visitor does not wait for it.
+  const files = await readdir(root, { recursive: true, withFileTypes: true });
+  for (const entry of files) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    for (const encoding of Object.keys(compressors)) body(file, encoding).catch(() => undefined);
+  }
 
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
