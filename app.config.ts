@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       bundler: 'metro',
-      output: 'single',
+      output: 'static',
       name: 'Ravlen',
       lang: 'pt-BR',
       themeColor: '#0A0E14',

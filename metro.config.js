@@ -2,7 +2,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { resolveBuildSettings } = require('./config/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The build settings reach the bundle through the app's manifest. Metro's cache
+// (shared by every build on a machine) does not know about them, so they are part
+// of its key: a warm cache can never hand one build's API address to the next.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  JSON.stringify(resolveBuildSettings(process.env, false)),
+].join(':');
 
 // expo-router's Android native tabs (unused here) pull in the Material Symbols
 // font through expo-symbols. The app ships exactly its three Ubuntu faces, so

@@ -27,7 +27,9 @@ const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
  */
 export async function fontFiles(exportDir) {
   const named = (await filesUnder(exportDir)).filter((file) => FONT_EXTENSIONS.has(extname(file)));
-  const metadata = JSON.parse(await readFile(join(exportDir, 'metadata.json'), 'utf8'));
+  // A statically rendered web export writes no metadata.json.
+  const metadataText = await readFile(join(exportDir, 'metadata.json'), 'utf8').catch(() => '{}');
+  const metadata = JSON.parse(metadataText);
   const listed = Object.values(metadata.fileMetadata ?? {}).flatMap((platform) =>
     (platform.assets ?? [])
       .filter((asset) => FONT_EXTENSIONS.has(`.${asset.ext}`))

@@ -49,6 +49,16 @@ export type AppPage = {
   close(): Promise<void>;
 };
 
+// Every content security policy violation of the page fails the test, whatever
+// the test allows.
+const policyViolation = 'content security policy violation:';
+function reportPolicyViolations(prefix: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const blocked = event.blockedURI || 'inline';
+    console.error(`${prefix} ${event.effectiveDirective} ${blocked} ${event.sample}`);
+  });
+}
+
 export async function openApp(
   browser: Browser,
   options: { context?: BrowserContext; path?: string } = {},
@@ -61,8 +71,11 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    if (text.startsWith(policyViolation)) problems.push(text);
+    else if (!allowed.some((pattern) => pattern.test(text)))
+      problems.push(`console error: ${text}`);
   });
+  await page.addInitScript(reportPolicyViolations, policyViolation);
   await page.goto(appUrl + (options.path ?? '/'));
   return {
     page,

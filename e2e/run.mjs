@@ -1,11 +1,12 @@
 // Runs the browser suite: starts the local service (with its test hooks) on a
 // free port, exports the web build pointed at it, serves the export on
 // loopback and runs every e2e/*.e2e.ts file in headless Chromium.
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
+import { findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { exportWeb } from '../scripts/webExport.mjs';
 
 const outputDir = join(projectRoot, 'e2e-output');
 const exportDir = join(projectRoot, 'dist-e2e');
@@ -22,10 +23,8 @@ async function main() {
   const service = await startLocalService(['--port', '0', '--test-hooks']);
   let site;
   try {
-    await rm(exportDir, { recursive: true, force: true });
-    await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', exportDir], {
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' },
-    });
+    // Fails unless the bundle carries exactly the local service's address.
+    await exportWeb(exportDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' });
     await run(process.execPath, [join(projectRoot, 'scripts', 'checkFonts.mjs'), exportDir]);
     site = await serveStatic(exportDir);
     await mkdir(outputDir, { recursive: true });

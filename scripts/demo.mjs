@@ -1,10 +1,10 @@
 // `npm run demo`: the local service on loopback and the app's production web
 // export against it, served on loopback too.
-import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { bin, projectRoot, run, startLocalService } from './processes.mjs';
+import { projectRoot, startLocalService } from './processes.mjs';
 import { serveStatic } from './serveStatic.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const SERVICE_PORT = Number(process.env.RAVLEN_SERVICE_PORT ?? 8787);
 const APP_PORT = Number(process.env.RAVLEN_APP_PORT ?? 8080);
@@ -13,11 +13,8 @@ const exportDir = join(projectRoot, 'dist');
 async function main() {
   const service = await startLocalService(['--port', String(SERVICE_PORT)], { echo: true });
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? service.url;
-  await rm(exportDir, { recursive: true, force: true });
   console.log(`\nExporting the web app against ${apiBaseUrl} ...`);
-  await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', exportDir], {
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-  });
+  await exportWeb(exportDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
   const site = await serveStatic(exportDir, { port: APP_PORT });
   console.log(`
 Ravlen is ready.

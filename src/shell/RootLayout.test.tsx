@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { getRoutes } from 'expo-router/build/getRoutes';
+import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
@@ -87,9 +89,18 @@ describe('RootLayout', () => {
   });
 });
 
-test('the route folder holds exactly the two route files', () => {
-  const routes = readdirSync(join(__dirname, '..', 'routes')).map((name) =>
-    name.replace(/\.tsx?$/, ''),
-  );
-  expect(routes.sort()).toEqual(['_layout', 'index']);
+describe('the route folder', () => {
+  const routesDir = join(__dirname, '..', 'routes');
+
+  test('holds the two route files and the web page and link rule only', () => {
+    const files = readdirSync(routesDir).map((name) => name.replace(/\.tsx?$/, ''));
+    expect(files.sort()).toEqual(['+html', '+native-intent', '_layout', 'index']);
+  });
+
+  test("gives the router exactly the app's two routes", () => {
+    const context = requireContext(routesDir, true, /\.tsx?$/);
+    const root = getRoutes(context, { internal_stripLoadRoute: true, skipGenerated: true });
+    expect(root?.contextKey).toBe('./_layout.tsx');
+    expect(root?.children.map((route) => route.route)).toEqual(['index']);
+  });
 });

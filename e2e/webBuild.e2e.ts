@@ -1,0 +1,158 @@
+// The web build as it is served: the page, its policy, its compression and caching.
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import {
+  appSuite,
+  appUrl,
+  launchBrowser,
+  phoneViewport,
+  serviceUrl,
+  waitForSignIn,
+} from './harness';
+
+type Answer = { status: number; headers: Record<string, string | undefined>; body: Buffer };
+
+function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(appUrl + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: Object.fromEntries(
+            Object.entries(res.headers).map(([key, value]) => [key, String(value)]),
+          ),
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decode(answer: Answer): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body);
+  if (encoding === 'gzip') return gunzipSync(answer.body);
+  return answer.body;
+}
+
+const pagePolicyOf = (html: string) =>
+  html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
+
+async function exportedPage() {
+  const html = decode(await get('/')).toString('utf8');
+  const script = html.match(/<script src="([^"]+\.js)"/)?.[1];
+  const font = html.match(/<link rel="preload" href="([^"]+\.ttf)"/)?.[1];
+  assert.ok(script && font, 'the page names its bundle and its faces');
+  return { html, script, font };
+}
+
+const suite = appSuite();
+
+test('the page arrives with the splash, its three faces and its policy', async () => {
+  const { html } = await exportedPage();
+  assert.match(html, /Entrada segura em andamento/);
+  const preloads = html.match(/<link rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g);
+  assert.equal(preloads?.length, 3);
+  const policy = pagePolicyOf(html);
+  assert.ok(policy, 'the page carries a content security policy');
+  const directives = new Map(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  assert.deepEqual(directives.get('connect-src'), ["'self'", new URL(serviceUrl).origin]);
+  assert.deepEqual(directives.get('object-src'), ["'none'"]);
+  assert.deepEqual(directives.get('base-uri'), ["'none'"]);
+  assert.deepEqual(directives.get('font-src'), ["'self'"]);
+  assert.deepEqual(directives.get('img-src'), ["'self'"]);
+  for (const name of ['script-src', 'style-src']) {
+    const sources = directives.get(name) ?? [];
+    assert.equal(sources[0], "'self'");
+    assert.ok(!sources.includes("'unsafe-inline'"), `${name} allows no inline code but by hash`);
+    assert.ok(!sources.includes("'unsafe-eval'"), `${name} allows no eval`);
+  }
+});
+
+test('the server sends the policy, compresses by Accept-Encoding and caches hashed files for good', async () => {
+  const { html, script, font } = await exportedPage();
+  const page = await get('/', { 'accept-encoding': 'br' });
+  assert.equal(
+    page.headers['content-security-policy'],
+    `${pagePolicyOf(html)}; frame-ancestors 'none'`,
+  );
+  assert.equal(page.headers['cache-control'], 'no-cache');
+
+  for (const path of [script, font]) {
+    const plain = await get(path);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const cases: [string, string | undefined][] = [
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+    ];
+    for (const [accept, expected] of cases) {
+      const answer = await get(path, { 'accept-encoding': accept });
+      assert.equal(answer.headers['content-encoding'], expected, `${path} for "${accept}"`);
+      assert.ok(decode(answer).equals(plain.body), `${path} for "${accept}" decodes to the file`);
+      if (expected) assert.ok(answer.body.length < plain.body.length, `${path} is smaller`);
+    }
+  }
+});
+
+test("the router's not-found page is the app's page", async () => {
+  const served = decode(await get('/+not-found.html')).toString('utf8');
+  assert.doesNotMatch(served, /Unmatched|not found|Go back/i);
+  const { page } = await suite.open({ path: '/+not-found.html' });
+  await waitForSignIn(page);
+  assert.equal(new URL(page.url()).pathname, '/');
+});
+
+let browser: Browser | undefined;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the splash is on screen before the script has run, and code not in the policy never runs', async () => {
+  if (!browser) throw new Error('the browser is not started yet');
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const page = await context.newPage();
+    // Hold the bundle back: what shows comes from the HTML alone.
+    await page.route('**/_expo/static/js/**', () => undefined);
+    // (The deferred bundle never arrives, so the page never reaches DOMContentLoaded.)
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByText('Entrada segura em andamento').waitFor({ state: 'visible' });
+
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<{ ran: boolean; directive: string }>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) =>
+            resolve({
+              ran: (window as { injected?: boolean }).injected === true,
+              directive: event.effectiveDirective,
+            }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.injected = true';
+          document.body.appendChild(script);
+        }),
+    );
+    assert.deepEqual(outcome, { ran: false, directive: 'script-src-elem' });
+  } finally {
+    await context.close();
+  }
+});
