@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions } from './theme';
+import { Conventions, FontSize } from './theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Conventions.errorBannerFill,
   },
-  text: { fontSize: 14, lineHeight: 20, color: Conventions.errorBannerText },
+  text: { fontSize: FontSize.body, lineHeight: 20, color: Conventions.errorBannerText },
 });

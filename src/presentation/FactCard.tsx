@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Palette, PlatformWeights, textStyles } from './theme';
+import { Conventions, FontSize, Palette, PlatformWeights, textStyles } from './theme';
 import { shownText } from './displayText';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: Conventions.faintTint,
   },
-  label: { fontSize: 11, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
   value: {
-    fontSize: 16,
+    fontSize: FontSize.button,
     lineHeight: 22,
     fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,

@@ -2,7 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, dialogCardGradient, Faces, Palette, PlatformWeights } from './theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  dialogCardGradient,
+} from './theme';
 import { shownText } from './displayText';
 
 export type InfoHintProps = {
@@ -97,7 +104,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonLetter: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 16,
     fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
@@ -128,9 +135,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  letter: { fontSize: 26, fontWeight: PlatformWeights.heavy, color: Palette.brandBlue },
+  letter: {
+    fontSize: FontSize.headline,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.brandBlue,
+  },
   title: {
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     lineHeight: 26,
     fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
@@ -138,7 +149,7 @@ const styles = StyleSheet.create({
   },
   description: {
     fontFamily: Faces.regular,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
     color: Palette.textSecondary,
     textAlign: 'center',
@@ -151,5 +162,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Palette.brandBlue,
   },
-  closeLabel: { fontSize: 16, fontWeight: PlatformWeights.heavy, color: Palette.textPrimary },
+  closeLabel: {
+    fontSize: FontSize.button,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
 });

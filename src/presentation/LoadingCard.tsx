@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, Palette } from './theme';
+import { Conventions, Faces, FontSize, Palette } from './theme';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
     color: Palette.textSecondary,
     textAlign: 'center',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from './InfoHint';
-import { Faces, Palette, PlatformWeights, textStyles } from './theme';
+import { Faces, FontSize, Palette, PlatformWeights, textStyles } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -77,19 +77,29 @@ const styles = StyleSheet.create({
   eyebrowLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   eyebrow: {
     flexShrink: 1,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
     fontWeight: PlatformWeights.bold,
     color: Palette.brandBlue,
   },
-  title: { fontFamily: Faces.medium, fontSize: 18, lineHeight: 24, color: Palette.textPrimary },
+  title: {
+    fontFamily: Faces.medium,
+    fontSize: FontSize.title,
+    lineHeight: 24,
+    color: Palette.textPrimary,
+  },
   meta: {
     flexShrink: 0,
     maxWidth: '40%',
     fontFamily: Faces.regular,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     lineHeight: 18,
     color: Palette.textMuted,
     textAlign: 'right',
   },
-  emptyText: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textMuted },
+  emptyText: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    color: Palette.textMuted,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette, PlatformWeights, textStyles } from './theme';
+import { Faces, FontSize, Palette, PlatformWeights, textStyles } from './theme';
 
 export type SectionIntroProps = { eyebrow: string; headline: string; copy: string };
 
@@ -19,7 +19,21 @@ export function SectionIntro({ eyebrow, headline, copy }: SectionIntroProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  eyebrow: { fontSize: 12, fontWeight: PlatformWeights.bold, color: Palette.brandBlue },
-  headline: { fontFamily: Faces.medium, fontSize: 28, lineHeight: 34, color: Palette.textPrimary },
-  copy: { fontFamily: Faces.regular, fontSize: 15, lineHeight: 22, color: Palette.textMuted },
+  eyebrow: {
+    fontSize: FontSize.caption,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.brandBlue,
+  },
+  headline: {
+    fontFamily: Faces.medium,
+    fontSize: FontSize.headlineLarge,
+    lineHeight: 34,
+    color: Palette.textPrimary,
+  },
+  copy: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.lead,
+    lineHeight: 22,
+    color: Palette.textMuted,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Faces, Palette } from '../../presentation/theme';
+import { Faces, FontSize, Palette } from '../../presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 17,
+    fontSize: FontSize.cardTitle,
   },
   copy: {
     color: Palette.textSecondary,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
   },
 });

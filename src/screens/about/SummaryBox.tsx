@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatStatusLabel } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { Palette, alpha } from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { optionalText } from '../../presentation/displayText';
 import { aboutCardStyles } from './aboutCardStyles';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceLow,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(32,138,239,0.16)',
+    borderColor: alpha(Palette.brandBlue, 0.16),
     padding: 18,
     gap: 10,
   },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette } from '../../presentation/theme';
+import { Conventions, Faces, FontSize, Palette } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { buildSupportLink, supportPhoneOf } from './supportLink';
 import { aboutCardStyles } from './aboutCardStyles';
@@ -108,12 +108,12 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: 15,
+    fontSize: FontSize.lead,
   },
   failure: {
     color: Palette.textMuted,
     fontFamily: Faces.regular,
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 18,
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, textStyles } from '../../presentation/theme';
+import { Conventions, FontSize, Hues, Palette, alpha, textStyles } from '../../presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: 'rgba(5,10,18,0.45)',
+    backgroundColor: alpha(Hues.abyss, 0.45),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.04)',
+    borderColor: Conventions.faintTint,
   },
-  label: { fontSize: 11, fontWeight: '700', color: Palette.textMuted },
-  value: { fontSize: 18, fontWeight: '800', color: Palette.textPrimary },
-  detail: { fontSize: 13, lineHeight: 18, color: Palette.textMuted },
+  label: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.textMuted },
+  value: { fontSize: FontSize.title, fontWeight: '800', color: Palette.textPrimary },
+  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textMuted },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
-import { Palette, textStyles } from '../../presentation/theme';
+import { Conventions, FontSize, Palette, textStyles } from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: Conventions.faintTint,
   },
   // A long source wraps under the address rather than being cut: it is shown as sent.
   line: {
@@ -81,15 +81,20 @@ const styles = StyleSheet.create({
     columnGap: 12,
     rowGap: 4,
   },
-  address: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
+  address: {
+    flexShrink: 1,
+    fontSize: FontSize.body,
+    fontWeight: '700',
+    color: Palette.textPrimary,
+  },
   source: {
     marginLeft: 'auto',
     textAlign: 'right',
-    fontSize: 10,
+    fontSize: FontSize.micro,
     fontWeight: '700',
     color: Palette.textMuted,
   },
-  since: { fontSize: 12, color: Palette.textMuted },
+  since: { fontSize: FontSize.caption, color: Palette.textMuted },
 });
 
 const sourceStyle = StyleSheet.compose(styles.source, textStyles.capitals);

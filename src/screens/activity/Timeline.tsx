@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
-import { Palette } from '../../presentation/theme';
+import { Conventions, FontSize, Hues, Palette } from '../../presentation/theme';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: (RAIL_WIDTH - LINE_WIDTH) / 2,
     width: LINE_WIDTH,
-    backgroundColor: 'rgba(32,138,239,0.24)',
+    backgroundColor: Conventions.brandOutline,
   },
   entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   // Centred on the line: the rail is RAIL_WIDTH wide and the dot sits in its middle.
@@ -92,22 +92,28 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    backgroundColor: '#181C22',
-    borderColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: Palette.surfaceLow,
+    borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: '#F5FAFF' },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: FontSize.body,
+    fontWeight: '700',
+    color: Hues.timelineTitle,
+  },
   pills: { alignItems: 'flex-end', gap: 6, flexShrink: 0, maxWidth: '45%' },
   pill: {
     overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
     fontWeight: '700',
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
-  detail: { fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
+  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },
 });
 
 const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber, formatCountryName } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
-import { Faces, Palette } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
 import type { CountryTrafficEntry } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -63,15 +63,20 @@ const styles = StyleSheet.create({
   rows: { gap: 14 },
   row: { gap: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  name: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 14, color: Palette.textPrimary },
-  count: { fontFamily: Faces.bold, fontSize: 14, color: Palette.brandBlue },
+  name: {
+    flexShrink: 1,
+    fontFamily: Faces.medium,
+    fontSize: FontSize.body,
+    color: Palette.textPrimary,
+  },
+  count: { fontFamily: Faces.bold, fontSize: FontSize.body, color: Palette.brandBlue },
   track: {
     width: '100%',
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: alpha(Hues.white, 0.06),
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, backgroundColor: Palette.brandBlue },
-  visits: { fontFamily: Faces.regular, fontSize: 12, color: Palette.textMuted },
+  visits: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
 });

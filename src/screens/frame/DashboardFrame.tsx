@@ -3,7 +3,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { Conventions, Faces, Palette, TabLayout } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  TabLayout,
+  alpha,
+} from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
 import type { DashboardTab } from '../../session/dashboardTab';
 import { AboutTab } from '../about/AboutTab';
@@ -176,17 +184,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 17 },
+  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
   brandCopy: { flexShrink: 1, gap: 2 },
-  wordmark: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: 20 },
+  wordmark: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
   wordmarkDot: { color: Palette.brandBlue },
-  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: 12 },
+  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
   sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
-  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 13 },
-  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: 'rgba(255, 255, 255, 0.08)' },
-  logoutChipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: 13 },
+  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: alpha(Hues.white, 0.08) },
+  logoutChipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: FontSize.small },
   bannerSlot: { paddingHorizontal: 18, paddingBottom: 12 },
   body: { flex: 1 },
   scroll: { flex: 1 },
@@ -206,13 +214,13 @@ const styles = StyleSheet.create({
   emptyTitle: {
     color: Palette.textPrimary,
     fontWeight: '800',
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     textAlign: 'center',
   },
   emptyCopy: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
     textAlign: 'center',
   },

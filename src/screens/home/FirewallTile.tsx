@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { FontSize, Palette, alpha } from '../../presentation/theme';
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 
@@ -38,8 +38,13 @@ const RING_SIZE = 56;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.textPrimary },
-  caption: { fontSize: 13, color: Palette.textSecondary },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSize.button,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+  },
+  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -56,8 +61,8 @@ const styles = StyleSheet.create({
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
     borderWidth: 5,
-    borderColor: 'rgba(32,138,239,0.2)',
+    borderColor: alpha(Palette.brandBlue, 0.2),
     borderTopColor: Palette.brandBlue,
   },
-  ringText: { fontSize: 14, fontWeight: '800', color: Palette.brandBlue },
+  ringText: { fontSize: FontSize.body, fontWeight: '800', color: Palette.brandBlue },
 });

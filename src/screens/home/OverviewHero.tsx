@@ -3,14 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getProtectionModeExplanation } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { ActivityChartCard } from './ActivityChartCard';
 import type { RecentActivity } from './overviewFigures';
 import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 
-const HERO_GRADIENT = ['#202A2C', '#1C2026', '#181C22'] as const;
+const HERO_GRADIENT = [Hues.overviewHeroTop, Palette.surface, Palette.surfaceLow] as const;
 
 export type OverviewHeroProps = { summary: MobileSiteSummary; activity: RecentActivity };
 
@@ -71,12 +79,17 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(32,138,239,0.2)',
+    backgroundColor: alpha(Palette.brandBlue, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.brandBlue },
-  eyebrow: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 12, color: Palette.emerald },
+  eyebrow: {
+    flexShrink: 1,
+    fontFamily: Faces.medium,
+    fontSize: FontSize.caption,
+    color: Palette.emerald,
+  },
   scoreChip: {
     alignItems: 'center',
     paddingHorizontal: 14,
@@ -84,20 +97,20 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: Conventions.brandTint,
   },
-  score: { fontSize: 26, fontWeight: '900', color: Palette.brandBlue },
-  scoreLabel: { fontSize: 10, fontWeight: '700', color: Palette.textSecondary },
+  score: { fontSize: FontSize.headline, fontWeight: '900', color: Palette.brandBlue },
+  scoreLabel: { fontSize: FontSize.micro, fontWeight: '700', color: Palette.textSecondary },
   textRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   headline: {
     flexShrink: 1,
     fontFamily: Faces.medium,
-    fontSize: 24,
+    fontSize: FontSize.brand,
     lineHeight: 30,
     color: Palette.textPrimary,
   },
   detail: {
     flexShrink: 1,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
     color: Palette.textSecondary,
   },

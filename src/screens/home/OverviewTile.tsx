@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Palette } from '../../presentation/theme';
+import { Conventions, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
-  iconBoxMuted: { backgroundColor: 'rgba(190,199,211,0.12)' },
-  iconLetter: { color: Palette.brandBlue, fontSize: 16, fontWeight: '800' },
+  iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
+  iconLetter: { color: Palette.brandBlue, fontSize: FontSize.button, fontWeight: '800' },
   body: { gap: 4 },
-  label: { color: Palette.textSecondary, fontSize: 12, fontWeight: '700' },
-  title: { color: Palette.textPrimary, fontSize: 22, fontWeight: '800' },
-  titleAccent: { color: Palette.brandBlue, fontSize: 28 },
-  caption: { color: Palette.textMuted, fontSize: 12 },
+  label: { color: Palette.textSecondary, fontSize: FontSize.caption, fontWeight: '700' },
+  title: { color: Palette.textPrimary, fontSize: FontSize.value, fontWeight: '800' },
+  titleAccent: { color: Palette.brandBlue, fontSize: FontSize.headlineLarge },
+  caption: { color: Palette.textMuted, fontSize: FontSize.caption },
 });

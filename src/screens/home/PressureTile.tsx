@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { FontSize, Hues, Palette } from '../../presentation/theme';
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 
@@ -35,13 +35,18 @@ function PressureBar() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.textPrimary },
-  caption: { fontSize: 13, color: Palette.textSecondary },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSize.button,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+  },
+  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   track: {
     width: 72,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#31353C',
+    backgroundColor: Hues.pressureTrack,
     overflow: 'hidden',
   },
   fill: { width: '42%', height: '100%', borderRadius: 5, backgroundColor: Palette.brandBlue },

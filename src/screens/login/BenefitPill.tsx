@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import { Conventions, Faces, FontSize, Palette, textStyles } from '../../presentation/theme';
 
 export type BenefitPillProps = {
   label: string;
@@ -38,11 +38,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  icon: { color: Palette.brandBlue, fontWeight: '800', fontSize: 14 },
+  icon: { color: Palette.brandBlue, fontWeight: '800', fontSize: FontSize.body },
   label: {
     color: Palette.textSecondary,
     fontFamily: Faces.medium,
-    fontSize: 10,
+    fontSize: FontSize.micro,
     lineHeight: 13,
     letterSpacing: 0.8,
     textAlign: 'center',

@@ -13,7 +13,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import { BenefitPill } from './BenefitPill';
 
 export type LoginScreenProps = {
@@ -41,7 +49,7 @@ const benefits = [
 ] as const;
 
 const SUBMIT_LABEL = 'Entrar na area segura';
-const PLACEHOLDER_COLOR = '#6E7B86';
+const PLACEHOLDER_COLOR = Hues.placeholder;
 
 export function LoginScreen({
   compact,
@@ -227,12 +235,12 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24, gap: 20 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: 11 },
+  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
   wordmark: {
     marginTop: 4,
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 28,
+    fontSize: FontSize.headlineLarge,
     letterSpacing: -0.6,
   },
   wordmarkDot: { color: Palette.brandBlue, fontFamily: Faces.bold },
@@ -246,15 +254,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 18 },
+  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.title },
   hero: { gap: 12 },
   title: { color: Palette.textPrimary, fontFamily: Faces.medium, letterSpacing: -0.6 },
-  titleRegular: { fontSize: 36, lineHeight: 40 },
-  titleCompact: { fontSize: 32, lineHeight: 36 },
+  titleRegular: { fontSize: FontSize.displayLarge, lineHeight: 40 },
+  titleCompact: { fontSize: FontSize.display, lineHeight: 36 },
   subtitle: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
   },
   spacer: { flex: 1 },
@@ -262,23 +270,27 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 20,
     borderRadius: 26,
-    backgroundColor: 'rgba(24, 28, 34, 0.86)',
+    backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: alpha(Hues.white, 0.06),
   },
   fieldBlock: { gap: 8 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fieldLabel: { color: Palette.textSecondary, fontFamily: Faces.medium, fontSize: 11 },
+  fieldLabel: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.medium,
+    fontSize: FontSize.eyebrow,
+  },
   input: {
     height: FIELD_HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 16,
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
-    color: '#F2F6FF',
+    borderColor: alpha(Hues.white, 0.06),
+    color: Hues.inputText,
     fontFamily: Faces.regular,
-    fontSize: 16,
+    fontSize: FontSize.button,
   },
   // Room at the right end for the "Ver" / "Ocultar" toggle.
   passwordInput: { paddingRight: 92 },
@@ -290,7 +302,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 14 },
+  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.body },
   submit: {
     height: 54,
     borderRadius: 18,
@@ -299,12 +311,12 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.emerald,
   },
   submitBusy: { opacity: Conventions.dimmedOpacity },
-  submitLabel: { color: '#F4F8FF', fontFamily: Faces.bold, fontSize: 16 },
+  submitLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.button },
   benefits: { flexDirection: 'row', gap: 10 },
   footnote: {
     color: Palette.textMuted,
     fontFamily: Faces.regular,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     lineHeight: 18,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../../presentation/PanelCard';
-import { Palette } from '../../presentation/theme';
+import { FontSize, Hues, Palette } from '../../presentation/theme';
 import { featureTexts } from './planText';
 
 export type PlanCoveragePanelProps = { features: unknown };
@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#7EE2A8',
+    backgroundColor: Hues.good,
   },
   text: {
     flex: 1,
     color: Palette.textPrimary,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
   },
 });

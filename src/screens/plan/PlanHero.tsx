@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette, textStyles } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Palette, alpha, textStyles } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
 import { shownValue } from '../../presentation/displayText';
 import { filledText } from './planText';
 
-const planHeroGradient = ['#173025', '#101D18', '#0F1720'] as const;
+const planHeroGradient = [Hues.planHeroTop, Hues.planHeroMiddle, Hues.planHeroBottom] as const;
 
 export type PlanHeroProps = { plan: ServicePlan; domain: string };
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   hero: {
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: 'rgba(126,226,168,0.18)',
+    borderColor: alpha(Hues.good, 0.18),
     padding: 20,
     overflow: 'hidden',
   },
@@ -64,18 +64,18 @@ const styles = StyleSheet.create({
   eyebrow: {
     color: Palette.textSecondary,
     fontFamily: Faces.medium,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
   },
   name: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 26,
+    fontSize: FontSize.headline,
     lineHeight: 32,
   },
   headline: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
   },
   billing: {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   price: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: 16,
+    fontSize: FontSize.button,
     textAlign: 'right',
   },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette } from '../../presentation/theme';
+import { Conventions, Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
 import { createSplashAnimations } from './splashAnimations';
 
 export type BrandSplashProps = {
@@ -10,7 +10,7 @@ export type BrandSplashProps = {
   loading: boolean;
 };
 
-const splashGradient = ['#06101B', '#0C1930', '#0B1220'] as const;
+const splashGradient = [Hues.splashBase, Hues.splashMiddle, Hues.splashEnd] as const;
 
 const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
 const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
@@ -99,7 +99,7 @@ const CARD_WIDTH = 232;
 const BAND_HEIGHT = 44;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#06101B' },
+  root: { flex: 1, backgroundColor: Hues.splashBase },
   glowLayer: {
     position: 'absolute',
     top: 0,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     width: 260,
     height: 260,
     borderRadius: 130,
-    backgroundColor: 'rgba(32, 138, 239, 0.14)',
+    backgroundColor: alpha(Palette.brandBlue, 0.14),
   },
   content: {
     flex: 1,
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(12, 20, 34, 0.72)',
+    backgroundColor: alpha(Hues.splashCard, 0.72),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: alpha(Hues.white, 0.06),
     paddingVertical: 32,
   },
   ring: {
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     bottom: 12,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: 'rgba(32, 138, 239, 0.24)',
+    borderColor: Conventions.brandOutline,
   },
   scan: {
     position: 'absolute',
@@ -151,22 +151,22 @@ const styles = StyleSheet.create({
     marginTop: -BAND_HEIGHT / 2,
     height: BAND_HEIGHT,
     borderRadius: 12,
-    backgroundColor: 'rgba(32, 138, 239, 0.06)',
+    backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
   wordmarkRow: { flexDirection: 'row', alignItems: 'flex-end' },
   wordmark: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 44,
+    fontSize: FontSize.score,
     lineHeight: 50,
     letterSpacing: -1.2,
   },
   dot: { color: Palette.brandBlue },
   kicker: {
     marginTop: 6,
-    color: '#86A7D8',
+    color: Hues.splashCopy,
     fontFamily: Faces.medium,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     letterSpacing: 4.2,
     textTransform: 'uppercase',
   },
@@ -174,14 +174,14 @@ const styles = StyleSheet.create({
   title: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     lineHeight: 26,
     textAlign: 'center',
   },
   copy: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
     textAlign: 'center',
   },
@@ -193,14 +193,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    backgroundColor: alpha(Hues.white, 0.05),
     borderWidth: 1,
-    borderColor: 'rgba(32, 138, 239, 0.18)',
+    borderColor: alpha(Palette.brandBlue, 0.18),
   },
   footerText: {
     flexShrink: 1,
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 12,
+    fontSize: FontSize.caption,
   },
 });
