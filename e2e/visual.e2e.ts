@@ -25,10 +25,14 @@ const suite = appSuite();
 const baselineDir = join(__dirname, 'baseline');
 const diffDir = join(outputDir, 'visual');
 const recording = process.env.E2E_RECORD_BASELINE === '1';
-/** per-pixel colour distance that counts as "the same" (anti-aliasing noise) */
-const pixelThreshold = 0.1;
+/**
+ * Per-pixel colour distance that counts as "the same". The suite renders on one
+ * machine with one Chromium, so pictures repeat exactly: 0 catches even a tint
+ * a few per cent off (pixelmatch still skips the pixels it finds anti-aliased).
+ */
+const pixelThreshold = 0;
 /** share of the picture's pixels that may differ before a shot fails */
-const maxDifferingShare = 0.0005;
+const maxDifferingShare = 0.0001;
 
 type Tab = 'home' | 'activity' | 'plan' | 'about';
 const tabs: readonly Tab[] = ['home', 'activity', 'plan', 'about'];
