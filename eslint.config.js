@@ -36,6 +36,11 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-color-literals': 'error',
+      // Screens are fed by the controller's props; they import nothing of the session.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/session/*'], message: 'Screens take their data as props.' }] },
+      ],
       'no-restricted-syntax': [
         'error',
         buildSettingsRead,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
-import { Faces, FontSize, Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { FontSize, Palette } from '../../presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -15,10 +15,11 @@ export type AboutCardProps = {
 export function AboutCard({ title, description, copy, testID = 'about-card' }: AboutCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        <Text style={styles.title}>{title}</Text>
-        <InfoHint testID={`${testID}-hint`} title={title} description={description} />
-      </View>
+      <CardHead
+        title={title}
+        preset="cardTitle"
+        hint={{ testID: `${testID}-hint`, title, description }}
+      />
       <Text style={styles.copy}>{copy}</Text>
     </View>
   );
@@ -30,17 +31,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 18,
     gap: 10,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  title: {
-    flexShrink: 1,
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.cardTitle,
   },
   copy: {
     color: Palette.textSecondary,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
-import type { DashboardTab } from '../../session/dashboardTab';
+import type { DashboardTab } from './dashboardTab';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [
   { tab: 'home', label: 'Painel' },

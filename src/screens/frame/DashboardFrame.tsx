@@ -12,8 +12,9 @@ import {
   TabLayout,
   alpha,
 } from '../../presentation/theme';
+import { Wordmark } from '../../presentation/Wordmark';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
-import type { DashboardTab } from '../../session/dashboardTab';
+import type { DashboardTab } from './dashboardTab';
 import { AboutTab } from '../about/AboutTab';
 import { ActivityTab } from '../activity/ActivityTab';
 import { HomeTab } from '../home/HomeTab';
@@ -71,9 +72,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               <Text style={styles.avatarLetter}>R</Text>
             </View>
             <View style={styles.brandCopy}>
-              <Text style={styles.wordmark} accessibilityRole="header">
-                Ravlen<Text style={styles.wordmarkDot}>.</Text>
-              </Text>
+              <Wordmark size="bar" />
               <Text style={styles.tagline}>Acompanhamento seguro</Text>
             </View>
           </View>
@@ -186,8 +185,6 @@ const styles = StyleSheet.create({
   },
   avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
   brandCopy: { flexShrink: 1, gap: 2 },
-  wordmark: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
-  wordmarkDot: { color: Palette.brandBlue },
   tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },

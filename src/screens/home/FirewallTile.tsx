@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
+import { CardHead } from '../../presentation/CardHead';
 import { FontSize, Palette, alpha } from '../../presentation/theme';
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -11,12 +11,13 @@ export type FirewallTileProps = { headline: string; monitoringStatus: string };
 export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) {
   return (
     <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} testID="home-tile-firewall-title">
-          {headline}
-        </Text>
-        <InfoHint {...FIREWALL_HINT} testID="home-hint-firewall" />
-      </View>
+      <CardHead
+        title={headline}
+        preset="tileTitle"
+        align="top"
+        titleTestID="home-tile-firewall-title"
+        hint={{ ...FIREWALL_HINT, testID: 'home-hint-firewall' }}
+      />
       <Text style={styles.caption} testID="home-tile-firewall-caption">
         {monitoringStatus}
       </Text>
@@ -37,13 +38,6 @@ function FirewallRing() {
 const RING_SIZE = 56;
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: {
-    flexShrink: 1,
-    fontSize: FontSize.button,
-    fontWeight: '800',
-    color: Palette.textPrimary,
-  },
   caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   ring: {
     width: RING_SIZE,

@@ -17,6 +17,7 @@ import { ActivityChartCard } from './ActivityChartCard';
 import type { RecentActivity } from './overviewFigures';
 import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
 import { plainDecimal, shownText } from '../../presentation/displayText';
+import { CardHead } from '../../presentation/CardHead';
 
 const HERO_GRADIENT = [Hues.overviewHeroTop, Palette.surface, Palette.surfaceLow] as const;
 
@@ -41,22 +42,24 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text style={[styles.scoreLabel, textStyles.capitals]}>cobertura</Text>
         </View>
       </View>
-      <View style={styles.textRow}>
-        <Text style={styles.headline} testID="home-headline">
-          {headline}
-        </Text>
-        <InfoHint
-          title={headline}
-          description={getProtectionModeExplanation(headline, detail)}
-          testID="home-hint-headline"
-        />
-      </View>
-      <View style={styles.textRow}>
-        <Text style={styles.detail} testID="home-detail">
-          {detail}
-        </Text>
-        <InfoHint title={detail} description={DETAIL_HINT_DESCRIPTION} testID="home-hint-detail" />
-      </View>
+      <CardHead
+        title={headline}
+        preset="heroHeadline"
+        align="top"
+        titleTestID="home-headline"
+        hint={{
+          title: headline,
+          description: getProtectionModeExplanation(headline, detail),
+          testID: 'home-hint-headline',
+        }}
+      />
+      <CardHead
+        title={detail}
+        preset="heroDetail"
+        align="top"
+        titleTestID="home-detail"
+        hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
+      />
       <ActivityChartCard activity={activity} />
     </LinearGradient>
   );
@@ -99,19 +102,4 @@ const styles = StyleSheet.create({
   },
   score: { fontSize: FontSize.headline, fontWeight: '900', color: Palette.brandBlue },
   scoreLabel: { fontSize: FontSize.micro, fontWeight: '700', color: Palette.textSecondary },
-  textRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  headline: {
-    flexShrink: 1,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.brand,
-    lineHeight: 30,
-    color: Palette.textPrimary,
-  },
-  detail: {
-    flexShrink: 1,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-  },
 });

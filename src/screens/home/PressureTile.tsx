@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
+import { CardHead } from '../../presentation/CardHead';
 import { FontSize, Hues, Palette } from '../../presentation/theme';
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -11,12 +11,13 @@ export type PressureTileProps = { threats: string; detail: string };
 export function PressureTile({ threats, detail }: PressureTileProps) {
   return (
     <WideTile testID="home-tile-pressure" graphic={<PressureBar />}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} testID="home-tile-pressure-title">
-          {threats}
-        </Text>
-        <InfoHint {...PRESSURE_HINT} testID="home-hint-pressure" />
-      </View>
+      <CardHead
+        title={threats}
+        preset="tileTitle"
+        align="top"
+        titleTestID="home-tile-pressure-title"
+        hint={{ ...PRESSURE_HINT, testID: 'home-hint-pressure' }}
+      />
       <Text style={styles.caption} testID="home-tile-pressure-caption">
         {detail}
       </Text>
@@ -34,13 +35,6 @@ function PressureBar() {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: {
-    flexShrink: 1,
-    fontSize: FontSize.button,
-    fontWeight: '800',
-    color: Palette.textPrimary,
-  },
   caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   track: {
     width: 72,

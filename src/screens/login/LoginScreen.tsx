@@ -5,14 +5,14 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { InfoHint } from '../../presentation/InfoHint';
+import { Field } from '../../presentation/Field';
 import {
   Conventions,
   Faces,
@@ -22,6 +22,7 @@ import {
   alpha,
   textStyles,
 } from '../../presentation/theme';
+import { Wordmark } from '../../presentation/Wordmark';
 import { BenefitPill } from './BenefitPill';
 
 export type LoginScreenProps = {
@@ -49,7 +50,6 @@ const benefits = [
 ] as const;
 
 const SUBMIT_LABEL = 'Entrar na area segura';
-const PLACEHOLDER_COLOR = Hues.placeholder;
 
 export function LoginScreen({
   compact,
@@ -85,9 +85,7 @@ export function LoginScreen({
           <View style={styles.topBar}>
             <View>
               <Text style={[textStyles.capitals, styles.eyebrow]}>ravlen security</Text>
-              <Text style={styles.wordmark} accessibilityRole="header">
-                Ravlen<Text style={styles.wordmarkDot}>.</Text>
-              </Text>
+              <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
               <Text style={styles.shieldLetter}>R</Text>
@@ -111,48 +109,39 @@ export function LoginScreen({
           <View style={styles.spacer} />
 
           <View style={styles.card}>
-            <View style={styles.fieldBlock}>
-              <Text style={[textStyles.capitals, styles.fieldLabel]}>E-mail</Text>
-              <TextInput
-                testID="login-email"
-                accessibilityLabel="E-mail"
-                style={styles.input}
-                value={email}
-                onChangeText={onEmailChange}
-                placeholder="voce@suaempresa.com.br"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="username"
-                textContentType="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={focusPassword}
-              />
-            </View>
+            <Field
+              label="E-mail"
+              testID="login-email"
+              value={email}
+              onChangeText={onEmailChange}
+              placeholder="voce@suaempresa.com.br"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={focusPassword}
+            />
 
-            <View style={styles.fieldBlock}>
-              <Text style={[textStyles.capitals, styles.fieldLabel]}>Senha</Text>
-              <View>
-                <TextInput
-                  testID="login-password"
-                  ref={passwordInputRef}
-                  accessibilityLabel="Senha"
-                  style={[styles.input, styles.passwordInput]}
-                  value={password}
-                  onChangeText={onPasswordChange}
-                  placeholder="••••••••"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  secureTextEntry={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="password"
-                  textContentType="password"
-                  returnKeyType={requiresTotp ? 'next' : 'go'}
-                  submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
-                  onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
-                />
+            <Field
+              label="Senha"
+              testID="login-password"
+              inputRef={passwordInputRef}
+              style={styles.passwordInput}
+              value={password}
+              onChangeText={onPasswordChange}
+              placeholder="••••••••"
+              secureTextEntry={!showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType={requiresTotp ? 'next' : 'go'}
+              submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
+              accessory={
                 <Pressable
                   testID="login-toggle-password"
                   accessibilityRole="button"
@@ -163,36 +152,30 @@ export function LoginScreen({
                 >
                   <Text style={styles.toggleText}>{showPassword ? 'Ocultar' : 'Ver'}</Text>
                 </Pressable>
-              </View>
-            </View>
+              }
+            />
 
             {requiresTotp ? (
-              <View style={styles.fieldBlock}>
-                <View style={styles.labelRow}>
-                  <Text style={[textStyles.capitals, styles.fieldLabel]}>Codigo 2FA</Text>
-                  <InfoHint
-                    testID="login-totp-hint"
-                    title="Codigo 2FA"
-                    description="Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao."
-                  />
-                </View>
-                <TextInput
-                  testID="login-totp"
-                  ref={totpInputRef}
-                  accessibilityLabel="Codigo 2FA"
-                  style={styles.input}
-                  value={totpCode}
-                  onChangeText={onTotpChange}
-                  placeholder="000000"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  keyboardType="number-pad"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  maxLength={6}
-                  returnKeyType="go"
-                  onSubmitEditing={onSubmit}
-                />
-              </View>
+              <Field
+                label="Codigo 2FA"
+                hint={{
+                  testID: 'login-totp-hint',
+                  title: 'Codigo 2FA',
+                  description:
+                    'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
+                }}
+                testID="login-totp"
+                inputRef={totpInputRef}
+                value={totpCode}
+                onChangeText={onTotpChange}
+                placeholder="000000"
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                maxLength={6}
+                returnKeyType="go"
+                onSubmitEditing={onSubmit}
+              />
             ) : null}
 
             <ErrorBanner message={error} />
@@ -229,21 +212,12 @@ export function LoginScreen({
   );
 }
 
-const FIELD_HEIGHT = 52;
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24, gap: 20 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
-  wordmark: {
-    marginTop: 4,
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headlineLarge,
-    letterSpacing: -0.6,
-  },
-  wordmarkDot: { color: Palette.brandBlue, fontFamily: Faces.bold },
+  wordmark: { marginTop: 4 },
   shield: {
     width: 46,
     height: 46,
@@ -273,24 +247,6 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
-  },
-  fieldBlock: { gap: 8 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fieldLabel: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.eyebrow,
-  },
-  input: {
-    height: FIELD_HEIGHT,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: Palette.baseLowest,
-    borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
-    color: Hues.inputText,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.button,
   },
   // Room at the right end for the "Ver" / "Ocultar" toggle.
   passwordInput: { paddingRight: 92 },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Conventions, Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
+import { AnimatedWordmark } from '../../presentation/Wordmark';
 import { createSplashAnimations } from './splashAnimations';
 
 export type BrandSplashProps = {
@@ -50,24 +51,12 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             style={[styles.scan, { transform: [{ translateY: motion.scanOffset }] }]}
             {...decorative}
           />
-          <Animated.View
+          <AnimatedWordmark
             testID="brand-splash-wordmark"
-            accessible
-            accessibilityRole="header"
-            accessibilityLabel="Ravlen."
-            style={[
-              styles.wordmarkRow,
-              { opacity: values.fade, transform: [{ translateY: values.rise }] },
-            ]}
-          >
-            <Text style={styles.wordmark}>Ravlen</Text>
-            <Animated.Text
-              testID="brand-splash-dot"
-              style={[styles.wordmark, styles.dot, { transform: [{ scale: values.dot }] }]}
-            >
-              .
-            </Animated.Text>
-          </Animated.View>
+            dotTestID="brand-splash-dot"
+            dotScale={values.dot}
+            style={{ opacity: values.fade, transform: [{ translateY: values.rise }] }}
+          />
           <Text style={styles.kicker}>security</Text>
         </View>
 
@@ -153,15 +142,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
-  wordmarkRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  wordmark: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.score,
-    lineHeight: 50,
-    letterSpacing: -1.2,
-  },
-  dot: { color: Palette.brandBlue },
   kicker: {
     marginTop: 6,
     color: Hues.splashCopy,
