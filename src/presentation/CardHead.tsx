@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfoHint } from './InfoHint';
 import { Text, type TextPreset } from './Text';
+import { Spacing } from './theme';
 
 export type CardHeadProps = {
   title: string;
@@ -27,7 +28,7 @@ export function CardHead({ title, preset, hint, align = 'center', titleTestID }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: Spacing.sm },
   center: { alignItems: 'center' },
   top: { alignItems: 'flex-start' },
   title: { flexShrink: 1 },

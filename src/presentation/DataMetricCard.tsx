@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrustMetric } from '../service/records';
-import { Faces, FontSize, Palette, PlatformWeights } from './theme';
+import { Faces, FontSize, Palette, PlatformWeights, Radii, Spacing } from './theme';
 import { shownText, shownValue } from './displayText';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
@@ -26,9 +26,9 @@ const styles = StyleSheet.create({
     width: '48%',
     minHeight: 132,
     justifyContent: 'space-between',
-    gap: 8,
-    padding: 16,
-    borderRadius: 20,
+    gap: Spacing.sm,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
   label: {

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderColor: alpha(Hues.white, 0.06),
     color: Hues.inputText,
     fontFamily: Faces.regular,
-    fontSize: FontSize.button,
+    fontSize: FontSize.emphasis,
   },
 });

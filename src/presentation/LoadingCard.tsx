@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, FontSize, Palette } from './theme';
+import { Conventions, Faces, FontSize, Palette, Radii, Spacing } from './theme';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
+    gap: Spacing.xl,
     minHeight: 140,
-    padding: 24,
-    borderRadius: 20,
+    padding: Spacing.wide,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
   text: {

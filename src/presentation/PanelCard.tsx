@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from './CardHead';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Radii, Spacing } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -73,12 +73,12 @@ export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardP
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    gap: 16,
-    padding: 18,
-    borderRadius: 24,
+    gap: Spacing.xxl,
+    padding: Spacing.section,
+    borderRadius: Radii.hero,
     backgroundColor: Palette.surfaceLow,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headText: { flex: 1, gap: 6 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  headText: { flex: 1, gap: Spacing.xs },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
 });

@@ -1,100 +1,27 @@
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
-import { Faces, FontSize, Palette, PlatformWeights, textStyles } from './theme';
+import { Palette, TypeRoles, textStyles } from './theme';
 
 /**
- * Text presets by role: face, size, line height and colour together, so a
+ * Text presets by role: the type role of the theme with its colour, so a
  * screen says what a text is rather than how it is drawn. `style` adds layout
  * (or, rarely, overrides the colour).
  */
 export const textPresets = StyleSheet.create({
-  /** a panel's eyebrow: small capitals in the brand blue */
-  eyebrow: {
-    ...textStyles.capitals,
-    fontSize: FontSize.eyebrow,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.brandBlue,
-  },
-  /** the eyebrow that opens a tab */
-  sectionEyebrow: {
-    ...textStyles.capitals,
-    fontSize: FontSize.caption,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.brandBlue,
-  },
-  /** the label over a form field */
-  fieldLabel: {
-    ...textStyles.capitals,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.eyebrow,
-    color: Palette.textSecondary,
-  },
-  /** the large headline of a tab */
-  headline: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headlineLarge,
-    lineHeight: 34,
-    color: Palette.textPrimary,
-  },
-  /** the muted copy under a headline */
-  lead: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
-    color: Palette.textMuted,
-  },
-  /** the protection mode at the top of the overview */
-  heroHeadline: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.brand,
-    lineHeight: 30,
-    color: Palette.textPrimary,
-  },
-  /** the line under the overview's protection mode */
-  heroDetail: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-  },
-  /** the title of a panel card */
-  panelTitle: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.title,
-    lineHeight: 24,
-    color: Palette.textPrimary,
-  },
-  /** the title of an explanation card */
-  cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.cardTitle, color: Palette.textPrimary },
-  /** the bold title of a help card */
-  cardTitleBold: { fontFamily: Faces.bold, fontSize: FontSize.button, color: Palette.textPrimary },
-  /** the heavy figure of a wide tile */
-  tileTitle: {
-    fontSize: FontSize.button,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  /** body copy on a card */
-  body: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 21,
-    color: Palette.textSecondary,
-  },
-  /** the copy of an empty panel */
-  empty: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textMuted,
-  },
-  /** a small muted side note, such as a count */
-  meta: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.caption,
-    lineHeight: 18,
-    color: Palette.textMuted,
-  },
+  eyebrow: { ...TypeRoles.eyebrow, ...textStyles.capitals, color: Palette.brandBlue },
+  sectionEyebrow: { ...TypeRoles.sectionEyebrow, ...textStyles.capitals, color: Palette.brandBlue },
+  fieldLabel: { ...TypeRoles.fieldLabel, ...textStyles.capitals, color: Palette.textSecondary },
+  headline: { ...TypeRoles.headline, color: Palette.textPrimary },
+  lead: { ...TypeRoles.lead, color: Palette.textMuted },
+  heroHeadline: { ...TypeRoles.heroHeadline, color: Palette.textPrimary },
+  heroDetail: { ...TypeRoles.heroDetail, color: Palette.textSecondary },
+  panelTitle: { ...TypeRoles.panelTitle, color: Palette.textPrimary },
+  cardTitle: { ...TypeRoles.cardTitle, color: Palette.textPrimary },
+  cardTitleBold: { ...TypeRoles.cardTitleBold, color: Palette.textPrimary },
+  tileTitle: { ...TypeRoles.tileTitle, color: Palette.textPrimary },
+  body: { ...TypeRoles.body, color: Palette.textSecondary },
+  empty: { ...TypeRoles.empty, color: Palette.textMuted },
+  meta: { ...TypeRoles.meta, color: Palette.textMuted },
 });
 
 export type TextPreset = keyof typeof textPresets;

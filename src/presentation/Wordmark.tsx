@@ -16,7 +16,7 @@ const sizes = StyleSheet.create({
   /** the sign-in screen's top bar */
   signIn: { fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
   /** the brand splash */
-  splash: { fontSize: FontSize.score, lineHeight: 50, letterSpacing: -1.2 },
+  splash: { fontSize: FontSize.splashWordmark, lineHeight: 50, letterSpacing: -1.2 },
 });
 
 export type WordmarkProps = {

@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Palette.brandBlue,
   },
-  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.button },
+  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Hues, Palette, alpha } from './palette';
+import { Spacing } from './spacing';
 
 /** Stops of the full-screen background behind the sign-in screen and the dashboard. */
 export const appBackgroundGradient = [
@@ -43,4 +44,4 @@ export const textStyles = StyleSheet.create({
 });
 
 /** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
-export const TabLayout = { blockGap: 18, endSpace: 28 } as const;
+export const TabLayout = { blockGap: Spacing.section, endSpace: Spacing.page } as const;

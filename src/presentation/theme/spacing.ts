@@ -12,6 +12,7 @@ export const Spacing = {
   card: 20,
   wide: 24,
   page: 28,
+  loose: 32,
 } as const;
 
 /** Corner radii, from the small marks to the fully rounded pill. */

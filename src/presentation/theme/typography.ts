@@ -23,48 +23,73 @@ export const PlatformWeights = {
 
 /** The font sizes of the app, smallest to largest, named by what they set. */
 export const FontSize = {
-  /** the smallest capitals: badges, source tags */
+  /** tags, badges and the smallest capitals */
   micro: 10,
-  /** eyebrows, fact and summary labels */
+  /** eyebrows, fact and field labels */
   eyebrow: 11,
-  /** captions, helpers, tab labels, meta texts */
+  /** captions, helpers, meta texts and taglines */
   caption: 12,
-  /** small copy: list details, pills, chips */
+  /** small copy: chips, list details, tab labels */
   small: 13,
-  /** body copy and field texts */
+  /** body copy */
   body: 14,
-  /** larger copy: intros, dialog text */
+  /** larger copy: intros, dialog text, sign-in subtitle */
   lead: 15,
-  /** buttons and list titles */
-  button: 16,
-  /** card titles */
+  /** emphasised short texts: buttons, typed text, fact values, tile titles */
+  emphasis: 16,
+  /** explanation card titles, the avatar letter */
   cardTitle: 17,
-  /** panel titles and tile values */
+  /** panel titles, signal values */
   title: 18,
-  /** dialog titles and emphasised values */
+  /** dialog titles, the wordmark of the top bar */
   titleLarge: 20,
-  /** metric values and hero names */
+  /** metric and summary values */
   value: 22,
-  /** the wordmark beside the avatar, large values */
-  brand: 24,
-  /** section headlines */
+  /** the overview's protection mode */
+  headlineSmall: 24,
+  /** hero names, the protection score */
   headline: 26,
-  /** the sign-in wordmark and large headlines */
+  /** tab headlines, the sign-in wordmark */
   headlineLarge: 28,
+  /** the sign-in title on a short screen */
+  displayCompact: 32,
   /** the sign-in title */
-  display: 32,
+  display: 36,
   /** the splash wordmark */
-  displayLarge: 36,
-  /** the protection score */
-  score: 44,
+  splashWordmark: 44,
 } as const;
 
-/** Ready-made text roles: face, size and line height together. */
+/**
+ * The type scale by role: face (or platform weight), size and line height of
+ * each kind of text. The shared `Text` adds a colour to each.
+ */
 export const TypeRoles = {
-  eyebrow: { fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
-  caption: { fontFamily: Faces.regular, fontSize: FontSize.caption },
-  body: { fontFamily: Faces.regular, fontSize: FontSize.body },
-  label: { fontFamily: Faces.medium, fontSize: FontSize.small },
-  title: { fontFamily: Faces.medium, fontSize: FontSize.title },
-  headline: { fontFamily: Faces.medium, fontSize: FontSize.headline },
+  /** a panel's eyebrow */
+  eyebrow: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold },
+  /** the eyebrow that opens a tab */
+  sectionEyebrow: { fontSize: FontSize.caption, fontWeight: PlatformWeights.bold },
+  /** the label over a form field */
+  fieldLabel: { fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
+  /** the large headline of a tab */
+  headline: { fontFamily: Faces.medium, fontSize: FontSize.headlineLarge, lineHeight: 34 },
+  /** the copy under a headline */
+  lead: { fontFamily: Faces.regular, fontSize: FontSize.lead, lineHeight: 22 },
+  /** the protection mode at the top of the overview */
+  heroHeadline: { fontFamily: Faces.medium, fontSize: FontSize.headlineSmall, lineHeight: 30 },
+  /** the line under it */
+  heroDetail: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 20 },
+  /** the title of a panel card */
+  panelTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: 24 },
+  /** the title of an explanation card */
+  cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.cardTitle },
+  /** the bold title of a help card */
+  cardTitleBold: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
+  /** the heavy figure of a wide tile */
+  tileTitle: { fontSize: FontSize.emphasis, fontWeight: PlatformWeights.heavy },
+  /** body copy on a card */
+  body: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 21 },
+  /** the copy of an empty panel */
+  empty: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 20 },
+  /** a small side note, such as a count */
+  meta: { fontFamily: Faces.regular, fontSize: FontSize.caption, lineHeight: 18 },
 } as const;

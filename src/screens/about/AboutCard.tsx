@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '../../presentation/CardHead';
-import { FontSize, Palette } from '../../presentation/theme';
+import { FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -28,9 +28,9 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
-    padding: 18,
-    gap: 10,
+    borderRadius: Radii.tile,
+    padding: Spacing.section,
+    gap: Spacing.md,
   },
   copy: {
     color: Palette.textSecondary,

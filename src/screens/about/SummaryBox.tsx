@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate, formatStatusLabel } from '../../presentation/formatters';
 import { CardHead } from '../../presentation/CardHead';
 import { Text } from '../../presentation/Text';
-import { Palette, alpha } from '../../presentation/theme';
+import { Palette, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { optionalText } from '../../presentation/displayText';
 
@@ -39,10 +39,10 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
+    borderRadius: Radii.tile,
     borderWidth: 1,
     borderColor: alpha(Palette.brandBlue, 0.16),
-    padding: 18,
-    gap: 10,
+    padding: Spacing.section,
+    gap: Spacing.md,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '../../presentation/CardHead';
 import { Text as AppText } from '../../presentation/Text';
-import { Conventions, Faces, FontSize, Palette } from '../../presentation/theme';
+import { Conventions, Faces, FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { buildSupportLink, supportPhoneOf } from './supportLink';
 
@@ -90,15 +90,15 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
-    padding: 18,
-    gap: 12,
+    borderRadius: Radii.tile,
+    padding: Spacing.section,
+    gap: Spacing.lg,
   },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: Palette.brandBlue,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     paddingVertical: 15,
   },
   pressed: {

@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
-import { Conventions, Faces, FontSize, Hues, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { ActivitySignalCard } from './ActivitySignalCard';
@@ -55,17 +64,17 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: 14, padding: 20, borderRadius: 28, overflow: 'hidden' },
+  hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
   // A long domain keeps its line: the badge then moves under it instead of cutting the name.
-  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
-  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 6 },
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
+  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: Spacing.xs },
   eyebrow: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.brandBlue },
   siteName: { fontSize: FontSize.value, fontWeight: '800', color: Palette.textPrimary },
   badge: {
     maxWidth: '100%',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,

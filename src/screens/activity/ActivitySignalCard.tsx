@@ -1,6 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, FontSize, Hues, Palette, alpha, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -23,9 +32,9 @@ export function ActivitySignalCard({ label, value, detail, testID }: ActivitySig
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    gap: 4,
-    padding: 14,
-    borderRadius: 16,
+    gap: Spacing.xxs,
+    padding: Spacing.xl,
+    borderRadius: Radii.card,
     backgroundColor: alpha(Hues.abyss, 0.45),
     borderWidth: 1,
     borderColor: Conventions.faintTint,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, textStyles } from '../../presentation/theme';
+import { FontSize, Palette, Radii, Spacing, textStyles } from '../../presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -30,7 +30,12 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { gap: 6, padding: 16, borderRadius: 20, backgroundColor: Palette.surfaceLow },
+  card: {
+    gap: Spacing.xs,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
+    backgroundColor: Palette.surfaceLow,
+  },
   half: { width: '48%' },
   wide: { width: '100%' },
   label: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.textMuted },

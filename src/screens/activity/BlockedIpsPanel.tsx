@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
-import { Conventions, FontSize, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Palette,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 
@@ -64,12 +71,12 @@ const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowP
 });
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
+  rows: { gap: Spacing.md },
   row: {
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radii.lg,
     backgroundColor: Conventions.faintTint,
   },
   // A long source wraps under the address rather than being cut: it is shown as sent.
@@ -78,8 +85,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
+    columnGap: Spacing.lg,
+    rowGap: Spacing.xxs,
   },
   address: {
     flexShrink: 1,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
-import { Conventions, FontSize, Hues, Palette } from '../../presentation/theme';
+import { Conventions, FontSize, Hues, Palette, Radii, Spacing } from '../../presentation/theme';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -65,7 +65,7 @@ const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEn
 });
 
 const styles = StyleSheet.create({
-  timeline: { gap: 12 },
+  timeline: { gap: Spacing.lg },
   // Runs the full height through the centres of the dots.
   line: {
     position: 'absolute',
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
     width: LINE_WIDTH,
     backgroundColor: Conventions.brandOutline,
   },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   // Centred on the line: the rail is RAIL_WIDTH wide and the dot sits in its middle.
   dot: {
-    marginTop: 18,
+    marginTop: Spacing.section,
     marginHorizontal: (RAIL_WIDTH - DOT_SIZE) / 2,
     width: DOT_SIZE,
     height: DOT_SIZE,
@@ -88,14 +88,14 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     minWidth: 0,
-    gap: 8,
-    padding: 14,
-    borderRadius: 18,
+    gap: Spacing.sm,
+    padding: Spacing.xl,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     backgroundColor: Palette.surfaceLow,
     borderColor: Conventions.faintTint,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   title: {
     flex: 1,
     minWidth: 0,
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Hues.timelineTitle,
   },
-  pills: { alignItems: 'flex-end', gap: 6, flexShrink: 0, maxWidth: '45%' },
+  pills: { alignItems: 'flex-end', gap: Spacing.xs, flexShrink: 0, maxWidth: '45%' },
   pill: {
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: Radii.pill,
     fontSize: FontSize.eyebrow,
     fontWeight: '700',
   },

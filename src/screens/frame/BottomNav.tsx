@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { DashboardTab } from './dashboardTab';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [
@@ -74,12 +74,12 @@ export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemP
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    gap: 4,
-    marginHorizontal: 14,
-    marginTop: 8,
-    marginBottom: 8,
-    padding: 6,
-    borderRadius: 24,
+    gap: Spacing.xxs,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.sm,
+    padding: Spacing.xs,
+    borderRadius: Radii.hero,
     backgroundColor: alpha(Palette.surfaceLow, 0.92),
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderRadius: 18,
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xxs,
+    borderRadius: Radii.panel,
   },
   itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
   marker: { width: 18, height: 3, borderRadius: 2 },
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: Faces.medium, fontSize: FontSize.small },
   labelActive: { color: Palette.brandBlue },
   labelInactive: { color: Palette.textSecondary },
-  underline: { width: 22, height: 2, borderRadius: 1, backgroundColor: Hues.transparent },
+  underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },
   underlineActive: { backgroundColor: alpha(Palette.brandBlue, 0.36) },
 });

@@ -2,7 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, FontSize, Palette, alpha } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';
 import { SecurityActivityChart } from './SecurityActivityChart';
@@ -66,16 +74,16 @@ function ChartFigure({ value, label, testID }: ChartFigureProps) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 16,
-    padding: 16,
-    borderRadius: 20,
+    gap: Spacing.xxl,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
     backgroundColor: alpha(Palette.baseLowest, 0.45),
     borderWidth: 1,
     borderColor: Conventions.faintTint,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headTexts: { flex: 1, gap: 4 },
-  title: { fontFamily: Faces.medium, fontSize: FontSize.button, color: Palette.textPrimary },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  headTexts: { flex: 1, gap: Spacing.xxs },
+  title: { fontFamily: Faces.medium, fontSize: FontSize.emphasis, color: Palette.textPrimary },
   subtitle: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
   empty: {
     fontFamily: Faces.regular,
@@ -83,12 +91,12 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: Palette.textMuted,
   },
-  figures: { flexDirection: 'row', gap: 12 },
+  figures: { flexDirection: 'row', gap: Spacing.lg },
   figure: {
     flex: 1,
-    gap: 4,
-    padding: 12,
-    borderRadius: 14,
+    gap: Spacing.xxs,
+    padding: Spacing.lg,
+    borderRadius: Radii.lg,
     backgroundColor: Conventions.faintTint,
   },
   figureValue: {

@@ -9,6 +9,8 @@ import {
   FontSize,
   Hues,
   Palette,
+  Radii,
+  Spacing,
   alpha,
   textStyles,
 } from '../../presentation/theme';
@@ -75,18 +77,18 @@ function LiveDot() {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: 16, padding: 20, borderRadius: 28, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: Radii.sm,
     backgroundColor: alpha(Palette.brandBlue, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.brandBlue },
+  liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
   eyebrow: {
     flexShrink: 1,
     fontFamily: Faces.medium,
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
   },
   scoreChip: {
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.panel,
     backgroundColor: Conventions.brandTint,
   },
   score: { fontSize: FontSize.headline, fontWeight: '900', color: Palette.brandBlue },

@@ -1,7 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */
@@ -61,8 +69,8 @@ const styles = StyleSheet.create({
   tile: {
     width: '48%',
     minHeight: 168,
-    padding: 16,
-    borderRadius: 20,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
     justifyContent: 'space-between',
   },
@@ -70,14 +78,14 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
   iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
-  iconLetter: { color: Palette.brandBlue, fontSize: FontSize.button, fontWeight: '800' },
-  body: { gap: 4 },
+  iconLetter: { color: Palette.brandBlue, fontSize: FontSize.emphasis, fontWeight: '800' },
+  body: { gap: Spacing.xxs },
   label: { color: Palette.textSecondary, fontSize: FontSize.caption, fontWeight: '700' },
   title: { color: Palette.textPrimary, fontSize: FontSize.value, fontWeight: '800' },
   titleAccent: { color: Palette.brandBlue, fontSize: FontSize.headlineLarge },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
-import { Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { ActivityPoint } from '../../service/records';
 import { BarColors, computeChartBars, type BarColor, type ChartBar } from './chartBars';
 import { describeChart } from './chartSummary';
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   },
   track: {
     height: TRACK_HEIGHT,
-    padding: 4,
-    borderRadius: 10,
+    padding: Spacing.xxs,
+    borderRadius: Radii.md,
     borderWidth: 1,
     borderColor: alpha(Hues.chartOutlineBase, 0.18),
     backgroundColor: alpha(Hues.chartWell, 0.82),

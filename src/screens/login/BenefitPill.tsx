@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, FontSize, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 
 export type BenefitPillProps = {
   label: string;
@@ -24,10 +32,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-    borderRadius: 18,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.surfaceLow,
   },
   well: {

@@ -1,7 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Hues, Palette, alpha, textStyles } from '../../presentation/theme';
+import {
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
 import { shownValue } from '../../presentation/displayText';
@@ -46,20 +55,20 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
 
 const styles = StyleSheet.create({
   hero: {
-    borderRadius: 24,
+    borderRadius: Radii.hero,
     borderWidth: 1,
     borderColor: alpha(Hues.good, 0.18),
-    padding: 20,
+    padding: Spacing.card,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: Spacing.lg,
   },
   identity: {
     flex: 1,
-    gap: 6,
+    gap: Spacing.xs,
   },
   eyebrow: {
     color: Palette.textSecondary,
@@ -80,13 +89,13 @@ const styles = StyleSheet.create({
   },
   billing: {
     alignItems: 'flex-end',
-    gap: 10,
+    gap: Spacing.md,
     maxWidth: '45%',
   },
   price: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: FontSize.button,
+    fontSize: FontSize.emphasis,
     textAlign: 'right',
   },
 });

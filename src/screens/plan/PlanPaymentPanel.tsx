@@ -7,6 +7,8 @@ import {
   FontSize,
   Hues,
   Palette,
+  Radii,
+  Spacing,
   alpha,
   textStyles,
 } from '../../presentation/theme';
@@ -66,21 +68,21 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
 const styles = StyleSheet.create({
   body: {
-    gap: 12,
+    gap: Spacing.lg,
   },
   card: {
     backgroundColor: Palette.surface,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
+    borderRadius: Radii.card,
+    padding: Spacing.xxl,
+    gap: Spacing.sm,
   },
   box: {
     backgroundColor: Conventions.faintTint,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
-    padding: 16,
-    gap: 8,
+    padding: Spacing.xxl,
+    gap: Spacing.sm,
   },
   label: {
     color: Palette.textMuted,

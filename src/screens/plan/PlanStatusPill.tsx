@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Hues, alpha } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { planStatusLook } from './planStatus';
 import { shownValue } from '../../presentation/displayText';
@@ -22,9 +22,9 @@ export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatus
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-end',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
   },
   label: {
     fontFamily: Faces.bold,

@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, FontSize, Hues, Palette, alpha } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import { AnimatedWordmark } from '../../presentation/Wordmark';
 import { createSplashAnimations } from './splashAnimations';
 
@@ -108,7 +117,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: Spacing.page,
   },
   card: {
     width: CARD_WIDTH,
@@ -120,7 +129,7 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Hues.splashCard, 0.72),
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
-    paddingVertical: 32,
+    paddingVertical: Spacing.loose,
   },
   ring: {
     position: 'absolute',
@@ -128,7 +137,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 12,
-    borderRadius: 24,
+    borderRadius: Radii.hero,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
@@ -143,14 +152,14 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
   kicker: {
-    marginTop: 6,
+    marginTop: Spacing.xs,
     color: Hues.splashCopy,
     fontFamily: Faces.medium,
     fontSize: FontSize.caption,
     letterSpacing: 4.2,
     textTransform: 'uppercase',
   },
-  copyBlock: { marginTop: 32, alignItems: 'center', gap: 10, maxWidth: 320 },
+  copyBlock: { marginTop: Spacing.loose, alignItems: 'center', gap: Spacing.md, maxWidth: 320 },
   title: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
@@ -166,13 +175,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: {
-    marginTop: 28,
+    marginTop: Spacing.page,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radii.pill,
     backgroundColor: alpha(Hues.white, 0.05),
     borderWidth: 1,
     borderColor: alpha(Palette.brandBlue, 0.18),
