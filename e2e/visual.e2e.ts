@@ -1,7 +1,11 @@
 // Screenshots of every screen at phone width, compared with the pictures under
 // e2e/baseline/. A picture that differs fails its test and leaves the new shot
 // and a diff image in e2e-output/visual/. E2E_RECORD_BASELINE=1 (re)records.
+// The pictures depend on the browser and on the system's sans-serif face (most
+// dashboard figures use it), so the baseline notes the machine it was taken on
+// and is compared only on a machine that draws the same.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -52,8 +56,40 @@ async function settledShot(page: Page): Promise<Buffer> {
   throw new Error('the screen did not settle within 5 s');
 }
 
+const machinePath = join(baselineDir, 'machine.txt');
+
+/** What the pictures depend on: the platform, the browser and the system's sans-serif face. */
+async function machineOf(page: Page): Promise<string> {
+  const browser = page.context().browser()?.version() ?? 'unknown';
+  let sansSerif = 'unknown';
+  try {
+    sansSerif = execFileSync('fc-match', ['sans-serif'], { encoding: 'utf8' }).trim();
+  } catch {
+    // no fontconfig: the face stays unknown
+  }
+  return `${process.platform}; Chromium ${browser}; sans-serif ${sansSerif}\n`;
+}
+
+/** Whether the baseline was taken on a machine that draws like this one (recording notes it). */
+async function drawsLikeBaseline(page: Page): Promise<boolean> {
+  const machine = await machineOf(page);
+  if (recording) {
+    await mkdir(baselineDir, { recursive: true });
+    await writeFile(machinePath, machine);
+    return true;
+  }
+  if (!existsSync(machinePath)) return true;
+  const recorded = await readFile(machinePath, 'utf8');
+  if (recorded === machine) return true;
+  console.log(
+    `visual: the baseline was taken on "${recorded.trim()}", this is "${machine.trim()}": ` +
+      'pictures are not compared (E2E_RECORD_BASELINE=1 records them for this machine)',
+  );
+  return false;
+}
+
 /** Records or compares one picture; returns a failure text or undefined. */
-async function check(name: string, shot: Buffer): Promise<string | undefined> {
+async function checkShot(name: string, shot: Buffer): Promise<string | undefined> {
   const baselinePath = join(baselineDir, `${name}.png`);
   if (recording) {
     await mkdir(baselineDir, { recursive: true });
@@ -79,8 +115,10 @@ async function check(name: string, shot: Buffer): Promise<string | undefined> {
 }
 
 /** Collects the failures of a test's shots and fails once at the end with all of them. */
-function shots(page: Page) {
+async function shots(page: Page) {
   const failures: string[] = [];
+  const compare = await drawsLikeBaseline(page);
+  const check = async (name: string, shot: Buffer) => (compare ? checkShot(name, shot) : undefined);
   return {
     take: async (name: string) => {
       const failure = await check(name, await settledShot(page));
@@ -133,7 +171,7 @@ async function switchTo(page: Page, siteId: number) {
   await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
 }
 
-async function everyTab(page: Page, take: ReturnType<typeof shots>, siteId: number) {
+async function everyTab(page: Page, take: Awaited<ReturnType<typeof shots>>, siteId: number) {
   for (const tab of tabs) {
     await openTab(page, tab);
     await take.scrolled(`site-${siteId}-${tab}`);
@@ -145,7 +183,7 @@ describe('screens look as recorded', () => {
   test('sign-in: empty, filled, password shown, an error', async () => {
     const { page, allow } = await suite.open();
     allow(failedResourceLog);
-    const take = shots(page);
+    const take = await shots(page);
     await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await take.take('sign-in-empty');
     await byTestId(page, 'login-email').fill(accounts.main.email);
@@ -162,7 +200,7 @@ describe('screens look as recorded', () => {
   test('sign-in: the authenticator step and a wrong code', async () => {
     const { page, allow } = await suite.open();
     allow(failedResourceLog);
-    const take = shots(page);
+    const take = await shots(page);
     await signIn(page, accounts.totp);
     await byTestId(page, 'login-totp').waitFor();
     await take.take('sign-in-code');
@@ -180,7 +218,7 @@ describe('screens look as recorded', () => {
 
   test('the three sites of the main account, every tab, a dialog and the switcher', async () => {
     const { page } = await suite.open();
-    const take = shots(page);
+    const take = await shots(page);
     await signIn(page, accounts.main);
     await byTestId(page, 'home-metrics').waitFor({ state: 'visible', timeout: 15_000 });
     await everyTab(page, take, 101);
@@ -204,7 +242,7 @@ describe('screens look as recorded', () => {
   test('the two sites of the authenticator account', async () => {
     const { page, allow } = await suite.open();
     allow(failedResourceLog); // the service asks for the code with a 401
-    const take = shots(page);
+    const take = await shots(page);
     await signIn(page, accounts.totp);
     await byTestId(page, 'login-totp').fill(await service.totpCode(accounts.totp.email));
     await byTestId(page, 'login-submit').click();
@@ -217,7 +255,7 @@ describe('screens look as recorded', () => {
 
   test('the account without a site', async () => {
     const { page } = await suite.open();
-    const take = shots(page);
+    const take = await shots(page);
     await signIn(page, accounts.empty);
     await byTestId(page, 'frame-empty-state').waitFor({ state: 'visible', timeout: 15_000 });
     await take.take('empty-account');

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Conventions, Faces, FontSize, Palette, Radii, Spacing } from './theme';
+import { Text } from './Text';
+import { Conventions, Palette, Radii, Spacing } from './theme';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -16,7 +17,9 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
       style={styles.card}
     >
       <ActivityIndicator color={Conventions.spinnerOnDark} size="large" />
-      <Text style={styles.text}>{shown}</Text>
+      <Text preset="copy" style={styles.text}>
+        {shown}
+      </Text>
     </View>
   );
 }
@@ -32,11 +35,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  text: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ export const textPresets = StyleSheet.create({
   headline: { ...TypeRoles.headline, color: Palette.textPrimary },
   lead: { ...TypeRoles.lead, color: Palette.textMuted },
   heroHeadline: { ...TypeRoles.heroHeadline, color: Palette.textPrimary },
-  heroDetail: { ...TypeRoles.heroDetail, color: Palette.textSecondary },
+  copy: { ...TypeRoles.copy, color: Palette.textSecondary },
   panelTitle: { ...TypeRoles.panelTitle, color: Palette.textPrimary },
   cardTitle: { ...TypeRoles.cardTitle, color: Palette.textPrimary },
   cardTitleBold: { ...TypeRoles.cardTitleBold, color: Palette.textPrimary },

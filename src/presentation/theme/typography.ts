@@ -76,8 +76,8 @@ export const TypeRoles = {
   lead: { fontFamily: Faces.regular, fontSize: FontSize.lead, lineHeight: 22 },
   /** the protection mode at the top of the overview */
   heroHeadline: { fontFamily: Faces.medium, fontSize: FontSize.headlineSmall, lineHeight: 30 },
-  /** the line under it */
-  heroDetail: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 20 },
+  /** copy in the secondary colour: the overview's detail line, loading texts, hero copy */
+  copy: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 20 },
   /** the title of a panel card */
   panelTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: 24 },
   /** the title of an explanation card */

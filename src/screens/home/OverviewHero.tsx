@@ -57,7 +57,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       />
       <CardHead
         title={detail}
-        preset="heroDetail"
+        preset="copy"
         align="top"
         titleTestID="home-detail"
         hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
