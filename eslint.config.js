@@ -49,6 +49,11 @@ module.exports = defineConfig([
           message: 'Take font sizes from FontSize or TypeRoles in presentation/theme.',
         },
         {
+          selector: "Property[key.name='fontWeight'] > Literal",
+          message:
+            'Take font weights from PlatformWeights (or a face from Faces) in presentation/theme.',
+        },
+        {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Take colours from Palette, Hues or alpha() in presentation/theme.',
         },

@@ -8,6 +8,7 @@ import {
   FontSize,
   Hues,
   Palette,
+  PlatformWeights,
   Radii,
   Spacing,
   textStyles,
@@ -68,8 +69,16 @@ const styles = StyleSheet.create({
   // A long domain keeps its line: the badge then moves under it instead of cutting the name.
   topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
   naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: Spacing.xs },
-  eyebrow: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.brandBlue },
-  siteName: { fontSize: FontSize.value, fontWeight: '800', color: Palette.textPrimary },
+  eyebrow: {
+    fontSize: FontSize.eyebrow,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.brandBlue,
+  },
+  siteName: {
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
   badge: {
     maxWidth: '100%',
     paddingHorizontal: Spacing.lg,

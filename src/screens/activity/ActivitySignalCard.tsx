@@ -5,6 +5,7 @@ import {
   FontSize,
   Hues,
   Palette,
+  PlatformWeights,
   Radii,
   Spacing,
   alpha,
@@ -39,7 +40,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.faintTint,
   },
-  label: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.textMuted },
-  value: { fontSize: FontSize.title, fontWeight: '800', color: Palette.textPrimary },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  value: {
+    fontSize: FontSize.title,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
   detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textMuted },
 });

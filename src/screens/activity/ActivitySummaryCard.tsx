@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, Radii, Spacing, textStyles } from '../../presentation/theme';
+import {
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -38,8 +45,12 @@ const styles = StyleSheet.create({
   },
   half: { width: '48%' },
   wide: { width: '100%' },
-  label: { fontSize: FontSize.eyebrow, fontWeight: '700', color: Palette.textMuted },
-  value: { fontSize: FontSize.value, fontWeight: '800', color: Palette.textPrimary },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  value: {
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
   detail: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
 });
 

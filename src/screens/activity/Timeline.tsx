@@ -9,7 +9,15 @@ import {
 } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
-import { Conventions, FontSize, Hues, Palette, Radii, Spacing } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+} from '../../presentation/theme';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -100,7 +108,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontSize: FontSize.body,
-    fontWeight: '700',
+    fontWeight: PlatformWeights.bold,
     color: Hues.timelineTitle,
   },
   pills: { alignItems: 'flex-end', gap: Spacing.xs, flexShrink: 0, maxWidth: '45%' },
@@ -110,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: Radii.pill,
     fontSize: FontSize.eyebrow,
-    fontWeight: '700',
+    fontWeight: PlatformWeights.bold,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
   detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '../../presentation/CardHead';
-import { FontSize, Palette, alpha } from '../../presentation/theme';
+import { FontSize, Palette, PlatformWeights, alpha } from '../../presentation/theme';
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 
@@ -58,5 +58,9 @@ const styles = StyleSheet.create({
     borderColor: alpha(Palette.brandBlue, 0.2),
     borderTopColor: Palette.brandBlue,
   },
-  ringText: { fontSize: FontSize.body, fontWeight: '800', color: Palette.brandBlue },
+  ringText: {
+    fontSize: FontSize.body,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.brandBlue,
+  },
 });

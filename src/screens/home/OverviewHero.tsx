@@ -9,6 +9,7 @@ import {
   FontSize,
   Hues,
   Palette,
+  PlatformWeights,
   Radii,
   Spacing,
   alpha,
@@ -102,6 +103,14 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
     backgroundColor: Conventions.brandTint,
   },
-  score: { fontSize: FontSize.headline, fontWeight: '900', color: Palette.brandBlue },
-  scoreLabel: { fontSize: FontSize.micro, fontWeight: '700', color: Palette.textSecondary },
+  score: {
+    fontSize: FontSize.headline,
+    fontWeight: PlatformWeights.black,
+    color: Palette.brandBlue,
+  },
+  scoreLabel: {
+    fontSize: FontSize.micro,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.textSecondary,
+  },
 });

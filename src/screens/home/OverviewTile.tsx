@@ -6,6 +6,7 @@ import {
   FontSize,
   Hues,
   Palette,
+  PlatformWeights,
   Radii,
   Spacing,
   alpha,
@@ -84,10 +85,22 @@ const styles = StyleSheet.create({
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
   iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
-  iconLetter: { color: Palette.brandBlue, fontSize: FontSize.emphasis, fontWeight: '800' },
+  iconLetter: {
+    color: Palette.brandBlue,
+    fontSize: FontSize.emphasis,
+    fontWeight: PlatformWeights.heavy,
+  },
   body: { gap: Spacing.xxs },
-  label: { color: Palette.textSecondary, fontSize: FontSize.caption, fontWeight: '700' },
-  title: { color: Palette.textPrimary, fontSize: FontSize.value, fontWeight: '800' },
+  label: {
+    color: Palette.textSecondary,
+    fontSize: FontSize.caption,
+    fontWeight: PlatformWeights.bold,
+  },
+  title: {
+    color: Palette.textPrimary,
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+  },
   titleAccent: { color: Palette.brandBlue, fontSize: FontSize.headlineLarge },
   caption: { color: Palette.textMuted, fontSize: FontSize.caption },
 });

@@ -2,7 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
-import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
+import {
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import type { ActivityPoint } from '../../service/records';
 import { BarColors, computeChartBars, type BarColor, type ChartBar } from './chartBars';
 import { describeChart } from './chartSummary';
@@ -112,7 +121,7 @@ const styles = StyleSheet.create({
     lineHeight: LABEL_LINE,
     fontSize: FontSize.micro,
     letterSpacing: -0.2,
-    fontWeight: '700',
+    fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,
     textAlign: 'center',
   },

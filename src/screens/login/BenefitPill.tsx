@@ -5,6 +5,7 @@ import {
   Faces,
   FontSize,
   Palette,
+  PlatformWeights,
   Radii,
   Spacing,
   textStyles,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  icon: { color: Palette.brandBlue, fontWeight: '800', fontSize: FontSize.body },
+  icon: { color: Palette.brandBlue, fontWeight: PlatformWeights.heavy, fontSize: FontSize.body },
   label: {
     color: Palette.textSecondary,
     fontFamily: Faces.medium,
