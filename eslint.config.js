@@ -1,6 +1,12 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+const buildSettingsRead = {
+  selector: "MemberExpression[object.name='process'][property.name='env']",
+  message: 'Only src/buildSettings.ts reads the build settings.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,11 +26,36 @@ module.exports = defineConfig([
     rules: {
       // Nothing in the app may log; a token or password must never reach a console.
       'no-console': 'error',
+      'no-restricted-syntax': ['error', buildSettingsRead],
+    },
+  },
+  {
+    // Screens and widgets take their colours and sizes from the theme.
+    files: ['src/screens/**', 'src/presentation/**'],
+    ignores: ['src/presentation/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      // Screens are fed by the controller's props; they import nothing of the session.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/session/*'], message: 'Screens take their data as props.' }] },
+      ],
       'no-restricted-syntax': [
         'error',
+        buildSettingsRead,
         {
-          selector: "MemberExpression[object.name='process'][property.name='env']",
-          message: 'Only src/buildSettings.ts reads the build settings.',
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take font sizes from FontSize or TypeRoles in presentation/theme.',
+        },
+        {
+          selector: "Property[key.name='fontWeight'] > Literal",
+          message:
+            'Take font weights from PlatformWeights (or a face from Faces) in presentation/theme.',
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take colours from Palette, Hues or alpha() in presentation/theme.',
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrustMetric } from '../service/records';
-import { Faces, Palette, PlatformWeights } from './theme';
+import { Faces, FontSize, Palette, PlatformWeights, Radii, Spacing } from './theme';
 import { shownText, shownValue } from './displayText';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
@@ -26,12 +26,21 @@ const styles = StyleSheet.create({
     width: '48%',
     minHeight: 132,
     justifyContent: 'space-between',
-    gap: 8,
-    padding: 16,
-    borderRadius: 20,
+    gap: Spacing.sm,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  label: { fontFamily: Faces.medium, fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
-  value: { fontSize: 28, fontWeight: PlatformWeights.heavy, color: Palette.textPrimary },
-  helper: { fontSize: 12, lineHeight: 17, color: Palette.textMuted },
+  label: {
+    fontFamily: Faces.medium,
+    fontSize: FontSize.small,
+    lineHeight: 18,
+    color: Palette.textSecondary,
+  },
+  value: {
+    fontSize: FontSize.headlineLarge,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
+  helper: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions } from './theme';
+import { Conventions, FontSize, Radii, Spacing } from './theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 
@@ -24,10 +24,10 @@ export function ErrorBanner({ message, testID = 'error-banner' }: ErrorBannerPro
 const styles = StyleSheet.create({
   banner: {
     alignSelf: 'stretch',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radii.lg,
     backgroundColor: Conventions.errorBannerFill,
   },
-  text: { fontSize: 14, lineHeight: 20, color: Conventions.errorBannerText },
+  text: { fontSize: FontSize.body, lineHeight: 20, color: Conventions.errorBannerText },
 });

@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Palette, PlatformWeights, textStyles } from './theme';
+import {
+  Conventions,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from './theme';
 import { shownText } from './displayText';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
@@ -18,15 +26,15 @@ export function FactCard({ label, value, testID }: FactCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 16,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
+    borderRadius: Radii.card,
     backgroundColor: Conventions.faintTint,
   },
-  label: { fontSize: 11, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
   value: {
-    fontSize: 16,
+    fontSize: FontSize.emphasis,
     lineHeight: 22,
     fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,

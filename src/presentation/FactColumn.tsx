@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Spacing } from './theme';
 
 export type FactColumnProps = { children?: ReactNode; testID?: string };
 
@@ -13,5 +14,5 @@ export function FactColumn({ children, testID }: FactColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: 10 },
+  column: { alignSelf: 'stretch', gap: Spacing.md },
 });

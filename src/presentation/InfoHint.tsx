@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, dialogCardGradient, Faces, Palette, PlatformWeights } from './theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  dialogCardGradient,
+} from './theme';
 import { shownText } from './displayText';
 
 export type InfoHintProps = {
@@ -97,7 +106,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonLetter: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 16,
     fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
@@ -106,31 +115,35 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.wide,
     backgroundColor: Conventions.modalBackdrop,
   },
   card: {
     width: '100%',
     maxWidth: 340,
     maxHeight: '100%',
-    borderRadius: 24,
+    borderRadius: Radii.hero,
     overflow: 'hidden',
-    padding: 24,
-    gap: 20,
+    padding: Spacing.wide,
+    gap: Spacing.card,
   },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { alignItems: 'center', gap: 12 },
+  bodyContent: { alignItems: 'center', gap: Spacing.lg },
   letterWell: {
     width: 52,
     height: 52,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  letter: { fontSize: 26, fontWeight: PlatformWeights.heavy, color: Palette.brandBlue },
+  letter: {
+    fontSize: FontSize.headline,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.brandBlue,
+  },
   title: {
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     lineHeight: 26,
     fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
@@ -138,7 +151,7 @@ const styles = StyleSheet.create({
   },
   description: {
     fontFamily: Faces.regular,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
     color: Palette.textSecondary,
     textAlign: 'center',
@@ -148,8 +161,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: Radii.lg,
     backgroundColor: Palette.brandBlue,
   },
-  closeLabel: { fontSize: 16, fontWeight: PlatformWeights.heavy, color: Palette.textPrimary },
+  closeLabel: {
+    fontSize: FontSize.emphasis,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
 });

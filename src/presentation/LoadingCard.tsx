@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Conventions, Faces, Palette } from './theme';
+import { Text } from './Text';
+import { Conventions, Palette, Radii, Spacing } from './theme';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -16,7 +17,9 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
       style={styles.card}
     >
       <ActivityIndicator color={Conventions.spinnerOnDark} size="large" />
-      <Text style={styles.text}>{shown}</Text>
+      <Text preset="copy" style={styles.text}>
+        {shown}
+      </Text>
     </View>
   );
 }
@@ -26,17 +29,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
+    gap: Spacing.xl,
     minHeight: 140,
-    padding: 24,
-    borderRadius: 20,
+    padding: Spacing.wide,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  text: {
-    fontFamily: Faces.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Spacing } from './theme';
 
 export type MetricGridProps = { children?: ReactNode; testID?: string };
 
@@ -22,6 +23,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-start',
     alignItems: 'stretch',
-    gap: 12,
+    gap: Spacing.lg,
   },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { InfoHint } from './InfoHint';
-import { Faces, Palette, PlatformWeights, textStyles } from './theme';
+import { CardHead } from './CardHead';
+import { Text } from './Text';
+import { Palette, Radii, Spacing } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -35,17 +36,22 @@ export function PanelCard({
     <View testID={testID} style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <View style={styles.eyebrowLine}>
-            <Text style={[styles.eyebrow, textStyles.capitals]}>{eyebrow}</Text>
-            {hint ? <InfoHint {...hint} /> : null}
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
+          {hint ? (
+            <CardHead title={eyebrow} preset="eyebrow" hint={hint} />
+          ) : (
+            <Text preset="eyebrow">{eyebrow}</Text>
+          )}
+          <Text preset="panelTitle" accessibilityRole="header">
             {title}
           </Text>
         </View>
-        {hasMeta ? <Text style={styles.meta}>{meta}</Text> : null}
+        {hasMeta ? (
+          <Text preset="meta" style={styles.meta}>
+            {meta}
+          </Text>
+        ) : null}
       </View>
-      {emptyText !== undefined ? <Text style={styles.emptyText}>{emptyText}</Text> : children}
+      {emptyText !== undefined ? <Text preset="empty">{emptyText}</Text> : children}
     </View>
   );
 }
@@ -56,10 +62,10 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="panelTitle" accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.emptyText}>{emptyText}</Text>
+      <Text preset="empty">{emptyText}</Text>
     </View>
   );
 }
@@ -67,29 +73,12 @@ export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardP
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    gap: 16,
-    padding: 18,
-    borderRadius: 24,
+    gap: Spacing.xxl,
+    padding: Spacing.section,
+    borderRadius: Radii.hero,
     backgroundColor: Palette.surfaceLow,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headText: { flex: 1, gap: 6 },
-  eyebrowLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  eyebrow: {
-    flexShrink: 1,
-    fontSize: 11,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.brandBlue,
-  },
-  title: { fontFamily: Faces.medium, fontSize: 18, lineHeight: 24, color: Palette.textPrimary },
-  meta: {
-    flexShrink: 0,
-    maxWidth: '40%',
-    fontFamily: Faces.regular,
-    fontSize: 12,
-    lineHeight: 18,
-    color: Palette.textMuted,
-    textAlign: 'right',
-  },
-  emptyText: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textMuted },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  headText: { flex: 1, gap: Spacing.xs },
+  meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Faces, Palette, PlatformWeights, textStyles } from './theme';
+import { Text } from './Text';
+import { Spacing } from './theme';
 
 export type SectionIntroProps = { eyebrow: string; headline: string; copy: string };
 
@@ -8,18 +9,15 @@ export type SectionIntroProps = { eyebrow: string; headline: string; copy: strin
 export function SectionIntro({ eyebrow, headline, copy }: SectionIntroProps) {
   return (
     <View style={styles.column}>
-      <Text style={[styles.eyebrow, textStyles.capitals]}>{eyebrow}</Text>
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text preset="sectionEyebrow">{eyebrow}</Text>
+      <Text preset="headline" accessibilityRole="header">
         {headline}
       </Text>
-      <Text style={styles.copy}>{copy}</Text>
+      <Text preset="lead">{copy}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
-  eyebrow: { fontSize: 12, fontWeight: PlatformWeights.bold, color: Palette.brandBlue },
-  headline: { fontFamily: Faces.medium, fontSize: 28, lineHeight: 34, color: Palette.textPrimary },
-  copy: { fontFamily: Faces.regular, fontSize: 15, lineHeight: 22, color: Palette.textMuted },
+  column: { gap: Spacing.sm },
 });

@@ -1,5 +1,5 @@
 import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from '../service/records';
-import type { DashboardTab } from './dashboardTab';
+import type { DashboardTab } from '../screens/frame/dashboardTab';
 import { firstSiteId, hasPayloadId } from './siteIds';
 import { TOTP_REQUIRED_ANSWER, TOTP_REQUIRED_MESSAGE } from './sessionMessages';
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette } from '../presentation/theme';
+import { Faces, FontSize, Palette } from '../presentation/theme';
 import { reloadApp } from './reloadApp';
 
 type Props = {
@@ -68,13 +68,13 @@ const styles = StyleSheet.create({
   title: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 22,
+    fontSize: FontSize.value,
     textAlign: 'center',
   },
   copy: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
     textAlign: 'center',
   },
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Palette.brandBlue,
   },
-  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: 16 },
+  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
-import { Faces, Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -15,10 +15,11 @@ export type AboutCardProps = {
 export function AboutCard({ title, description, copy, testID = 'about-card' }: AboutCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        <Text style={styles.title}>{title}</Text>
-        <InfoHint testID={`${testID}-hint`} title={title} description={description} />
-      </View>
+      <CardHead
+        title={title}
+        preset="cardTitle"
+        hint={{ testID: `${testID}-hint`, title, description }}
+      />
       <Text style={styles.copy}>{copy}</Text>
     </View>
   );
@@ -27,24 +28,13 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
-    padding: 18,
-    gap: 10,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  title: {
-    flexShrink: 1,
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: 17,
+    borderRadius: Radii.tile,
+    padding: Spacing.section,
+    gap: Spacing.md,
   },
   copy: {
     color: Palette.textSecondary,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
   },
 });

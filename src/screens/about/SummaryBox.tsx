@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate, formatStatusLabel } from '../../presentation/formatters';
-import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { Text } from '../../presentation/Text';
+import { Palette, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { optionalText } from '../../presentation/displayText';
-import { aboutCardStyles } from './aboutCardStyles';
 
 export function summarySentence(summary: MobileSiteSummary): string {
   const lastActivity = formatDate(optionalText(summary.last_activity_at));
@@ -19,15 +19,17 @@ export type SummaryBoxProps = { summary: MobileSiteSummary };
 export function SummaryBox({ summary }: SummaryBoxProps) {
   return (
     <View testID="about-summary" style={styles.box}>
-      <View style={aboutCardStyles.head}>
-        <Text style={aboutCardStyles.title}>Resumo facil de entender</Text>
-        <InfoHint
-          testID="about-summary-hint"
-          title="Resumo final"
-          description="Consolida a ultima atividade observada e o estado do backup mais recente em uma leitura objetiva."
-        />
-      </View>
-      <Text testID="about-summary-sentence" style={aboutCardStyles.sentence}>
+      <CardHead
+        title="Resumo facil de entender"
+        preset="cardTitleBold"
+        hint={{
+          testID: 'about-summary-hint',
+          title: 'Resumo final',
+          description:
+            'Consolida a ultima atividade observada e o estado do backup mais recente em uma leitura objetiva.',
+        }}
+      />
+      <Text testID="about-summary-sentence" preset="body">
         {summarySentence(summary)}
       </Text>
     </View>
@@ -37,10 +39,10 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
+    borderRadius: Radii.tile,
     borderWidth: 1,
-    borderColor: 'rgba(32,138,239,0.16)',
-    padding: 18,
-    gap: 10,
+    borderColor: alpha(Palette.brandBlue, 0.16),
+    padding: Spacing.section,
+    gap: Spacing.md,
   },
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { Text as AppText } from '../../presentation/Text';
+import { Conventions, Faces, FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { buildSupportLink, supportPhoneOf } from './supportLink';
-import { aboutCardStyles } from './aboutCardStyles';
 
 /** Hands a link to the application that opens it; rejects when none can. */
 export type UrlOpener = (url: string) => Promise<unknown>;
@@ -43,19 +43,21 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
 
   return (
     <View testID="about-support" style={styles.card}>
-      <View style={aboutCardStyles.head}>
-        <Text style={aboutCardStyles.title}>Fale com seu atendimento</Text>
-        <InfoHint
-          testID="about-support-hint"
-          title="Suporte comercial"
-          description="Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento."
-        />
-      </View>
-      <Text testID="support-sentence" style={aboutCardStyles.sentence}>
+      <CardHead
+        title="Fale com seu atendimento"
+        preset="cardTitleBold"
+        hint={{
+          testID: 'about-support-hint',
+          title: 'Suporte comercial',
+          description:
+            'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
+        }}
+      />
+      <AppText testID="support-sentence" preset="body">
         {available
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
-      </Text>
+      </AppText>
       <Pressable
         testID="support-button"
         accessibilityRole="button"
@@ -88,15 +90,15 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: 20,
-    padding: 18,
-    gap: 12,
+    borderRadius: Radii.tile,
+    padding: Spacing.section,
+    gap: Spacing.lg,
   },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: Palette.brandBlue,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     paddingVertical: 15,
   },
   pressed: {
@@ -108,12 +110,12 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: 15,
+    fontSize: FontSize.lead,
   },
   failure: {
     color: Palette.textMuted,
     fontFamily: Faces.regular,
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 18,
     textAlign: 'center',
   },

@@ -5,6 +5,7 @@ import type { ActionBreakdownEntry } from '../../service/records';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 import { positiveActions } from './activityFigures';
 import { ActivitySummaryCard } from './ActivitySummaryCard';
+import { Spacing } from '../../presentation/theme';
 
 export type ActionSummaryRowProps = {
   breakdown: readonly ActionBreakdownEntry[];
@@ -36,5 +37,5 @@ export function ActionSummaryRow({ breakdown, lastActivityAt }: ActionSummaryRow
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
 });

@@ -2,13 +2,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { ActivitySignalCard } from './ActivitySignalCard';
 import { backupSignalDetail, zoneBadge } from './activityFigures';
 
-const HERO_GRADIENT = ['#11263B', '#0B1424'] as const;
+const HERO_GRADIENT = [Hues.activityHeroTop, Hues.activityHeroBottom] as const;
 
 export type ActivityHeroProps = { summary: MobileSiteSummary; site: TrustSite | undefined };
 
@@ -55,21 +65,34 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: 14, padding: 20, borderRadius: 28, overflow: 'hidden' },
+  hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
   // A long domain keeps its line: the badge then moves under it instead of cutting the name.
-  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
-  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 6 },
-  eyebrow: { fontSize: 11, fontWeight: '700', color: Palette.brandBlue },
-  siteName: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
+  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: Spacing.xs },
+  eyebrow: {
+    fontSize: FontSize.eyebrow,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.brandBlue,
+  },
+  siteName: {
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
   badge: {
     maxWidth: '100%',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  badgeText: { fontFamily: Faces.medium, fontSize: 12, color: Palette.textPrimary },
-  copy: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textSecondary },
+  badgeText: { fontFamily: Faces.medium, fontSize: FontSize.caption, color: Palette.textPrimary },
+  copy: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    color: Palette.textSecondary,
+  },
 });

@@ -1,6 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -23,14 +33,18 @@ export function ActivitySignalCard({ label, value, detail, testID }: ActivitySig
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    gap: 4,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: 'rgba(5,10,18,0.45)',
+    gap: Spacing.xxs,
+    padding: Spacing.xl,
+    borderRadius: Radii.card,
+    backgroundColor: alpha(Hues.abyss, 0.45),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.04)',
+    borderColor: Conventions.faintTint,
   },
-  label: { fontSize: 11, fontWeight: '700', color: Palette.textMuted },
-  value: { fontSize: 18, fontWeight: '800', color: Palette.textPrimary },
-  detail: { fontSize: 13, lineHeight: 18, color: Palette.textMuted },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  value: {
+    fontSize: FontSize.title,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
+  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textMuted },
 });

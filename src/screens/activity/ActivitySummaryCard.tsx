@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, textStyles } from '../../presentation/theme';
+import {
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -30,12 +37,21 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { gap: 6, padding: 16, borderRadius: 20, backgroundColor: Palette.surfaceLow },
+  card: {
+    gap: Spacing.xs,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
+    backgroundColor: Palette.surfaceLow,
+  },
   half: { width: '48%' },
   wide: { width: '100%' },
-  label: { fontSize: 11, fontWeight: '700', color: Palette.textMuted },
-  value: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
-  detail: { fontSize: 12, lineHeight: 17, color: Palette.textMuted },
+  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
+  value: {
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
+  detail: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
 });
 
 const halfCard = StyleSheet.compose(styles.card, styles.half);

@@ -4,7 +4,7 @@ import { DataMetricCard } from '../../presentation/DataMetricCard';
 import { LoadingCard } from '../../presentation/LoadingCard';
 import { MetricGrid } from '../../presentation/MetricGrid';
 import { SectionIntro } from '../../presentation/SectionIntro';
-import { Palette, TabLayout } from '../../presentation/theme';
+import { FontSize, Palette, PlatformWeights, TabLayout } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { ActionSummaryRow } from './ActionSummaryRow';
 import { pickActivityMetrics } from './activityFigures';
@@ -59,5 +59,9 @@ export function ActivityTab({ summary, trust, loading }: ActivityTabProps) {
 
 const styles = StyleSheet.create({
   tab: { gap: TabLayout.blockGap },
-  heading: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary },
+  heading: {
+    fontSize: FontSize.titleLarge,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.textPrimary,
+  },
 });

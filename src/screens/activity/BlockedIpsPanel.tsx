@@ -4,7 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
-import { Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 
@@ -64,13 +72,13 @@ const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowP
 });
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
+  rows: { gap: Spacing.md },
   row: {
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radii.lg,
+    backgroundColor: Conventions.faintTint,
   },
   // A long source wraps under the address rather than being cut: it is shown as sent.
   line: {
@@ -78,18 +86,23 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
+    columnGap: Spacing.lg,
+    rowGap: Spacing.xxs,
   },
-  address: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
+  address: {
+    flexShrink: 1,
+    fontSize: FontSize.body,
+    fontWeight: PlatformWeights.bold,
+    color: Palette.textPrimary,
+  },
   source: {
     marginLeft: 'auto',
     textAlign: 'right',
-    fontSize: 10,
-    fontWeight: '700',
+    fontSize: FontSize.micro,
+    fontWeight: PlatformWeights.bold,
     color: Palette.textMuted,
   },
-  since: { fontSize: 12, color: Palette.textMuted },
+  since: { fontSize: FontSize.caption, color: Palette.textMuted },
 });
 
 const sourceStyle = StyleSheet.compose(styles.source, textStyles.capitals);

@@ -9,7 +9,15 @@ import {
 } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
-import { Palette } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+} from '../../presentation/theme';
 import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -65,7 +73,7 @@ const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEn
 });
 
 const styles = StyleSheet.create({
-  timeline: { gap: 12 },
+  timeline: { gap: Spacing.lg },
   // Runs the full height through the centres of the dots.
   line: {
     position: 'absolute',
@@ -73,12 +81,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: (RAIL_WIDTH - LINE_WIDTH) / 2,
     width: LINE_WIDTH,
-    backgroundColor: 'rgba(32,138,239,0.24)',
+    backgroundColor: Conventions.brandOutline,
   },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   // Centred on the line: the rail is RAIL_WIDTH wide and the dot sits in its middle.
   dot: {
-    marginTop: 18,
+    marginTop: Spacing.section,
     marginHorizontal: (RAIL_WIDTH - DOT_SIZE) / 2,
     width: DOT_SIZE,
     height: DOT_SIZE,
@@ -88,26 +96,32 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     minWidth: 0,
-    gap: 8,
-    padding: 14,
-    borderRadius: 18,
+    gap: Spacing.sm,
+    padding: Spacing.xl,
+    borderRadius: Radii.panel,
     borderWidth: 1,
-    backgroundColor: '#181C22',
-    borderColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: Palette.surfaceLow,
+    borderColor: Conventions.faintTint,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: '#F5FAFF' },
-  pills: { alignItems: 'flex-end', gap: 6, flexShrink: 0, maxWidth: '45%' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: FontSize.body,
+    fontWeight: PlatformWeights.bold,
+    color: Hues.timelineTitle,
+  },
+  pills: { alignItems: 'flex-end', gap: Spacing.xs, flexShrink: 0, maxWidth: '45%' },
   pill: {
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
-    borderRadius: 999,
-    fontSize: 11,
-    fontWeight: '700',
+    borderRadius: Radii.pill,
+    fontSize: FontSize.eyebrow,
+    fontWeight: PlatformWeights.bold,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
-  detail: { fontSize: 13, lineHeight: 18, color: Palette.textSecondary },
+  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },
 });
 
 const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);

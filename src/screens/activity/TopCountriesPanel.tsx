@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber, formatCountryName } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
-import { Faces, Palette } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { CountryTrafficEntry } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -60,18 +60,28 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
 });
 
 const styles = StyleSheet.create({
-  rows: { gap: 14 },
-  row: { gap: 6 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  name: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 14, color: Palette.textPrimary },
-  count: { fontFamily: Faces.bold, fontSize: 14, color: Palette.brandBlue },
+  rows: { gap: Spacing.xl },
+  row: { gap: Spacing.xs },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.lg,
+  },
+  name: {
+    flexShrink: 1,
+    fontFamily: Faces.medium,
+    fontSize: FontSize.body,
+    color: Palette.textPrimary,
+  },
+  count: { fontFamily: Faces.bold, fontSize: FontSize.body, color: Palette.brandBlue },
   track: {
     width: '100%',
     height: 8,
-    borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderRadius: Radii.mark,
+    backgroundColor: alpha(Hues.white, 0.06),
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: Palette.brandBlue },
-  visits: { fontFamily: Faces.regular, fontSize: 12, color: Palette.textMuted },
+  fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
+  visits: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
 });

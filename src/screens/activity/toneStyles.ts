@@ -1,4 +1,5 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Hues, alpha } from '../../presentation/theme';
 
 /**
  * The look of one timeline entry by its tone. A member left undefined keeps the
@@ -13,21 +14,21 @@ export type ToneStyleSet = {
 };
 
 const tones = StyleSheet.create({
-  attentionDot: { backgroundColor: '#F4D15F', boxShadow: '0 0 8px 1px #F4D15F' },
+  attentionDot: { backgroundColor: Hues.attention, boxShadow: `0 0 8px 1px ${Hues.attention}` },
   attentionCard: {
-    backgroundColor: 'rgba(244,209,95,0.08)',
-    borderColor: 'rgba(244,209,95,0.24)',
+    backgroundColor: alpha(Hues.attention, 0.08),
+    borderColor: alpha(Hues.attention, 0.24),
   },
-  attentionPill: { color: '#F4D15F', backgroundColor: 'rgba(244,209,95,0.16)' },
-  attentionTitle: { color: '#F7DD77' },
-  resolvedDot: { backgroundColor: '#7EE2A8', boxShadow: '0 0 8px 1px #7EE2A8' },
+  attentionPill: { color: Hues.attention, backgroundColor: alpha(Hues.attention, 0.16) },
+  attentionTitle: { color: Hues.attentionBright },
+  resolvedDot: { backgroundColor: Hues.good, boxShadow: `0 0 8px 1px ${Hues.good}` },
   resolvedCard: {
-    backgroundColor: 'rgba(126,226,168,0.08)',
-    borderColor: 'rgba(126,226,168,0.22)',
+    backgroundColor: alpha(Hues.good, 0.08),
+    borderColor: alpha(Hues.good, 0.22),
   },
-  resolvedPill: { color: '#7EE2A8', backgroundColor: 'rgba(126,226,168,0.16)' },
-  resolvedTitle: { color: '#7EE2A8' },
-  neutralPill: { color: '#C9D5E6', backgroundColor: 'rgba(90,102,122,0.24)' },
+  resolvedPill: { color: Hues.good, backgroundColor: alpha(Hues.good, 0.16) },
+  resolvedTitle: { color: Hues.good },
+  neutralPill: { color: Hues.neutralPillText, backgroundColor: alpha(Hues.slate, 0.24) },
 });
 
 const ATTENTION: ToneStyleSet = {

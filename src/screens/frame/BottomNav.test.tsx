@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { DashboardTab } from '../../session/dashboardTab';
+import type { DashboardTab } from './dashboardTab';
 import { BottomNav } from './BottomNav';
 
 const tabs: [DashboardTab, string][] = [

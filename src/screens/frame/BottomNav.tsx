@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette } from '../../presentation/theme';
-import type { DashboardTab } from '../../session/dashboardTab';
+import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
+import type { DashboardTab } from './dashboardTab';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [
   { tab: 'home', label: 'Painel' },
@@ -74,33 +74,33 @@ export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemP
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    gap: 4,
-    marginHorizontal: 14,
-    marginTop: 8,
-    marginBottom: 8,
-    padding: 6,
-    borderRadius: 24,
-    backgroundColor: 'rgba(24, 28, 34, 0.92)',
+    gap: Spacing.xxs,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.sm,
+    padding: Spacing.xs,
+    borderRadius: Radii.hero,
+    backgroundColor: alpha(Palette.surfaceLow, 0.92),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: alpha(Hues.white, 0.06),
   },
   item: {
     flex: 1,
     minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderRadius: 18,
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xxs,
+    borderRadius: Radii.panel,
   },
-  itemActive: { backgroundColor: 'rgba(32,138,239,0.1)' },
+  itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
   marker: { width: 18, height: 3, borderRadius: 2 },
   markerActive: { backgroundColor: Palette.brandBlue },
-  markerInactive: { backgroundColor: 'rgba(187,202,191,0.28)' },
-  label: { fontFamily: Faces.medium, fontSize: 13 },
+  markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
+  label: { fontFamily: Faces.medium, fontSize: FontSize.small },
   labelActive: { color: Palette.brandBlue },
   labelInactive: { color: Palette.textSecondary },
-  underline: { width: 22, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
-  underlineActive: { backgroundColor: 'rgba(32,138,239,0.36)' },
+  underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },
+  underlineActive: { backgroundColor: alpha(Palette.brandBlue, 0.36) },
 });

@@ -7,7 +7,7 @@ import {
   type MobileSiteSummary,
   type MobileTrust,
 } from '../../service/records';
-import type { DashboardTab } from '../../session/dashboardTab';
+import type { DashboardTab } from './dashboardTab';
 import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };

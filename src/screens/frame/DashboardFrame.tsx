@@ -3,9 +3,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { Conventions, Faces, Palette, TabLayout } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  TabLayout,
+  alpha,
+} from '../../presentation/theme';
+import { Wordmark } from '../../presentation/Wordmark';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
-import type { DashboardTab } from '../../session/dashboardTab';
+import type { DashboardTab } from './dashboardTab';
 import { AboutTab } from '../about/AboutTab';
 import { ActivityTab } from '../activity/ActivityTab';
 import { HomeTab } from '../home/HomeTab';
@@ -63,9 +75,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               <Text style={styles.avatarLetter}>R</Text>
             </View>
             <View style={styles.brandCopy}>
-              <Text style={styles.wordmark} accessibilityRole="header">
-                Ravlen<Text style={styles.wordmarkDot}>.</Text>
-              </Text>
+              <Wordmark size="bar" />
               <Text style={styles.tagline}>Acompanhamento seguro</Text>
             </View>
           </View>
@@ -160,12 +170,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingTop: 10,
-    paddingBottom: 14,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.section,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, flexShrink: 1 },
   avatar: {
     width: 42,
     height: 42,
@@ -176,43 +186,50 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 17 },
-  brandCopy: { flexShrink: 1, gap: 2 },
-  wordmark: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: 20 },
-  wordmarkDot: { color: Palette.brandBlue },
-  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
+  brandCopy: { flexShrink: 1, gap: Spacing.hair },
+  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  chip: {
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+  },
   sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
-  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 13 },
-  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: 'rgba(255, 255, 255, 0.08)' },
-  logoutChipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: 13 },
-  bannerSlot: { paddingHorizontal: 18, paddingBottom: 12 },
+  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: alpha(Hues.white, 0.08) },
+  logoutChipText: {
+    color: Palette.textPrimary,
+    fontWeight: PlatformWeights.bold,
+    fontSize: FontSize.small,
+  },
+  bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   body: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: {
     gap: TAB_BLOCK_GAP,
-    paddingHorizontal: 18,
-    paddingTop: 4,
+    paddingHorizontal: Spacing.section,
+    paddingTop: Spacing.xxs,
     paddingBottom: TAB_END_SPACE,
   },
   emptyState: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 32,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.loose,
   },
   emptyTitle: {
     color: Palette.textPrimary,
-    fontWeight: '800',
-    fontSize: 20,
+    fontWeight: PlatformWeights.heavy,
+    fontSize: FontSize.titleLarge,
     textAlign: 'center',
   },
   emptyCopy: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
     textAlign: 'center',
   },

@@ -1,7 +1,16 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
-import { Conventions, Faces, Palette } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import type { MobileSiteSummary, SiteId } from '../../service/records';
 
 export type SiteSwitcherModalProps = {
@@ -109,48 +118,56 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: Spacing.section,
     backgroundColor: Conventions.modalBackdrop,
   },
   sheet: {
     maxHeight: '82%',
-    padding: 18,
-    gap: 16,
-    borderRadius: 28,
+    padding: Spacing.section,
+    gap: Spacing.xxl,
+    borderRadius: Radii.sheet,
     backgroundColor: Palette.surface,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: alpha(Hues.white, 0.06),
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headerCopy: { flex: 1, gap: 6 },
-  title: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: 20 },
-  copy: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: 14, lineHeight: 20 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  headerCopy: { flex: 1, gap: Spacing.xs },
+  title: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
+  copy: {
+    color: Palette.textSecondary,
+    fontFamily: Faces.regular,
+    fontSize: FontSize.body,
+    lineHeight: 20,
+  },
   close: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
   },
-  closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 13 },
+  closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 10 },
-  row: { gap: 6, padding: 14, borderRadius: 18, borderWidth: 1 },
-  rowActive: { borderColor: 'rgba(32,138,239,0.24)', backgroundColor: 'rgba(32,138,239,0.08)' },
-  rowPlain: { borderColor: 'transparent', backgroundColor: Palette.surfaceLow },
-  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  listContent: { gap: Spacing.md },
+  row: { gap: Spacing.xs, padding: Spacing.xl, borderRadius: Radii.panel, borderWidth: 1 },
+  rowActive: {
+    borderColor: Conventions.brandOutline,
+    backgroundColor: alpha(Palette.brandBlue, 0.08),
+  },
+  rowPlain: { borderColor: Hues.transparent, backgroundColor: Palette.surfaceLow },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   domain: {
     flex: 1,
     minWidth: 0,
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 16,
+    fontSize: FontSize.emphasis,
   },
   badge: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
+    borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
   },
-  badgeText: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 11 },
-  status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: 13 },
+  badgeText: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
+  status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: FontSize.small },
 });

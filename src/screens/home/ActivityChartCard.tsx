@@ -2,7 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Faces, Palette } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';
 import { SecurityActivityChart } from './SecurityActivityChart';
@@ -66,26 +74,35 @@ function ChartFigure({ value, label, testID }: ChartFigureProps) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 16,
-    padding: 16,
-    borderRadius: 20,
-    backgroundColor: 'rgba(10,14,20,0.45)',
+    gap: Spacing.xxl,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
+    backgroundColor: alpha(Palette.baseLowest, 0.45),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.04)',
+    borderColor: Conventions.faintTint,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headTexts: { flex: 1, gap: 4 },
-  title: { fontFamily: Faces.medium, fontSize: 16, color: Palette.textPrimary },
-  subtitle: { fontFamily: Faces.regular, fontSize: 12, color: Palette.textMuted },
-  empty: { fontFamily: Faces.regular, fontSize: 13, lineHeight: 19, color: Palette.textMuted },
-  figures: { flexDirection: 'row', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  headTexts: { flex: 1, gap: Spacing.xxs },
+  title: { fontFamily: Faces.medium, fontSize: FontSize.emphasis, color: Palette.textPrimary },
+  subtitle: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
+  empty: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.small,
+    lineHeight: 19,
+    color: Palette.textMuted,
+  },
+  figures: { flexDirection: 'row', gap: Spacing.lg },
   figure: {
     flex: 1,
-    gap: 4,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    gap: Spacing.xxs,
+    padding: Spacing.lg,
+    borderRadius: Radii.lg,
+    backgroundColor: Conventions.faintTint,
   },
-  figureValue: { fontFamily: Faces.bold, fontSize: 20, color: Palette.textPrimary },
-  figureLabel: { fontFamily: Faces.regular, fontSize: 11, color: Palette.textMuted },
+  figureValue: {
+    fontFamily: Faces.bold,
+    fontSize: FontSize.titleLarge,
+    color: Palette.textPrimary,
+  },
+  figureLabel: { fontFamily: Faces.regular, fontSize: FontSize.eyebrow, color: Palette.textMuted },
 });

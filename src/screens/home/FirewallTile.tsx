@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { FontSize, Palette, PlatformWeights, alpha } from '../../presentation/theme';
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 
@@ -11,12 +11,13 @@ export type FirewallTileProps = { headline: string; monitoringStatus: string };
 export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) {
   return (
     <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} testID="home-tile-firewall-title">
-          {headline}
-        </Text>
-        <InfoHint {...FIREWALL_HINT} testID="home-hint-firewall" />
-      </View>
+      <CardHead
+        title={headline}
+        preset="tileTitle"
+        align="top"
+        titleTestID="home-tile-firewall-title"
+        hint={{ ...FIREWALL_HINT, testID: 'home-hint-firewall' }}
+      />
       <Text style={styles.caption} testID="home-tile-firewall-caption">
         {monitoringStatus}
       </Text>
@@ -37,9 +38,7 @@ function FirewallRing() {
 const RING_SIZE = 56;
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.textPrimary },
-  caption: { fontSize: 13, color: Palette.textSecondary },
+  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -56,8 +55,12 @@ const styles = StyleSheet.create({
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
     borderWidth: 5,
-    borderColor: 'rgba(32,138,239,0.2)',
+    borderColor: alpha(Palette.brandBlue, 0.2),
     borderTopColor: Palette.brandBlue,
   },
-  ringText: { fontSize: 14, fontWeight: '800', color: Palette.brandBlue },
+  ringText: {
+    fontSize: FontSize.body,
+    fontWeight: PlatformWeights.heavy,
+    color: Palette.brandBlue,
+  },
 });

@@ -12,7 +12,7 @@ import { OverviewMetrics } from './OverviewMetrics';
 import { OverviewTile } from './OverviewTile';
 import { plainDecimal, shownText } from '../../presentation/displayText';
 import { PressureTile } from './PressureTile';
-import { TabLayout } from '../../presentation/theme';
+import { Spacing, TabLayout } from '../../presentation/theme';
 
 export type HomeTabProps = {
   summary?: MobileSiteSummary;
@@ -83,5 +83,5 @@ export function HomeTab({ summary, trust, loading }: HomeTabProps) {
 
 const styles = StyleSheet.create({
   tab: { gap: TabLayout.blockGap },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
 });

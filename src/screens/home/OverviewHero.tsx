@@ -3,14 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getProtectionModeExplanation } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import type { MobileSiteSummary } from '../../service/records';
 import { ActivityChartCard } from './ActivityChartCard';
 import type { RecentActivity } from './overviewFigures';
 import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
 import { plainDecimal, shownText } from '../../presentation/displayText';
+import { CardHead } from '../../presentation/CardHead';
 
-const HERO_GRADIENT = ['#202A2C', '#1C2026', '#181C22'] as const;
+const HERO_GRADIENT = [Hues.overviewHeroTop, Palette.surface, Palette.surfaceLow] as const;
 
 export type OverviewHeroProps = { summary: MobileSiteSummary; activity: RecentActivity };
 
@@ -33,22 +45,24 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text style={[styles.scoreLabel, textStyles.capitals]}>cobertura</Text>
         </View>
       </View>
-      <View style={styles.textRow}>
-        <Text style={styles.headline} testID="home-headline">
-          {headline}
-        </Text>
-        <InfoHint
-          title={headline}
-          description={getProtectionModeExplanation(headline, detail)}
-          testID="home-hint-headline"
-        />
-      </View>
-      <View style={styles.textRow}>
-        <Text style={styles.detail} testID="home-detail">
-          {detail}
-        </Text>
-        <InfoHint title={detail} description={DETAIL_HINT_DESCRIPTION} testID="home-hint-detail" />
-      </View>
+      <CardHead
+        title={headline}
+        preset="heroHeadline"
+        align="top"
+        titleTestID="home-headline"
+        hint={{
+          title: headline,
+          description: getProtectionModeExplanation(headline, detail),
+          testID: 'home-hint-headline',
+        }}
+      />
+      <CardHead
+        title={detail}
+        preset="copy"
+        align="top"
+        titleTestID="home-detail"
+        hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
+      />
       <ActivityChartCard activity={activity} />
     </LinearGradient>
   );
@@ -64,41 +78,39 @@ function LiveDot() {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: 16, padding: 20, borderRadius: 28, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
     width: 16,
     height: 16,
-    borderRadius: 8,
-    backgroundColor: 'rgba(32,138,239,0.2)',
+    borderRadius: Radii.sm,
+    backgroundColor: alpha(Palette.brandBlue, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.brandBlue },
-  eyebrow: { flexShrink: 1, fontFamily: Faces.medium, fontSize: 12, color: Palette.emerald },
-  scoreChip: {
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: Conventions.brandTint,
-  },
-  score: { fontSize: 26, fontWeight: '900', color: Palette.brandBlue },
-  scoreLabel: { fontSize: 10, fontWeight: '700', color: Palette.textSecondary },
-  textRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  headline: {
+  liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
+  eyebrow: {
     flexShrink: 1,
     fontFamily: Faces.medium,
-    fontSize: 24,
-    lineHeight: 30,
-    color: Palette.textPrimary,
+    fontSize: FontSize.caption,
+    color: Palette.emerald,
   },
-  detail: {
-    flexShrink: 1,
-    fontFamily: Faces.regular,
-    fontSize: 14,
-    lineHeight: 20,
+  scoreChip: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.panel,
+    backgroundColor: Conventions.brandTint,
+  },
+  score: {
+    fontSize: FontSize.headline,
+    fontWeight: PlatformWeights.black,
+    color: Palette.brandBlue,
+  },
+  scoreLabel: {
+    fontSize: FontSize.micro,
+    fontWeight: PlatformWeights.bold,
     color: Palette.textSecondary,
   },
 });

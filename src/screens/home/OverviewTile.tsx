@@ -1,7 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Palette } from '../../presentation/theme';
+import {
+  Conventions,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */
@@ -61,8 +70,8 @@ const styles = StyleSheet.create({
   tile: {
     width: '48%',
     minHeight: 168,
-    padding: 16,
-    borderRadius: 20,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
     justifyContent: 'space-between',
   },
@@ -70,16 +79,28 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
-  iconBoxMuted: { backgroundColor: 'rgba(190,199,211,0.12)' },
-  iconLetter: { color: Palette.brandBlue, fontSize: 16, fontWeight: '800' },
-  body: { gap: 4 },
-  label: { color: Palette.textSecondary, fontSize: 12, fontWeight: '700' },
-  title: { color: Palette.textPrimary, fontSize: 22, fontWeight: '800' },
-  titleAccent: { color: Palette.brandBlue, fontSize: 28 },
-  caption: { color: Palette.textMuted, fontSize: 12 },
+  iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
+  iconLetter: {
+    color: Palette.brandBlue,
+    fontSize: FontSize.emphasis,
+    fontWeight: PlatformWeights.heavy,
+  },
+  body: { gap: Spacing.xxs },
+  label: {
+    color: Palette.textSecondary,
+    fontSize: FontSize.caption,
+    fontWeight: PlatformWeights.bold,
+  },
+  title: {
+    color: Palette.textPrimary,
+    fontSize: FontSize.value,
+    fontWeight: PlatformWeights.heavy,
+  },
+  titleAccent: { color: Palette.brandBlue, fontSize: FontSize.headlineLarge },
+  caption: { color: Palette.textMuted, fontSize: FontSize.caption },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoHint } from '../../presentation/InfoHint';
-import { Palette } from '../../presentation/theme';
+import { CardHead } from '../../presentation/CardHead';
+import { FontSize, Hues, Palette } from '../../presentation/theme';
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 
@@ -11,12 +11,13 @@ export type PressureTileProps = { threats: string; detail: string };
 export function PressureTile({ threats, detail }: PressureTileProps) {
   return (
     <WideTile testID="home-tile-pressure" graphic={<PressureBar />}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} testID="home-tile-pressure-title">
-          {threats}
-        </Text>
-        <InfoHint {...PRESSURE_HINT} testID="home-hint-pressure" />
-      </View>
+      <CardHead
+        title={threats}
+        preset="tileTitle"
+        align="top"
+        titleTestID="home-tile-pressure-title"
+        hint={{ ...PRESSURE_HINT, testID: 'home-hint-pressure' }}
+      />
       <Text style={styles.caption} testID="home-tile-pressure-caption">
         {detail}
       </Text>
@@ -34,14 +35,12 @@ function PressureBar() {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.textPrimary },
-  caption: { fontSize: 13, color: Palette.textSecondary },
+  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
   track: {
     width: 72,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#31353C',
+    backgroundColor: Hues.pressureTrack,
     overflow: 'hidden',
   },
   fill: { width: '42%', height: '100%', borderRadius: 5, backgroundColor: Palette.brandBlue },

@@ -2,7 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
-import { Faces, Palette } from '../../presentation/theme';
+import {
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
 import type { ActivityPoint } from '../../service/records';
 import { BarColors, computeChartBars, type BarColor, type ChartBar } from './chartBars';
 import { describeChart } from './chartSummary';
@@ -110,19 +119,19 @@ const styles = StyleSheet.create({
   valueLabel: {
     minHeight: LABEL_LINE,
     lineHeight: LABEL_LINE,
-    fontSize: 10,
+    fontSize: FontSize.micro,
     letterSpacing: -0.2,
-    fontWeight: '700',
+    fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,
     textAlign: 'center',
   },
   track: {
     height: TRACK_HEIGHT,
-    padding: 4,
-    borderRadius: 10,
+    padding: Spacing.xxs,
+    borderRadius: Radii.md,
     borderWidth: 1,
-    borderColor: 'rgba(95, 131, 195, 0.18)',
-    backgroundColor: 'rgba(17, 27, 39, 0.82)',
+    borderColor: alpha(Hues.chartOutlineBase, 0.18),
+    backgroundColor: alpha(Hues.chartWell, 0.82),
     justifyContent: 'flex-end',
   },
   bar: { width: '100%', borderRadius: 6 },
@@ -130,7 +139,7 @@ const styles = StyleSheet.create({
     minHeight: LABEL_LINE,
     lineHeight: LABEL_LINE,
     fontFamily: Faces.regular,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
     color: Palette.textMuted,
     textAlign: 'center',
   },

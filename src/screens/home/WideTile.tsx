@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../presentation/theme';
+import { Palette, Radii, Spacing } from '../../presentation/theme';
 
 export type WideTileProps = {
   /** the texts, taking the free width */
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 18,
-    borderRadius: 20,
+    gap: Spacing.xxl,
+    padding: Spacing.section,
+    borderRadius: Radii.tile,
     backgroundColor: Palette.surface,
   },
-  texts: { flex: 1, minWidth: 0, gap: 6 },
+  texts: { flex: 1, minWidth: 0, gap: Spacing.xs },
   graphic: { justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { ActivityPoint } from '../../service/records';
+import { Hues, Palette } from '../../presentation/theme';
 
 /** At most this many readings are drawn, the most recent ones. */
 export const MAX_CHART_READINGS = 12;
@@ -9,10 +10,10 @@ const MIN_HEIGHT_AT_OR_BELOW_ZERO = 3;
 
 /** Bar colours, lightest for the busiest readings. */
 export const BarColors = {
-  peak: '#56A8FF',
-  high: '#2E83F2',
-  low: '#155EEF',
-  idle: '#0C244D',
+  peak: Hues.chartPeak,
+  high: Hues.chartHigh,
+  low: Palette.emeraldDeep,
+  idle: Hues.chartIdle,
 } as const;
 
 export type BarColor = (typeof BarColors)[keyof typeof BarColors];

@@ -1,6 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  textStyles,
+} from '../../presentation/theme';
 
 export type BenefitPillProps = {
   label: string;
@@ -24,10 +33,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-    borderRadius: 18,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.surfaceLow,
   },
   well: {
@@ -38,11 +47,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  icon: { color: Palette.brandBlue, fontWeight: '800', fontSize: 14 },
+  icon: { color: Palette.brandBlue, fontWeight: PlatformWeights.heavy, fontSize: FontSize.body },
   label: {
     color: Palette.textSecondary,
     fontFamily: Faces.medium,
-    fontSize: 10,
+    fontSize: FontSize.micro,
     lineHeight: 13,
     letterSpacing: 0.8,
     textAlign: 'center',

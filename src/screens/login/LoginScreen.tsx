@@ -5,15 +5,26 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { InfoHint } from '../../presentation/InfoHint';
-import { Conventions, Faces, Palette, textStyles } from '../../presentation/theme';
+import { Field } from '../../presentation/Field';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
+import { Wordmark } from '../../presentation/Wordmark';
 import { BenefitPill } from './BenefitPill';
 
 export type LoginScreenProps = {
@@ -41,7 +52,6 @@ const benefits = [
 ] as const;
 
 const SUBMIT_LABEL = 'Entrar na area segura';
-const PLACEHOLDER_COLOR = '#6E7B86';
 
 export function LoginScreen({
   compact,
@@ -77,9 +87,7 @@ export function LoginScreen({
           <View style={styles.topBar}>
             <View>
               <Text style={[textStyles.capitals, styles.eyebrow]}>ravlen security</Text>
-              <Text style={styles.wordmark} accessibilityRole="header">
-                Ravlen<Text style={styles.wordmarkDot}>.</Text>
-              </Text>
+              <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
               <Text style={styles.shieldLetter}>R</Text>
@@ -103,48 +111,39 @@ export function LoginScreen({
           <View style={styles.spacer} />
 
           <View style={styles.card}>
-            <View style={styles.fieldBlock}>
-              <Text style={[textStyles.capitals, styles.fieldLabel]}>E-mail</Text>
-              <TextInput
-                testID="login-email"
-                accessibilityLabel="E-mail"
-                style={styles.input}
-                value={email}
-                onChangeText={onEmailChange}
-                placeholder="voce@suaempresa.com.br"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="username"
-                textContentType="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={focusPassword}
-              />
-            </View>
+            <Field
+              label="E-mail"
+              testID="login-email"
+              value={email}
+              onChangeText={onEmailChange}
+              placeholder="voce@suaempresa.com.br"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={focusPassword}
+            />
 
-            <View style={styles.fieldBlock}>
-              <Text style={[textStyles.capitals, styles.fieldLabel]}>Senha</Text>
-              <View>
-                <TextInput
-                  testID="login-password"
-                  ref={passwordInputRef}
-                  accessibilityLabel="Senha"
-                  style={[styles.input, styles.passwordInput]}
-                  value={password}
-                  onChangeText={onPasswordChange}
-                  placeholder="••••••••"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  secureTextEntry={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="password"
-                  textContentType="password"
-                  returnKeyType={requiresTotp ? 'next' : 'go'}
-                  submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
-                  onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
-                />
+            <Field
+              label="Senha"
+              testID="login-password"
+              inputRef={passwordInputRef}
+              style={styles.passwordInput}
+              value={password}
+              onChangeText={onPasswordChange}
+              placeholder="••••••••"
+              secureTextEntry={!showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType={requiresTotp ? 'next' : 'go'}
+              submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
+              accessory={
                 <Pressable
                   testID="login-toggle-password"
                   accessibilityRole="button"
@@ -155,36 +154,30 @@ export function LoginScreen({
                 >
                   <Text style={styles.toggleText}>{showPassword ? 'Ocultar' : 'Ver'}</Text>
                 </Pressable>
-              </View>
-            </View>
+              }
+            />
 
             {requiresTotp ? (
-              <View style={styles.fieldBlock}>
-                <View style={styles.labelRow}>
-                  <Text style={[textStyles.capitals, styles.fieldLabel]}>Codigo 2FA</Text>
-                  <InfoHint
-                    testID="login-totp-hint"
-                    title="Codigo 2FA"
-                    description="Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao."
-                  />
-                </View>
-                <TextInput
-                  testID="login-totp"
-                  ref={totpInputRef}
-                  accessibilityLabel="Codigo 2FA"
-                  style={styles.input}
-                  value={totpCode}
-                  onChangeText={onTotpChange}
-                  placeholder="000000"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  keyboardType="number-pad"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  maxLength={6}
-                  returnKeyType="go"
-                  onSubmitEditing={onSubmit}
-                />
-              </View>
+              <Field
+                label="Codigo 2FA"
+                hint={{
+                  testID: 'login-totp-hint',
+                  title: 'Codigo 2FA',
+                  description:
+                    'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
+                }}
+                testID="login-totp"
+                inputRef={totpInputRef}
+                value={totpCode}
+                onChangeText={onTotpChange}
+                placeholder="000000"
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                maxLength={6}
+                returnKeyType="go"
+                onSubmitEditing={onSubmit}
+              />
             ) : null}
 
             <ErrorBanner message={error} />
@@ -221,21 +214,18 @@ export function LoginScreen({
   );
 }
 
-const FIELD_HEIGHT = 52;
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
-  column: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24, gap: 20 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: 11 },
-  wordmark: {
-    marginTop: 4,
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: 28,
-    letterSpacing: -0.6,
+  column: {
+    flexGrow: 1,
+    paddingHorizontal: 22,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.wide,
+    gap: Spacing.card,
   },
-  wordmarkDot: { color: Palette.brandBlue, fontFamily: Faces.bold },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
+  wordmark: { marginTop: Spacing.xxs },
   shield: {
     width: 46,
     height: 46,
@@ -246,39 +236,25 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: 18 },
-  hero: { gap: 12 },
+  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.title },
+  hero: { gap: Spacing.lg },
   title: { color: Palette.textPrimary, fontFamily: Faces.medium, letterSpacing: -0.6 },
-  titleRegular: { fontSize: 36, lineHeight: 40 },
-  titleCompact: { fontSize: 32, lineHeight: 36 },
+  titleRegular: { fontSize: FontSize.display, lineHeight: 40 },
+  titleCompact: { fontSize: FontSize.displayCompact, lineHeight: 36 },
   subtitle: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
   },
   spacer: { flex: 1 },
   card: {
-    gap: 16,
-    padding: 20,
+    gap: Spacing.xxl,
+    padding: Spacing.card,
     borderRadius: 26,
-    backgroundColor: 'rgba(24, 28, 34, 0.86)',
+    backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
-  },
-  fieldBlock: { gap: 8 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fieldLabel: { color: Palette.textSecondary, fontFamily: Faces.medium, fontSize: 11 },
-  input: {
-    height: FIELD_HEIGHT,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: Palette.baseLowest,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
-    color: '#F2F6FF',
-    fontFamily: Faces.regular,
-    fontSize: 16,
+    borderColor: alpha(Hues.white, 0.06),
   },
   // Room at the right end for the "Ver" / "Ocultar" toggle.
   passwordInput: { paddingRight: 92 },
@@ -288,23 +264,23 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.lg,
   },
-  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: 14 },
+  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.body },
   submit: {
     height: 54,
-    borderRadius: 18,
+    borderRadius: Radii.panel,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.emerald,
   },
   submitBusy: { opacity: Conventions.dimmedOpacity },
-  submitLabel: { color: '#F4F8FF', fontFamily: Faces.bold, fontSize: 16 },
-  benefits: { flexDirection: 'row', gap: 10 },
+  submitLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
+  benefits: { flexDirection: 'row', gap: Spacing.md },
   footnote: {
     color: Palette.textMuted,
     fontFamily: Faces.regular,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     lineHeight: 18,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../../presentation/PanelCard';
-import { Palette } from '../../presentation/theme';
+import { FontSize, Hues, Palette, Radii, Spacing } from '../../presentation/theme';
 import { featureTexts } from './planText';
 
 export type PlanCoveragePanelProps = { features: unknown };
@@ -32,23 +32,23 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
 
 const styles = StyleSheet.create({
   list: {
-    gap: 10,
+    gap: Spacing.md,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.md,
   },
   dot: {
     width: 8,
     height: 8,
-    borderRadius: 4,
-    backgroundColor: '#7EE2A8',
+    borderRadius: Radii.mark,
+    backgroundColor: Hues.good,
   },
   text: {
     flex: 1,
     color: Palette.textPrimary,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
   },
 });

@@ -1,13 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
 import { shownValue } from '../../presentation/displayText';
 import { filledText } from './planText';
 
-const planHeroGradient = ['#173025', '#101D18', '#0F1720'] as const;
+const planHeroGradient = [Hues.planHeroTop, Hues.planHeroMiddle, Hues.planHeroBottom] as const;
 
 export type PlanHeroProps = { plan: ServicePlan; domain: string };
 
@@ -46,47 +55,47 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
 
 const styles = StyleSheet.create({
   hero: {
-    borderRadius: 24,
+    borderRadius: Radii.hero,
     borderWidth: 1,
-    borderColor: 'rgba(126,226,168,0.18)',
-    padding: 20,
+    borderColor: alpha(Hues.good, 0.18),
+    padding: Spacing.card,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: Spacing.lg,
   },
   identity: {
     flex: 1,
-    gap: 6,
+    gap: Spacing.xs,
   },
   eyebrow: {
     color: Palette.textSecondary,
     fontFamily: Faces.medium,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
   },
   name: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 26,
+    fontSize: FontSize.headline,
     lineHeight: 32,
   },
   headline: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
   },
   billing: {
     alignItems: 'flex-end',
-    gap: 10,
+    gap: Spacing.md,
     maxWidth: '45%',
   },
   price: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: 16,
+    fontSize: FontSize.emphasis,
     textAlign: 'right',
   },
 });

@@ -1,7 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../../presentation/PanelCard';
-import { Faces, Palette, textStyles } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  textStyles,
+} from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { monospaceFace } from './monospaceFace';
 import { planStatusSentence } from './planStatus';
@@ -58,48 +68,48 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
 const styles = StyleSheet.create({
   body: {
-    gap: 12,
+    gap: Spacing.lg,
   },
   card: {
     backgroundColor: Palette.surface,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
+    borderRadius: Radii.card,
+    padding: Spacing.xxl,
+    gap: Spacing.sm,
   },
   box: {
-    backgroundColor: 'rgba(255,255,255,0.04)',
-    borderRadius: 16,
+    backgroundColor: Conventions.faintTint,
+    borderRadius: Radii.card,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
-    padding: 16,
-    gap: 8,
+    borderColor: alpha(Hues.white, 0.06),
+    padding: Spacing.xxl,
+    gap: Spacing.sm,
   },
   label: {
     color: Palette.textMuted,
     fontFamily: Faces.bold,
-    fontSize: 11,
+    fontSize: FontSize.eyebrow,
   },
   statusValue: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: 22,
+    fontSize: FontSize.value,
   },
   pixKey: {
     color: Palette.textPrimary,
     fontFamily: monospaceFace,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     lineHeight: 22,
   },
   sentence: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 19,
   },
   boxText: {
     color: Palette.textPrimary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
   },
 });

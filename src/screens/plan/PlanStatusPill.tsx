@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces } from '../../presentation/theme';
+import { Faces, FontSize, Hues, Radii, Spacing, alpha } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { planStatusLook } from './planStatus';
 import { shownValue } from '../../presentation/displayText';
@@ -22,26 +22,26 @@ export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatus
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-end',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
   },
   label: {
     fontFamily: Faces.bold,
-    fontSize: 12,
+    fontSize: FontSize.caption,
   },
 });
 
 const pillFills = StyleSheet.create({
-  active: { backgroundColor: 'rgba(126,226,168,0.14)' },
-  expiring: { backgroundColor: 'rgba(244,209,95,0.14)' },
-  expired: { backgroundColor: 'rgba(255,122,122,0.14)' },
-  neutral: { backgroundColor: 'rgba(90,102,122,0.22)' },
+  active: { backgroundColor: alpha(Hues.good, 0.14) },
+  expiring: { backgroundColor: alpha(Hues.attention, 0.14) },
+  expired: { backgroundColor: alpha(Hues.expiredBase, 0.14) },
+  neutral: { backgroundColor: alpha(Hues.slate, 0.22) },
 });
 
 const labelColours = StyleSheet.create({
-  active: { color: '#7EE2A8' },
-  expiring: { color: '#F4D15F' },
-  expired: { color: '#FF9A9A' },
-  neutral: { color: '#D7E8FF' },
+  active: { color: Hues.good },
+  expiring: { color: Hues.attention },
+  expired: { color: Hues.expired },
+  neutral: { color: Hues.neutralStatusText },
 });

@@ -2,7 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, Palette } from '../../presentation/theme';
+import {
+  Conventions,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+} from '../../presentation/theme';
+import { AnimatedWordmark } from '../../presentation/Wordmark';
 import { createSplashAnimations } from './splashAnimations';
 
 export type BrandSplashProps = {
@@ -10,7 +20,7 @@ export type BrandSplashProps = {
   loading: boolean;
 };
 
-const splashGradient = ['#06101B', '#0C1930', '#0B1220'] as const;
+const splashGradient = [Hues.splashBase, Hues.splashMiddle, Hues.splashEnd] as const;
 
 const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
 const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
@@ -50,24 +60,12 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             style={[styles.scan, { transform: [{ translateY: motion.scanOffset }] }]}
             {...decorative}
           />
-          <Animated.View
+          <AnimatedWordmark
             testID="brand-splash-wordmark"
-            accessible
-            accessibilityRole="header"
-            accessibilityLabel="Ravlen."
-            style={[
-              styles.wordmarkRow,
-              { opacity: values.fade, transform: [{ translateY: values.rise }] },
-            ]}
-          >
-            <Text style={styles.wordmark}>Ravlen</Text>
-            <Animated.Text
-              testID="brand-splash-dot"
-              style={[styles.wordmark, styles.dot, { transform: [{ scale: values.dot }] }]}
-            >
-              .
-            </Animated.Text>
-          </Animated.View>
+            dotTestID="brand-splash-dot"
+            dotScale={values.dot}
+            style={{ opacity: values.fade, transform: [{ translateY: values.rise }] }}
+          />
           <Text style={styles.kicker}>security</Text>
         </View>
 
@@ -99,7 +97,7 @@ const CARD_WIDTH = 232;
 const BAND_HEIGHT = 44;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#06101B' },
+  root: { flex: 1, backgroundColor: Hues.splashBase },
   glowLayer: {
     position: 'absolute',
     top: 0,
@@ -113,13 +111,13 @@ const styles = StyleSheet.create({
     width: 260,
     height: 260,
     borderRadius: 130,
-    backgroundColor: 'rgba(32, 138, 239, 0.14)',
+    backgroundColor: alpha(Palette.brandBlue, 0.14),
   },
   content: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: Spacing.page,
   },
   card: {
     width: CARD_WIDTH,
@@ -128,10 +126,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(12, 20, 34, 0.72)',
+    backgroundColor: alpha(Hues.splashCard, 0.72),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
-    paddingVertical: 32,
+    borderColor: alpha(Hues.white, 0.06),
+    paddingVertical: Spacing.loose,
   },
   ring: {
     position: 'absolute',
@@ -139,9 +137,9 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 12,
-    borderRadius: 24,
+    borderRadius: Radii.hero,
     borderWidth: 1,
-    borderColor: 'rgba(32, 138, 239, 0.24)',
+    borderColor: Conventions.brandOutline,
   },
   scan: {
     position: 'absolute',
@@ -151,56 +149,47 @@ const styles = StyleSheet.create({
     marginTop: -BAND_HEIGHT / 2,
     height: BAND_HEIGHT,
     borderRadius: 12,
-    backgroundColor: 'rgba(32, 138, 239, 0.06)',
+    backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
-  wordmarkRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  wordmark: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: 44,
-    lineHeight: 50,
-    letterSpacing: -1.2,
-  },
-  dot: { color: Palette.brandBlue },
   kicker: {
-    marginTop: 6,
-    color: '#86A7D8',
+    marginTop: Spacing.xs,
+    color: Hues.splashCopy,
     fontFamily: Faces.medium,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     letterSpacing: 4.2,
     textTransform: 'uppercase',
   },
-  copyBlock: { marginTop: 32, alignItems: 'center', gap: 10, maxWidth: 320 },
+  copyBlock: { marginTop: Spacing.loose, alignItems: 'center', gap: Spacing.md, maxWidth: 320 },
   title: {
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     lineHeight: 26,
     textAlign: 'center',
   },
   copy: {
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 21,
     textAlign: 'center',
   },
   footer: {
-    marginTop: 28,
+    marginTop: Spacing.page,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radii.pill,
+    backgroundColor: alpha(Hues.white, 0.05),
     borderWidth: 1,
-    borderColor: 'rgba(32, 138, 239, 0.18)',
+    borderColor: alpha(Palette.brandBlue, 0.18),
   },
   footerText: {
     flexShrink: 1,
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
-    fontSize: 12,
+    fontSize: FontSize.caption,
   },
 });

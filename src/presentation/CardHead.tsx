@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { InfoHint } from './InfoHint';
+import { Text, type TextPreset } from './Text';
+import { Spacing } from './theme';
+
+export type CardHeadProps = {
+  title: string;
+  /** the preset the title is set in */
+  preset: TextPreset;
+  /** the "i" button right after the title */
+  hint: { title: string; description: string; testID?: string };
+  /** `top` lines the "i" up with the title's first line, for titles that may wrap */
+  align?: 'center' | 'top';
+  titleTestID?: string;
+};
+
+/** A card's head: its title with the "i" button that explains it right after. */
+export function CardHead({ title, preset, hint, align = 'center', titleTestID }: CardHeadProps) {
+  return (
+    <View style={[styles.row, align === 'top' ? styles.top : styles.center]}>
+      <Text preset={preset} style={styles.title} testID={titleTestID}>
+        {title}
+      </Text>
+      <InfoHint {...hint} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  center: { alignItems: 'center' },
+  top: { alignItems: 'flex-start' },
+  title: { flexShrink: 1 },
+});

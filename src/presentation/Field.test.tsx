@@ -1,0 +1,61 @@
+import { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, type TextInput } from 'react-native';
+
+import { Field } from './Field';
+
+describe('Field', () => {
+  test('its label is shown over the input and names it for screen readers', () => {
+    render(<Field label="E-mail" testID="f" value="" />);
+    expect(screen.getByText('E-mail')).toBeOnTheScreen();
+    expect(screen.getByLabelText('E-mail')).toBe(screen.getByTestId('f'));
+  });
+
+  test('an accessibility label given by the caller wins over the label', () => {
+    render(<Field label="Senha" accessibilityLabel="Sua senha" testID="f" />);
+    expect(screen.getByTestId('f')).toHaveProp('accessibilityLabel', 'Sua senha');
+  });
+
+  test('the input ref reaches the text input, so a caller can move the focus to it', () => {
+    const ref = createRef<TextInput>();
+    render(<Field label="Senha" inputRef={ref} testID="f" />);
+    expect(ref.current).not.toBeNull();
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+
+  test('typing and submitting reach the caller', () => {
+    const onChangeText = jest.fn();
+    const onSubmitEditing = jest.fn();
+    render(
+      <Field
+        label="E-mail"
+        testID="f"
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('f'), 'ana@loja.com');
+    fireEvent(screen.getByTestId('f'), 'submitEditing');
+    expect(onChangeText).toHaveBeenCalledWith('ana@loja.com');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hint puts an "i" after the label that opens its dialog; without one there is none', () => {
+    const { rerender } = render(<Field label="Codigo 2FA" testID="f" />);
+    expect(screen.queryByTestId('f-hint')).toBeNull();
+    rerender(
+      <Field
+        label="Codigo 2FA"
+        testID="f"
+        hint={{ title: 'Codigo 2FA', description: 'Os 6 numeros do app.', testID: 'f-hint' }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('f-hint'));
+    expect(screen.getByText('Os 6 numeros do app.')).toBeOnTheScreen();
+  });
+
+  test('an accessory is drawn with the input', () => {
+    render(<Field label="Senha" testID="f" accessory={<Text>Ver</Text>} />);
+    expect(screen.getByText('Ver')).toBeOnTheScreen();
+  });
+});

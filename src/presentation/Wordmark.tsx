@@ -1,0 +1,74 @@
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Faces, FontSize, Palette } from './theme';
+
+/** The three places the wordmark stands, from the smallest. */
+const sizes = StyleSheet.create({
+  /** beside the avatar in the dashboard's top bar */
+  bar: { fontSize: FontSize.titleLarge },
+  /** the sign-in screen's top bar */
+  signIn: { fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
+  /** the brand splash */
+  splash: { fontSize: FontSize.splashWordmark, lineHeight: 50, letterSpacing: -1.2 },
+});
+
+export type WordmarkProps = {
+  size: 'bar' | 'signIn';
+  style?: StyleProp<TextStyle>;
+};
+
+/** "Ravlen." in the title face, its full stop in the brand blue. It is the screen's header. */
+export function Wordmark({ size, style }: WordmarkProps) {
+  return (
+    <Text style={[styles.word, sizes[size], style]} accessibilityRole="header">
+      Ravlen<Text style={[styles.dot, size === 'signIn' && styles.boldDot]}>.</Text>
+    </Text>
+  );
+}
+
+export type AnimatedWordmarkProps = {
+  /** scale of the full stop, which the splash makes beat */
+  dotScale: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** the fade and rise of the whole mark */
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  testID?: string;
+  dotTestID?: string;
+};
+
+/**
+ * The splash's wordmark: the full stop is a box of its own so that it can be
+ * scaled; the row reads as one header, "Ravlen.".
+ */
+export function AnimatedWordmark({ dotScale, style, testID, dotTestID }: AnimatedWordmarkProps) {
+  return (
+    <Animated.View
+      testID={testID}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Ravlen."
+      style={[styles.row, style]}
+    >
+      <Text style={[styles.word, sizes.splash]}>Ravlen</Text>
+      <Animated.Text
+        testID={dotTestID}
+        style={[styles.word, sizes.splash, styles.dot, { transform: [{ scale: dotScale }] }]}
+      >
+        .
+      </Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  word: { color: Palette.textPrimary, fontFamily: Faces.medium },
+  dot: { color: Palette.brandBlue },
+  boldDot: { fontFamily: Faces.bold },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import { Hues, Palette, alpha } from './palette';
+import { Spacing } from './spacing';
+
+/** Stops of the full-screen background behind the sign-in screen and the dashboard. */
+export const appBackgroundGradient = [
+  Palette.baseLowest,
+  Palette.baseSurface,
+  Hues.backgroundEnd,
+] as const;
+
+export const Conventions = {
+  /** opacity of a busy control */
+  dimmedOpacity: 0.6,
+  /** opacity of a control that cannot be used */
+  disabledOpacity: 0.5,
+  errorBannerFill: alpha(Hues.errorFill, 0.24),
+  errorBannerText: Hues.errorText,
+  /** baseLowest at 82 % behind modal overlays */
+  modalBackdrop: alpha(Palette.baseLowest, 0.82),
+  /** brandBlue at 12 % behind icon letters, "i" buttons, chips and badges */
+  brandTint: alpha(Palette.brandBlue, 0.12),
+  /** a stronger tint of brandBlue for outlines and markers */
+  brandOutline: alpha(Palette.brandBlue, 0.24),
+  spinnerOnDark: Palette.brandBlue,
+  spinnerOnBrand: Palette.textPrimary,
+  /** the faint light tint of fact cards and list rows on a card */
+  faintTint: alpha(Hues.white, 0.04),
+} as const;
+
+/** Stops, top to bottom, of the explanation dialog's card. */
+export const dialogCardGradient = [
+  alpha(Palette.surfaceHigh, 0.98),
+  alpha(Palette.surfaceLow, 0.98),
+] as const;
+
+/**
+ * Display rule for eyebrows and small labels: capitals with widened letter
+ * spacing. Only the display changes; the stored texts stay as written.
+ */
+export const textStyles = StyleSheet.create({
+  capitals: { textTransform: 'uppercase', letterSpacing: 1.4 },
+});
+
+/** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
+export const TabLayout = { blockGap: Spacing.section, endSpace: Spacing.page } as const;

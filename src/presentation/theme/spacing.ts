@@ -1,0 +1,31 @@
+/** The spacing scale: gaps, paddings and margins, in density-independent pixels. */
+export const Spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  section: 18,
+  card: 20,
+  wide: 24,
+  page: 28,
+  loose: 32,
+} as const;
+
+/** Corner radii, from the small marks to the fully rounded pill. */
+export const Radii = {
+  hair: 1,
+  mark: 4,
+  sm: 8,
+  md: 10,
+  lg: 14,
+  card: 16,
+  panel: 18,
+  tile: 20,
+  hero: 24,
+  sheet: 28,
+  pill: 999,
+} as const;
