@@ -97,12 +97,12 @@ describe('what each operation sends', () => {
     ],
     [
       'refresh',
-      (client) => client.refreshMobileSession('r-given'),
+      (client) => client.refreshMobileSession('r1'),
       {
         method: 'POST',
         path: '/v1/mobile/auth/refresh',
         headers: { 'content-type': 'application/json' },
-        body: { refresh_token: 'r-given' },
+        body: { refresh_token: 'r1' },
       },
     ],
     [
@@ -333,7 +333,7 @@ describe('one refresh for everyone who met a 401', () => {
         return json(200, { access_token: `a-${token}`, refresh_token: `next-${token}` });
       },
     });
-    const store = createMemoryStore();
+    const store = createMemoryStore(pair('a1', 'r1'));
     const client = clientWith(store, service.fetchFunction);
     const first = await client.refreshMobileSession('r1');
     // A late reader of the spent pair asks again: it is handed the renewal already made.

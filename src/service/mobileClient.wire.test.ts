@@ -405,7 +405,9 @@ describe('sign-out', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
     });
     expect(store.entries()).toEqual({});
-    const reuse = await failureOf(makeClient().client.refreshMobileSession(refresh ?? ''));
+    const reuse = await failureOf(
+      makeClient({ [REFRESH_TOKEN_KEY]: refresh ?? '' }).client.refreshMobileSession(refresh ?? ''),
+    );
     expect(reuse.message).toBe(SERVICE_REFRESH_REFUSED);
   });
 
