@@ -129,6 +129,7 @@ export type Fault = {
   body?: unknown;
   rawBody?: string;
   drop?: boolean;
+  hang?: boolean;
   times?: number;
 };
 
