@@ -47,29 +47,49 @@ async function switchSite(page: Page, siteId: number): Promise<void> {
   await byTestId(page, 'loading-card').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/**
+ * Whether the dashboard with its payload shows, or else the sign-in screen. Polled on
+ * a timer rather than on frames: a tab behind another draws no frames.
+ */
+async function dashboardShown(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-metrics"]')
+        ? 'dashboard'
+        : document.querySelector('[data-testid="login-screen"]')
+          ? 'signIn'
+          : false,
+    undefined,
+    { polling: 100, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) === 'dashboard';
+}
+
 describe('two tabs of one session', () => {
-  test(`${TRIALS} trials of both tabs meeting an expired token at once: one refresh, the session kept`, async () => {
+  test(`${TRIALS} trials of both tabs resuming at once from one stored pair: one refresh, the session kept`, async () => {
     const app = await suite.open();
     app.allow(failedResourceLog);
     await signInToDashboard(app.page);
     const other = await secondTab(app);
     try {
-      await byTestId(other.page, 'home-metrics').waitFor({ timeout: 15_000 });
+      await dashboardShown(other.page);
+      // The renewal is slow, so the other tab asks for its own while the first is under way.
+      await service.setFault('refresh', { latencyMs: 300 });
       let kept = 0;
       const problems: string[] = [];
       for (let trial = 0; trial < TRIALS; trial += 1) {
-        await service.expireAccessTokens();
         const before = (await service.counts()).refresh;
-        const site = [102, 103, 101][trial % 3];
-        await Promise.all([switchSite(app.page, site), switchSite(other.page, site)]);
+        await Promise.all([app.page.reload(), other.page.reload()]);
+        const shown = await Promise.all([dashboardShown(app.page), dashboardShown(other.page)]);
         const refreshes = (await service.counts()).refresh - before;
         const banners = [await bannerText(app.page), await bannerText(other.page)];
-        const signedIn =
-          (await byTestId(app.page, 'dashboard-frame').count()) === 1 &&
-          (await byTestId(other.page, 'dashboard-frame').count()) === 1;
-        if (refreshes === 1 && signedIn && banners.every((text) => text === '')) kept += 1;
-        else
-          problems.push(`trial ${trial}: ${refreshes} refreshes, banners ${banners.join(' / ')}`);
+        if (refreshes === 1 && shown.every(Boolean) && banners.every((text) => text === '')) {
+          kept += 1;
+        } else {
+          problems.push(
+            `trial ${trial}: ${refreshes} refreshes, banners "${banners.join('" / "')}"`,
+          );
+        }
       }
       console.log(`two tabs: the session kept in ${kept} of ${TRIALS} browser trials`);
       assert.deepEqual(problems, []);

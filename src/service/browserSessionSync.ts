@@ -11,9 +11,14 @@ type LockRequester = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 };
 
+/** What the sign-out channel needs of the browser's BroadcastChannel. */
+type ChannelConstructor = new (
+  name: string,
+) => Pick<BroadcastChannel, 'postMessage' | 'addEventListener' | 'removeEventListener'>;
+
 type BroadcastEnvironment = {
   locks?: LockRequester;
-  BroadcastChannel?: typeof BroadcastChannel;
+  BroadcastChannel?: ChannelConstructor;
 };
 
 function pageEnvironment(): BroadcastEnvironment {
