@@ -69,7 +69,10 @@ describe('faults', () => {
       signal: abort.signal,
     });
     const outcome = await Promise.race([
-      hung.then(() => 'answered', () => 'failed'),
+      hung.then(
+        () => 'answered',
+        () => 'failed',
+      ),
       new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
     ]);
     expect(outcome).toBe('still waiting');
