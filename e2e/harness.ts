@@ -142,6 +142,7 @@ export type Fault = {
   body?: unknown;
   rawBody?: string;
   drop?: boolean;
+  hang?: boolean;
   times?: number;
 };
 

@@ -120,8 +120,12 @@ describe('session', () => {
     await waitForSignIn(page);
     assert.equal(await byTestId(page, 'login-email').inputValue(), accounts.main.email);
     assert.equal(await byTestId(page, 'login-password').inputValue(), '');
-    const afterCounts = await service.counts();
-    assert.equal(afterCounts.logout, 1);
+    // The pair is deleted on the device first; the service hears of it right after.
+    for (let tries = 0; (await service.counts()).logout === 0; tries += 1) {
+      assert.ok(tries < 100, 'the service is told of the sign-out');
+      await page.waitForTimeout(50);
+    }
+    assert.equal((await service.counts()).logout, 1);
 
     // Nothing is left to resume.
     await page.reload();

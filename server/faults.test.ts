@@ -61,6 +61,27 @@ describe('faults', () => {
     expect(service.counts().me).toBe(1);
   });
 
+  test('hang holds the request open without an answer, until the fault is used up', async () => {
+    service.faults.set('me', { hang: true, times: 1 });
+    const abort = new AbortController();
+    const hung = fetch(`${service.url}/v1/mobile/me`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    const outcome = await Promise.race([
+      hung.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    abort.abort();
+    await hung.catch(() => undefined);
+    expect(service.counts().me).toBe(1);
+    expect((await call(service, 'GET', '/v1/mobile/me', { token })).status).toBe(200);
+  });
+
   test('latency alone delays the normal answer', async () => {
     service.faults.set('sites', { latencyMs: 200 });
     const started = Date.now();

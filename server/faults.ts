@@ -1,5 +1,6 @@
 // Injected faults: per route, an answer to send instead of the normal one, a
-// delay, or a dropped connection, for a number of requests or until cleared.
+// delay, a dropped connection or no answer at all, for a number of requests or
+// until cleared.
 import { isJsonObject } from './http';
 import type { RouteKey } from './routes';
 
@@ -9,6 +10,8 @@ export type Fault = {
   body?: unknown;
   rawBody?: string;
   drop?: boolean;
+  /** the request is held open and never answered (until the service stops) */
+  hang?: boolean;
   times?: number;
 };
 
@@ -62,13 +65,14 @@ function isOptionalNumber(value: unknown, min: number, max: number): boolean {
 /** Reads a fault from a JSON object, or gives undefined when a member has the wrong type. */
 export function parseFault(value: unknown): Fault | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { latencyMs, status, body, rawBody, drop, times } = value;
+  const { latencyMs, status, body, rawBody, drop, hang, times } = value;
   const valid =
     isOptionalNumber(latencyMs, 0, 600_000) &&
     isOptionalNumber(status, 200, 599) &&
     isOptionalNumber(times, 0, Number.MAX_SAFE_INTEGER) &&
     (rawBody === undefined || typeof rawBody === 'string') &&
-    (drop === undefined || typeof drop === 'boolean');
+    (drop === undefined || typeof drop === 'boolean') &&
+    (hang === undefined || typeof hang === 'boolean');
   if (!valid) return undefined;
   const fault: Fault = {};
   if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
@@ -76,6 +80,7 @@ export function parseFault(value: unknown): Fault | undefined {
   if (body !== undefined) fault.body = body;
   if (rawBody !== undefined) fault.rawBody = rawBody as string;
   if (drop !== undefined) fault.drop = drop as boolean;
+  if (hang !== undefined) fault.hang = hang as boolean;
   if (times !== undefined) fault.times = times as number;
   return fault;
 }

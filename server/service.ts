@@ -132,7 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     requestCounts[key] += 1;
     const fault = faults.take(key);
     if (fault?.latencyMs) await delay(fault.latencyMs);
-    if (response.destroyed) return;
+    if (response.destroyed || fault?.hang) return;
     if (fault?.drop) {
       request.socket.destroy();
       return;

@@ -58,6 +58,7 @@ describe('with test hooks', () => {
     ['a status out of range', { route: 'me', status: 99 }],
     ['a negative latency', { route: 'me', latencyMs: -1 }],
     ['a drop that is not a flag', { route: 'me', drop: 'yes' }],
+    ['a hang that is not a flag', { route: 'me', hang: 1 }],
     ['a raw body that is not a text', { route: 'me', rawBody: { a: 1 } }],
     ['fractional times', { route: 'me', times: 1.5 }],
   ])('a fault with %s is refused', async (_label, body) => {

@@ -39,4 +39,6 @@ export type MobileClient = {
   persistTokens(answer: TokenAnswer): Promise<void>;
   clearStoredTokens(): Promise<void>;
   fetchWithMobileAuth(path: string, options?: RequestOptions, retry?: boolean): Promise<Response>;
+  /** Calls `listener` when another tab of this session signs out; gives the unsubscribe. */
+  onSignedOutElsewhere(listener: () => void): () => void;
 };

@@ -21,6 +21,8 @@ export const INVALID_PAYLOAD_MESSAGE = 'Revise e-mail, senha e codigo 2FA antes 
 export const NETWORK_FAILURE_MESSAGE =
   'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
 
+export const DEADLINE_MESSAGE = 'O servidor demorou para responder. Tente novamente.';
+
 export const STORE_FAILURE_MESSAGE = 'Não foi possível acessar o armazenamento seguro do aparelho.';
 
 export const STORE_UNSUPPORTED_MESSAGE =

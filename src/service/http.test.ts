@@ -1,10 +1,11 @@
 import {
+  DEADLINE_MESSAGE,
   INVALID_PAYLOAD_MESSAGE,
   NETWORK_FAILURE_MESSAGE,
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
-import { parseJson, sendRequest } from './http';
+import { REQUEST_DEADLINE_MS, parseJson, sendRequest, type FetchFunction } from './http';
 
 const FALLBACK = 'Nao foi possivel carregar os sites.';
 
@@ -93,6 +94,52 @@ describe('sendRequest', () => {
     const init = { method: 'POST', headers: { a: 'b' }, body: '{}' };
     const response = await sendRequest(fetchFunction, 'http://api.test/v1/x', init);
     expect(response.status).toBe(204);
-    expect(fetchFunction).toHaveBeenCalledWith('http://api.test/v1/x', init);
+    expect(fetchFunction).toHaveBeenCalledWith('http://api.test/v1/x', {
+      ...init,
+      signal: expect.any(AbortSignal),
+    });
+  });
+});
+
+describe('the deadline', () => {
+  const never = () => new Promise<Response>(() => undefined);
+
+  /** An answer whose headers arrive at once and whose body never ends. */
+  function endlessBody(): Response {
+    return new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+  }
+
+  test.each<[string, FetchFunction, number]>([
+    ['a request nobody answers', never, 30],
+    ['an answer whose body never ends', async () => endlessBody(), 30],
+  ])('%s fails with the deadline message once the time is up', async (_name, fetchFunction, ms) => {
+    const started = Date.now();
+    const failure = await failureOf(
+      sendRequest(fetchFunction, 'http://api.test/v1/x', {}, ms).then((response) =>
+        parseJson(response, FALLBACK),
+      ),
+    );
+    expect(failure.message).toBe(DEADLINE_MESSAGE);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ms - 5);
+  });
+
+  test('the request is aborted when the time is up', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchFunction: FetchFunction = (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return never();
+    };
+    await failureOf(sendRequest(fetchFunction, 'http://api.test/v1/x', {}, 10));
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('an answer read in time is not failed later', async () => {
+    const response = await sendRequest(async () => answer(200, '{"a":1}'), 'http://x/v1', {}, 20);
+    await expect(parseJson(response, FALLBACK)).resolves.toEqual({ a: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+
+  test('one constant of 15 s', () => {
+    expect(REQUEST_DEADLINE_MS).toBe(15_000);
   });
 });

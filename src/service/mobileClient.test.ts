@@ -4,9 +4,11 @@ import { createMemoryStore, type MemoryStore } from './memoryStore';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
   SITES_FALLBACK_MESSAGE,
+  TRUST_FALLBACK_MESSAGE,
   createMobileClient,
   trustPath,
 } from './mobileClient';
+import { createInAppLock, type SignOutChannel } from './sessionSync';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 
 const BASE = 'https://api.ravlen.test';
@@ -97,12 +99,12 @@ describe('what each operation sends', () => {
     ],
     [
       'refresh',
-      (client) => client.refreshMobileSession('r-given'),
+      (client) => client.refreshMobileSession('r1'),
       {
         method: 'POST',
         path: '/v1/mobile/auth/refresh',
         headers: { 'content-type': 'application/json' },
-        body: { refresh_token: 'r-given' },
+        body: { refresh_token: 'r1' },
       },
     ],
     [
@@ -161,10 +163,22 @@ describe('what each operation sends', () => {
     [101, '/v1/mobile/sites/101/trust'],
     ['a/b?c', '/v1/mobile/sites/a%2Fb%3Fc/trust'],
     ['site #1 & co', '/v1/mobile/sites/site%20%231%20%26%20co/trust'],
-    ['..', '/v1/mobile/sites/../trust'],
+    ['%2e', '/v1/mobile/sites/%252e/trust'],
   ])('the site id %p is one path segment', (id, path) => {
     expect(trustPath(id)).toBe(path);
   });
+
+  test.each(['.', '..'])(
+    'the site id %p would leave its segment: no request, the payload message',
+    async (id) => {
+      const service = fakeService({});
+      const client = clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction);
+      await expect(client.fetchMobileTrust(id)).rejects.toThrow(
+        new ServiceError(TRUST_FALLBACK_MESSAGE),
+      );
+      expect(service.sent).toEqual([]);
+    },
+  );
 
   test('fetchWithMobileAuth passes the options on and sets only the authorization', async () => {
     const service = fakeService({ 'PUT /v1/x': () => json(200, {}) });
@@ -333,7 +347,7 @@ describe('one refresh for everyone who met a 401', () => {
         return json(200, { access_token: `a-${token}`, refresh_token: `next-${token}` });
       },
     });
-    const store = createMemoryStore();
+    const store = createMemoryStore(pair('a1', 'r1'));
     const client = clientWith(store, service.fetchFunction);
     const first = await client.refreshMobileSession('r1');
     // A late reader of the spent pair asks again: it is handed the renewal already made.
@@ -397,6 +411,88 @@ describe('sign-out', () => {
     const store = createMemoryStore({ ...pair('a1', 'r1'), other: 'kept' });
     await expect(clientWith(store, service.fetchFunction).logoutMobile()).resolves.toBeUndefined();
     expect(store.entries()).toEqual({ other: 'kept' });
+  });
+
+  test('deletes the pair before the service answers, and a hung request changes nothing', async () => {
+    const sentLogout = heldRefresh(() => json(200, { ok: true }));
+    const service = fakeService({ 'POST /v1/mobile/auth/logout': sentLogout.route });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, service.fetchFunction);
+    const signingOut = client.logoutMobile();
+    await settle();
+    expect(store.entries()).toEqual({});
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
+    ]);
+    sentLogout.release();
+    await signingOut;
+    expect(store.entries()).toEqual({});
+  });
+
+  test('a renewal that answers after the sign-out writes nothing and is ended at the service', async () => {
+    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'POST /v1/mobile/auth/logout': () => json(200, {}),
+      'GET /v1/mobile/me': () => json(401, {}),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, service.fetchFunction);
+    const me = client.fetchMobileMe();
+    while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
+    await client.logoutMobile();
+    refresh.release();
+    await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
+    expect(store.entries()).toEqual({});
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
+      { refresh_token: 'r2' },
+    ]);
+  });
+
+  test('reaches the other tabs, whose late answers then write nothing', async () => {
+    // Two tabs on one store, with the browser's channel and lock between them.
+    const listeners = new Set<() => void>();
+    const channelOf = (): SignOutChannel => {
+      const own = new Set<() => void>();
+      return {
+        announce: () => listeners.forEach((listener) => !own.has(listener) && listener()),
+        listen: (listener) => {
+          own.add(listener);
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+    };
+    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'POST /v1/mobile/auth/logout': () => json(200, {}),
+      'GET /v1/mobile/sites': () => json(401, {}),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const lock = createInAppLock();
+    const [first, second] = [0, 1].map(() =>
+      createMobileClient({
+        apiBaseUrl: BASE,
+        store,
+        fetch: service.fetchFunction,
+        renewalLock: lock,
+        signOutChannel: channelOf(),
+      }),
+    );
+    const heard = jest.fn();
+    second.onSignedOutElsewhere(heard);
+    const sites = second.fetchMobileSites();
+    while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
+
+    await first.logoutMobile();
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Someone signs in again in the first tab before the second tab's renewal answers.
+    store.seed(pair('b1', 'rb'));
+    refresh.release();
+    await expect(sites).rejects.toThrow(SITES_FALLBACK_MESSAGE);
+    expect(store.entries()).toEqual(pair('b1', 'rb'));
   });
 
   test('fails only with the store', async () => {

@@ -1,8 +1,10 @@
 import type {
   Credentials,
   KeyValueStore,
+  LoginAnswer,
   MobileClient,
   RequestOptions,
+  StoredTokens,
   TokenAnswer,
 } from './clientTypes';
 import {
@@ -13,8 +15,16 @@ import {
   decodeTrust,
 } from './decode';
 import { STORE_FAILURE_MESSAGE, ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
-import { parseJson, sendRequest, type FetchFunction } from './http';
+import {
+  REQUEST_DEADLINE_MS,
+  parseJson,
+  releaseAnswer,
+  sendRequest,
+  type FetchFunction,
+} from './http';
 import type { SiteId } from './records';
+import { decideRefresh } from './refreshDecision';
+import { createInAppLock, noOtherTabs, type RenewalLock, type SignOutChannel } from './sessionSync';
 import { createTokenStore } from './tokenStore';
 
 export const LOGIN_PATH = '/v1/mobile/auth/login';
@@ -39,11 +49,26 @@ export function trustPath(id: SiteId): string {
   return `${SITES_PATH}/${encodeURIComponent(String(id))}/trust`;
 }
 
+/**
+ * "." and ".." stay dot segments even percent-encoded (URL parsing reads "%2E" as a
+ * dot), so the request would reach another path: such an id is never sent.
+ */
+export function isSendableSiteId(id: SiteId): boolean {
+  const text = String(id);
+  return text !== '.' && text !== '..';
+}
+
 export type MobileClientOptions = {
   /** Scheme and host of the API, without a trailing slash. */
   apiBaseUrl: string;
   store: KeyValueStore;
   fetch?: FetchFunction;
+  /** how long a request may take; tests shorten it */
+  requestDeadlineMs?: number;
+  /** held around every renewal, by every tab that shares the store */
+  renewalLock?: RenewalLock;
+  /** tells the other tabs of a sign-out */
+  signOutChannel?: SignOutChannel;
 };
 
 function jsonPost(body: unknown): RequestOptions {
@@ -76,83 +101,111 @@ async function failingWith<T>(message: string, work: () => Promise<T>): Promise<
   }
 }
 
-/** Lets an unread answer go, so its connection is freed. */
-function discardBody(response: Response): void {
-  try {
-    response.body?.cancel().catch(() => undefined);
-  } catch {
-    // Nothing to free where the platform's answers have no body stream.
-  }
+const holds = (refreshToken: string) => (stored: StoredTokens) =>
+  stored.refreshToken === refreshToken;
+
+function storedAsAnswer(stored: StoredTokens): TokenAnswer {
+  return { access_token: stored.accessToken, refresh_token: stored.refreshToken };
 }
 
 export function createMobileClient(options: MobileClientOptions): MobileClient {
   const { apiBaseUrl, store } = options;
   const fetchFunction: FetchFunction =
     options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  const deadlineMs = options.requestDeadlineMs ?? REQUEST_DEADLINE_MS;
+  const renewalLock = options.renewalLock ?? createInAppLock();
+  const signOutChannel = options.signOutChannel ?? noOtherTabs;
   const tokens = createTokenStore(store);
   // The service rotates refresh tokens: a second refresh with the same token
   // would be refused, and the service would end the whole session. So everyone
-  // who needs a refresh with one token shares the one under way.
-  const refreshesInFlight = new Map<string, Promise<TokenAnswer>>();
-  // The latest successful renewals by the refresh token they spent. A store read
-  // that began before a renewal was written may still return the spent pair;
-  // its holder is handed the renewal already made instead of spending the token again.
-  const renewals = new Map<string, Promise<TokenAnswer>>();
-  const KEPT_RENEWALS = 8;
+  // in this app who needs a refresh with one token shares the one under way.
+  const refreshesUnderWay = new Map<string, Promise<TokenAnswer>>();
+  // Moved on by every sign-out and by every sign-in whose pair is stored: an answer
+  // that belongs to an earlier session may no longer write into the store.
+  let session = 0;
+  const signedOutElsewhere = new Set<() => void>();
 
-  function rememberRenewal(refreshToken: string, renewal: Promise<TokenAnswer>): void {
-    renewals.delete(refreshToken);
-    renewals.set(refreshToken, renewal);
-    for (const oldest of renewals.keys()) {
-      if (renewals.size <= KEPT_RENEWALS) break;
-      renewals.delete(oldest);
+  signOutChannel.listen(() => {
+    session += 1;
+    for (const listener of signedOutElsewhere) listener();
+  });
+
+  function send(path: string, init: RequestInit): Promise<Response> {
+    return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadlineMs);
+  }
+
+  /** Ends a session at the service; the answer is not read, and a failure changes nothing. */
+  async function endAtService(pair: StoredTokens): Promise<void> {
+    if (!pair.refreshToken) return;
+    const request = jsonPost({ refresh_token: pair.refreshToken });
+    try {
+      releaseAnswer(await send(LOGOUT_PATH, withAuthorization(request, pair.accessToken)));
+    } catch {
+      // Signing out goes on without the service: the pair is already gone here.
     }
   }
 
-  function send(path: string, init: RequestInit): Promise<Response> {
-    return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init);
+  /** Spends `refreshToken` under the renewal lock, after reading the store afresh inside it. */
+  function renewUnderLock(refreshToken: string, ofSession: number): Promise<TokenAnswer> {
+    return renewalLock(async () => {
+      const stored = await tokens.readStoredTokens();
+      const decision = decideRefresh({
+        sent: { refreshToken },
+        stored,
+        underWay: new Set(),
+        sameSession: ofSession === session,
+      });
+      if (decision.kind === 'giveUp') throw new ServiceError(SESSION_EXPIRED_MESSAGE);
+      // Renewed meanwhile, by this app or by another tab: that pair is the session now.
+      if (decision.kind !== 'refresh') return storedAsAnswer(stored);
+
+      const response = await send(REFRESH_PATH, jsonPost({ refresh_token: refreshToken }));
+      const answer = decodeTokenAnswer(await parseJson(response, SESSION_EXPIRED_MESSAGE));
+      const written = await tokens.replaceTokensIf(
+        (now) => ofSession === session && holds(refreshToken)(now),
+        answer,
+      );
+      if (!written) {
+        // The session was ended while its renewal travelled: end the renewed one too.
+        void endAtService({ accessToken: answer.access_token, refreshToken: answer.refresh_token });
+        throw new ServiceError(SESSION_EXPIRED_MESSAGE);
+      }
+      return answer;
+    });
   }
 
-  async function runRefresh(refreshToken: string): Promise<TokenAnswer> {
-    const response = await send(REFRESH_PATH, jsonPost({ refresh_token: refreshToken }));
-    const answer = decodeTokenAnswer(await parseJson(response, SESSION_EXPIRED_MESSAGE));
-    await tokens.persistTokens(answer);
-    return answer;
-  }
-
-  function startRefresh(refreshToken: string): Promise<TokenAnswer> {
-    const started = failingWith(SESSION_EXPIRED_MESSAGE, () => runRefresh(refreshToken)).finally(
-      () => refreshesInFlight.delete(refreshToken),
-    );
-    refreshesInFlight.set(refreshToken, started);
-    started.then(
-      () => rememberRenewal(refreshToken, started),
-      () => undefined,
-    );
+  function startRefresh(refreshToken: string, ofSession: number): Promise<TokenAnswer> {
+    const started = failingWith(SESSION_EXPIRED_MESSAGE, () =>
+      renewUnderLock(refreshToken, ofSession),
+    ).finally(() => refreshesUnderWay.delete(refreshToken));
+    refreshesUnderWay.set(refreshToken, started);
     return started;
   }
 
-  /** An earlier renewal with this token stands while the store holds what it wrote. */
-  async function reuseRenewal(
-    refreshToken: string,
-    earlier: Promise<TokenAnswer>,
-  ): Promise<TokenAnswer> {
-    const stored = await tokens.readStoredTokens();
-    if (stored.refreshToken !== refreshToken) {
-      return earlier;
-    }
-    return refreshesInFlight.get(refreshToken) ?? startRefresh(refreshToken);
+  function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
+    return refreshesUnderWay.get(refreshToken) ?? startRefresh(refreshToken, session);
   }
 
-  function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
-    const running = refreshesInFlight.get(refreshToken);
-    if (running) {
-      return running;
-    }
-    const earlier = renewals.get(refreshToken);
-    return earlier
-      ? failingWith(SESSION_EXPIRED_MESSAGE, () => reuseRenewal(refreshToken, earlier))
-      : startRefresh(refreshToken);
+  /** After a 401: whether the request may go once more with the stored pair. */
+  async function recoverFrom401(sent: StoredTokens, ofSession: number): Promise<boolean> {
+    const decision = decideRefresh({
+      sent,
+      stored: await tokens.readStoredTokens(),
+      underWay: new Set(refreshesUnderWay.keys()),
+      sameSession: ofSession === session,
+    });
+    if (decision.kind === 'giveUp') return false;
+    if (decision.kind === 'useStored') return true;
+    const renewal =
+      decision.kind === 'join'
+        ? (refreshesUnderWay.get(decision.refreshToken) ??
+          startRefresh(decision.refreshToken, ofSession))
+        : startRefresh(decision.refreshToken, ofSession);
+    if (await renewal.then(succeeded, failed)) return ofSession === session;
+    // Whatever went wrong, this session cannot be renewed: start the next one clean,
+    // unless the store has moved on to another pair meanwhile.
+    await tokens.clearTokensIf(holds(decision.refreshToken));
+    return false;
   }
 
   async function sendAuthorized(
@@ -160,36 +213,16 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     requestOptions: RequestOptions,
     retry: boolean,
   ): Promise<Response> {
+    const ofSession = session;
     const sent = await tokens.readStoredTokens();
     const response = await send(path, withAuthorization(requestOptions, sent.accessToken));
     if (response.status !== UNAUTHORIZED || !retry) {
       return response;
     }
-    // Another request may have renewed the pair while this one was under way:
-    // once that renewal has been written, the store holds the new pair.
-    const renewal = sent.refreshToken ? refreshesInFlight.get(sent.refreshToken) : undefined;
-    if (renewal && !(await renewal.then(succeeded, failed))) {
-      // That renewal was this request's own chance: it failed, so the session ends here
-      // too, without a second try with the same token while its deletion is under way.
-      await tokens.clearStoredTokens();
+    if (!(await recoverFrom401(sent, ofSession))) {
       return response;
     }
-    const current = await tokens.readStoredTokens();
-    if (current.accessToken && current.accessToken !== sent.accessToken) {
-      discardBody(response);
-      return sendAuthorized(path, requestOptions, false);
-    }
-    if (!current.refreshToken) {
-      return response;
-    }
-    try {
-      await refreshMobileSession(current.refreshToken);
-    } catch {
-      // Whatever went wrong, this session cannot be renewed: start the next one clean.
-      await tokens.clearStoredTokens();
-      return response;
-    }
-    discardBody(response);
+    releaseAnswer(response);
     return sendAuthorized(path, requestOptions, false);
   }
 
@@ -213,35 +246,55 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     );
   }
 
+  async function loginMobile(credentials: Credentials): Promise<LoginAnswer> {
+    const ofSession = session;
+    const response = await send(LOGIN_PATH, jsonPost(credentials));
+    const answer = decodeLoginAnswer(await parseJson(response, SIGN_IN_FALLBACK_MESSAGE));
+    // An answer that names nobody signs nobody in: nothing of it is kept.
+    if (!answer.user) return answer;
+    const written = await tokens.replaceTokensIf(() => {
+      // Only the first answer of this session is kept; a sign-out or another sign-in
+      // whose answer came first makes this one void. Taking the session is part of
+      // the check, so that two answers cannot both pass it.
+      if (ofSession !== session) return false;
+      session += 1;
+      return true;
+    }, answer);
+    if (!written) throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
+    return answer;
+  }
+
+  /**
+   * Local first: the pair is deleted on the device before the service hears of it, so
+   * a lost or hung logout request leaves nothing behind to resume.
+   */
+  async function logoutMobile(): Promise<void> {
+    // From this moment on, nothing of the session may write into the store.
+    session += 1;
+    signOutChannel.announce();
+    const stored = await tokens.readStoredTokens();
+    await tokens.clearStoredTokens();
+    await endAtService(stored);
+  }
+
   return {
     loginMobile: (credentials: Credentials) =>
-      failingWith(SIGN_IN_FALLBACK_MESSAGE, async () => {
-        const response = await send(LOGIN_PATH, jsonPost(credentials));
-        const answer = decodeLoginAnswer(await parseJson(response, SIGN_IN_FALLBACK_MESSAGE));
-        await tokens.persistTokens(answer);
-        return answer;
-      }),
+      failingWith(SIGN_IN_FALLBACK_MESSAGE, () => loginMobile(credentials)),
     refreshMobileSession,
     fetchMobileMe: () => readAuthorized(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser),
     fetchMobileSites: () => readAuthorized(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
     fetchMobileTrust: (id: SiteId) =>
-      readAuthorized(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust),
-    logoutMobile: () =>
-      failingWith(STORE_FAILURE_MESSAGE, async () => {
-        const stored = await tokens.readStoredTokens();
-        if (stored.refreshToken) {
-          try {
-            const request = jsonPost({ refresh_token: stored.refreshToken });
-            discardBody(await send(LOGOUT_PATH, withAuthorization(request, stored.accessToken)));
-          } catch {
-            // Signing out goes on without the service: the tokens are deleted below.
-          }
-        }
-        await tokens.clearStoredTokens();
-      }),
+      isSendableSiteId(id)
+        ? readAuthorized(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
+        : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
+    logoutMobile: () => failingWith(STORE_FAILURE_MESSAGE, logoutMobile),
     readStoredTokens: tokens.readStoredTokens,
     persistTokens: tokens.persistTokens,
     clearStoredTokens: tokens.clearStoredTokens,
     fetchWithMobileAuth,
+    onSignedOutElsewhere(listener) {
+      signedOutElsewhere.add(listener);
+      return () => signedOutElsewhere.delete(listener);
+    },
   };
 }

@@ -1,4 +1,7 @@
 // The client against the local service, over real HTTP.
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   emptyAccount,
   mainAccount,
@@ -452,7 +455,9 @@ describe('sign-out', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
     });
     expect(store.entries()).toEqual({});
-    const reuse = await failureOf(makeClient().client.refreshMobileSession(refresh ?? ''));
+    const reuse = await failureOf(
+      makeClient({ [REFRESH_TOKEN_KEY]: refresh ?? '' }).client.refreshMobileSession(refresh ?? ''),
+    );
     expect(reuse.message).toBe(SERVICE_REFRESH_REFUSED);
   });
 
@@ -471,14 +476,70 @@ describe('sign-out', () => {
 });
 
 describe('the trust path', () => {
-  test('a site id is one percent-encoded segment of the path', async () => {
-    const { client } = await signedInClient();
-    service.resetCounts();
+  /**
+   * A front for the service that notes each request target exactly as it arrived on
+   * the wire, before anything parses it, and passes the request on unchanged.
+   */
+  async function recordingFront(): Promise<{
+    url: string;
+    targets: string[];
+    stop(): Promise<void>;
+  }> {
+    const targets: string[] = [];
+    const front = createServer((request, response) => {
+      targets.push(request.url ?? '');
+      const onward = httpRequest(
+        `${service.url}${request.url ?? '/'}`,
+        // The service answers only requests that name its own address.
+        {
+          method: request.method,
+          headers: { ...request.headers, host: new URL(service.url).host },
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      request.pipe(onward);
+    });
+    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+    const { port } = front.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      targets,
+      stop: () => new Promise((resolve) => front.close(() => resolve())),
+    };
+  }
 
-    const failure = await failureOf(client.fetchMobileTrust('a/b?c'));
-    // The trust route saw it (a path cut at "/" or "?" would be an unknown route).
-    expect(service.counts().trust).toBe(1);
-    expect(failure.message).toBe('Site nao encontrado.');
+  test('each site id reaches the service as exactly one encoded segment; dot ids not at all', async () => {
+    const front = await recordingFront();
+    try {
+      const { store } = await signedInClient();
+      const { client } = makeClient(store.entries(), front.url);
+      const cases: [string, string | undefined][] = [
+        ['a/b', '/v1/mobile/sites/a%2Fb/trust'],
+        ['a b', '/v1/mobile/sites/a%20b/trust'],
+        ['%2e', '/v1/mobile/sites/%252e/trust'],
+        ['?x', '/v1/mobile/sites/%3Fx/trust'],
+        ['#y', '/v1/mobile/sites/%23y/trust'],
+        ['.', undefined],
+        ['..', undefined],
+      ];
+      for (const [id, target] of cases) {
+        front.targets.length = 0;
+        service.resetCounts();
+        const failure = await failureOf(client.fetchMobileTrust(id));
+        expect([id, front.targets]).toEqual([id, target === undefined ? [] : [target]]);
+        // The trust route answered it (a segment cut or resolved away would be another route).
+        expect([id, service.counts().trust]).toEqual([id, target === undefined ? 0 : 1]);
+        expect([id, failure.message]).toEqual([
+          id,
+          target === undefined ? TRUST_FALLBACK_MESSAGE : 'Site nao encontrado.',
+        ]);
+      }
+    } finally {
+      await front.stop();
+    }
   });
 
   test('a known site yields its payload with the defaults filled', async () => {

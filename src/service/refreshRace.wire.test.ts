@@ -12,6 +12,7 @@ import type { FetchFunction } from './http';
 import { createMemoryStore } from './memoryStore';
 import { SITES_PATH, createMobileClient } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
+import { createInAppLock } from './sessionSync';
 import { REFRESH_TOKEN_KEY } from './tokenStore';
 import { seededRandom, type Random } from '../testing/seededRandom';
 
@@ -262,4 +263,63 @@ describe('a read of the stored pair that answers after the refresh is over', () 
     await expect(client.fetchMobileTrust(101)).resolves.toBeDefined();
     expect(service.counts().refresh).toBe(1);
   });
+});
+
+describe('two tabs of one session on one sealed store', () => {
+  // Two tabs are two clients over the same IndexedDB, each with its own memory. The
+  // lock they share stands for the browser's Web Locks: one holder per name, across tabs.
+  const TRIALS = 100;
+  const tally = { trials: 0, kept: 0, refreshes: 0 };
+  afterAll(() => {
+    process.stdout.write(
+      `two tabs on one store: ${tally.kept} of ${tally.trials} trials kept the session, ` +
+        `${tally.refreshes} refreshes\n`,
+    );
+  });
+
+  test(`${TRIALS} trials: both tabs meet an expired token at once, one refresh, nobody signed out`, async () => {
+    const random = seededRandom(0x7ab5);
+    const problems: string[] = [];
+    for (let trial = 0; trial < TRIALS; trial += 1) {
+      const database = new IDBFactory();
+      const environment = () => ({ indexedDB: database, crypto: webcrypto as unknown as Crypto });
+      const sharedLock = createInAppLock();
+      const tabs = [0, 1].map(() =>
+        createMobileClient({
+          apiBaseUrl: service.url,
+          store: createWebSecureStore(environment),
+          renewalLock: sharedLock,
+        }),
+      );
+      await tabs[0].loginMobile({ email: mainAccount.email, password: mainAccount.password });
+      service.faults.clear();
+      if (random() < 0.5) service.faults.set('refresh', { latencyMs: between(random, 1, 20) });
+      expireAccessTokens();
+      service.resetCounts();
+
+      const outcomes = await Promise.allSettled(
+        tabs.flatMap((tab) => {
+          const run = pick(random, requests);
+          return [pause(between(random, 0, 4)).then(() => run.run(tab))];
+        }),
+      );
+      service.faults.clear();
+      const refreshes = service.counts().refresh;
+      tally.refreshes += refreshes;
+      const failures = outcomes.filter((outcome) => outcome.status === 'rejected').length;
+      let kept = failures === 0 && refreshes === 1;
+      // Both tabs go on with the renewed pair.
+      for (const tab of tabs) {
+        try {
+          await tab.fetchMobileSites();
+        } catch {
+          kept = false;
+        }
+      }
+      tally.trials += 1;
+      if (kept) tally.kept += 1;
+      else problems.push(`trial ${trial}: ${failures} failed, ${refreshes} refreshes`);
+    }
+    expect(problems).toEqual([]);
+  }, 60_000);
 });

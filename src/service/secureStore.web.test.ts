@@ -178,3 +178,74 @@ describe('a browser without the means', () => {
     }
   });
 });
+
+describe('a connection lost under the app', () => {
+  function deleteDatabase(factory: IDBFactory): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = factory.deleteDatabase('ravlen-secure-store');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      // A connection that does not step aside would hold the deletion here for good.
+      request.onblocked = () => reject(new Error('deletion blocked'));
+    });
+  }
+
+  test('the database deleted mid-session: the values are gone and the store works on', async () => {
+    const environment = browser();
+    const store = storeIn(environment);
+    await store.setItem('ravlen_mobile_refresh_token', 'r1');
+
+    await deleteDatabase(environment.indexedDB);
+
+    await expect(store.getItem('ravlen_mobile_refresh_token')).resolves.toBeNull();
+    await store.setItem('ravlen_mobile_refresh_token', 'r2');
+    await expect(store.getItem('ravlen_mobile_refresh_token')).resolves.toBe('r2');
+  });
+
+  test('a connection the browser closed is opened again on the next call', async () => {
+    const opened: IDBDatabase[] = [];
+    const factory = new IDBFactory();
+    const watching: IDBFactory = Object.create(factory, {
+      open: {
+        value: (name: string, version?: number) => {
+          const request = factory.open(name, version);
+          request.addEventListener('success', () => opened.push(request.result));
+          return request;
+        },
+      },
+    });
+    const store = storeIn({ indexedDB: watching, crypto: nodeCrypto });
+    await store.setItem('a', '1');
+    expect(opened).toHaveLength(1);
+
+    // What the browser does when the storage is cleared: the connection closes, and
+    // (unlike a close by the page itself) it says so.
+    opened[0].close();
+    opened[0].onclose?.call(opened[0], new Event('close'));
+
+    await expect(store.getItem('a')).resolves.toBe('1');
+    await store.setItem('b', '2');
+    expect(opened).toHaveLength(2);
+  });
+
+  test('a call that fails on a closed connection is the only one that fails', async () => {
+    const opened: IDBDatabase[] = [];
+    const factory = new IDBFactory();
+    const watching: IDBFactory = Object.create(factory, {
+      open: {
+        value: (name: string, version?: number) => {
+          const request = factory.open(name, version);
+          request.addEventListener('success', () => opened.push(request.result));
+          return request;
+        },
+      },
+    });
+    const store = storeIn({ indexedDB: watching, crypto: nodeCrypto });
+    await store.setItem('a', '1');
+    // Closed without a word: the next transaction fails on it.
+    opened[0].close();
+
+    await expect(store.getItem('a')).rejects.toThrow();
+    await expect(store.getItem('a')).resolves.toBe('1');
+  });
+});

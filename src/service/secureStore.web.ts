@@ -49,7 +49,12 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+/**
+ * Opens the database. `onLost` is called when the connection ends under the app: the
+ * browser closed it (storage cleared) or another page deletes or upgrades the database,
+ * for which this connection steps aside at once.
+ */
+function openDatabase(factory: IDBFactory, onLost: () => void): Promise<IDBDatabase> {
   const request = factory.open(DATABASE_NAME, DATABASE_VERSION);
   request.onupgradeneeded = () => {
     const database = request.result;
@@ -60,7 +65,28 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
       database.createObjectStore(VALUE_TABLE);
     }
   };
-  return requestResult(request);
+  return new Promise((resolve, reject) => {
+    let blocked = false;
+    request.onblocked = () => {
+      // Another page holds an older connection open: fail this call, try again next time.
+      blocked = true;
+      reject(new Error('IndexedDB open blocked'));
+    };
+    request.onerror = () => reject(failureOf(request.error));
+    request.onsuccess = () => {
+      const database = request.result;
+      if (blocked) {
+        database.close();
+        return;
+      }
+      database.onclose = onLost;
+      database.onversionchange = () => {
+        database.close();
+        onLost();
+      };
+      resolve(database);
+    };
+  });
 }
 
 async function readRecord(database: IDBDatabase, table: string, id: string): Promise<unknown> {
@@ -132,13 +158,13 @@ async function loadSealingKey(database: IDBDatabase, subtle: SubtleCrypto): Prom
   }
 }
 
-async function openVault(environment: WebStoreEnvironment): Promise<OpenVault> {
+async function openVault(environment: WebStoreEnvironment, onLost: () => void): Promise<OpenVault> {
   const factory = environment.indexedDB;
   const webCrypto = environment.crypto;
   if (!factory || !webCrypto?.subtle || typeof webCrypto.getRandomValues !== 'function') {
     throw new ServiceError(STORE_UNSUPPORTED_MESSAGE);
   }
-  const database = await openDatabase(factory);
+  const database = await openDatabase(factory, onLost);
   const key = await loadSealingKey(database, webCrypto.subtle);
   return { database, subtle: webCrypto.subtle, crypto: webCrypto, key };
 }
@@ -176,41 +202,60 @@ export function createWebSecureStore(
 
   function vault(): Promise<OpenVault> {
     if (!opening) {
-      opening = openVault(environment());
+      const attempt = openVault(environment(), () => forget(attempt));
+      opening = attempt;
       // A failed opening is tried again on the next access.
-      opening.catch(() => {
-        opening = null;
-      });
+      attempt.catch(() => forget(attempt));
     }
     return opening;
   }
 
+  /** The next access opens the database again (unless a newer opening is already under way). */
+  function forget(attempt: Promise<OpenVault>): void {
+    if (opening === attempt) opening = null;
+  }
+
+  /**
+   * Runs one access on the open vault. When it fails, the connection may be the cause
+   * (closed or closing under the app): the next access starts from a fresh one.
+   */
+  async function withVault<T>(work: (open: OpenVault) => Promise<T>): Promise<T> {
+    const attempt = vault();
+    const open = await attempt;
+    try {
+      return await work(open);
+    } catch (error) {
+      forget(attempt);
+      throw error;
+    }
+  }
+
   return {
-    async getItem(id) {
-      const open = await vault();
-      const sealed = await readRecord(open.database, VALUE_TABLE, id);
-      if (sealed === undefined) {
-        return null;
-      }
-      try {
-        if (!isSealedValue(sealed)) {
-          throw new Error('unreadable entry');
+    getItem: (id) =>
+      withVault(async (open) => {
+        const sealed = await readRecord(open.database, VALUE_TABLE, id);
+        if (sealed === undefined) {
+          return null;
         }
-        return await unseal(open, id, sealed);
-      } catch {
-        // Sealed under a key that is gone, or damaged: nobody can read it again.
+        try {
+          if (!isSealedValue(sealed)) {
+            throw new Error('unreadable entry');
+          }
+          return await unseal(open, id, sealed);
+        } catch {
+          // Sealed under a key that is gone, or damaged: nobody can read it again.
+          await deleteRecord(open.database, VALUE_TABLE, id);
+          return null;
+        }
+      }),
+    setItem: (id, value) =>
+      withVault(async (open) => {
+        await writeRecord(open.database, VALUE_TABLE, id, await seal(open, id, value));
+      }),
+    deleteItem: (id) =>
+      withVault(async (open) => {
         await deleteRecord(open.database, VALUE_TABLE, id);
-        return null;
-      }
-    },
-    async setItem(id, value) {
-      const open = await vault();
-      await writeRecord(open.database, VALUE_TABLE, id, await seal(open, id, value));
-    },
-    async deleteItem(id) {
-      const open = await vault();
-      await deleteRecord(open.database, VALUE_TABLE, id);
-    },
+      }),
   };
 }
 

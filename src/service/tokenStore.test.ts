@@ -145,3 +145,74 @@ describe('store failures', () => {
     });
   });
 });
+
+describe('guarded changes', () => {
+  const holds = (token: string) => (stored: { refreshToken?: string }) =>
+    stored.refreshToken === token;
+
+  test.each<[string, Record<string, string>, boolean, Record<string, string>]>([
+    [
+      'the store still holds the spent token: replaced',
+      pair,
+      true,
+      { [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2' },
+    ],
+    [
+      'another pair is stored now: kept',
+      { [ACCESS_TOKEN_KEY]: 'b', [REFRESH_TOKEN_KEY]: 'rb' },
+      false,
+      { [ACCESS_TOKEN_KEY]: 'b', [REFRESH_TOKEN_KEY]: 'rb' },
+    ],
+    ['nothing is stored now: nothing resurrected', {}, false, {}],
+  ])('a renewal, %s', async (_name, entries, written, expected) => {
+    const store = createMemoryStore(entries);
+    const tokens = createTokenStore(store);
+    await expect(
+      tokens.replaceTokensIf(holds('refresh-1'), { access_token: 'a2', refresh_token: 'r2' }),
+    ).resolves.toBe(written);
+    expect(store.entries()).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, string>, boolean, Record<string, string>]>([
+    ['the store still holds the failed token: deleted', pair, true, {}],
+    [
+      'another pair is stored now: kept',
+      { [REFRESH_TOKEN_KEY]: 'rb' },
+      false,
+      { [REFRESH_TOKEN_KEY]: 'rb' },
+    ],
+  ])('a failed refresh, %s', async (_name, entries, deleted, expected) => {
+    const store = createMemoryStore(entries);
+    await expect(createTokenStore(store).clearTokensIf(holds('refresh-1'))).resolves.toBe(deleted);
+    expect(store.entries()).toEqual(expected);
+  });
+
+  test('a change asked for after a sign-out sees the sign-out, however slow the store', async () => {
+    const inner = createMemoryStore(pair);
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+    // Every step of this store takes its time, so two changes would overlap without turns.
+    const slow: KeyValueStore = {
+      getItem: async (key) => {
+        await pause();
+        return inner.getItem(key);
+      },
+      setItem: async (key, value) => {
+        await pause();
+        await inner.setItem(key, value);
+      },
+      deleteItem: async (key) => {
+        await pause();
+        await inner.deleteItem(key);
+      },
+    };
+    const tokens = createTokenStore(slow);
+    const signOut = tokens.clearStoredTokens();
+    const lateRenewal = tokens.replaceTokensIf(holds('refresh-1'), {
+      access_token: 'a2',
+      refresh_token: 'r2',
+    });
+    await signOut;
+    await expect(lateRenewal).resolves.toBe(false);
+    expect(inner.entries()).toEqual({});
+  });
+});

@@ -386,20 +386,16 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('keeps the e-mail and the message, empties the secrets, and waits for the service', async () => {
+  test('shows the sign-in screen at once, keeping the e-mail and the message, emptying the secrets', async () => {
     await launchSignedOut();
     await signIn('cliente@ravlen.dev');
     client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Site nao encontrado.', 404));
     await pickSite(102);
     fireEvent.press(screen.getByTestId('tab-plan'));
 
-    const logout = deferred<void>();
-    client.logoutMobile.mockReturnValue(logout.promise);
+    // The service never answers the sign-out: nobody waits for it.
+    client.logoutMobile.mockReturnValue(new Promise<void>(() => undefined));
     fireEvent.press(screen.getByTestId('frame-logout-chip'));
-    await settle();
-    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
-
-    await act(async () => logout.resolve());
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
     expect(screen.getByTestId('login-password')).toHaveProp('value', '');
@@ -421,6 +417,16 @@ describe('sign-out', () => {
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(client.clearStoredTokens).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+
+  test('a sign-out in another tab shows the sign-in screen here', async () => {
+    await launchSignedOut();
+    await signIn();
+    expect(client.onSignedOutElsewhere).toHaveBeenCalledTimes(1);
+    const [[listener]] = client.onSignedOutElsewhere.mock.calls;
+    await act(async () => listener());
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
   });
 });
 

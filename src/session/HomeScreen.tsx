@@ -8,6 +8,7 @@ import type { MobileClient } from '../service/clientTypes';
 import { mobileClient } from '../service/defaultClient';
 import type { SiteId } from '../service/records';
 import {
+  followSignOutElsewhere,
   handleLogin,
   handleLogout,
   hydrateSession,
@@ -46,6 +47,12 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     resumeStarted.current = true;
     void hydrateSession(flowContext());
   }, [flowContext]);
+
+  // A sign-out in another tab of this session shows the sign-in screen here too.
+  useEffect(
+    () => services.onSignedOutElsewhere(() => followSignOutElsewhere(flowContext())),
+    [services, flowContext],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);

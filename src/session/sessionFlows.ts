@@ -8,7 +8,7 @@ import {
   TRUST_FAILED_MESSAGE,
 } from './sessionMessages';
 import type { SessionEvent } from './sessionState';
-import { nextGeneration, nextTrustRequest, type SessionTickets } from './sessionTickets';
+import { nextTrustRequest, startNextSession, type SessionTickets } from './sessionTickets';
 import { checkSignIn, type SignInForm } from './signInChecks';
 import { firstSiteId, hasPayloadId } from './siteIds';
 
@@ -18,9 +18,57 @@ export type FlowContext = {
   tickets: SessionTickets;
 };
 
-/** Resume at launch with the stored refresh token; ends the splash's wait in every case. */
-export async function hydrateSession({ services, dispatch, tickets }: FlowContext): Promise<void> {
+/** A flow's view of its session: it reports only while that session is the current one. */
+type SessionScope = {
+  isCurrent(): boolean;
+  report(event: SessionEvent): void;
+};
+
+function scopeOf({ dispatch, tickets }: FlowContext): SessionScope {
   const generation = tickets.generation;
+  const isCurrent = () => tickets.generation === generation;
+  return {
+    isCurrent,
+    report: (event) => {
+      if (isCurrent()) dispatch(event);
+    },
+  };
+}
+
+type PayloadRequest = {
+  siteId: SiteId;
+  /** the event that starts the request, given its number */
+  start: (requestId: number) => SessionEvent;
+  /** the flow's text for a failure without one; without it, a failure is the caller's */
+  failureFallback?: string;
+};
+
+/** The one way every flow fetches a site's payload: numbered, and written only while current. */
+async function fetchPayload(
+  context: FlowContext,
+  scope: SessionScope,
+  { siteId, start, failureFallback }: PayloadRequest,
+): Promise<void> {
+  if (!scope.isCurrent()) return;
+  const requestId = nextTrustRequest(context.tickets);
+  scope.report(start(requestId));
+  try {
+    const trust = await context.services.fetchMobileTrust(siteId);
+    scope.report({ type: 'trustArrived', requestId, trust });
+  } catch (error) {
+    if (failureFallback === undefined) throw error;
+    scope.report({
+      type: 'trustFailed',
+      requestId,
+      message: failureMessage(error, failureFallback),
+    });
+  }
+}
+
+/** Resume at launch with the stored refresh token; ends the splash's wait in every case. */
+export async function hydrateSession(context: FlowContext): Promise<void> {
+  const { services, dispatch } = context;
+  const scope = scopeOf(context);
   dispatch({ type: 'resumeStarted' });
   try {
     // An unreadable store fails here and ends the resume like any other failure.
@@ -41,80 +89,67 @@ export async function hydrateSession({ services, dispatch, tickets }: FlowContex
     // An account answer without a user would end the resume on the sign-in screen
     // with no word of why.
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
-    dispatch({ type: 'resumeSucceeded', generation, user, sites });
+    scope.report({ type: 'resumeSucceeded', user, sites });
 
     const siteId = firstSiteId(sites);
-    if (!hasPayloadId(siteId) || tickets.generation !== generation) return;
-    const ticket = nextTrustRequest(tickets);
-    dispatch({ type: 'trustRequested', ticket, raisesLoading: true });
-    const trust = await services.fetchMobileTrust(siteId);
-    dispatch({ type: 'trustArrived', ticket, trust });
-  } catch (error) {
-    dispatch({
-      type: 'resumeFailed',
-      generation,
-      message: failureMessage(error, RESUME_FAILED_MESSAGE),
+    if (!hasPayloadId(siteId)) return;
+    await fetchPayload(context, scope, {
+      siteId,
+      start: (requestId) => ({ type: 'trustRequested', requestId, raisesLoading: true }),
     });
+  } catch (error) {
+    scope.report({ type: 'resumeFailed', message: failureMessage(error, RESUME_FAILED_MESSAGE) });
   } finally {
     dispatch({ type: 'resumeFinished' });
   }
 }
 
 /** Sign-in from the form as it stands; the checks run first and make no request. */
-export async function handleLogin(
-  { services, dispatch, tickets }: FlowContext,
-  form: SignInForm,
-): Promise<void> {
+export async function handleLogin(context: FlowContext, form: SignInForm): Promise<void> {
+  const { services, dispatch, tickets } = context;
   const check = checkSignIn(form);
   if (!check.ok) {
     dispatch({ type: 'loginRejected', message: check.message });
     return;
   }
 
-  let generation = tickets.generation;
+  let scope = scopeOf(context);
   dispatch({ type: 'loginStarted' });
   try {
     const answer = await services.loginMobile(check.credentials);
     // Another sign-in already answered (or a sign-out ran): this answer is stale.
-    if (tickets.generation !== generation) return;
+    if (!scope.isCurrent()) return;
     const user = answer.user;
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
-    const signedIn = nextGeneration(tickets);
-    dispatch({ type: 'loginAnswered', generation, nextGeneration: signedIn, user });
-    generation = signedIn;
+    startNextSession(tickets);
+    scope = scopeOf(context);
+    scope.report({ type: 'loginAnswered', user });
 
     const sites = await services.fetchMobileSites();
-    dispatch({ type: 'sitesArrived', generation, sites });
+    scope.report({ type: 'sitesArrived', sites });
 
     const siteId = firstSiteId(sites);
-    if (!hasPayloadId(siteId) || tickets.generation !== generation) return;
+    if (!hasPayloadId(siteId)) return;
     // Sign-in does not raise the loading flag for its payload.
-    const ticket = nextTrustRequest(tickets);
-    dispatch({ type: 'trustRequested', ticket, raisesLoading: false });
-    try {
-      const trust = await services.fetchMobileTrust(siteId);
-      dispatch({ type: 'trustArrived', ticket, trust });
-    } catch (error) {
-      dispatch({
-        type: 'trustFailed',
-        ticket,
-        message: failureMessage(error, LOGIN_FAILED_MESSAGE),
-      });
-    }
-  } catch (error) {
-    dispatch({
-      type: 'loginFailed',
-      generation,
-      message: failureMessage(error, LOGIN_FAILED_MESSAGE),
+    await fetchPayload(context, scope, {
+      siteId,
+      start: (requestId) => ({ type: 'trustRequested', requestId, raisesLoading: false }),
+      failureFallback: LOGIN_FAILED_MESSAGE,
     });
+  } catch (error) {
+    scope.report({ type: 'loginFailed', message: failureMessage(error, LOGIN_FAILED_MESSAGE) });
   } finally {
     dispatch({ type: 'loginFinished' });
   }
 }
 
-/** Sign-out: always ends signed out locally, whatever the service answered. */
+/**
+ * Sign-out, local first: the sign-in screen shows at once, the client deletes the pair
+ * on the device and only then tells the service, whose answer nobody waits for.
+ */
 export async function handleLogout({ services, dispatch, tickets }: FlowContext): Promise<void> {
-  dispatch({ type: 'logoutStarted', nextGeneration: nextGeneration(tickets) });
+  startNextSession(tickets);
+  dispatch({ type: 'signedOut' });
   try {
     await services.logoutMobile();
   } catch {
@@ -122,9 +157,13 @@ export async function handleLogout({ services, dispatch, tickets }: FlowContext)
     // try the deletion once more: a kept refresh token would resume this session
     // at the next launch.
     await clearTokensQuietly(services);
-  } finally {
-    dispatch({ type: 'logoutFinished', nextGeneration: nextGeneration(tickets) });
   }
+}
+
+/** Another tab of this session signed out: so does this one. */
+export function followSignOutElsewhere({ dispatch, tickets }: FlowContext): void {
+  startNextSession(tickets);
+  dispatch({ type: 'signedOutElsewhere' });
 }
 
 async function clearTokensQuietly(services: MobileClient): Promise<void> {
@@ -148,19 +187,16 @@ export function refreshTrust(
   return fetchSelectedPayload(context, siteId, 'refreshPulled');
 }
 
-async function fetchSelectedPayload(
-  { services, dispatch, tickets }: FlowContext,
+function fetchSelectedPayload(
+  context: FlowContext,
   siteId: SiteId | null | undefined,
   cause: 'siteChosen' | 'refreshPulled',
 ): Promise<void> {
   // A site listed without an identifier has no payload to ask for.
-  if (siteId === null || siteId === undefined) return;
-  const ticket = nextTrustRequest(tickets);
-  dispatch({ type: cause, ticket, siteId });
-  try {
-    const trust = await services.fetchMobileTrust(siteId);
-    dispatch({ type: 'trustArrived', ticket, trust });
-  } catch (error) {
-    dispatch({ type: 'trustFailed', ticket, message: failureMessage(error, TRUST_FAILED_MESSAGE) });
-  }
+  if (siteId === null || siteId === undefined) return Promise.resolve();
+  return fetchPayload(context, scopeOf(context), {
+    siteId,
+    start: (requestId) => ({ type: cause, requestId, siteId }),
+    failureFallback: TRUST_FAILED_MESSAGE,
+  });
 }

@@ -12,31 +12,31 @@ function run(events: SessionEvent[], from: SessionState = initialSessionState): 
   return events.reduce(sessionReducer, from);
 }
 
-/** Signed in (generation 1) with three sites, site A selected and its payload shown. */
+/** Signed in with three sites, site A selected and its payload shown. */
 const signedIn: SessionState = run([
   { type: 'splashTimeElapsed' },
   { type: 'resumeFinished' },
   { type: 'loginStarted' },
-  { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
-  { type: 'sitesArrived', generation: 1, sites: [siteA, siteB, siteC] },
-  { type: 'trustRequested', ticket: { generation: 1, requestId: 1 }, raisesLoading: false },
-  { type: 'trustArrived', ticket: { generation: 1, requestId: 1 }, trust: trustA },
+  { type: 'loginAnswered', user: fixtureUser },
+  { type: 'sitesArrived', sites: [siteA, siteB, siteC] },
+  { type: 'trustRequested', requestId: 1, raisesLoading: false },
+  { type: 'trustArrived', requestId: 1, trust: trustA },
   { type: 'loginFinished' },
 ]);
 
-const choose = (requestId: number, siteId: number, generation = 1): SessionEvent => ({
+const choose = (requestId: number, siteId: number): SessionEvent => ({
   type: 'siteChosen',
-  ticket: { generation, requestId },
+  requestId,
   siteId,
 });
-const arrive = (requestId: number, trust = trustB, generation = 1): SessionEvent => ({
+const arrive = (requestId: number, trust = trustB): SessionEvent => ({
   type: 'trustArrived',
-  ticket: { generation, requestId },
+  requestId,
   trust,
 });
-const fail = (requestId: number, message: string, generation = 1): SessionEvent => ({
+const fail = (requestId: number, message: string): SessionEvent => ({
   type: 'trustFailed',
-  ticket: { generation, requestId },
+  requestId,
   message,
 });
 
@@ -122,13 +122,13 @@ describe('resume', () => {
   test('a resume that succeeds selects the first site and raises the loading flag for its payload', () => {
     const state = run([
       { type: 'resumeStarted' },
-      { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA, siteB] },
-      { type: 'trustRequested', ticket: { generation: 0, requestId: 1 }, raisesLoading: true },
+      { type: 'resumeSucceeded', user: fixtureUser, sites: [siteA, siteB] },
+      { type: 'trustRequested', requestId: 1, raisesLoading: true },
     ]);
     expect(state).toMatchObject({ user: fixtureUser, selectedSiteId: 101, trustLoading: true });
     expect(selectView(state)).toBe('splash');
 
-    const done = run([arrive(1, trustA, 0), { type: 'resumeFinished' }], state);
+    const done = run([arrive(1, trustA), { type: 'resumeFinished' }], state);
     expect(done).toMatchObject({ trust: trustA, trustLoading: false, hydrating: false });
   });
 
@@ -136,9 +136,9 @@ describe('resume', () => {
     const state = run([
       { type: 'loginRejected', message: 'antiga' },
       { type: 'resumeStarted' },
-      { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA] },
-      { type: 'trustRequested', ticket: { generation: 0, requestId: 1 }, raisesLoading: true },
-      { type: 'resumeFailed', generation: 0, message: 'Sessao expirada.' },
+      { type: 'resumeSucceeded', user: fixtureUser, sites: [siteA] },
+      { type: 'trustRequested', requestId: 1, raisesLoading: true },
+      { type: 'resumeFailed', message: 'Sessao expirada.' },
       { type: 'resumeFinished' },
       { type: 'splashTimeElapsed' },
     ]);
@@ -167,7 +167,7 @@ describe('sign-in', () => {
   test('"2fa required" asks for the code; the next success hides the field again', () => {
     const asked = run([
       { type: 'loginStarted' },
-      { type: 'loginFailed', generation: 0, message: '2fa required' },
+      { type: 'loginFailed', message: '2fa required' },
       { type: 'loginFinished' },
     ]);
     expect(asked).toMatchObject({
@@ -179,7 +179,7 @@ describe('sign-in', () => {
     const wrongCode = run(
       [
         { type: 'loginStarted' },
-        { type: 'loginFailed', generation: 0, message: 'Codigo do autenticador invalido.' },
+        { type: 'loginFailed', message: 'Codigo do autenticador invalido.' },
       ],
       asked,
     );
@@ -189,10 +189,7 @@ describe('sign-in', () => {
     });
 
     const answered = run(
-      [
-        { type: 'loginStarted' },
-        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
-      ],
+      [{ type: 'loginStarted' }, { type: 'loginAnswered', user: fixtureUser }],
       wrongCode,
     );
     expect(answered).toMatchObject({ requiresTotp: false, error: '', user: fixtureUser });
@@ -202,9 +199,9 @@ describe('sign-in', () => {
     const state = run(
       [
         { type: 'tabChanged', tab: 'plan' },
-        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
-        { type: 'sitesArrived', generation: 1, sites: [siteB, siteA] },
-        { type: 'trustRequested', ticket: { generation: 1, requestId: 1 }, raisesLoading: false },
+        { type: 'loginAnswered', user: fixtureUser },
+        { type: 'sitesArrived', sites: [siteB, siteA] },
+        { type: 'trustRequested', requestId: 1, raisesLoading: false },
       ],
       run([{ type: 'splashTimeElapsed' }, { type: 'resumeFinished' }]),
     );
@@ -219,8 +216,8 @@ describe('sign-in', () => {
 
   test('an empty site list selects nothing and drops the payload', () => {
     const state = run([
-      { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
-      { type: 'sitesArrived', generation: 1, sites: [] },
+      { type: 'loginAnswered', user: fixtureUser },
+      { type: 'sitesArrived', sites: [] },
     ]);
     expect(state).toMatchObject({ sites: [], selectedSiteId: null, trust: null });
   });
@@ -228,8 +225,8 @@ describe('sign-in', () => {
   test('a site list that fails leaves the client signed in with the message', () => {
     const state = run(
       [
-        { type: 'loginAnswered', generation: 0, nextGeneration: 1, user: fixtureUser },
-        { type: 'loginFailed', generation: 1, message: 'Nao foi possivel carregar os sites.' },
+        { type: 'loginAnswered', user: fixtureUser },
+        { type: 'loginFailed', message: 'Nao foi possivel carregar os sites.' },
         { type: 'loginFinished' },
       ],
       run([{ type: 'splashTimeElapsed' }, { type: 'resumeFinished' }]),
@@ -256,10 +253,7 @@ describe('sign-out', () => {
       trustLoading: true,
       error: 'Site nao encontrado.',
     };
-    const signingOut = run([{ type: 'logoutStarted', nextGeneration: 2 }], before);
-    expect(signingOut).toMatchObject({ submitting: true, user: fixtureUser, trust: trustA });
-
-    const signedOut = run([{ type: 'logoutFinished', nextGeneration: 3 }], signingOut);
+    const signedOut = run([{ type: 'signedOut' }], before);
     expect(signedOut).toMatchObject({
       user: null,
       sites: [],
@@ -308,10 +302,10 @@ describe('site switch and pull-to-refresh', () => {
   });
 
   test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {
-    const pulled = run(
-      [{ type: 'refreshPulled', ticket: { generation: 1, requestId: 2 }, siteId: 101 }],
-      { ...signedIn, error: 'antes' },
-    );
+    const pulled = run([{ type: 'refreshPulled', requestId: 2, siteId: 101 }], {
+      ...signedIn,
+      error: 'antes',
+    });
     expect(pulled).toMatchObject({ refreshing: true, trustLoading: true, error: '' });
     expect(run([arrive(2, trustC)], pulled)).toMatchObject({
       refreshing: false,
@@ -326,7 +320,7 @@ describe('site switch and pull-to-refresh', () => {
   });
 });
 
-describe('stale answers are dropped', () => {
+describe('answers overtaken by a newer payload request are dropped', () => {
   test.each<{ name: string; events: SessionEvent[]; expected: Partial<SessionState> }>([
     {
       name: 'two quick switches answered out of order: the second site keeps its own payload',
@@ -351,77 +345,31 @@ describe('stale answers are dropped', () => {
     {
       name: 'a refresh overtaken by a switch does not write its payload',
       events: [
-        { type: 'refreshPulled', ticket: { generation: 1, requestId: 2 }, siteId: 101 },
+        { type: 'refreshPulled', requestId: 2, siteId: 101 },
         choose(3, 102),
         arrive(2, trustC),
         arrive(3, trustB),
       ],
       expected: { trust: trustB, refreshing: false, trustLoading: false },
     },
-    {
-      name: 'a payload that lands after a sign-out',
-      events: [
-        choose(2, 102),
-        { type: 'logoutStarted', nextGeneration: 2 },
-        { type: 'logoutFinished', nextGeneration: 3 },
-        arrive(2, trustB),
-      ],
-      expected: { trust: null, trustLoading: false, user: null },
-    },
-    {
-      name: 'a failure that lands after a sign-out',
-      events: [
-        choose(2, 102),
-        { type: 'logoutStarted', nextGeneration: 2 },
-        { type: 'logoutFinished', nextGeneration: 3 },
-        fail(2, 'Falhou.'),
-      ],
-      expected: { error: '', trustLoading: false },
-    },
-    {
-      name: 'a payload of the last account that lands under the next one',
-      events: [
-        choose(2, 102),
-        { type: 'logoutStarted', nextGeneration: 2 },
-        { type: 'logoutFinished', nextGeneration: 3 },
-        { type: 'loginAnswered', generation: 3, nextGeneration: 4, user: fixtureUser },
-        { type: 'sitesArrived', generation: 4, sites: [siteC] },
-        arrive(2, trustB),
-      ],
-      expected: { sites: [siteC], selectedSiteId: 103, trust: null, trustLoading: false },
-    },
-    {
-      name: 'a switch started while signing out, answered after it',
-      events: [
-        { type: 'logoutStarted', nextGeneration: 2 },
-        choose(2, 102, 2),
-        { type: 'logoutFinished', nextGeneration: 3 },
-        arrive(2, trustB, 2),
-      ],
-      expected: { trust: null, trustLoading: false },
-    },
-    {
-      name: 'a sign-in answer and a site list from before a sign-out',
-      events: [
-        { type: 'logoutStarted', nextGeneration: 2 },
-        { type: 'logoutFinished', nextGeneration: 3 },
-        { type: 'loginAnswered', generation: 0, nextGeneration: 4, user: fixtureUser },
-        { type: 'sitesArrived', generation: 1, sites: [siteB] },
-        { type: 'loginFailed', generation: 1, message: 'Falhou.' },
-      ],
-      expected: { user: null, sites: [], error: '', generation: 3 },
-    },
-    {
-      name: 'a resume answer from an older session',
-      events: [
-        { type: 'logoutStarted', nextGeneration: 2 },
-        { type: 'logoutFinished', nextGeneration: 3 },
-        { type: 'resumeSucceeded', generation: 0, user: fixtureUser, sites: [siteA] },
-        { type: 'resumeFailed', generation: 0, message: 'Falhou.' },
-      ],
-      expected: { user: null, sites: [], error: '' },
-    },
   ])('$name', ({ events, expected }) => {
     expect(run(events, signedIn)).toMatchObject(expected);
+  });
+});
+
+describe('a sign-out in another tab', () => {
+  test('signs this tab out like its own sign-out', () => {
+    expect(run([{ type: 'signedOutElsewhere' }], signedIn)).toEqual(
+      run([{ type: 'signedOut' }], signedIn),
+    );
+  });
+
+  test('leaves the sign-in form as typed when nobody is signed in here', () => {
+    const typing = run([{ type: 'passwordChanged', text: 'segredo-123' }], {
+      ...initialSessionState,
+      splashElapsed: true,
+      hydrating: false,
+    });
+    expect(run([{ type: 'signedOutElsewhere' }], typing)).toBe(typing);
   });
 });

@@ -27,11 +27,6 @@ export type SessionState = {
   trust: MobileTrust | null;
   /** the dashboard's pull-to-refresh spinner */
   refreshing: boolean;
-  /**
-   * The session's generation: sign-in and sign-out move it on, and an answer to a
-   * request of an older generation is dropped.
-   */
-  generation: number;
   /** number of the newest payload request; only its answer is written */
   latestTrustRequest: number;
 };
@@ -54,13 +49,13 @@ export const initialSessionState: SessionState = {
   selectedSiteId: null,
   trust: null,
   refreshing: false,
-  generation: 0,
   latestTrustRequest: 0,
 };
 
-/** Which payload request an answer belongs to, and in which session it was made. */
-export type TrustTicket = { generation: number; requestId: number };
-
+/**
+ * What the flows report. Answers of a session that has ended never get here: the
+ * flows hold them back (see sessionTickets), so every event is of the current session.
+ */
 export type SessionEvent =
   | { type: 'splashTimeElapsed' }
   | { type: 'emailChanged'; text: string }
@@ -71,26 +66,24 @@ export type SessionEvent =
   | { type: 'switcherOpened' }
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
-  | { type: 'resumeSucceeded'; generation: number; user: MobileUser; sites: MobileSiteSummary[] }
-  | { type: 'resumeFailed'; generation: number; message: string }
+  | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
+  | { type: 'resumeFailed'; message: string }
   | { type: 'resumeFinished' }
   | { type: 'loginRejected'; message: string }
   | { type: 'loginStarted' }
-  | { type: 'loginAnswered'; generation: number; nextGeneration: number; user: MobileUser }
-  | { type: 'loginFailed'; generation: number; message: string }
+  | { type: 'loginAnswered'; user: MobileUser }
+  | { type: 'loginFailed'; message: string }
   | { type: 'loginFinished' }
-  | { type: 'sitesArrived'; generation: number; sites: MobileSiteSummary[] }
-  | { type: 'trustRequested'; ticket: TrustTicket; raisesLoading: boolean }
-  | { type: 'siteChosen'; ticket: TrustTicket; siteId: SiteId }
-  | { type: 'refreshPulled'; ticket: TrustTicket; siteId: SiteId }
-  | { type: 'trustArrived'; ticket: TrustTicket; trust: MobileTrust }
-  | { type: 'trustFailed'; ticket: TrustTicket; message: string }
-  | { type: 'logoutStarted'; nextGeneration: number }
-  | { type: 'logoutFinished'; nextGeneration: number };
-
-function isCurrent(state: SessionState, generation: number): boolean {
-  return state.generation === generation;
-}
+  | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
+  | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
+  | { type: 'siteChosen'; requestId: number; siteId: SiteId }
+  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
+  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
+  | { type: 'trustFailed'; requestId: number; message: string }
+  /** this app signed out */
+  | { type: 'signedOut' }
+  /** another tab of the session signed out */
+  | { type: 'signedOutElsewhere' };
 
 /** The newest payload request ended: the loading flags fall, whatever the answer. */
 function trustRequestEnded(state: SessionState): SessionState {
@@ -119,7 +112,6 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'resumeStarted':
       return { ...state, error: '' };
     case 'resumeSucceeded':
-      if (!isCurrent(state, event.generation)) return state;
       return {
         ...state,
         user: event.user,
@@ -127,7 +119,6 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         selectedSiteId: firstSiteId(event.sites),
       };
     case 'resumeFailed':
-      if (!isCurrent(state, event.generation)) return state;
       return {
         ...state,
         error: event.message,
@@ -145,17 +136,14 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'loginStarted':
       return { ...state, submitting: true, error: '' };
     case 'loginAnswered':
-      if (!isCurrent(state, event.generation)) return state;
       // A new session: nothing of it is loading yet, whatever the last one left running.
       return {
         ...state,
-        generation: event.nextGeneration,
         user: event.user,
         requiresTotp: false,
         trustLoading: false,
       };
     case 'loginFailed':
-      if (!isCurrent(state, event.generation)) return state;
       if (event.message === TOTP_REQUIRED_ANSWER) {
         return { ...state, requiresTotp: true, error: TOTP_REQUIRED_MESSAGE };
       }
@@ -163,7 +151,6 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'loginFinished':
       return { ...state, submitting: false };
     case 'sitesArrived': {
-      if (!isCurrent(state, event.generation)) return state;
       const selectedSiteId = firstSiteId(event.sites);
       return {
         ...state,
@@ -175,50 +162,52 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     }
 
     case 'trustRequested':
-      if (!isCurrent(state, event.ticket.generation)) return state;
       return {
         ...state,
-        latestTrustRequest: event.ticket.requestId,
+        latestTrustRequest: event.requestId,
         trustLoading: event.raisesLoading || state.trustLoading,
       };
     case 'siteChosen':
     case 'refreshPulled':
-      if (!isCurrent(state, event.ticket.generation)) return state;
       return {
         ...state,
-        latestTrustRequest: event.ticket.requestId,
+        latestTrustRequest: event.requestId,
         selectedSiteId: event.siteId,
         trustLoading: true,
         refreshing: event.type === 'refreshPulled' || state.refreshing,
         error: '',
       };
     case 'trustArrived':
-      if (event.ticket.requestId !== state.latestTrustRequest) return state;
-      if (!isCurrent(state, event.ticket.generation)) return trustRequestEnded(state);
+      if (event.requestId !== state.latestTrustRequest) return state;
       return { ...trustRequestEnded(state), trust: event.trust };
     case 'trustFailed':
       // The payload held before stays: it belongs to the site selected before.
-      if (event.ticket.requestId !== state.latestTrustRequest) return state;
-      if (!isCurrent(state, event.ticket.generation)) return trustRequestEnded(state);
+      if (event.requestId !== state.latestTrustRequest) return state;
       return { ...trustRequestEnded(state), error: event.message };
 
-    case 'logoutStarted':
-      return { ...state, submitting: true, generation: event.nextGeneration };
-    case 'logoutFinished':
-      // Kept on purpose: email, error, currentTab, siteSwitcherVisible, trustLoading.
-      return {
-        ...state,
-        generation: event.nextGeneration,
-        user: null,
-        sites: [],
-        selectedSiteId: null,
-        trust: null,
-        password: '',
-        totpCode: '',
-        requiresTotp: false,
-        showPassword: false,
-        submitting: false,
-        refreshing: false,
-      };
+    case 'signedOutElsewhere':
+      // Someone typing on the sign-in screen keeps what they typed.
+      if (!state.user) return state;
+      return signedOut(state);
+    case 'signedOut':
+      return signedOut(state);
   }
+}
+
+/** Signed out at once, without waiting for the service. */
+function signedOut(state: SessionState): SessionState {
+  // Kept on purpose: email, error, currentTab, siteSwitcherVisible, trustLoading.
+  return {
+    ...state,
+    user: null,
+    sites: [],
+    selectedSiteId: null,
+    trust: null,
+    password: '',
+    totpCode: '',
+    requiresTotp: false,
+    showPassword: false,
+    submitting: false,
+    refreshing: false,
+  };
 }

@@ -1,8 +1,9 @@
 /**
  * Numbers handed out by the controller as its flows start: the session generation
- * (moved on by sign-in and sign-out) and the number of each payload request. Every
- * event that carries an answer carries the numbers it was started with, so the
- * reducer can drop answers that a newer action has made stale.
+ * (moved on by every sign-in answer and sign-out) and the number of each payload
+ * request. A flow takes the generation when it starts and writes its answers into
+ * the state only while the generation is still the same; this is the only place
+ * that knows which session is current.
  */
 export type SessionTickets = { generation: number; trustRequest: number };
 
@@ -10,15 +11,13 @@ export function createSessionTickets(): SessionTickets {
   return { generation: 0, trustRequest: 0 };
 }
 
-export function nextGeneration(tickets: SessionTickets): number {
+/** A sign-in answered or a sign-out began: every flow of the session before is stale. */
+export function startNextSession(tickets: SessionTickets): number {
   tickets.generation += 1;
   return tickets.generation;
 }
 
-export function nextTrustRequest(tickets: SessionTickets): {
-  generation: number;
-  requestId: number;
-} {
+export function nextTrustRequest(tickets: SessionTickets): number {
   tickets.trustRequest += 1;
-  return { generation: tickets.generation, requestId: tickets.trustRequest };
+  return tickets.trustRequest;
 }

@@ -1,0 +1,71 @@
+import { createBrowserChannel, createBrowserLock, RENEWAL_LOCK_NAME } from './browserSessionSync';
+
+/** Runs two holders that each take a while; gives the order in which they entered and left. */
+async function overlapOf(lock: ReturnType<typeof createBrowserLock>): Promise<string[]> {
+  const steps: string[] = [];
+  const holder = (name: string) =>
+    lock(async () => {
+      steps.push(`${name} in`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      steps.push(`${name} out`);
+    });
+  await Promise.all([holder('a'), holder('b')]);
+  return steps;
+}
+
+describe('the renewal lock', () => {
+  test('takes the Web Lock named for the store where the browser has Web Locks', async () => {
+    const names: string[] = [];
+    const locks = {
+      request: <T>(name: string, callback: () => Promise<T>) => {
+        names.push(name);
+        return callback();
+      },
+    };
+    await createBrowserLock({ locks })(async () => undefined);
+    expect(names).toEqual([RENEWAL_LOCK_NAME]);
+  });
+
+  test('without Web Locks, the holders of this tab still take turns', async () => {
+    expect(await overlapOf(createBrowserLock({}))).toEqual(['a in', 'a out', 'b in', 'b out']);
+  });
+});
+
+describe('the sign-out channel', () => {
+  test('a sign-out announced in one tab is heard in the others, not in its own', () => {
+    const first = createBrowserChannel({ BroadcastChannel: FakeChannel });
+    const second = createBrowserChannel({ BroadcastChannel: FakeChannel });
+    const heardFirst = jest.fn();
+    const heardSecond = jest.fn();
+    first.listen(heardFirst);
+    const stop = second.listen(heardSecond);
+    first.announce();
+    expect(heardSecond).toHaveBeenCalledTimes(1);
+    expect(heardFirst).not.toHaveBeenCalled();
+    stop();
+    first.announce();
+    expect(heardSecond).toHaveBeenCalledTimes(1);
+  });
+
+  test('without BroadcastChannel, announcing does nothing and fails nothing', () => {
+    const alone = createBrowserChannel({});
+    alone.listen(() => undefined);
+    expect(() => alone.announce()).not.toThrow();
+  });
+});
+
+/** Delivers at once to every other channel of the same name, as the browser does between tabs. */
+class FakeChannel extends EventTarget {
+  static open: FakeChannel[] = [];
+  constructor(readonly name: string) {
+    super();
+    FakeChannel.open.push(this);
+  }
+  postMessage(data: unknown): void {
+    for (const other of FakeChannel.open) {
+      if (other !== this && other.name === this.name) {
+        other.dispatchEvent(new MessageEvent('message', { data }));
+      }
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { apiBaseUrl } from '../buildSettings';
+import { createBrowserChannel, createBrowserLock } from './browserSessionSync';
+import type { MobileClient } from './clientTypes';
+import { createMobileClient } from './mobileClient';
+import { secureStore } from './secureStore';
+
+/** The app's one service client in a browser: its tabs share renewals and sign-outs. */
+export const mobileClient: MobileClient = createMobileClient({
+  apiBaseUrl,
+  store: secureStore,
+  renewalLock: createBrowserLock(),
+  signOutChannel: createBrowserChannel(),
+});
