@@ -260,7 +260,11 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
       session += 1;
       return true;
     }, answer);
-    if (!written) throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
+    if (!written) {
+      // The pair this answer brought belongs to nobody now: end it at the service too.
+      void endAtService({ accessToken: answer.access_token, refreshToken: answer.refresh_token });
+      throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
+    }
     return answer;
   }
 

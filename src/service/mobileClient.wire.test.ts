@@ -157,6 +157,23 @@ describe('sign-in', () => {
 
 // A field of the wrong type is read as absent, so one odd value cannot cost the
 // client a whole answer: at resume, a failed site list would mean the sign-in screen.
+describe('two sign-ins under way', () => {
+  test('the answer that comes second is void: the first stays stored, the void pair is ended at the service', async () => {
+    const { client, store, sent } = makeClient();
+    service.faults.set('login', { latencyMs: 150, times: 1 });
+    const slow = failureOf(client.loginMobile(mainCredentials));
+    await waitFor(() => service.counts().login === 1);
+    const fast = await client.loginMobile(mainCredentials);
+
+    expect((await slow).message).toBe(SIGN_IN_FALLBACK_MESSAGE);
+    expect(storedPair(store)).toEqual({ access: fast.access_token, refresh: fast.refresh_token });
+    await waitFor(() => service.counts().logout === 1);
+    expect(sent.filter((request) => request.path === '/v1/mobile/auth/logout')).toHaveLength(1);
+    // The stored session is untouched by the void one's end.
+    await expect(client.fetchMobileSites()).resolves.toHaveLength(3);
+  });
+});
+
 describe('answers with a field of the wrong type', () => {
   test('a site list with one status sent as a number keeps every site', async () => {
     const { client } = await signedInClient();
