@@ -17,7 +17,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const EXTRA_RULES = ['region'];
 
-type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeNode = { target: unknown[]; near: string; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact?: string; help: string; nodes: AxeNode[] };
 
 const skip = process.env.E2E_SKIP_AUDITS === '1';
@@ -26,6 +26,15 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const script = `(async () => {
+    const nearTestIds = (selector) => {
+      const ids = [];
+      let element = typeof selector === 'string' ? document.querySelector(selector) : null;
+      for (; element && ids.length < 2; element = element.parentElement) {
+        const id = element.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ');
+    };
     const tags = ${JSON.stringify(RULE_TAGS)};
     const rules = window.axe.getRules(tags).map((rule) => rule.ruleId).concat(${JSON.stringify(EXTRA_RULES)});
     const result = await window.axe.run(document, {
@@ -38,6 +47,7 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
       help: violation.help,
       nodes: violation.nodes.map((node) => ({
         target: node.target,
+        near: nearTestIds(node.target[0]),
         html: node.html,
         failureSummary: node.failureSummary,
       })),
@@ -79,7 +89,7 @@ describe('accessibility audit at every phone width', { skip }, () => {
             screen: stop.screen,
             width,
             rule: `${violation.id} [${violation.impact ?? 'n/a'}]: ${violation.help}`,
-            element: node.target.map(String).join(' > '),
+            element: `${node.target.map(String).join(' > ')}${node.near ? ` in ${node.near}` : ''}`,
             text: textOfHtml(node.html),
             detail: firstReason(node.failureSummary),
           };

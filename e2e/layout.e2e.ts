@@ -16,6 +16,9 @@ import { tourAccount, tourSignIn, type Check } from './screenTour';
 
 const probeSource = readFileSync(join(__dirname, 'probes', 'layoutProbe.js'), 'utf8');
 
+/** The PIX copy-and-paste code is one code, not words: it wraps anywhere. */
+const CODE_TEXTS = ['[data-testid="plan-pix-payload"]'];
+
 type ProbeFinding = Omit<Finding, 'screen' | 'width'>;
 
 const skip = process.env.E2E_SKIP_AUDITS === '1';
@@ -35,7 +38,7 @@ describe('layout at every phone width', { skip }, () => {
       const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
       if (!hasProbe) await page.addScriptTag({ content: probeSource });
       const findings = (await page.evaluate(
-        `window.__layoutProbe(${JSON.stringify({ scope: stop.scope ?? null })})`,
+        `window.__layoutProbe(${JSON.stringify({ scope: stop.scope ?? null, codes: CODE_TEXTS })})`,
       )) as ProbeFinding[];
       for (const finding of findings) {
         const located = { ...finding, screen: stop.screen, width };

@@ -1,7 +1,8 @@
 // Runs in the page (injected by e2e/layoutChecks.ts): lists every text that is
 // cut, every text or box that runs out of its card or the viewport, every word
 // broken across lines and every text that lies on top of another one or of a
-// button. `window.__layoutProbe({ scope })` returns the findings.
+// button. `window.__layoutProbe({ scope, codes })` returns the findings; texts
+// inside the `codes` selectors are codes, not words, and may wrap anywhere.
 //
 // A word (a run without spaces or hyphens of at most 34 characters: words,
 // figures, domains, e-mail addresses) never breaks across lines; a longer run
@@ -122,6 +123,7 @@
 
   window.__layoutProbe = function (options) {
     let root = (options.scope && document.querySelector(options.scope)) || document.body;
+    const codes = options.codes || [];
     let viewportWidth = document.documentElement.clientWidth;
     let findings = [];
     function report(rule, element, text, detail) {
@@ -269,6 +271,12 @@
       }
 
       let word = /[^\s-]+-?/g;
+      if (
+        codes.some(function (selector) {
+          return parent.closest(selector);
+        })
+      )
+        continue;
       const wordCard = boxAncestor(parent);
       const cardWidth = wordCard ? contentWidth(wordCard) : viewportWidth;
       for (let match = word.exec(node.data); match; match = word.exec(node.data)) {
@@ -280,7 +288,7 @@
         let wordWidth = 0;
         for (let w = 0; w < wordRects.length; w += 1) wordWidth += wordRects[w].width;
         const ordinary = match[0].length <= WORD_MAX_CHARACTERS;
-        if (ordinary || wordWidth <= cardWidth + TOLERANCE) {
+        if (ordinary || wordWidth <= cardWidth) {
           report(
             'word-broken',
             parent,
