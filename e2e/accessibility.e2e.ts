@@ -3,7 +3,8 @@
 // every phone width; then the keyboard: Tab reaches an "i" and the "Sites"
 // chip, Enter opens their dialog, Escape closes it and focus goes back to the
 // control that opened it. All violations go to
-// e2e-output/accessibility-findings.txt. E2E_SKIP_AUDITS=1 skips this file.
+// e2e-output/accessibility-findings.txt. E2E_SKIP_AUDITS=1 skips the audit
+// (not the keyboard flows).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
@@ -78,7 +79,7 @@ describe('accessibility audit at every phone width', { skip }, () => {
 
   after(() => {
     const path = writeFindings('accessibility-findings', all);
-    console.log(`accessibility: ${all.length} findings, listed in ${path}`);
+    console.log(`accessibility: findings listed in ${path}`);
   });
 
   function collector(found: Finding[]): Check {
@@ -144,7 +145,7 @@ describe('accessibility audit at every phone width', { skip }, () => {
   });
 });
 
-describe('keyboard', { skip }, () => {
+describe('keyboard', () => {
   const suite = appSuite();
 
   async function focusedTestId(page: Page): Promise<string | null> {

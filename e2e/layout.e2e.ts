@@ -29,7 +29,7 @@ describe('layout at every phone width', { skip }, () => {
 
   after(() => {
     const path = writeFindings('layout-findings', all);
-    console.log(`layout: ${all.length} findings, listed in ${path}`);
+    console.log(`layout: findings listed in ${path}`);
   });
 
   /** Runs the probe on each stop and keeps what it finds, for the test and the list. */

@@ -37,8 +37,17 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(120);
 }
 
+async function scrollColumnToTop(page: Page): Promise<void> {
+  const column = byTestId(page, 'dashboard-scroll');
+  if ((await column.count()) === 0) return;
+  await column.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await settle(page);
+}
+
 /** Scrolls the dashboard column to its end and waits until no more rows are added. */
-async function scrollToEnd(page: Page): Promise<void> {
+async function scrollColumnToEnd(page: Page): Promise<void> {
   const column = byTestId(page, 'dashboard-scroll');
   if ((await column.count()) === 0) return;
   let lastHeight = -1;
@@ -53,11 +62,20 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-async function visit(page: Page, stop: Stop, check: Check, scroll = false): Promise<void> {
+/**
+ * Runs the check at each width; a tab is checked at the top of its column and
+ * again scrolled to its end, so that what a check sees only on screen (colour
+ * contrast) is seen everywhere.
+ */
+async function visit(page: Page, stop: Stop, check: Check, wholeColumn = false): Promise<void> {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
     await settle(page);
-    if (scroll) await scrollToEnd(page);
+    if (wholeColumn) {
+      await scrollColumnToTop(page);
+      await check(page, stop, width);
+      await scrollColumnToEnd(page);
+    }
     await check(page, stop, width);
   }
   await page.setViewportSize({ width: 390, height: HEIGHT });
