@@ -54,10 +54,9 @@ export function describeFindings(findings: readonly Finding[]): string {
 export function writeFindings(name: string, findings: readonly Finding[]): string {
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.txt`);
+  const count = merge(findings).length;
   const summary =
-    findings.length === 0
-      ? 'no findings\n'
-      : `${findings.length} findings\n\n${describeFindings(findings)}\n`;
+    count === 0 ? 'no findings\n' : `${count} findings\n\n${describeFindings(findings)}\n`;
   writeFileSync(path, summary);
   writeFileSync(join(outputDir, `${name}.json`), `${JSON.stringify(findings, null, 2)}\n`);
   return path;
