@@ -1,6 +1,7 @@
 // Runs in the page (injected by e2e/layoutChecks.ts): lists every text that is
 // cut, every text or box that runs out of its card or the viewport, every word
-// broken across lines and every text that lies on top of another one or of a
+// broken across lines and every text that lies on top of another one, of a
+// pill or box of the flow, or of a
 // button. `window.__layoutProbe({ scope, codes })` returns the findings; texts
 // inside the `codes` selectors are codes, not words, and may wrap anywhere.
 //
@@ -144,6 +145,8 @@
     }
 
     let elements = root.querySelectorAll('*');
+    // Pills, badges and tiles that sit in the flow: none may be drawn over a text of another box.
+    const flowBoxes = [];
     for (let e = 0; e < elements.length; e += 1) {
       let element = elements[e];
       if (!isShown(element)) continue;
@@ -180,6 +183,10 @@
       }
       if (hasBox(element) && style.position !== 'absolute' && style.position !== 'fixed') {
         let rect = element.getBoundingClientRect();
+        const drawnBox = drawnPart(rect, element);
+        // A text field may hold its own button ("Ver" in the password field).
+        const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+        if (drawnBox && !field) flowBoxes.push({ element: element, rect: drawnBox });
         if (rect.width > 0 && (rect.left < -TOLERANCE || rect.right > viewportWidth + TOLERANCE)) {
           report(
             'box-outside-viewport',
@@ -303,6 +310,26 @@
                   ' px word, ' +
                   Math.round(cardWidth) +
                   ' px card'),
+          );
+        }
+      }
+    }
+
+    for (let t = 0; t < texts.length; t += 1) {
+      const text = texts[t];
+      for (let f = 0; f < flowBoxes.length; f += 1) {
+        const box = flowBoxes[f];
+        if (box.element.contains(text.node)) continue;
+        if (
+          text.rects.some(function (rect) {
+            return overlaps(rect, box.rect);
+          })
+        ) {
+          report(
+            'box-over-text',
+            text.node.parentElement,
+            text.node.data,
+            'covered by ' + label(box.element) + ' "' + shortText(box.element.textContent) + '"',
           );
         }
       }
