@@ -1,9 +1,9 @@
-// Runs in the page (injected by e2e/layoutChecks.ts): lists every text that is
+// Runs in the page (injected by e2e/layout.e2e.ts): lists every text that is
 // cut, every text or box that runs out of its card or the viewport, every word
-// broken across lines and every text that lies on top of another one, of a
-// pill or box of the flow, or of a
-// button. `window.__layoutProbe({ scope, codes })` returns the findings; texts
-// inside the `codes` selectors are codes, not words, and may wrap anywhere.
+// broken across lines and every text drawn under another text, a pill or box of
+// the flow, or a button. `window.__layoutProbe({ scope, codes })` returns the
+// findings; texts inside the `codes` selectors are codes, not words, and may
+// wrap anywhere.
 //
 // A word (a run without spaces or hyphens of at most 34 characters: words,
 // figures, domains, e-mail addresses) never breaks across lines; a longer run
