@@ -14,6 +14,7 @@ export const accounts = {
   main: { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' },
   totp: { email: 'totp@ravlen.dev', password: 'ravlen-totp-2026' },
   empty: { email: 'vazio@ravlen.dev', password: 'ravlen-vazio-2026' },
+  edge: { email: 'limites@ravlen.dev', password: 'ravlen-limites-2026' },
 } as const;
 
 /** A phone-sized viewport. */

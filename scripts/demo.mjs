@@ -25,6 +25,7 @@ Demo accounts:
   cliente@ravlen.dev / ravlen-demo-2026   three sites
   totp@ravlen.dev    / ravlen-totp-2026   asks for an authenticator code: run "npm run demo:code"
   vazio@ravlen.dev   / ravlen-vazio-2026  no sites yet
+  limites@ravlen.dev / ravlen-limites-2026  edge data: long words, huge figures, empty labels
 
 Press Ctrl+C to stop.`);
 

@@ -1,4 +1,4 @@
-// The demo data of the local service: three accounts and the dashboards of
+// The demo data of the local service: four accounts and the dashboards of
 // their sites, as the service sends them. Screen tests import these payloads as
 // fixtures, so they cover the odd corners of the records too: missing optional
 // fields, unknown status words, codes and names of countries, empty phones.
@@ -121,6 +121,46 @@ const agendaSerena: MobileSiteSummary = {
   active_ip_blocks_count: 1,
 };
 
+// Sites of the edge-data account: texts and figures at the limits of what the
+// records allow, for the layout checks of the browser suite.
+
+const EDGE_DOMAIN = 'lojadoscalcadosbrasileiros.com.br';
+
+const calcadosEdge: MobileSiteSummary = {
+  id: 301,
+  site_url: `https://${EDGE_DOMAIN}`,
+  status: 'protecao_reforcada_com_monitoramento_continuo',
+  protection_score: 1e21,
+  security_headline: 'Desafiogerenciadocomverificacaoextraparatodososacessos',
+  security_detail:
+    'Firewallpersonalizadonalinhadefrentecomintensidadealtadesdeamadrugada e protecao automatica.',
+  monitoring_status: 'Disponibilidadeininterrupta',
+  monitoring_detail: 'Disponibilidadede99,98%em30diassemnenhumaquedaregistradapelaequipe.',
+  last_activity_at: '2026-09-06',
+  latest_backup_status: 'concluido_com_sucesso_apos_verificacao_de_integridade',
+  latest_backup_finished_at: '2026-03-08T00:30:00',
+  completed_backups_last_30d: 1e21,
+  threats_blocked_7d: 1e21,
+  active_ip_blocks_count: 1e21,
+};
+
+const calcadosEdgeBare: MobileSiteSummary = {
+  id: 302,
+  site_url: `https://${EDGE_DOMAIN}/filial-sul-do-brasil/`,
+  status: '',
+  protection_score: 1e-7,
+  security_headline: '',
+  security_detail: '',
+  monitoring_status: '',
+  monitoring_detail: '',
+  last_activity_at: '',
+  latest_backup_status: '',
+  latest_backup_finished_at: '',
+  completed_backups_last_30d: 0,
+  threats_blocked_7d: 0,
+  active_ip_blocks_count: 0,
+};
+
 // ---- accounts ----
 
 export const mainAccount: DemoAccount = {
@@ -145,7 +185,14 @@ export const emptyAccount: DemoAccount = {
   sites: [],
 };
 
-export const demoAccounts: DemoAccount[] = [mainAccount, totpAccount, emptyAccount];
+export const edgeAccount: DemoAccount = {
+  email: 'limites@ravlen.dev',
+  password: 'ravlen-limites-2026',
+  user: { id: 4, name: 'Maximiliano Albuquerque Vasconcelos', email: 'limites@ravlen.dev' },
+  sites: [calcadosEdge, calcadosEdgeBare],
+};
+
+export const demoAccounts: DemoAccount[] = [mainAccount, totpAccount, emptyAccount, edgeAccount];
 
 // ---- trust payloads ----
 
@@ -464,12 +511,123 @@ const agendaSerenaTrust: SeedTrust = {
   recent_updates: [],
 };
 
+// 40 characters each, with and without spaces.
+const LONG_SOURCE = 'Regrapersonalizadadefirewalldocheckout01';
+const LONG_SPACED_SOURCE = 'Bloqueio manual da equipe de plantao 24h';
+
+const calcadosEdgeTrust: SeedTrust = {
+  site: {
+    site_url: `https://${EDGE_DOMAIN}`,
+    cloudflare_zone_name: EDGE_DOMAIN,
+    support_copy:
+      'Equipedeplantaoacompanhandoacampanhadeblackfridaycomregrasextrasnocheckout e no carrinho.',
+    support_phone: '+55 (11) 98765-4321',
+    service_plan: {
+      name: 'Proteção Empresarial',
+      headline: 'Firewalldebordamonitoramento24hebackupsdiarioscomretencaoestendida',
+      status: 'active',
+      status_label: 'Ativo',
+      price_label: 'R$ 1.000.000.000.000.000.000.000,00/mês',
+      started_at: '2026-09-06',
+      expires_at: '2026-03-08',
+      features: [
+        'Firewalldebordacomregraspersonalizadasparacadaumadaslojasdarede',
+        'Desafio para bots e bloqueio de IPs',
+        'Proteção Empresarial',
+      ],
+      pix_key: `financeiro.${EDGE_DOMAIN}@ravlen.dev`,
+      pix_payload: `00020126580014BR.GOV.BCB.PIX0136financeiro.${EDGE_DOMAIN}@ravlen.dev5204000053039865406189.905802BR5913RAVLEN SEGURA6009SAO PAULO62140510CALCADOS163047A1B`,
+      payment_note: 'Vencimentotododiaprimeiroenvieocomprovantepelowhatsappdesuporte.',
+    },
+  },
+  active_blocks_count: 1e21,
+  blocked_ips: [
+    { masked_ip: '2804:14c:5b80:9e3a:x:x:x:x', source: LONG_SOURCE, created_at: '2026-09-06' },
+    { masked_ip: '187.45.x.x', source: LONG_SPACED_SOURCE, created_at: '2018-11-04T03:00:00Z' },
+    { masked_ip: '255.255.255.255.255.255.255.255', source: '', created_at: '' },
+  ],
+  action_breakdown: [
+    {
+      label: 'Desafiosemitidosparaacessossuspeitosnaborda',
+      value: 1e21,
+      detail: 'Verificacoespedidasaacessossuspeitosdurantetodaamadrugada',
+    },
+    { label: 'Bloqueios diretos', value: 1e-7, detail: '' },
+    { label: '', value: 7 },
+  ],
+  metrics: [
+    {
+      label: 'Tráfego monitorado 24h',
+      value: 1e21,
+      helper: 'Tudooquepassoupelabordanasultimas24horas',
+    },
+    { label: 'Ameaças 7d', value: 1e-7, helper: '' },
+    { label: 'Backups concluídos 30d', value: '1.000.000.000.000.000 tri requisições' },
+    { label: 'Tentativasdeloginbloqueadaspor minuto', value: 'Indisponivelnomomento' },
+  ],
+  hourly_activity: hourly(
+    9,
+    [1e21, 2.4e9, 2400, 999_999, 1_000_000_000_000_000, 0, 1e-7, 2_450_000, 123_456_789, 1e21],
+  ),
+  top_countries: [
+    { country: 'BR', count: 1e21, visits: 1e21 },
+    { country: 'Republica Democratica do Congo', count: 999_999, visits: 1e-7 },
+    { country: 'ZZ', count: 0, visits: 0 },
+  ],
+  recent_updates: [
+    {
+      title: 'Ataquedeforcabrutacontidonocheckoutdaloja',
+      detail: 'Portaldoclientesobtentativasdeloginemmassa; IPs bloqueados em lote.',
+      occurred_at: '2026-03-08',
+      tone: 'attention',
+      tone_label: '',
+    },
+    {
+      title: 'Regra ajustada',
+      detail: null,
+      occurred_at: '2026-09-06T00:30:00',
+      tone: 'resolved',
+      tone_label: 'Resolvidocomsucessopelaequipe',
+    },
+  ],
+};
+
+const calcadosEdgeBareTrust: SeedTrust = {
+  site: {
+    site_url: `https://${EDGE_DOMAIN}/filial-sul-do-brasil/`,
+    cloudflare_zone_name: '',
+    support_phone: '',
+    service_plan: {
+      name: '',
+      headline: '',
+      status: '',
+      status_label: '',
+      price_label: '',
+      started_at: '',
+      expires_at: '',
+      features: [''],
+      pix_key: '',
+      pix_payload: '',
+      payment_note: '',
+    },
+  },
+  active_blocks_count: 0,
+  blocked_ips: [],
+  action_breakdown: [],
+  metrics: [],
+  hourly_activity: [],
+  top_countries: [],
+  recent_updates: [{ title: '', detail: '', occurred_at: '', tone: '', tone_label: '' }],
+};
+
 export const seedTrustBySiteId: Record<string, SeedTrust> = {
   '101': lojaAuroraTrust,
   '102': blogAuroraTrust,
   '103': statusAuroraTrust,
   '201': clinicaSerenaTrust,
   '202': agendaSerenaTrust,
+  '301': calcadosEdgeTrust,
+  '302': calcadosEdgeBareTrust,
 };
 
 // ---- look-ups (copies, so a caller may change them freely) ----

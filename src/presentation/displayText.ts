@@ -7,13 +7,33 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** "1.5e+21" → "1500000000000000000000", "1e-7" → "0.0000001": the same digits, written out. */
+function withoutExponent(text: string): string {
+  const [mantissa, exponentText] = text.split('e');
+  if (exponentText === undefined) {
+    return text;
+  }
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  const written =
+    point <= 0
+      ? `0.${'0'.repeat(-point)}${digits}`
+      : point >= digits.length
+        ? digits + '0'.repeat(point - digits.length)
+        : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${written}` : written;
+}
+
 /**
  * A number as its plain decimal digits, with a full stop before any fraction and
- * no grouping or locale formatting ("87.5", "1200"). Anything that is not a
- * finite number gives the empty text.
+ * no grouping, locale formatting or exponent ("87.5", "1200",
+ * "1000000000000000000000", "0.0000001"). Anything that is not a finite number
+ * gives the empty text.
  */
 export function plainDecimal(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? withoutExponent(String(value)) : '';
 }
 
 /** A text as sent, or a number as its plain digits ("87.5", never "87,5"); anything else empty. */

@@ -28,6 +28,10 @@ describe('formatDate', () => {
     ['2026-12-23 14:05:09', '23/12/2026, 14:05:09'],
     ['2025-06-10', '10/06/2025, 00:00:00'],
     ['2018-12-01T12:00:00Z', '01/12/2018, 10:00:00'],
+    // Daylight time began at midnight: texts without offset still read as written.
+    ['2018-11-04', '04/11/2018, 00:00:00'],
+    ['2018-11-04T00:30:00', '04/11/2018, 00:30:00'],
+    ['2018-11-04T03:00:00Z', '04/11/2018, 01:00:00'],
   ])('%j → %j', (value, expected) => {
     expect(formatDate(value)).toBe(expected);
   });
@@ -60,6 +64,7 @@ describe('formatDateOnly', () => {
     // A calendar date alone is that day wherever the device is.
     ['2025-06-10', '10/06/2025'],
     ['2026-01-01', '01/01/2026'],
+    ['2018-11-04', '04/11/2018'],
   ])('%j → %j', (value, expected) => {
     expect(formatDateOnly(value)).toBe(expected);
   });

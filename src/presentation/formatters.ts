@@ -6,7 +6,7 @@
 
 import { isAbsent } from '../service/recordSchema';
 import { createCompactNumberFormatter } from './compactNumberFormat';
-import { parseIsoTimestamp } from './isoTimestamp';
+import { readTimestampClock, type ClockFields } from './isoTimestamp';
 import { localDateText, localDateTimeText } from './localDateText';
 
 /** Two-letter country codes (upper case) and their names as the app shows them. */
@@ -53,21 +53,21 @@ function isAbsentOrEmpty(value: unknown): boolean {
 function formatTimestamp(
   value: unknown,
   absentText: string,
-  layout: (instant: Date) => string | null,
+  layout: (clock: ClockFields) => string | null,
 ): string {
   if (isAbsentOrEmpty(value)) {
     return absentText;
   }
-  const instant = typeof value === 'string' ? parseIsoTimestamp(value) : null;
-  return (instant && layout(instant)) ?? UNREADABLE_DATE;
+  const clock = typeof value === 'string' ? readTimestampClock(value) : null;
+  return (clock && layout(clock)) ?? UNREADABLE_DATE;
 }
 
-/** "23/12/2026, 14:05:09" in the device's time zone. */
+/** "23/12/2026, 14:05:09": an instant on the device's clock, a time without offset as written. */
 export function formatDate(value?: string | null): string {
   return formatTimestamp(value, NO_RECENT_READING, localDateTimeText);
 }
 
-/** "23/12/2026" in the device's time zone. */
+/** "23/12/2026": an instant on the device's clock, a date alone as written. */
 export function formatDateOnly(value?: string | null): string {
   return formatTimestamp(value, NOT_SET, localDateText);
 }

@@ -1,10 +1,22 @@
 import * as fc from 'fast-check';
 
-import { parseIsoTimestamp } from './isoTimestamp';
+import { readTimestamp, readTimestampClock, type ClockFields } from './isoTimestamp';
+
+function instantText(text: string): string | undefined {
+  const read = readTimestamp(text);
+  return read?.kind === 'instant' ? new Date(read.epochMs).toISOString() : undefined;
+}
+
+function clockText(clock: ClockFields | null): string | undefined {
+  if (clock === null) return undefined;
+  const two = (value: number) => String(value).padStart(2, '0');
+  const { year, month, day, hours, minutes, seconds } = clock;
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)} ${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
 
 // The run's time zone is America/Sao_Paulo: UTC-3 today, UTC-2 in the summers
 // before 2019.
-describe('parseIsoTimestamp', () => {
+describe('readTimestamp', () => {
   test.each([
     ['Z suffix', '2026-12-23T17:05:09Z', '2026-12-23T17:05:09.000Z'],
     ['lower-case z', '2026-12-23t17:05:09z', '2026-12-23T17:05:09.000Z'],
@@ -19,19 +31,40 @@ describe('parseIsoTimestamp', () => {
     ['leap day', '2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
     ['year below 100 stays as written', '0050-05-06T12:00:00Z', '0050-05-06T12:00:00.000Z'],
     ['surrounding spaces', '  2026-12-23T17:05:09Z ', '2026-12-23T17:05:09.000Z'],
+    ['year 1', '0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
+    ['year 9999', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['before 1970', '1969-07-20T20:17:40Z', '1969-07-20T20:17:40.000Z'],
   ])('%s: %s', (_case, text, expected) => {
-    expect(parseIsoTimestamp(text)?.toISOString()).toBe(expected);
+    expect(instantText(text)).toBe(expected);
+  });
+
+  // Texts without offset are printed from their own fields: never moved by the
+  // device's time zone, not even where a daylight-saving change meets them.
+  test.each([
+    ['no offset', '2026-12-23T14:05:09', '2026-12-23 14:05:09'],
+    ['space instead of T', '2026-12-23 14:05:09.75', '2026-12-23 14:05:09'],
+    ['no offset in a summer of daylight time', '2018-12-01T10:00:00', '2018-12-01 10:00:00'],
+    ['date alone', '2025-06-10', '2025-06-10 00:00:00'],
+    // Daylight time began at midnight that day in Sao Paulo: 00:00 never showed on its clocks.
+    ['date alone on a day without midnight', '2018-11-04', '2018-11-04 00:00:00'],
+    ['time inside a daylight-saving gap', '2018-11-04T00:30:00', '2018-11-04 00:30:00'],
+    ['end of day 24:00', '2026-12-31T24:00', '2027-01-01 00:00:00'],
+    ['end of a leap February', '2024-02-29T24:00:00', '2024-03-01 00:00:00'],
+    ['year below 100', '0050-05-06', '0050-05-06 00:00:00'],
+    ['year 9999', '9999-12-31T12:00:00', '9999-12-31 12:00:00'],
+  ])('%s: %s', (_case, text, expected) => {
+    expect(readTimestamp(text)?.kind).toBe('wallClock');
+    expect(clockText(readTimestampClock(text))).toBe(expected);
   });
 
   test.each([
-    ['no offset: device time', '2026-12-23T14:05:09', '2026-12-23T17:05:09.000Z'],
-    ['space instead of T', '2026-12-23 14:05:09', '2026-12-23T17:05:09.000Z'],
-    ['no offset in a summer of daylight time', '2018-12-01T10:00:00', '2018-12-01T12:00:00.000Z'],
-    ['date alone: start of that day on the device', '2025-06-10', '2025-06-10T03:00:00.000Z'],
-    // Daylight time began at midnight that day: the day starts at 01:00.
-    ['date alone on a day without midnight', '2018-11-04', '2018-11-04T03:00:00.000Z'],
-  ])('%s: %s', (_case, text, expected) => {
-    expect(parseIsoTimestamp(text)?.toISOString()).toBe(expected);
+    ['UTC instant', '2026-12-23T17:05:09Z', '2026-12-23 14:05:09'],
+    ['offset instant', '2026-12-23T14:05:09+01:00', '2026-12-23 10:05:09'],
+    ['summer of daylight time', '2018-12-01T12:00:00Z', '2018-12-01 10:00:00'],
+    ['the first minute of daylight time', '2018-11-04T03:00:00Z', '2018-11-04 01:00:00'],
+    ['shortly after midnight UTC', '2026-03-01T00:30:00Z', '2026-02-28 21:30:00'],
+  ])('an instant reads on the device clock, %s: %s', (_case, text, expected) => {
+    expect(clockText(readTimestampClock(text))).toBe(expected);
   });
 
   test.each([
@@ -57,11 +90,11 @@ describe('parseIsoTimestamp', () => {
     '2026-12-23T12:00:00 UTC',
     '２０２６-12-23',
   ])('rejects %j', (text) => {
-    expect(parseIsoTimestamp(text)).toBeNull();
+    expect(readTimestamp(text)).toBeNull();
   });
 });
 
-describe('parseIsoTimestamp against the engine', () => {
+describe('readTimestamp against the engine', () => {
   const instants = fc.date({
     min: new Date('0001-01-01T00:00:00.000Z'),
     max: new Date('9999-12-31T23:59:59.999Z'),
@@ -71,7 +104,10 @@ describe('parseIsoTimestamp against the engine', () => {
   test('reads back every UTC text that Date writes', () => {
     fc.assert(
       fc.property(instants, (instant) => {
-        expect(parseIsoTimestamp(instant.toISOString())?.getTime()).toBe(instant.getTime());
+        expect(readTimestamp(instant.toISOString())).toEqual({
+          kind: 'instant',
+          epochMs: instant.getTime(),
+        });
       }),
     );
   });
@@ -93,7 +129,7 @@ describe('parseIsoTimestamp against the engine', () => {
         (instant, [sign, hours, minutes]) => {
           const offset = `${sign}${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
           const text = instant.toISOString().replace('Z', offset);
-          expect(parseIsoTimestamp(text)?.getTime()).toBe(Date.parse(text));
+          expect(readTimestamp(text)).toEqual({ kind: 'instant', epochMs: Date.parse(text) });
         },
       ),
     );

@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
+import { deviceClockAt } from './isoTimestamp';
 import { localDateText, localDateTimeText } from './localDateText';
+
+const dateTimeOf = (instant: Date) => localDateTimeText(deviceClockAt(instant.getTime()));
+const dateOf = (instant: Date) => localDateText(deviceClockAt(instant.getTime()));
 
 // The layouts are built by hand so that every engine prints the same text; the
 // engine's Intl with the CLDR data of pt-BR (Node's ICU here) is the reference.
@@ -33,8 +37,8 @@ const sample = [
 
 describe('pt-BR date layouts', () => {
   test.each(sample)('match the engine for %s', (instant) => {
-    expect(localDateTimeText(instant)).toBe(engineDateTime.format(instant));
-    expect(localDateText(instant)).toBe(engineDate.format(instant));
+    expect(dateTimeOf(instant)).toBe(engineDateTime.format(instant));
+    expect(dateOf(instant)).toBe(engineDate.format(instant));
   });
 
   test('match the engine for any instant from year 1 to 9999', () => {
@@ -46,8 +50,8 @@ describe('pt-BR date layouts', () => {
           noInvalidDate: true,
         }),
         (instant) => {
-          expect(localDateTimeText(instant)).toBe(engineDateTime.format(instant));
-          expect(localDateText(instant)).toBe(engineDate.format(instant));
+          expect(dateTimeOf(instant)).toBe(engineDateTime.format(instant));
+          expect(dateOf(instant)).toBe(engineDate.format(instant));
         },
       ),
       { numRuns: 500 },
@@ -55,12 +59,12 @@ describe('pt-BR date layouts', () => {
   });
 
   test('read the device clock: 24-hour, zero-padded', () => {
-    expect(localDateTimeText(new Date('2026-03-05T03:04:05Z'))).toBe('05/03/2026, 00:04:05');
-    expect(localDateTimeText(new Date('2026-03-05T17:04:05Z'))).toBe('05/03/2026, 14:04:05');
+    expect(dateTimeOf(new Date('2026-03-05T03:04:05Z'))).toBe('05/03/2026, 00:04:05');
+    expect(dateTimeOf(new Date('2026-03-05T17:04:05Z'))).toBe('05/03/2026, 14:04:05');
   });
 
   test('give nothing for a year the layout cannot show without an era, or an invalid date', () => {
-    expect(localDateText(new Date('0001-01-01T01:00:00Z'))).toBeNull();
-    expect(localDateTimeText(new Date(Number.NaN))).toBeNull();
+    expect(dateOf(new Date('0001-01-01T01:00:00Z'))).toBeNull();
+    expect(dateTimeOf(new Date(Number.NaN))).toBeNull();
   });
 });

@@ -1,0 +1,194 @@
+// The accessibility audit: axe-core, run in the page, with the WCAG 2.0, 2.1
+// and 2.2 A and AA rules and the landmark rule "region", on every screen at
+// every phone width; then the keyboard: Tab reaches an "i" and the "Sites"
+// chip, Enter opens their dialog, Escape closes it and focus goes back to the
+// control that opened it. All violations go to
+// e2e-output/accessibility-findings.txt. E2E_SKIP_AUDITS=1 skips the audit
+// (not the keyboard flows).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { describeFindings, writeFindings, type Finding } from './findings';
+import { accounts, appSuite, byTestId, failedResourceLog, signInToDashboard } from './harness';
+import { tourAccount, tourSignIn, type Check } from './screenTour';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const EXTRA_RULES = ['region'];
+
+type AxeNode = { target: unknown[]; near: string; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string; help: string; nodes: AxeNode[] };
+
+const skip = process.env.E2E_SKIP_AUDITS === '1';
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const script = `(async () => {
+    const nearTestIds = (selector) => {
+      const ids = [];
+      let element = typeof selector === 'string' ? document.querySelector(selector) : null;
+      for (; element && ids.length < 2; element = element.parentElement) {
+        const id = element.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ');
+    };
+    const tags = ${JSON.stringify(RULE_TAGS)};
+    const rules = window.axe.getRules(tags).map((rule) => rule.ruleId).concat(${JSON.stringify(EXTRA_RULES)});
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'rule', values: rules },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target,
+        near: nearTestIds(node.target[0]),
+        html: node.html,
+        failureSummary: node.failureSummary,
+      })),
+    }));
+  })()`;
+  return (await page.evaluate(script)) as AxeViolation[];
+}
+
+function textOfHtml(html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const shown = text === '' ? html : text;
+  return shown.length > 90 ? `${shown.slice(0, 87)}...` : shown;
+}
+
+function firstReason(summary: string | undefined): string | undefined {
+  return summary
+    ?.split('\n')
+    .map((line) => line.trim())
+    .find((line) => line !== '' && !/^Fix (any|all) of the following:$/.test(line));
+}
+
+describe('accessibility audit at every phone width', { skip }, () => {
+  const suite = appSuite();
+  const all: Finding[] = [];
+
+  after(() => {
+    const path = writeFindings('accessibility-findings', all);
+    console.log(`accessibility: findings listed in ${path}`);
+  });
+
+  function collector(found: Finding[]): Check {
+    return async (page, stop, width) => {
+      for (const violation of await runAxe(page)) {
+        for (const node of violation.nodes) {
+          const finding: Finding = {
+            screen: stop.screen,
+            width,
+            rule: `${violation.id} [${violation.impact ?? 'n/a'}]: ${violation.help}`,
+            element: `${node.target.map(String).join(' > ')}${node.near ? ` in ${node.near}` : ''}`,
+            text: textOfHtml(node.html),
+            detail: firstReason(node.failureSummary),
+          };
+          found.push(finding);
+          all.push(finding);
+        }
+      }
+    };
+  }
+
+  function assertNone(found: Finding[]) {
+    assert.equal(found.length, 0, `accessibility violations:\n${describeFindings(found)}`);
+  }
+
+  test('the sign-in in its states', async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    const found: Finding[] = [];
+    await tourSignIn(app.page, collector(found));
+    assertNone(found);
+  });
+
+  test('the three sites of the main account, a dialog and the switcher', async () => {
+    const app = await suite.open();
+    const found: Finding[] = [];
+    await tourAccount(app.page, accounts.main, collector(found));
+    assertNone(found);
+  });
+
+  test('the two sites of the account with an authenticator', async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    const found: Finding[] = [];
+    await tourAccount(app.page, accounts.totp, collector(found));
+    assertNone(found);
+  });
+
+  test('the account without sites', async () => {
+    const app = await suite.open();
+    const found: Finding[] = [];
+    await tourAccount(app.page, accounts.empty, collector(found));
+    assertNone(found);
+  });
+
+  test('the edge-data account', async () => {
+    const app = await suite.open();
+    const found: Finding[] = [];
+    await tourAccount(app.page, accounts.edge, collector(found), {
+      dialogs: ['home-hint-status'],
+    });
+    assertNone(found);
+  });
+});
+
+describe('keyboard', () => {
+  const suite = appSuite();
+
+  async function focusedTestId(page: Page): Promise<string | null> {
+    return page.evaluate('document.activeElement?.getAttribute("data-testid") ?? null') as Promise<
+      string | null
+    >;
+  }
+
+  /** Presses Tab until the control is focused; fails if it never is. */
+  async function tabTo(page: Page, testId: string): Promise<void> {
+    const seen: (string | null)[] = [];
+    for (let presses = 0; presses < 80; presses += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await focusedTestId(page);
+      if (focused === testId) return;
+      seen.push(focused);
+    }
+    assert.fail(`Tab never reaches ${testId}; focus went through: ${seen.join(', ')}`);
+  }
+
+  async function opensAndClosesWithKeys(page: Page, control: string, dialog: string) {
+    await tabTo(page, control);
+    await page.keyboard.press('Enter');
+    await byTestId(page, dialog).waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await byTestId(page, dialog).waitFor({ state: 'hidden', timeout: 5_000 });
+    await page.waitForTimeout(200);
+    assert.equal(await focusedTestId(page), control, `focus returns to ${control}`);
+  }
+
+  test('Tab reaches an "i", Enter opens its dialog, Escape closes it and focus returns', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await signInToDashboard(page);
+    await opensAndClosesWithKeys(page, 'home-hint-status', 'home-hint-status-dialog');
+    await opensAndClosesWithKeys(page, 'home-hint-chart', 'home-hint-chart-dialog');
+  });
+
+  test('Tab reaches "Sites", Enter opens the switcher, Escape closes it and focus returns', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await signInToDashboard(page);
+    await opensAndClosesWithKeys(page, 'frame-sites-chip', 'site-switcher');
+  });
+});

@@ -1,0 +1,192 @@
+// Walks every screen of the app at every phone width for the layout and
+// accessibility checks: the sign-in in its states, each tab of each site of an
+// account scrolled to its end, an explanation dialog, the site switcher and the
+// empty account. Each stop hands the page to a check, once per width.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { seedSitesFor } from '../server/seed';
+import { pickDomain } from '../src/presentation/formatters';
+import { accounts, byTestId, service, signIn, waitForSignIn } from './harness';
+
+export const WIDTHS = [320, 360, 390, 430] as const;
+const HEIGHT = 844;
+
+export type Stop = {
+  /** what the client sees, e.g. "lojaaurora.com.br: Plano" */
+  screen: string;
+  /** a selector the checks keep to (an open dialog), else the whole page */
+  scope?: string;
+};
+
+export type Check = (page: Page, stop: Stop, width: number) => Promise<void>;
+
+type Account = { email: string; password: string };
+
+const TABS = [
+  { tab: 'home', label: 'Painel' },
+  { tab: 'activity', label: 'Atividade' },
+  { tab: 'plan', label: 'Plano' },
+  { tab: 'about', label: 'Ajuda' },
+] as const;
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForTimeout(120);
+}
+
+async function scrollColumnToTop(page: Page): Promise<void> {
+  const column = byTestId(page, 'dashboard-scroll');
+  if ((await column.count()) === 0) return;
+  await column.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await settle(page);
+}
+
+/** Scrolls the dashboard column to its end and waits until no more rows are added. */
+async function scrollColumnToEnd(page: Page): Promise<void> {
+  const column = byTestId(page, 'dashboard-scroll');
+  if ((await column.count()) === 0) return;
+  let lastHeight = -1;
+  for (let rounds = 0; rounds < 40; rounds += 1) {
+    const height = await column.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    if (height === lastHeight) return;
+    lastHeight = height;
+    await settle(page);
+  }
+}
+
+/**
+ * Runs the check at each width; a tab is checked at the top of its column and
+ * again scrolled to its end, so that what a check sees only on screen (colour
+ * contrast) is seen everywhere.
+ */
+async function visit(page: Page, stop: Stop, check: Check, wholeColumn = false): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    await settle(page);
+    if (wholeColumn) {
+      await scrollColumnToTop(page);
+      await check(page, stop, width);
+      await scrollColumnToEnd(page);
+    }
+    await check(page, stop, width);
+  }
+  await page.setViewportSize({ width: 390, height: HEIGHT });
+  await settle(page);
+}
+
+/** The sign-in: empty, with a failure and the password shown, the authenticator step, busy. */
+export async function tourSignIn(page: Page, check: Check): Promise<void> {
+  await waitForSignIn(page);
+  await visit(page, { screen: 'sign-in' }, check);
+
+  await signIn(page, { email: accounts.main.email, password: 'senha-errada-123' });
+  await byTestId(page, 'error-banner').waitFor();
+  await byTestId(page, 'login-toggle-password').click();
+  await visit(page, { screen: 'sign-in: wrong password, password shown' }, check);
+
+  await byTestId(page, 'login-email').fill(accounts.totp.email);
+  await byTestId(page, 'login-password').fill(accounts.totp.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'login-totp').waitFor();
+  await visit(page, { screen: 'sign-in: authenticator step' }, check);
+
+  await service.setFault('login', { latencyMs: 60_000, times: 1 });
+  await byTestId(page, 'login-totp').fill('123456');
+  await byTestId(page, 'login-submit').click();
+  await visit(page, { screen: 'sign-in: signing in' }, check);
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await byTestId(page, `tab-${tab}`).click();
+  await byTestId(page, `${tab}-tab`).waitFor();
+  await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+}
+
+async function switchTo(page: Page, siteId: number | string): Promise<void> {
+  const before = (await service.counts()).trust;
+  await byTestId(page, 'frame-sites-chip').click();
+  await byTestId(page, `site-row-${siteId}`).click();
+  await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+  for (let tries = 0; (await service.counts()).trust === before; tries += 1) {
+    assert.ok(tries < 100, 'the payload of the new site is requested');
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(150);
+  await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+}
+
+async function visitDialog(page: Page, hint: string, screen: string, check: Check) {
+  const button = byTestId(page, hint);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await byTestId(page, `${hint}-dialog`).waitFor();
+  await page.waitForTimeout(400); // the fade
+  await visit(page, { screen, scope: `[data-testid="${hint}-dialog"]` }, check);
+  await byTestId(page, `${hint}-close`).click();
+  await byTestId(page, `${hint}-dialog`).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Signs in with an account and visits its screens: every tab of every site, one
+ * dialog and the switcher (with two sites or more), or the empty state.
+ */
+export async function tourAccount(
+  page: Page,
+  account: Account,
+  check: Check,
+  options: { dialogs?: readonly string[] } = {},
+): Promise<void> {
+  await signIn(page, account);
+  if (account.email === accounts.totp.email) {
+    await byTestId(page, 'login-totp').waitFor();
+    await byTestId(page, 'login-totp').fill(await service.totpCode(account.email));
+    await byTestId(page, 'login-submit').click();
+  }
+  await byTestId(page, 'dashboard-frame').waitFor({ timeout: 15_000 });
+  const sites = seedSitesFor(account.email);
+  if (sites.length === 0) {
+    await byTestId(page, 'frame-empty-state').waitFor();
+    await visit(page, { screen: 'account without sites' }, check);
+    return;
+  }
+  await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+
+  for (const [index, site] of sites.entries()) {
+    if (index > 0) await switchTo(page, site.id ?? '');
+    const domain = pickDomain(site.site_url);
+    for (const { tab, label } of TABS) {
+      await openTab(page, tab);
+      await visit(page, { screen: `${domain} (${site.id}): ${label}` }, check, true);
+    }
+    if (index === 0) {
+      await openTab(page, 'home');
+      for (const hint of options.dialogs ?? ['home-hint-chart']) {
+        await visitDialog(page, hint, `${domain}: dialog ${hint}`, check);
+      }
+    }
+  }
+  if (sites.length > 1) {
+    await byTestId(page, 'frame-sites-chip').click();
+    await byTestId(page, 'site-switcher').waitFor();
+    await page.waitForTimeout(400);
+    await visit(
+      page,
+      {
+        screen: `${account.email}: site switcher`,
+        scope: '[data-testid="site-switcher"]',
+      },
+      check,
+    );
+    await byTestId(page, 'site-switcher-close').click();
+    await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+  }
+}
