@@ -13,6 +13,8 @@ export type PanelCardProps = {
   /** when given, the body is this muted empty-state copy instead of `children` */
   emptyText?: string;
   children?: ReactNode;
+  /** the body follows as separate rows (PanelCardRow): the card stays open below its head */
+  opensBelow?: boolean;
   testID?: string;
 };
 
@@ -28,11 +30,12 @@ export function PanelCard({
   meta,
   emptyText,
   children,
+  opensBelow = false,
   testID,
 }: PanelCardProps) {
   const hasMeta = typeof meta === 'string' && meta !== '';
   return (
-    <View testID={testID} style={styles.card}>
+    <View testID={testID} style={opensBelow ? openCardStyle : styles.card}>
       <View style={styles.head}>
         <View style={styles.headText}>
           <View style={styles.eyebrowLine}>
@@ -48,6 +51,17 @@ export function PanelCard({
       {emptyText !== undefined ? <Text style={styles.emptyText}>{emptyText}</Text> : children}
     </View>
   );
+}
+
+export type PanelCardRowProps = { first: boolean; last: boolean; children: ReactNode };
+
+/**
+ * One row of a panel card's body drawn on its own, as an item of a long list:
+ * the card's fill and side padding continue around it under a head drawn with
+ * `opensBelow`, and the last row closes the card.
+ */
+export function PanelCardRow({ first, last, children }: PanelCardRowProps) {
+  return <View style={rowStyles[first ? 1 : 0][last ? 1 : 0]}>{children}</View>;
 }
 
 export type ReducedPanelCardProps = { title: string; emptyText: string; testID?: string };
@@ -92,4 +106,21 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   emptyText: { fontFamily: Faces.regular, fontSize: 14, lineHeight: 20, color: Palette.textMuted },
+  // The head of a card whose rows follow as list items.
+  open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+  // A body row under an open head: the card's fill and sides, the head-to-body gap before the first.
+  row: { alignSelf: 'stretch', paddingHorizontal: 18, backgroundColor: Palette.surfaceLow },
+  firstRow: { paddingTop: 16 },
+  lastRow: { paddingBottom: 18, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
 });
+
+const openCardStyle = StyleSheet.compose(styles.card, styles.open);
+
+// By [first][last]: composed once, shared by every row.
+const rowStyles = [
+  [styles.row, StyleSheet.compose(styles.row, styles.lastRow)],
+  [
+    StyleSheet.compose(styles.row, styles.firstRow),
+    StyleSheet.flatten([styles.row, styles.firstRow, styles.lastRow]),
+  ],
+] as const;

@@ -9,7 +9,6 @@ import {
   type JsonObject,
   type SiteId,
 } from '../../service/records';
-import { flushFrames } from '../../testing/frames';
 import { ActivityTab } from './ActivityTab';
 import { drawnTexts } from '../../testing/drawnTexts';
 
@@ -199,19 +198,43 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(screen.queryByTestId('timeline')).toBeNull();
   });
 
-  test('2,000 blocked IPs and 500 updates are all listed, the long lists frame by frame', () => {
-    jest.useFakeTimers();
-    const blocks = Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` }));
-    const updates = Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` }));
-    renderTab({}, { blocked_ips: blocks, active_blocks_count: 2400, recent_updates: updates });
+  const heavyTrust = () => ({
+    blocked_ips: Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` })),
+    active_blocks_count: 2400,
+    recent_updates: Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` })),
+  });
+
+  test('2,000 blocked IPs and 500 updates are all listed, in order, after the blocks', () => {
+    render(
+      <ActivityTab
+        summary={summaryWith()}
+        trust={trustWith(heavyTrust())}
+        loading={false}
+        column={{ initialNumToRender: 3000 }}
+      />,
+    );
     expect(screen.getByText('2400 IPs bloqueados agora')).toBeOnTheScreen();
     expect(screen.getByText('2000 visiveis')).toBeOnTheScreen();
+    const texts = drawnTexts(screen.toJSON());
+    expect(texts.filter((text) => /^10\.0\.\d+\.x$/.test(text))).toEqual(
+      heavyTrust().blocked_ips.map((block) => block.masked_ip),
+    );
+    expect(texts.filter((text) => /^Registro \d+$/.test(text))).toEqual(
+      heavyTrust().recent_updates.map((update) => update.title),
+    );
+    const heading = texts.indexOf('Atualizacoes recentes');
+    expect(texts.indexOf('10.0.1999.x')).toBeLessThan(heading);
+    expect(texts.indexOf('Registro 0')).toBeGreaterThan(heading);
+  });
+
+  test('the long lists are drawn on demand: the first screen holds a few rows, not thousands', () => {
+    render(<ActivityTab summary={summaryWith()} trust={trustWith(heavyTrust())} loading={false} />);
+    const drawn = screen.queryAllByTestId(/^blocked-ip-row-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
     expect(screen.getByText('10.0.0.x')).toBeOnTheScreen();
     expect(screen.queryByText('10.0.1999.x')).toBeNull();
-    flushFrames();
-    expect(screen.getByText('10.0.1999.x')).toBeOnTheScreen();
-    expect(screen.getByText('Registro 499')).toBeOnTheScreen();
-    jest.useRealTimers();
+    expect(screen.queryByText('Registro 499')).toBeNull();
   });
 
   test('a summary with only its id and entries missing their fields read calmly', () => {
