@@ -2,7 +2,11 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { formatCompactNumber, formatCountryName, formatDate } from '../../presentation/formatters';
-import { normalizeMobileTrust, type BlockedIpEntry, type RecentUpdate } from '../../service/records';
+import {
+  normalizeMobileTrust,
+  type BlockedIpEntry,
+  type RecentUpdate,
+} from '../../service/records';
 import { drawnTexts } from '../../testing/drawnTexts';
 import { ActivityColumn } from './ActivityColumn';
 import { createActivityItems } from './activityItems';
@@ -99,7 +103,10 @@ describe('BlockedIpsPanel', () => {
 
   test('a row shows the address as sent, its source and since when; missing parts read calmly', () => {
     renderBlockedIps(
-      [block(0, { masked_ip: '2804:14c:***:***' }), block(1, { source: undefined, created_at: null })],
+      [
+        block(0, { masked_ip: '2804:14c:***:***' }),
+        block(1, { source: undefined, created_at: null }),
+      ],
       2,
     );
     const first = within(screen.getByTestId('blocked-ip-row-0'));

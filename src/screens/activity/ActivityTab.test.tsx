@@ -11,6 +11,7 @@ import {
 } from '../../service/records';
 import { ActivityTab } from './ActivityTab';
 import { drawnTexts } from '../../testing/drawnTexts';
+import { scrollThrough } from '../../testing/scrollThrough';
 
 const summaryWith = (fields: JsonObject = {}) =>
   normalizeMobileSiteSummary({
@@ -69,6 +70,14 @@ describe('ActivityTab: what is shown when', () => {
   ])('%s shows nothing', (_case, summary, trust) => {
     render(<ActivityTab summary={summary} trust={trust} loading={false} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('in the frame, nothing to show still leaves the column there to pull down', () => {
+    render(
+      <ActivityTab trust={trustWith()} loading={false} column={{ testID: 'activity-column' }} />,
+    );
+    expect(screen.getByTestId('activity-column')).toBeOnTheScreen();
+    expect(drawnTexts(screen.toJSON())).toEqual([]);
   });
 
   test('with both: intro, hero, metrics, summary row, panels, heading and timeline in order', () => {
@@ -227,14 +236,35 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(texts.indexOf('Registro 0')).toBeGreaterThan(heading);
   });
 
-  test('the long lists are drawn on demand: the first screen holds a few rows, not thousands', () => {
-    render(<ActivityTab summary={summaryWith()} trust={trustWith(heavyTrust())} loading={false} />);
-    const drawn = screen.queryAllByTestId(/^blocked-ip-row-\d+$/).length;
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(50);
-    expect(screen.getByText('10.0.0.x')).toBeOnTheScreen();
-    expect(screen.queryByText('10.0.1999.x')).toBeNull();
+  test('the long lists are drawn on demand, and scrolling reaches every row in order', () => {
+    jest.useFakeTimers();
+    render(
+      <ActivityTab
+        summary={summaryWith()}
+        trust={trustWith(heavyTrust())}
+        loading={false}
+        column={{ testID: 'activity-column' }}
+      />,
+    );
+    const firstScreen = screen.queryAllByTestId(/^blocked-ip-row-\d+$/).length;
+    expect(firstScreen).toBeGreaterThan(0);
+    expect(firstScreen).toBeLessThan(50);
     expect(screen.queryByText('Registro 499')).toBeNull();
+
+    const { seen, mostAtOnce } = scrollThrough(screen.getByTestId('activity-column'), {
+      rowHeight: 60,
+      viewportHeight: 800,
+      step: 6400,
+      rowTestId: /^(blocked-ip-row|timeline-entry)-\d+$/,
+    });
+    expect(seen).toEqual([
+      ...heavyTrust().blocked_ips.map((_, index) => `blocked-ip-row-${index}`),
+      ...heavyTrust().recent_updates.map((_, index) => `timeline-entry-${index}`),
+    ]);
+    expect(mostAtOnce).toBeLessThan(500);
+    expect(screen.getByText('Registro 499')).toBeOnTheScreen();
+    expect(screen.queryByText('10.0.100.x')).toBeNull();
+    jest.useRealTimers();
   });
 
   test('a summary with only its id and entries missing their fields read calmly', () => {
