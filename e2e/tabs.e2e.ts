@@ -93,9 +93,22 @@ describe('Atividade', () => {
       5,
     );
     assert.match(await byTestId(page, 'countries-panel').innerText(), /5 paises/);
+    // The rows are drawn on demand, batch by batch: all twelve are near the first screen.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="blocked-ip-row-"]').length >= 12,
+      undefined,
+      { timeout: 5_000 },
+    );
     assert.equal(await page.locator('[data-testid^="blocked-ip-row-"]').count(), 12);
     assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /14 IPs bloqueados agora/);
     assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /12 visiveis/);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="timeline-entry-"][data-testid$="-tone"]')
+          .length >= 4,
+      undefined,
+      { timeout: 5_000 },
+    );
     const tones = await page
       .locator('[data-testid^="timeline-entry-"][data-testid$="-tone"]')
       .allInnerTexts();

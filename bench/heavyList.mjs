@@ -1,0 +1,60 @@
+// The heavy activity tab against a bare FlatList of the same rows, measured the
+// same way in the same viewport: from the press that mounts the list to its
+// first blocked-IP row on screen, then, scrolling the column down one viewport
+// per frame, to its last timeline entry on screen; the longest frame on the
+// way, and the elements inside the scrolling column at the end.
+
+/** Runs in the page: arms the measurement for the next press. */
+function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
+  const visibleIn = (node, area) => {
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+  };
+  window.__heavyDone = new Promise((resolve, reject) => {
+    const onPress = () => {
+      document.removeEventListener('pointerdown', onPress, true);
+      const pressAt = performance.now();
+      let firstRowAt = null;
+      let lastFrame = pressAt;
+      let longestFrame = 0;
+      const tick = (now) => {
+        longestFrame = Math.max(longestFrame, now - lastFrame);
+        lastFrame = now;
+        const scroller = document.querySelector(`[data-testid="${scrollerId}"]`);
+        const area = scroller
+          ? scroller.getBoundingClientRect()
+          : { top: 0, bottom: window.innerHeight };
+        if (firstRowAt === null) {
+          if (visibleIn(document.querySelector(`[data-testid="${firstRowId}"]`), area)) {
+            firstRowAt = now;
+          }
+        } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
+          resolve({
+            firstRowMs: firstRowAt - pressAt,
+            lastRowMs: now - pressAt,
+            longestFrameMs: longestFrame,
+            elements: scroller.querySelectorAll('*').length,
+          });
+          return;
+        } else if (scroller) {
+          scroller.scrollTop += scroller.clientHeight;
+        }
+        if (now - pressAt > timeoutMs) {
+          reject(new Error(`${lastRowId} not on screen after ${timeoutMs} ms`));
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    };
+    document.addEventListener('pointerdown', onPress, true);
+  });
+}
+
+/** Arms the page, presses `pressTarget` and gives the figures. */
+export async function measureHeavyList(page, { pressTarget, scrollerId, firstRowId, lastRowId }) {
+  await page.evaluate(armInPage, { scrollerId, firstRowId, lastRowId, timeoutMs: 60_000 });
+  await page.locator(`[data-testid="${pressTarget}"]`).click();
+  return page.evaluate(() => window.__heavyDone);
+}
