@@ -2,10 +2,14 @@
 // same way in the same viewport: from the press that mounts the list to its
 // first blocked-IP row on screen, then, scrolling the column down one viewport
 // per frame, to its last timeline entry on screen; the longest frame on the
-// way, and the elements inside the scrolling column at the end.
+// way, and the elements inside the scrolling column at the end. The first row
+// counts once it is laid out (the app's sits under the tab's leading blocks,
+// below the fold); the last once it is on screen.
 
 /** Runs in the page: arms the measurement for the next press. */
 function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
+  // Laid out with a size: in the column, on screen or below the fold.
+  const drawn = (node) => node !== null && node.getBoundingClientRect().height > 0;
   const visibleIn = (node, area) => {
     if (!node) return false;
     const box = node.getBoundingClientRect();
@@ -26,7 +30,7 @@ function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
           ? scroller.getBoundingClientRect()
           : { top: 0, bottom: window.innerHeight };
         if (firstRowAt === null) {
-          if (visibleIn(document.querySelector(`[data-testid="${firstRowId}"]`), area)) {
+          if (drawn(document.querySelector(`[data-testid="${firstRowId}"]`))) {
             firstRowAt = now;
           }
         } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
