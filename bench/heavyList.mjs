@@ -4,7 +4,8 @@
 // per frame, to its last timeline entry on screen; the longest frame on the
 // way, and the elements inside the scrolling column at the end. The first row
 // counts once it is laid out (the app's sits under the tab's leading blocks,
-// below the fold); the last once it is on screen.
+// below the fold), the last once it is on screen; each time is taken right
+// after the frame that shows it has been painted.
 
 /** Runs in the page: arms the measurement for the next press. */
 function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
@@ -14,6 +15,13 @@ function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
     if (!node) return false;
     const box = node.getBoundingClientRect();
     return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+  };
+  // Runs `then` with the time right after the frame in progress has been painted:
+  // a message posted from a frame callback is handled once that frame is drawn.
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
   };
   window.__heavyDone = new Promise((resolve, reject) => {
     const onPress = () => {
@@ -31,15 +39,21 @@ function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
           : { top: 0, bottom: window.innerHeight };
         if (firstRowAt === null) {
           if (drawn(document.querySelector(`[data-testid="${firstRowId}"]`))) {
-            firstRowAt = now;
+            firstRowAt = -1;
+            afterPaint((paintedAt) => {
+              firstRowAt = paintedAt;
+            });
           }
         } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
-          resolve({
-            firstRowMs: firstRowAt - pressAt,
-            lastRowMs: now - pressAt,
-            longestFrameMs: longestFrame,
-            elements: scroller.querySelectorAll('*').length,
-          });
+          const elements = scroller.querySelectorAll('*').length;
+          afterPaint((paintedAt) =>
+            resolve({
+              firstRowMs: firstRowAt - pressAt,
+              lastRowMs: paintedAt - pressAt,
+              longestFrameMs: longestFrame,
+              elements,
+            }),
+          );
           return;
         } else if (scroller) {
           scroller.scrollTop += scroller.clientHeight;
