@@ -27,6 +27,6 @@ export async function writeBareApp(dir) {
   );
   await writeFile(
     join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>bare</Text>;\n}\n",
+    'import { Text } from \'react-native\';\nexport default function Index() {\n  return <Text testID="bare-screen">bare</Text>;\n}\n',
   );
 }

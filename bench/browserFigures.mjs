@@ -1,6 +1,8 @@
 // Figures measured in headless Chromium against the production web export.
 import { chromium } from 'playwright-core';
 
+import { measureHeavyList } from './heavyList.mjs';
+
 const SPLASH_FLOOR_MS = 1650;
 const phone = { width: 390, height: 844 };
 const account = { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' };
@@ -52,7 +54,77 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs }) {
+const HEAVY = { blockedIps: 2000, updates: 500 };
+
+/** Launches a page in a fresh context and gives ms from navigation start to `testId` shown. */
+async function firstScreenMs(browser, url, testId) {
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await timeUntilVisible(page, testId);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's activity tab over the heavy payload, opened from "Painel". */
+async function heavyTabInApp(browser, appUrl, serviceUrl) {
+  await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY);
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const page = await context.newPage();
+    await signIn(page, appUrl);
+    await page.waitForTimeout(500);
+    const figures = await measureHeavyList(page, {
+      pressTarget: 'tab-activity',
+      scrollerId: 'dashboard-scroll',
+      firstRowId: 'blocked-ip-row-0',
+      lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
+    });
+    const listHeight = await page.evaluate(
+      () => document.querySelector('[data-testid="dashboard-scroll"]').clientHeight,
+    );
+    return { ...figures, listHeight };
+  } finally {
+    await context.close();
+    await hook(serviceUrl, 'DELETE', '/__test/faults');
+  }
+}
+
+/** The bare FlatList of the same rows, in a column of the app's height. */
+async function heavyBareList(browser, bareListUrl, payload, listHeight) {
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      (bench) => {
+        window.__benchList = bench;
+      },
+      { ...payload, height: listHeight },
+    );
+    await page.goto(bareListUrl);
+    await byTestId(page, 'bare-open').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    return await measureHeavyList(page, {
+      pressTarget: 'bare-open',
+      scrollerId: 'bare-list',
+      firstRowId: 'blocked-ip-row-0',
+      lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureInBrowser({
+  chromiumPath,
+  appUrl,
+  bareAppUrl,
+  bareListUrl,
+  serviceUrl,
+  runs,
+}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -68,13 +140,25 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
     const resumeRequests = [];
     const tabRequests = [];
     let meSitesOverlap = true;
+    const bareFirstScreen = [];
+    const appFirstScreen = [];
+    const appHeavy = [];
+    const bareHeavy = [];
+    const heavyPayload = await (
+      await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY)
+    ).json();
+    await hook(serviceUrl, 'DELETE', '/__test/faults');
 
+    // Each run measures every figure once, app and bare side by side.
     for (let run = 0; run < runs; run += 1) {
+      bareFirstScreen.push(await firstScreenMs(browser, bareAppUrl, 'bare-screen'));
+
       // Launch with nothing stored: the sign-in screen.
       const fresh = await browser.newContext({ viewport: phone });
       const first = await fresh.newPage();
       await first.goto(appUrl);
       const splashAt = await timeUntilVisible(first, 'brand-splash');
+      appFirstScreen.push(splashAt);
       signInLaunch.push(await timeUntilVisible(first, 'login-screen'));
       splashToSignIn.push(signInLaunch.at(-1) - splashAt);
       await fresh.close();
@@ -125,7 +209,12 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
         Object.keys(afterTabs).reduce((sum, key) => sum + afterTabs[key] - beforeTabs[key], 0),
       );
       await stored.close();
+
+      const app = await heavyTabInApp(browser, appUrl, serviceUrl);
+      appHeavy.push(app);
+      bareHeavy.push(await heavyBareList(browser, bareListUrl, heavyPayload, app.listHeight));
     }
+    const heavyMedian = (side, key) => median(side.map((figures) => figures[key]));
 
     // Long tasks while the splash is up: a stored session whose resume is held for 5 s.
     const slow = await browser.newContext({ viewport: phone });
@@ -158,6 +247,15 @@ export async function measureInBrowser({ chromiumPath, appUrl, serviceUrl, runs 
     await hook(serviceUrl, 'DELETE', '/__test/faults');
 
     return {
+      bareFirstScreenMs: median(bareFirstScreen),
+      appFirstScreenMs: median(appFirstScreen),
+      heavy: Object.fromEntries(
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements'].map((key) => [
+          key,
+          { app: heavyMedian(appHeavy, key), bare: heavyMedian(bareHeavy, key) },
+        ]),
+      ),
+      heavyLongestFrameMaxMs: Math.max(...appHeavy.map((figures) => figures.longestFrameMs)),
       signInLaunchMs: median(signInLaunch),
       resumeLaunchMs: median(resumeLaunch),
       signInLaunchRatio: median(signInLaunch) / SPLASH_FLOOR_MS,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { writeBareApp } from './bareApp.mjs';
+import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
 import { fontFiles, gzippedJsBytes } from './exports.mjs';
 
@@ -32,6 +33,8 @@ async function main() {
   await rm(out, { recursive: true, force: true });
   const service = await startLocalService(['--port', '0', '--test-hooks']);
   let site;
+  let bareSite;
+  let bareListSite;
   try {
     console.log('bench: exporting the app (web, android) and a bare expo-router app...');
     const webDir = join(out, 'web');
@@ -42,55 +45,89 @@ async function main() {
     await exportApp(projectRoot, 'android', androidDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
     await writeBareApp(bareSource);
     await exportApp(bareSource, 'web', bareWebDir);
+    const bareListSource = join(out, 'bare-list');
+    const bareListWebDir = join(out, 'bare-list-web');
+    await writeBareList(bareListSource);
+    await exportApp(bareListSource, 'web', bareListWebDir);
+    // With the splash's markup in the exported HTML, the first screen is due before a bare app's.
+    const splashInHtml = (await readFile(join(webDir, 'index.html'), 'utf8')).includes(
+      'brand-splash',
+    );
 
     const appJs = await gzippedJsBytes(webDir);
     const bareJs = await gzippedJsBytes(bareWebDir);
     const webFonts = (await fontFiles(webDir)).length;
     const androidFonts = (await fontFiles(androidDir)).length;
 
-    console.log('bench: rendering the heavy activity tab...');
-    await run(bin('jest'), ['--config', 'bench/jest.config.js', '--silent'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const heavy = JSON.parse(await readFile(join(out, 'heavy-tab.json'), 'utf8'));
-
-    console.log(`bench: ${RUNS} launches of each kind in Chromium...`);
+    console.log(`bench: ${RUNS} interleaved runs of each measurement in Chromium...`);
     site = await serveStatic(webDir);
+    bareSite = await serveStatic(bareWebDir);
+    bareListSite = await serveStatic(bareListWebDir);
     const browser = await measureInBrowser({
       chromiumPath,
       appUrl: site.url,
+      bareAppUrl: bareSite.url,
+      bareListUrl: bareListSite.url,
       serviceUrl: service.url,
       runs: RUNS,
     });
+    const { heavy } = browser;
+    const heavyRatio = (key) => heavy[key].app / heavy[key].bare;
+    const firstScreenRatio = browser.appFirstScreenMs / browser.bareFirstScreenMs;
+    const firstScreenTarget = splashInHtml ? 1.0 : 1.1;
+    const signInRatio = (browser.signInLaunchMs - 1650) / browser.bareFirstScreenMs;
+    const resumeRatio = (browser.resumeLaunchMs - 1650) / browser.bareFirstScreenMs;
+    const ms = (value) => `${fmt(value, 0)} ms`;
 
     const rows = [
       [
-        'launch to sign-in / 1650 ms',
-        fmt(browser.signInLaunchRatio),
-        '<= 1.05',
-        browser.signInLaunchRatio <= 1.05,
-        `${fmt(browser.signInLaunchMs, 0)} ms; brand splash drawn at ${fmt(browser.splashShownMs, 0)} ms`,
+        'heavy tab: press to first blocked-IP row / bare FlatList',
+        fmt(heavyRatio('firstRowMs')),
+        '<= 1.20',
+        heavyRatio('firstRowMs') <= 1.2,
+        `${ms(heavy.firstRowMs.app)} / ${ms(heavy.firstRowMs.bare)}`,
       ],
       [
-        'brand splash to sign-in / 1650 ms',
-        fmt(browser.splashToSignInRatio),
-        '<= 1.05',
-        browser.splashToSignInRatio <= 1.05,
-        'from the first screen the app draws',
+        'heavy tab: press to last timeline entry, scrolled / bare FlatList',
+        fmt(heavyRatio('lastRowMs')),
+        '<= 1.50',
+        heavyRatio('lastRowMs') <= 1.5,
+        `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
       ],
       [
-        'launch to Painel (stored session) / 1650 ms',
-        fmt(browser.resumeLaunchRatio),
-        '<= 1.10',
-        browser.resumeLaunchRatio <= 1.1,
-        `${fmt(browser.resumeLaunchMs, 0)} ms`,
+        'heavy tab: longest frame',
+        fmt(heavy.longestFrameMs.app, 0),
+        '<= 50',
+        heavy.longestFrameMs.app <= 50,
+        `ms; worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare FlatList ${ms(heavy.longestFrameMs.bare)}`,
       ],
       [
-        'brand splash to Painel / 1650 ms',
-        fmt(browser.splashToPainelRatio),
-        '<= 1.10',
-        browser.splashToPainelRatio <= 1.1,
-        'the resume runs under the splash floor',
+        'heavy tab: DOM elements at the end / bare FlatList',
+        fmt(heavyRatio('elements')),
+        '<= 2.00',
+        heavyRatio('elements') <= 2,
+        `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
+      ],
+      [
+        'first screen / bare expo-router app',
+        fmt(firstScreenRatio),
+        splashInHtml ? '< 1.00' : '<= 1.10',
+        splashInHtml ? firstScreenRatio < firstScreenTarget : firstScreenRatio <= firstScreenTarget,
+        `${ms(browser.appFirstScreenMs)} / ${ms(browser.bareFirstScreenMs)} from navigation start${splashInHtml ? '; splash in the HTML' : ''}`,
+      ],
+      [
+        '(launch to sign-in - 1650 ms) / bare first screen',
+        fmt(signInRatio),
+        '<= 1.25',
+        signInRatio <= 1.25,
+        `${ms(browser.signInLaunchMs)} to sign-in`,
+      ],
+      [
+        '(launch to Painel - 1650 ms) / bare first screen',
+        fmt(resumeRatio),
+        '<= 1.25',
+        resumeRatio <= 1.25,
+        `${ms(browser.resumeLaunchMs)} to "Painel" with a stored session`,
       ],
       [
         'requests of one resume',
@@ -116,13 +153,6 @@ async function main() {
       ['font files in the web export', String(webFonts), '3', webFonts === 3, ''],
       ['font files in the Android export', String(androidFonts), '3', androidFonts === 3, ''],
       [
-        'heavy activity tab / bare list render',
-        fmt(heavy.ratio),
-        '<= 2',
-        heavy.ratio <= 2,
-        `first screen ${fmt(heavy.tabMs, 0)} ms / bare list ${fmt(heavy.bareMs, 0)} ms; the rest in frames of at most ${fmt(heavy.longestFrameMs, 0)} ms`,
-      ],
-      [
         'long tasks > 50 ms during 5 s of splash',
         String(browser.splashLongTasks),
         '0',
@@ -142,6 +172,8 @@ async function main() {
     console.log(`\n(${RUNS} runs each, medians; Chromium headless, local service on loopback)`);
   } finally {
     await site?.close();
+    await bareSite?.close();
+    await bareListSite?.close();
     await service.stop();
   }
 }

@@ -171,6 +171,9 @@ export const service = {
     return typeof answer === 'string' ? answer : answer.code;
   },
   expireAccessTokens: () => hook('POST', '/__test/expire-access-tokens').then(() => undefined),
+  /** every trust answer, until the faults are cleared, holds this many blocked IPs and updates */
+  heavyTrust: (blockedIps: number, updates: number) =>
+    hook('POST', '/__test/heavy-trust', { blockedIps, updates }).then(() => undefined),
 };
 
 // ---- flows ----

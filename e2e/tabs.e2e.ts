@@ -93,15 +93,79 @@ describe('Atividade', () => {
       5,
     );
     assert.match(await byTestId(page, 'countries-panel').innerText(), /5 paises/);
+    // The rows are drawn on demand, batch by batch: all twelve are near the first screen.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="blocked-ip-row-"]').length >= 12,
+      undefined,
+      { timeout: 5_000 },
+    );
     assert.equal(await page.locator('[data-testid^="blocked-ip-row-"]').count(), 12);
     assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /14 IPs bloqueados agora/);
     assert.match(await byTestId(page, 'blocked-ips-panel').innerText(), /12 visiveis/);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="timeline-entry-"][data-testid$="-tone"]')
+          .length >= 4,
+      undefined,
+      { timeout: 5_000 },
+    );
     const tones = await page
       .locator('[data-testid^="timeline-entry-"][data-testid$="-tone"]')
       .allInnerTexts();
     assert.ok(tones.length >= 4, `timeline entries: ${tones.length}`);
     assert.ok(tones.includes('Registro'), 'an update without tone reads "Registro"');
     await screenshot(page, 'tab-atividade');
+  });
+
+  test('2,000 blocked IPs and 500 updates: scrolling reaches every row in order, drawn on demand', async () => {
+    await service.heavyTrust(2000, 500);
+    const app = await suite.open();
+    const { page } = app;
+    await signInMain(page);
+    await openTab(page, 'activity');
+    await byTestId(page, 'blocked-ip-row-0').waitFor();
+    // Scrolls the column down one viewport per frame, noting every row drawn on the way.
+    // Written as text: the test runner's transform would add helpers the page does not have.
+    const walk: { seen: string[]; mostAtOnce: number } = await page.evaluate(`
+      new Promise((resolve, reject) => {
+        const seen = [];
+        const known = new Set();
+        let mostAtOnce = 0;
+        const started = performance.now();
+        const step = () => {
+          const rows = Array.from(
+            document.querySelectorAll('[data-testid^="blocked-ip-row-"], [data-testid^="timeline-entry-"]'),
+          )
+            .map((node) => node.dataset.testid)
+            .filter((id) => /-\\d+$/.test(id));
+          mostAtOnce = Math.max(mostAtOnce, rows.length);
+          for (const id of rows) {
+            if (!known.has(id)) {
+              known.add(id);
+              seen.push(id);
+            }
+          }
+          if (known.has('timeline-entry-499')) return resolve({ seen, mostAtOnce });
+          if (performance.now() - started > 60000) return reject(new Error('the end was not reached'));
+          const column = document.querySelector('[data-testid="dashboard-scroll"]');
+          column.scrollTop += column.clientHeight;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })
+    `);
+    const order = (id: string) => {
+      const index = Number(id.split('-').at(-1));
+      return id.startsWith('blocked') ? index : 2000 + index;
+    };
+    assert.equal(new Set(walk.seen).size, 2500);
+    assert.deepEqual(
+      walk.seen.map(order),
+      [...walk.seen.map(order)].sort((a, b) => a - b),
+    );
+    assert.ok(walk.mostAtOnce < 500, `rows drawn at once: ${walk.mostAtOnce}`);
+    await byTestId(page, 'timeline-entry-499').waitFor();
+    assert.match(await byTestId(page, 'timeline-entry-499').innerText(), /Atualizacao 500/);
   });
 
   test('switching site changes both tabs to that site', async () => {

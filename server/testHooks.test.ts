@@ -10,6 +10,7 @@ const hookRoutes: [string, string][] = [
   ['GET', '/__test/counts'],
   ['GET', '/__test/totp?email=totp@ravlen.dev'],
   ['POST', '/__test/expire-access-tokens'],
+  ['POST', '/__test/heavy-trust'],
 ];
 
 describe('without test hooks', () => {
@@ -39,6 +40,27 @@ describe('with test hooks', () => {
 
   const hook = (method: string, path: string, body?: unknown) =>
     call(service, method, path, { body });
+
+  test('a heavy payload answers every trust read until the faults are cleared', async () => {
+    const set = await hook('POST', '/__test/heavy-trust', { blockedIps: 2000, updates: 500 });
+    expect(set.status).toBe(200);
+    const pair = await signIn(service, mainAccount.email, mainAccount.password);
+    const read = () =>
+      call(service, 'GET', '/v1/mobile/sites/101/trust', { token: pair.access_token });
+    for (const answer of [await read(), await read()]) {
+      const body = answer.body as { blocked_ips: unknown[]; recent_updates: unknown[] };
+      expect([body.blocked_ips.length, body.recent_updates.length]).toEqual([2000, 500]);
+    }
+    await hook('DELETE', '/__test/faults');
+    expect(((await read()).body as { blocked_ips: unknown[] }).blocked_ips).toHaveLength(12);
+  });
+
+  test.each([{ blockedIps: -1, updates: 1 }, { blockedIps: 1 }, { blockedIps: 1.5, updates: 1 }])(
+    'a heavy payload of %j is refused',
+    async (body) => {
+      expect((await hook('POST', '/__test/heavy-trust', body)).status).toBe(400);
+    },
+  );
 
   test('a fault set over HTTP applies to its route, and DELETE removes it', async () => {
     expect(

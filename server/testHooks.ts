@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parseFault, type FaultRegistry } from './faults';
+import { HEAVY_LIST_LIMIT, heavyTrust } from './heavyTrust';
 import { readJsonObject, sendError, sendJson } from './http';
 import { Messages, ROUTE_KEYS, type RouteKey } from './routes';
 
@@ -57,6 +58,27 @@ const hooks: Hook[] = [
     run: (context, _request, response) => {
       context.faults.clear();
       sendJson(response, 200, { ok: true });
+    },
+  },
+  {
+    // Every trust answer, until the faults are cleared, is a payload with long lists.
+    method: 'POST',
+    path: '/__test/heavy-trust',
+    run: async (context, request, response) => {
+      const reading = await readJsonObject(request);
+      const body = reading.kind === 'object' ? reading.value : {};
+      const { blockedIps, updates } = body;
+      const valid = [blockedIps, updates].every(
+        (count) =>
+          Number.isInteger(count) && Number(count) >= 0 && Number(count) <= HEAVY_LIST_LIMIT,
+      );
+      if (!valid) {
+        sendError(response, 400, Messages.invalidPayload);
+        return;
+      }
+      const payload = heavyTrust(Number(blockedIps), Number(updates));
+      context.faults.set('trust', { status: 200, body: payload });
+      sendJson(response, 200, payload);
     },
   },
   {

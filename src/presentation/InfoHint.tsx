@@ -34,7 +34,13 @@ export function infoHintLabel(title: string): string {
  */
 export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintProps) {
   const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
+  // The dialog is built on the first press and then kept, so that it can fade out:
+  // a screen full of "i" buttons does not mount a closed overlay for each.
+  const [built, setBuilt] = useState(false);
+  const show = useCallback(() => {
+    setBuilt(true);
+    setOpen(true);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
 
   return (
@@ -49,48 +55,50 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       >
         <Text style={styles.buttonLetter}>i</Text>
       </Pressable>
-      <Modal
-        testID={`${testID}-modal`}
-        visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={close}
-      >
-        {/* A plain view: touches on the backdrop are not a way to close. */}
-        <View testID={`${testID}-backdrop`} style={styles.backdrop}>
-          <View
-            testID={`${testID}-dialog`}
-            accessibilityRole="alert"
-            accessibilityViewIsModal
-            aria-modal
-            style={styles.card}
-          >
-            <LinearGradient colors={dialogCardGradient} style={StyleSheet.absoluteFill} />
-            <ScrollView
-              style={styles.body}
-              contentContainerStyle={styles.bodyContent}
-              bounces={false}
+      {built ? (
+        <Modal
+          testID={`${testID}-modal`}
+          visible={open}
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={close}
+        >
+          {/* A plain view: touches on the backdrop are not a way to close. */}
+          <View testID={`${testID}-backdrop`} style={styles.backdrop}>
+            <View
+              testID={`${testID}-dialog`}
+              accessibilityRole="alert"
+              accessibilityViewIsModal
+              aria-modal
+              style={styles.card}
             >
-              <View style={styles.letterWell}>
-                <Text style={styles.letter}>i</Text>
-              </View>
-              <Text style={styles.title}>{shownText(title)}</Text>
-              <Text style={styles.description}>{shownText(description)}</Text>
-            </ScrollView>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Entendi"
-              onPress={close}
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeLabel}>Entendi</Text>
-            </Pressable>
+              <LinearGradient colors={dialogCardGradient} style={StyleSheet.absoluteFill} />
+              <ScrollView
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                bounces={false}
+              >
+                <View style={styles.letterWell}>
+                  <Text style={styles.letter}>i</Text>
+                </View>
+                <Text style={styles.title}>{shownText(title)}</Text>
+                <Text style={styles.description}>{shownText(description)}</Text>
+              </ScrollView>
+              <Pressable
+                testID={`${testID}-close`}
+                accessibilityRole="button"
+                accessibilityLabel="Entendi"
+                onPress={close}
+                style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.closeLabel}>Entendi</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -14,6 +14,8 @@ export type PanelCardProps = {
   /** when given, the body is this muted empty-state copy instead of `children` */
   emptyText?: string;
   children?: ReactNode;
+  /** the body follows as separate rows (PanelCardRow): the card stays open below its head */
+  opensBelow?: boolean;
   testID?: string;
 };
 
@@ -29,11 +31,12 @@ export function PanelCard({
   meta,
   emptyText,
   children,
+  opensBelow = false,
   testID,
 }: PanelCardProps) {
   const hasMeta = typeof meta === 'string' && meta !== '';
   return (
-    <View testID={testID} style={styles.card}>
+    <View testID={testID} style={opensBelow ? openCardStyle : styles.card}>
       <View style={styles.head}>
         <View style={styles.headText}>
           {hint ? (
@@ -54,6 +57,17 @@ export function PanelCard({
       {emptyText !== undefined ? <Text preset="empty">{emptyText}</Text> : children}
     </View>
   );
+}
+
+export type PanelCardRowProps = { first: boolean; last: boolean; children: ReactNode };
+
+/**
+ * One row of a panel card's body drawn on its own, as an item of a long list:
+ * the card's fill and side padding continue around it under a head drawn with
+ * `opensBelow`, and the last row closes the card.
+ */
+export function PanelCardRow({ first, last, children }: PanelCardRowProps) {
+  return <View style={rowStyles[first ? 1 : 0][last ? 1 : 0]}>{children}</View>;
 }
 
 export type ReducedPanelCardProps = { title: string; emptyText: string; testID?: string };
@@ -81,4 +95,29 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headText: { flex: 1, gap: Spacing.xs },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
+  // The head of a card whose rows follow as list items.
+  open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+  // A body row under an open head: the card's fill and sides, the head-to-body gap before the first.
+  row: {
+    alignSelf: 'stretch',
+    paddingHorizontal: Spacing.section,
+    backgroundColor: Palette.surfaceLow,
+  },
+  firstRow: { paddingTop: Spacing.xxl },
+  lastRow: {
+    paddingBottom: Spacing.section,
+    borderBottomLeftRadius: Radii.hero,
+    borderBottomRightRadius: Radii.hero,
+  },
 });
+
+const openCardStyle = StyleSheet.compose(styles.card, styles.open);
+
+// By [first][last]: composed once, shared by every row.
+const rowStyles = [
+  [styles.row, StyleSheet.compose(styles.row, styles.lastRow)],
+  [
+    StyleSheet.compose(styles.row, styles.firstRow),
+    StyleSheet.flatten([styles.row, styles.firstRow, styles.lastRow]),
+  ],
+] as const;

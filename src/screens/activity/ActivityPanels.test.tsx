@@ -2,13 +2,34 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { formatCompactNumber, formatCountryName, formatDate } from '../../presentation/formatters';
-import { normalizeMobileTrust, type BlockedIpEntry } from '../../service/records';
+import {
+  normalizeMobileTrust,
+  type BlockedIpEntry,
+  type RecentUpdate,
+} from '../../service/records';
+import { drawnTexts } from '../../testing/drawnTexts';
+import { ActivityColumn } from './ActivityColumn';
+import { createActivityItems } from './activityItems';
 import { BlockedIpsPanel } from './BlockedIpsPanel';
-import { Timeline } from './Timeline';
 import { toneStyles } from './toneStyles';
 import { TopCountriesPanel } from './TopCountriesPanel';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+// The panel's head and its rows, and the timeline, as the activity tab lists them:
+// items of its virtualised column, every one drawn at once here.
+function renderBlockedIps(blocks: readonly BlockedIpEntry[] | undefined, total: number) {
+  const list = createActivityItems();
+  list.block('blocked-ips', <BlockedIpsPanel blocks={blocks} total={total} />);
+  list.blockedIps(blocks ?? []);
+  render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
+}
+
+function renderTimeline(updates: readonly RecentUpdate[]) {
+  const list = createActivityItems();
+  list.updates(updates);
+  render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
+}
 
 describe('TopCountriesPanel', () => {
   const countries = ['BR', 'US', 'DE', 'FR', 'PT', 'JP', 'MX'].map((country, index) => ({
@@ -67,28 +88,26 @@ describe('BlockedIpsPanel', () => {
     [1, 1, '1 IPs bloqueados agora', '1 visiveis'],
     [15230, 1, '15230 IPs bloqueados agora', '1 visiveis'],
   ])('a total of %i with %i rows: "%s", "%s", every row listed', (total, rows, title, meta) => {
-    render(<BlockedIpsPanel blocks={blocks(rows)} total={total} />);
+    renderBlockedIps(blocks(rows), total);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(meta)).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^blocked-ip-row-\d+$/)).toHaveLength(rows);
   });
 
   test('without blocks: no rows, "0 visiveis" and the empty text', () => {
-    render(<BlockedIpsPanel total={3} />);
+    renderBlockedIps(undefined, 3);
     expect(screen.getByText('0 visiveis')).toBeOnTheScreen();
     expect(screen.getByText('Nenhum IP bloqueado agora neste site.')).toBeOnTheScreen();
     expect(screen.queryByTestId('blocked-ip-row-0')).toBeNull();
   });
 
   test('a row shows the address as sent, its source and since when; missing parts read calmly', () => {
-    render(
-      <BlockedIpsPanel
-        blocks={[
-          block(0, { masked_ip: '2804:14c:***:***' }),
-          block(1, { source: undefined, created_at: null }),
-        ]}
-        total={2}
-      />,
+    renderBlockedIps(
+      [
+        block(0, { masked_ip: '2804:14c:***:***' }),
+        block(1, { source: undefined, created_at: null }),
+      ],
+      2,
     );
     const first = within(screen.getByTestId('blocked-ip-row-0'));
     expect(first.getByText('2804:14c:***:***')).toBeTruthy();
@@ -161,12 +180,13 @@ describe('Timeline', () => {
   }).recent_updates;
 
   test('an empty list draws nothing', () => {
-    render(<Timeline updates={[]} />);
-    expect(screen.toJSON()).toBeNull();
+    renderTimeline([]);
+    expect(screen.queryByTestId(/^timeline-entry-/)).toBeNull();
+    expect(drawnTexts(screen.toJSON())).toEqual([]);
   });
 
   test('each entry shows its title, tone label, date and, when sent, its detail', () => {
-    render(<Timeline updates={updates} />);
+    renderTimeline(updates);
     const first = within(screen.getByTestId('timeline-entry-0'));
     expect(first.getByText('Regra ajustada')).toBeTruthy();
     expect(first.getByText('Atencao')).toBeTruthy();
@@ -178,7 +198,7 @@ describe('Timeline', () => {
   });
 
   test('the look follows the exact tone; an update sent without tone reads "Registro", neutral', () => {
-    render(<Timeline updates={updates} />);
+    renderTimeline(updates);
     expect(styleOf('timeline-entry-0-dot').backgroundColor).toBe('#F4D15F');
     expect(styleOf('timeline-entry-1-title').color).toBe('#7EE2A8');
     expect(screen.getByTestId('timeline-entry-2-tone')).toHaveTextContent('Registro');
@@ -195,7 +215,7 @@ describe('Timeline', () => {
   });
 
   test('the date pill looks the same for every tone', () => {
-    render(<Timeline updates={updates} />);
+    renderTimeline(updates);
     const pills = ['0', '1', '2'].map((entry) => styleOf(`timeline-entry-${entry}-date`));
     expect(pills[1]).toEqual(pills[0]);
     expect(pills[2]).toEqual(pills[0]);

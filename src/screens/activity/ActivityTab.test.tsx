@@ -9,9 +9,9 @@ import {
   type JsonObject,
   type SiteId,
 } from '../../service/records';
-import { flushFrames } from '../../testing/frames';
 import { ActivityTab } from './ActivityTab';
 import { drawnTexts } from '../../testing/drawnTexts';
+import { scrollThrough } from '../../testing/scrollThrough';
 
 const summaryWith = (fields: JsonObject = {}) =>
   normalizeMobileSiteSummary({
@@ -70,6 +70,14 @@ describe('ActivityTab: what is shown when', () => {
   ])('%s shows nothing', (_case, summary, trust) => {
     render(<ActivityTab summary={summary} trust={trust} loading={false} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('in the frame, nothing to show still leaves the column there to pull down', () => {
+    render(
+      <ActivityTab trust={trustWith()} loading={false} column={{ testID: 'activity-column' }} />,
+    );
+    expect(screen.getByTestId('activity-column')).toBeOnTheScreen();
+    expect(drawnTexts(screen.toJSON())).toEqual([]);
   });
 
   test('with both: intro, hero, metrics, summary row, panels, heading and timeline in order', () => {
@@ -199,18 +207,63 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(screen.queryByTestId('timeline')).toBeNull();
   });
 
-  test('2,000 blocked IPs and 500 updates are all listed, the long lists frame by frame', () => {
-    jest.useFakeTimers();
-    const blocks = Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` }));
-    const updates = Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` }));
-    renderTab({}, { blocked_ips: blocks, active_blocks_count: 2400, recent_updates: updates });
+  const heavyTrust = () => ({
+    blocked_ips: Array.from({ length: 2000 }, (_, index) => ({ masked_ip: `10.0.${index}.x` })),
+    active_blocks_count: 2400,
+    recent_updates: Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` })),
+  });
+
+  test('2,000 blocked IPs and 500 updates are all listed, in order, after the blocks', () => {
+    render(
+      <ActivityTab
+        summary={summaryWith()}
+        trust={trustWith(heavyTrust())}
+        loading={false}
+        column={{ initialNumToRender: 3000 }}
+      />,
+    );
     expect(screen.getByText('2400 IPs bloqueados agora')).toBeOnTheScreen();
     expect(screen.getByText('2000 visiveis')).toBeOnTheScreen();
-    expect(screen.getByText('10.0.0.x')).toBeOnTheScreen();
-    expect(screen.queryByText('10.0.1999.x')).toBeNull();
-    flushFrames();
-    expect(screen.getByText('10.0.1999.x')).toBeOnTheScreen();
+    const texts = drawnTexts(screen.toJSON());
+    expect(texts.filter((text) => /^10\.0\.\d+\.x$/.test(text))).toEqual(
+      heavyTrust().blocked_ips.map((block) => block.masked_ip),
+    );
+    expect(texts.filter((text) => /^Registro \d+$/.test(text))).toEqual(
+      heavyTrust().recent_updates.map((update) => update.title),
+    );
+    const heading = texts.indexOf('Atualizacoes recentes');
+    expect(texts.indexOf('10.0.1999.x')).toBeLessThan(heading);
+    expect(texts.indexOf('Registro 0')).toBeGreaterThan(heading);
+  });
+
+  test('the long lists are drawn on demand, and scrolling reaches every row in order', () => {
+    jest.useFakeTimers();
+    render(
+      <ActivityTab
+        summary={summaryWith()}
+        trust={trustWith(heavyTrust())}
+        loading={false}
+        column={{ testID: 'activity-column' }}
+      />,
+    );
+    const firstScreen = screen.queryAllByTestId(/^blocked-ip-row-\d+$/).length;
+    expect(firstScreen).toBeGreaterThan(0);
+    expect(firstScreen).toBeLessThan(50);
+    expect(screen.queryByText('Registro 499')).toBeNull();
+
+    const { seen, mostAtOnce } = scrollThrough(screen.getByTestId('activity-column'), {
+      rowHeight: 60,
+      viewportHeight: 800,
+      step: 6400,
+      rowTestId: /^(blocked-ip-row|timeline-entry)-\d+$/,
+    });
+    expect(seen).toEqual([
+      ...heavyTrust().blocked_ips.map((_, index) => `blocked-ip-row-${index}`),
+      ...heavyTrust().recent_updates.map((_, index) => `timeline-entry-${index}`),
+    ]);
+    expect(mostAtOnce).toBeLessThan(500);
     expect(screen.getByText('Registro 499')).toBeOnTheScreen();
+    expect(screen.queryByText('10.0.100.x')).toBeNull();
     jest.useRealTimers();
   });
 

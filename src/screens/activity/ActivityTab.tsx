@@ -1,64 +1,101 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DataMetricCard } from '../../presentation/DataMetricCard';
 import { LoadingCard } from '../../presentation/LoadingCard';
 import { MetricGrid } from '../../presentation/MetricGrid';
 import { SectionIntro } from '../../presentation/SectionIntro';
-import { FontSize, Palette, PlatformWeights, TabLayout } from '../../presentation/theme';
+import { FontSize, Palette, PlatformWeights } from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { ActionSummaryRow } from './ActionSummaryRow';
+import { ActivityColumn, type ActivityColumnProps } from './ActivityColumn';
 import { pickActivityMetrics } from './activityFigures';
 import { ActivityHero } from './ActivityHero';
+import { createActivityItems, type ActivityItem } from './activityItems';
 import { BlockedIpsPanel } from './BlockedIpsPanel';
-import { Timeline } from './Timeline';
 import { TopCountriesPanel } from './TopCountriesPanel';
 
 export type ActivityTabProps = {
   summary?: MobileSiteSummary;
   trust?: MobileTrust;
   loading: boolean;
+  /**
+   * The frame's scrolling column (spinner, paddings, ref): the tab is that
+   * column, a virtualised list. Without it the tab draws nothing when it has
+   * nothing to show.
+   */
+  column?: ActivityColumnProps;
 };
 
 /** The "Atividade" tab: the staff's work on the selected site, read-only. */
-export function ActivityTab({ summary, trust, loading }: ActivityTabProps) {
-  if (loading) {
-    return (
-      <View testID="activity-tab">
-        <LoadingCard text="Carregando leitura premium de seguranca..." testID="activity-loading" />
-      </View>
-    );
-  }
-  if (!summary || !trust) return null;
-  const metrics = pickActivityMetrics(trust.metrics ?? [], summary.protection_score);
+export function ActivityTab({ summary, trust, loading, column }: ActivityTabProps) {
+  const items = useMemo(() => activityItems(summary, trust, loading), [summary, trust, loading]);
+  if (items.length === 0 && column === undefined) return null;
   return (
     <View style={styles.tab} testID="activity-tab">
-      <SectionIntro
-        eyebrow="Premium Concierge"
-        headline="Nosso trabalho por voce"
-        copy="Numeros e registros reais do acompanhamento feito pela equipe neste site."
-      />
-      <ActivityHero summary={summary} site={trust.site} />
-      <MetricGrid testID="activity-metrics">
-        {metrics.map(({ id, metric }) => (
-          <DataMetricCard key={id} metric={metric} testID={`activity-metric-${id}`} />
-        ))}
-      </MetricGrid>
-      <ActionSummaryRow
-        breakdown={trust.action_breakdown ?? []}
-        lastActivityAt={summary.last_activity_at}
-      />
-      <TopCountriesPanel countries={trust.top_countries ?? []} />
-      <BlockedIpsPanel blocks={trust.blocked_ips ?? []} total={trust.active_blocks_count ?? 0} />
-      <Text style={styles.heading} testID="activity-updates-heading">
-        Atualizacoes recentes
-      </Text>
-      <Timeline updates={trust.recent_updates ?? []} />
+      <ActivityColumn {...column} items={items} />
     </View>
   );
 }
 
+function activityItems(
+  summary: MobileSiteSummary | undefined,
+  trust: MobileTrust | undefined,
+  loading: boolean,
+): ActivityItem[] {
+  const list = createActivityItems();
+  if (loading) {
+    list.block(
+      'loading',
+      <LoadingCard text="Carregando leitura premium de seguranca..." testID="activity-loading" />,
+    );
+    return list.items;
+  }
+  if (!summary || !trust) return list.items;
+  const metrics = pickActivityMetrics(trust.metrics ?? [], summary.protection_score);
+  const blocks = trust.blocked_ips ?? [];
+  list.block(
+    'intro',
+    <SectionIntro
+      eyebrow="Premium Concierge"
+      headline="Nosso trabalho por voce"
+      copy="Numeros e registros reais do acompanhamento feito pela equipe neste site."
+    />,
+  );
+  list.block('hero', <ActivityHero summary={summary} site={trust.site} />);
+  list.block(
+    'metrics',
+    <MetricGrid testID="activity-metrics">
+      {metrics.map(({ id, metric }) => (
+        <DataMetricCard key={id} metric={metric} testID={`activity-metric-${id}`} />
+      ))}
+    </MetricGrid>,
+  );
+  list.block(
+    'actions',
+    <ActionSummaryRow
+      breakdown={trust.action_breakdown ?? []}
+      lastActivityAt={summary.last_activity_at}
+    />,
+  );
+  list.block('countries', <TopCountriesPanel countries={trust.top_countries ?? []} />);
+  list.block(
+    'blocked-ips',
+    <BlockedIpsPanel blocks={blocks} total={trust.active_blocks_count ?? 0} />,
+  );
+  list.blockedIps(blocks);
+  list.block(
+    'updates-heading',
+    <Text style={styles.heading} testID="activity-updates-heading">
+      Atualizacoes recentes
+    </Text>,
+  );
+  list.updates(trust.recent_updates ?? []);
+  return list.items;
+}
+
 const styles = StyleSheet.create({
-  tab: { gap: TabLayout.blockGap },
+  tab: { flex: 1 },
   heading: {
     fontSize: FontSize.titleLarge,
     fontWeight: PlatformWeights.heavy,

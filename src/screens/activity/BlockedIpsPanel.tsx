@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../presentation/formatters';
-import { PanelCard } from '../../presentation/PanelCard';
-import { ProgressiveList } from '../../presentation/ProgressiveList';
+import { PanelCard, PanelCardRow } from '../../presentation/PanelCard';
 import {
   Conventions,
   FontSize,
@@ -32,47 +31,60 @@ export type BlockedIpsPanelProps = {
   total: number;
 };
 
-/** The IP addresses blocked now, masked by the service, with the active total. */
+/**
+ * The head of the panel of IP addresses blocked now, with the active total.
+ * Its rows (BlockedIpRow) follow as items of the activity tab's list, inside
+ * the same card; with no rows the panel shows its empty text and closes.
+ */
 export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
-  const rows = blocks ?? [];
+  const rowCount = blocks?.length ?? 0;
   const totalText = plainDecimal(total) || '0';
   return (
     <PanelCard
       eyebrow="Contencao ativa"
       hint={HINT}
       title={`${totalText} IPs bloqueados agora`}
-      meta={`${rows.length} visiveis`}
-      emptyText={rows.length === 0 ? EMPTY_TEXT : undefined}
+      meta={`${rowCount} visiveis`}
+      emptyText={rowCount === 0 ? EMPTY_TEXT : undefined}
+      opensBelow={rowCount > 0}
       testID="blocked-ips-panel"
-    >
-      <View style={styles.rows}>
-        <ProgressiveList items={rows} renderItem={renderBlockedIpRow} />
-      </View>
-    </PanelCard>
+    />
   );
 }
 
-function renderBlockedIpRow(entry: BlockedIpEntry | null | undefined, index: number) {
-  return <BlockedIpRow key={index} entry={entry} testID={`blocked-ip-row-${index}`} />;
-}
+export type BlockedIpRowProps = {
+  entry: BlockedIpEntry | null | undefined;
+  index: number;
+  /** the row right under the panel's head */
+  first: boolean;
+  /** the row that closes the panel's card */
+  last: boolean;
+};
 
-type BlockedIpRowProps = { entry: BlockedIpEntry | null | undefined; testID: string };
-
-const BlockedIpRow = memo(function BlockedIpRow({ entry, testID }: BlockedIpRowProps) {
+/** One blocked address, masked by the service: address, source, since when. */
+export const BlockedIpRow = memo(function BlockedIpRow({
+  entry,
+  index,
+  first,
+  last,
+}: BlockedIpRowProps) {
   const source = shownText(entry?.source);
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.line}>
-        <Text style={styles.address}>{shownText(entry?.masked_ip)}</Text>
-        {source !== '' ? <Text style={sourceStyle}>{source}</Text> : null}
+    <PanelCardRow first={first} last={last}>
+      <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
+        <View style={styles.line}>
+          <Text style={styles.address}>{shownText(entry?.masked_ip)}</Text>
+          {source !== '' ? <Text style={sourceStyle}>{source}</Text> : null}
+        </View>
+        <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
       </View>
-      <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
-    </View>
+    </PanelCardRow>
   );
 });
 
 const styles = StyleSheet.create({
-  rows: { gap: Spacing.md },
+  // The gap between two rows of the panel.
+  rowAfterRow: { marginTop: Spacing.md },
   row: {
     gap: Spacing.xxs,
     paddingHorizontal: Spacing.xl,
@@ -106,3 +118,4 @@ const styles = StyleSheet.create({
 });
 
 const sourceStyle = StyleSheet.compose(styles.source, textStyles.capitals);
+const spacedRowStyle = StyleSheet.compose(styles.row, styles.rowAfterRow);

@@ -18,39 +18,38 @@ import {
   Radii,
   Spacing,
 } from '../../presentation/theme';
-import { ProgressiveList } from '../../presentation/ProgressiveList';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
-
-export type TimelineProps = { updates: readonly RecentUpdate[] };
 
 const DOT_SIZE = 12;
 const RAIL_WIDTH = 20;
 const LINE_WIDTH = 2;
 
-/** The staff's recent updates along a line, each coloured by its tone. */
-export function Timeline({ updates }: TimelineProps) {
-  if (updates.length === 0) return null;
-  return (
-    <View style={styles.timeline} testID="timeline">
-      <View style={styles.line} />
-      <ProgressiveList items={updates} renderItem={renderTimelineEntry} />
-    </View>
-  );
-}
+export type TimelineEntryProps = {
+  update: RecentUpdate | null | undefined;
+  index: number;
+  /** the first entry of the timeline: no gap above it */
+  first: boolean;
+};
 
-function renderTimelineEntry(update: RecentUpdate | null | undefined, index: number) {
-  return <TimelineEntry key={index} update={update} testID={`timeline-entry-${index}`} />;
-}
-
-type TimelineEntryProps = { update: RecentUpdate | null | undefined; testID: string };
-
-const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEntryProps) {
+/**
+ * One of the staff's recent updates, coloured by its tone, as an item of the
+ * activity tab's list. Each entry draws its own stretch of the timeline's line
+ * (over the gap above it too), so the line runs unbroken from the first dot's
+ * entry to the last.
+ */
+export const TimelineEntry = memo(function TimelineEntry({
+  update,
+  index,
+  first,
+}: TimelineEntryProps) {
+  const testID = `timeline-entry-${index}`;
   const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
   return (
-    <View style={styles.entry} testID={testID}>
+    <View style={first ? styles.entry : spacedEntryStyle} testID={testID}>
+      <View style={styles.line} />
       <View style={look.dot} testID={`${testID}-dot`} />
       <View style={look.card} testID={`${testID}-card`}>
         <View style={styles.head}>
@@ -73,7 +72,8 @@ const TimelineEntry = memo(function TimelineEntry({ update, testID }: TimelineEn
 });
 
 const styles = StyleSheet.create({
-  timeline: { gap: Spacing.lg },
+  // The gap between two entries, inside the lower one so that its stretch of line covers it.
+  entryAfterEntry: { paddingTop: Spacing.lg },
   // Runs the full height through the centres of the dots.
   line: {
     position: 'absolute',
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
 });
 
 const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);
+const spacedEntryStyle = StyleSheet.compose(styles.entry, styles.entryAfterEntry);
 
 type EntryLook = {
   dot: StyleProp<ViewStyle>;

@@ -23,8 +23,12 @@ function mockShownTab(testID: string, props: ShownTabProps) {
 jest.mock('../home/HomeTab', () => ({
   HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
 }));
+const mockActivityColumns: unknown[] = [];
 jest.mock('../activity/ActivityTab', () => ({
-  ActivityTab: (props: ShownTabProps) => mockShownTab('activity-tab', props),
+  ActivityTab: (props: ShownTabProps & { column?: unknown }) => {
+    mockActivityColumns.push(props.column);
+    return mockShownTab('activity-tab', props);
+  },
 }));
 jest.mock('../plan/PlanTab', () => ({
   PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
@@ -168,6 +172,36 @@ describe('pull-to-refresh', () => {
     expect(control.props).toMatchObject({ refreshing, tintColor: '#208AEF' });
     control.props.onRefresh();
     expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the activity tab', () => {
+  type Column = {
+    testID?: string;
+    listRef?: { current: unknown };
+    contentContainerStyle?: unknown;
+    showsVerticalScrollIndicator?: boolean;
+    refreshControl?: { props: { refreshing: boolean; onRefresh: () => void } };
+  };
+
+  test('is its own scrolling column: spinner, no indicator, paddings, a ref the frame holds', () => {
+    mockActivityColumns.length = 0;
+    const props = renderFrame({ currentTab: 'activity', refreshing: true });
+    const column = mockActivityColumns.at(-1) as Column;
+    expect(column.testID).toBe('dashboard-scroll');
+    expect(column.showsVerticalScrollIndicator).toBe(false);
+    expect(column.listRef).toHaveProperty('current');
+    // The list's items keep their own gaps; the free space after the last stays.
+    expect(StyleSheet.flatten(column.contentContainerStyle as object)).toMatchObject({
+      gap: 0,
+      paddingHorizontal: 18,
+      paddingBottom: 28,
+    });
+    expect(column.refreshControl?.props.refreshing).toBe(true);
+    column.refreshControl?.props.onRefresh();
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
+    expect(screen.getByTestId('bottom-nav')).toBeOnTheScreen();
   });
 });
 

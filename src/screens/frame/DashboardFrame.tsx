@@ -1,4 +1,13 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
@@ -19,6 +28,7 @@ import { Wordmark } from '../../presentation/Wordmark';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
 import type { DashboardTab } from './dashboardTab';
 import { AboutTab } from '../about/AboutTab';
+import type { ActivityItem } from '../activity/activityItems';
 import { ActivityTab } from '../activity/ActivityTab';
 import { HomeTab } from '../home/HomeTab';
 import { PlanTab } from '../plan/PlanTab';
@@ -44,17 +54,15 @@ export type DashboardFrameProps = {
   onRefresh: () => void;
 };
 
-type TabContentProps = Pick<
-  DashboardFrameProps,
-  'currentTab' | 'selectedSummary' | 'trust' | 'trustLoading'
->;
+// The activity tab is not among them: it is its own scrolling column, a virtualised list.
+type TabContentProps = Pick<DashboardFrameProps, 'selectedSummary' | 'trust' | 'trustLoading'> & {
+  currentTab: Exclude<DashboardTab, 'activity'>;
+};
 
 function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabContentProps) {
   switch (currentTab) {
     case 'home':
       return <HomeTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
-    case 'activity':
-      return <ActivityTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
     case 'plan':
       return <PlanTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
     case 'about':
@@ -65,6 +73,18 @@ function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabCon
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing } = props;
   const hasSites = sites.length > 0;
+  // The scrolling column of the tab shown: the activity tab is its own list, the others sit in a ScrollView.
+  const scrollRef = useRef<ScrollView>(null);
+  const activityListRef = useRef<FlatList<ActivityItem>>(null);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={props.onRefresh}
+      tintColor={Palette.brandBlue}
+      colors={[Palette.brandBlue]}
+      progressBackgroundColor={Palette.surfaceLow}
+    />
+  );
 
   return (
     <AppBackground>
@@ -113,28 +133,37 @@ export function DashboardFrame(props: DashboardFrameProps) {
 
         {hasSites ? (
           <View style={styles.body}>
-            <ScrollView
-              testID="dashboard-scroll"
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator={false}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={props.onRefresh}
-                  tintColor={Palette.brandBlue}
-                  colors={[Palette.brandBlue]}
-                  progressBackgroundColor={Palette.surfaceLow}
-                />
-              }
-            >
-              <TabContent
-                currentTab={currentTab}
-                selectedSummary={props.selectedSummary}
+            {currentTab === 'activity' ? (
+              <ActivityTab
+                summary={props.selectedSummary}
                 trust={props.trust}
-                trustLoading={props.trustLoading}
+                loading={props.trustLoading}
+                column={{
+                  listRef: activityListRef,
+                  testID: 'dashboard-scroll',
+                  style: styles.scroll,
+                  contentContainerStyle: activityContentStyle,
+                  showsVerticalScrollIndicator: false,
+                  refreshControl,
+                }}
               />
-            </ScrollView>
+            ) : (
+              <ScrollView
+                ref={scrollRef}
+                testID="dashboard-scroll"
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator={false}
+                refreshControl={refreshControl}
+              >
+                <TabContent
+                  currentTab={currentTab}
+                  selectedSummary={props.selectedSummary}
+                  trust={props.trust}
+                  trustLoading={props.trustLoading}
+                />
+              </ScrollView>
+            )}
             <BottomNav currentTab={currentTab} onChange={props.onTabChange} />
           </View>
         ) : (
@@ -213,6 +242,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.xxs,
     paddingBottom: TAB_END_SPACE,
   },
+  // The activity list's items keep their own gaps: the rows of one card sit together.
+  listItems: { gap: 0 },
   emptyState: {
     flex: 1,
     alignItems: 'center',
@@ -234,3 +265,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const activityContentStyle = StyleSheet.compose(styles.scrollContent, styles.listItems);

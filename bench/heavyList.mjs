@@ -1,0 +1,78 @@
+// The heavy activity tab against a bare FlatList of the same rows, measured the
+// same way in the same viewport: from the press that mounts the list to its
+// first blocked-IP row on screen, then, scrolling the column down one viewport
+// per frame, to its last timeline entry on screen; the longest frame on the
+// way, and the elements inside the scrolling column at the end. The first row
+// counts once it is laid out (the app's sits under the tab's leading blocks,
+// below the fold), the last once it is on screen; each time is taken right
+// after the frame that shows it has been painted.
+
+/** Runs in the page: arms the measurement for the next press. */
+function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
+  // Laid out with a size: in the column, on screen or below the fold.
+  const drawn = (node) => node !== null && node.getBoundingClientRect().height > 0;
+  const visibleIn = (node, area) => {
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+  };
+  // Runs `then` with the time right after the frame in progress has been painted:
+  // a message posted from a frame callback is handled once that frame is drawn.
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  window.__heavyDone = new Promise((resolve, reject) => {
+    const onPress = () => {
+      document.removeEventListener('pointerdown', onPress, true);
+      const pressAt = performance.now();
+      let firstRowAt = null;
+      let lastFrame = pressAt;
+      let longestFrame = 0;
+      const tick = (now) => {
+        longestFrame = Math.max(longestFrame, now - lastFrame);
+        lastFrame = now;
+        const scroller = document.querySelector(`[data-testid="${scrollerId}"]`);
+        const area = scroller
+          ? scroller.getBoundingClientRect()
+          : { top: 0, bottom: window.innerHeight };
+        if (firstRowAt === null) {
+          if (drawn(document.querySelector(`[data-testid="${firstRowId}"]`))) {
+            firstRowAt = -1;
+            afterPaint((paintedAt) => {
+              firstRowAt = paintedAt;
+            });
+          }
+        } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
+          const elements = scroller.querySelectorAll('*').length;
+          afterPaint((paintedAt) =>
+            resolve({
+              firstRowMs: firstRowAt - pressAt,
+              lastRowMs: paintedAt - pressAt,
+              longestFrameMs: longestFrame,
+              elements,
+            }),
+          );
+          return;
+        } else if (scroller) {
+          scroller.scrollTop += scroller.clientHeight;
+        }
+        if (now - pressAt > timeoutMs) {
+          reject(new Error(`${lastRowId} not on screen after ${timeoutMs} ms`));
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    };
+    document.addEventListener('pointerdown', onPress, true);
+  });
+}
+
+/** Arms the page, presses `pressTarget` and gives the figures. */
+export async function measureHeavyList(page, { pressTarget, scrollerId, firstRowId, lastRowId }) {
+  await page.evaluate(armInPage, { scrollerId, firstRowId, lastRowId, timeoutMs: 60_000 });
+  await page.locator(`[data-testid="${pressTarget}"]`).click();
+  return page.evaluate(() => window.__heavyDone);
+}

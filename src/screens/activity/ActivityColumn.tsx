@@ -1,0 +1,66 @@
+import type { ReactElement, Ref } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+
+import { TabLayout } from '../../presentation/theme';
+import type { ActivityItem } from './activityItems';
+import { BlockedIpRow } from './BlockedIpsPanel';
+import { TimelineEntry } from './Timeline';
+
+/** What the dashboard frame gives the column it places the tab in. */
+export type ActivityColumnProps = Pick<
+  FlatListProps<ActivityItem>,
+  | 'testID'
+  | 'style'
+  | 'contentContainerStyle'
+  | 'showsVerticalScrollIndicator'
+  | 'refreshControl'
+  | 'initialNumToRender'
+  | 'windowSize'
+> & { listRef?: Ref<FlatList<ActivityItem>> };
+
+/**
+ * The activity tab's scrolling column as one virtualised list: the tab's
+ * blocks lead, the blocked-IP rows and the timeline entries follow, and only
+ * the items near the viewport are drawn. Every item is reached by scrolling.
+ */
+export function ActivityColumn({
+  items,
+  listRef,
+  ...column
+}: ActivityColumnProps & { items: readonly ActivityItem[] }) {
+  return (
+    <FlatList
+      {...column}
+      ref={listRef}
+      data={items}
+      renderItem={renderActivityItem}
+      keyExtractor={keyOf}
+    />
+  );
+}
+
+const keyOf = (item: ActivityItem) => item.key;
+
+const renderActivityItem: ListRenderItem<ActivityItem> = ({ item }) => {
+  switch (item.kind) {
+    case 'block':
+      return withGap(item.gapBefore, item.block);
+    case 'blocked-ip':
+      return (
+        <BlockedIpRow entry={item.entry} index={item.index} first={item.first} last={item.last} />
+      );
+    case 'update':
+      return withGap(
+        item.gapBefore,
+        <TimelineEntry update={item.update} index={item.index} first={item.first} />,
+      );
+  }
+};
+
+function withGap(gapBefore: boolean, content: ReactElement) {
+  return gapBefore ? <View style={styles.gapBefore}>{content}</View> : content;
+}
+
+const styles = StyleSheet.create({
+  gapBefore: { marginTop: TabLayout.blockGap },
+});

@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+
+import type { BlockedIpEntry, RecentUpdate } from '../../service/records';
+
+/**
+ * One item of the activity tab's list: a block of the tab (intro, hero, grid,
+ * panel head, heading...), a blocked-IP row of the panel above it, or an entry
+ * of the timeline. Items are listed top to bottom; `gapBefore` says whether the
+ * tab's block gap stands above the item (rows of one card sit together).
+ */
+export type ActivityItem =
+  | { kind: 'block'; key: string; gapBefore: boolean; block: ReactElement }
+  | {
+      kind: 'blocked-ip';
+      key: string;
+      gapBefore: false;
+      index: number;
+      entry: BlockedIpEntry | null | undefined;
+      first: boolean;
+      last: boolean;
+    }
+  | {
+      kind: 'update';
+      key: string;
+      gapBefore: boolean;
+      index: number;
+      update: RecentUpdate | null | undefined;
+      first: boolean;
+    };
+
+/** Builds the list top to bottom; only its first item has no gap above it. */
+export function createActivityItems() {
+  const items: ActivityItem[] = [];
+  return {
+    items,
+    block(key: string, block: ReactElement): void {
+      items.push({ kind: 'block', key, gapBefore: items.length > 0, block });
+    },
+    blockedIps(entries: readonly (BlockedIpEntry | null | undefined)[]): void {
+      entries.forEach((entry, index) => {
+        items.push({
+          kind: 'blocked-ip',
+          key: `blocked-ip-${index}`,
+          gapBefore: false,
+          index,
+          entry,
+          first: index === 0,
+          last: index === entries.length - 1,
+        });
+      });
+    },
+    updates(updates: readonly (RecentUpdate | null | undefined)[]): void {
+      updates.forEach((update, index) => {
+        items.push({
+          kind: 'update',
+          key: `update-${index}`,
+          gapBefore: index === 0 && items.length > 0,
+          index,
+          update,
+          first: index === 0,
+        });
+      });
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+export type ScrollThroughOptions = {
+  /** the height every cell of the list is given */
+  rowHeight: number;
+  /** the height of the list's viewport */
+  viewportHeight: number;
+  /** how far each scroll step moves */
+  step: number;
+  /** the testIDs of the rows to follow */
+  rowTestId: RegExp;
+};
+
+/**
+ * With fake timers: gives a virtualised list a viewport and its cells a fixed
+ * height (the test renderer lays nothing out), then scrolls it from top to end.
+ * Gives every row seen on the way, in order of first appearance, and the most
+ * rows that existed at once.
+ */
+export function scrollThrough(list: ReactTestInstance, options: ScrollThroughOptions) {
+  const { rowHeight, viewportHeight, step, rowTestId } = options;
+  const viewport = { width: 390, height: viewportHeight };
+  const measureCells = (contentHeight: { value: number }) => {
+    const cells = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type !== 'string' &&
+        typeof node.props.onCellLayout === 'function' &&
+        typeof node.props.cellKey === 'string',
+    );
+    act(() => {
+      for (const cell of cells) {
+        const index = cell.props.index as number;
+        contentHeight.value = Math.max(contentHeight.value, (index + 1) * rowHeight);
+        const layout = { x: 0, y: index * rowHeight, width: viewport.width, height: rowHeight };
+        cell.props.onCellLayout({ nativeEvent: { layout } }, cell.props.cellKey, index);
+      }
+    });
+    fireEvent(list, 'contentSizeChange', viewport.width, contentHeight.value);
+  };
+  const seen: string[] = [];
+  const seenSet = new Set<string>();
+  let mostAtOnce = 0;
+  const note = () => {
+    const rows = screen.queryAllByTestId(rowTestId);
+    mostAtOnce = Math.max(mostAtOnce, rows.length);
+    for (const row of rows) {
+      const id = String(row.props.testID);
+      if (!seenSet.has(id)) {
+        seenSet.add(id);
+        seen.push(id);
+      }
+    }
+  };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  const content = { value: 0 };
+  measureCells(content);
+  note();
+  for (let y = 0; y <= content.value; y += step) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: viewport.width, height: content.value },
+        layoutMeasurement: viewport,
+      },
+    });
+    // Let the list draw its batches for this position, each measured as it lands.
+    for (let batch = 0; batch < 50 && jest.getTimerCount() > 0; batch += 1) {
+      act(() => jest.runOnlyPendingTimers());
+      measureCells(content);
+    }
+    note();
+  }
+  return { seen, mostAtOnce };
+}
