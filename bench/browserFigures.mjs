@@ -1,11 +1,12 @@
 // Figures measured in headless Chromium against the production web export.
 import { chromium } from 'playwright-core';
 
+import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
 
 const SPLASH_FLOOR_MS = 1650;
 const phone = { width: 390, height: 844 };
-const account = { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' };
+const account = { email: mainAccount.email, password: mainAccount.password };
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 

@@ -5,16 +5,29 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Fault } from '../server/faults';
+import type { RouteKey } from '../server/routes';
+import {
+  type DemoAccount,
+  edgeAccount,
+  emptyAccount,
+  mainAccount,
+  totpAccount,
+} from '../server/seed';
+
 export const appUrl = requireSetting('E2E_APP_URL', process.env.E2E_APP_URL);
 export const serviceUrl = requireSetting('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
 const chromiumPath = requireSetting('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
 export const outputDir = process.env.E2E_OUTPUT_DIR ?? 'e2e-output';
 
+const credentialsOf = ({ email, password }: DemoAccount) => ({ email, password });
+
+/** The seeded demo accounts, by what they show. */
 export const accounts = {
-  main: { email: 'cliente@ravlen.dev', password: 'ravlen-demo-2026' },
-  totp: { email: 'totp@ravlen.dev', password: 'ravlen-totp-2026' },
-  empty: { email: 'vazio@ravlen.dev', password: 'ravlen-vazio-2026' },
-  edge: { email: 'limites@ravlen.dev', password: 'ravlen-limites-2026' },
+  main: credentialsOf(mainAccount),
+  totp: credentialsOf(totpAccount),
+  empty: credentialsOf(emptyAccount),
+  edge: credentialsOf(edgeAccount),
 } as const;
 
 /** A phone-sized viewport. */
@@ -135,17 +148,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 // ---- the local service's test hooks ----
 
-type RouteKey = 'login' | 'refresh' | 'logout' | 'me' | 'sites' | 'trust';
-
-export type Fault = {
-  latencyMs?: number;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  drop?: boolean;
-  hang?: boolean;
-  times?: number;
-};
+export type { Fault };
 
 async function hook(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(serviceUrl + path, {

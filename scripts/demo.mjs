@@ -2,6 +2,7 @@
 // export against it, served on loopback too.
 import { join } from 'node:path';
 
+import { demoAccounts } from '../server/seed.ts';
 import { projectRoot, startLocalService } from './processes.mjs';
 import { serveStatic } from './serveStatic.mjs';
 import { exportWeb } from './webExport.mjs';
@@ -9,6 +10,16 @@ import { exportWeb } from './webExport.mjs';
 const SERVICE_PORT = Number(process.env.RAVLEN_SERVICE_PORT ?? 8787);
 const APP_PORT = Number(process.env.RAVLEN_APP_PORT ?? 8080);
 const exportDir = join(projectRoot, 'dist');
+
+function demoAccountLines() {
+  return demoAccounts
+    .map(({ email, password, sites, totpSecret }) => {
+      const shows = sites.length === 0 ? 'no sites yet' : `${sites.length} sites`;
+      const code = totpSecret ? ', asks for an authenticator code: run "npm run demo:code"' : '';
+      return `  ${email} / ${password}   ${shows}${code}`;
+    })
+    .join('\n');
+}
 
 async function main() {
   const service = await startLocalService(['--port', String(SERVICE_PORT)], { echo: true });
@@ -21,11 +32,8 @@ Ravlen is ready.
   Open:            ${site.url}
   Local service:   ${service.url}
 
-Demo accounts:
-  cliente@ravlen.dev / ravlen-demo-2026   three sites
-  totp@ravlen.dev    / ravlen-totp-2026   asks for an authenticator code: run "npm run demo:code"
-  vazio@ravlen.dev   / ravlen-vazio-2026  no sites yet
-  limites@ravlen.dev / ravlen-limites-2026  edge data: long words, huge figures, empty labels
+Demo accounts (e-mail / password):
+${demoAccountLines()}
 
 Press Ctrl+C to stop.`);
 

@@ -1,7 +1,7 @@
 import { emptyAccount, mainAccount, totpAccount } from './seed';
 import { startService, type RunningService } from './service';
 import { totpCode } from './totp';
-import { call, getMe, refresh, signIn, type Pair } from './wireTestHelpers';
+import { call, getMe, refresh, signIn, type Pair } from './testing/wireTestHelpers';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;

@@ -1,6 +1,6 @@
 import { mainAccount } from './seed';
 import { startService, type RunningService } from './service';
-import { call } from './wireTestHelpers';
+import { call } from './testing/wireTestHelpers';
 
 const EXTRA_ORIGIN = 'http://192.168.0.10:8081';
 

@@ -1,7 +1,7 @@
 import { MAX_BODY_BYTES } from './http';
 import { emptyAccount, mainAccount, seedSitesFor, seedTrustFor, totpAccount } from './seed';
 import { startService, type RunningService } from './service';
-import { call, signIn } from './wireTestHelpers';
+import { call, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;
 let mainToken: string;

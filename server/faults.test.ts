@@ -1,6 +1,6 @@
 import { mainAccount, seedSitesFor } from './seed';
 import { startService, type RunningService } from './service';
-import { call, signIn } from './wireTestHelpers';
+import { call, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;
 let token: string;

@@ -4,7 +4,7 @@ import { Agent, request } from 'node:http';
 
 import { mainAccount } from './seed';
 import { startService, type RunningService } from './service';
-import { refresh } from './wireTestHelpers';
+import { refresh } from './testing/wireTestHelpers';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const ACCESS_TTL_MS = 60_000;

@@ -5,7 +5,7 @@ import { networkInterfaces } from 'node:os';
 import { servedHostNames } from './requestGuard';
 import { mainAccount } from './seed';
 import { startService, type RunningService } from './service';
-import { call, rawCall, signIn } from './wireTestHelpers';
+import { call, rawCall, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;
 let port: number;

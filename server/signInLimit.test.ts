@@ -2,7 +2,7 @@
 import { mainAccount, totpAccount } from './seed';
 import { startService, type RunningService } from './service';
 import { totpCode } from './totp';
-import { rawCall } from './wireTestHelpers';
+import { rawCall } from './testing/wireTestHelpers';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const WINDOW_MS = 15 * 60 * 1000;

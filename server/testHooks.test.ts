@@ -1,7 +1,7 @@
 import { mainAccount, totpAccount } from './seed';
 import { startService, type RunningService } from './service';
 import { totpSecondsLeft, verifyTotp } from './totp';
-import { call, getMe, refresh, signIn, type Pair } from './wireTestHelpers';
+import { call, getMe, refresh, signIn, type Pair } from './testing/wireTestHelpers';
 
 const hookRoutes: [string, string][] = [
   ['POST', '/__test/reset'],

@@ -1,5 +1,5 @@
 import { createCompactNumberFormatter, type NumberFormatConstructor } from './compactNumberFormat';
-import { loadFormatJsNumberFormat } from './testSupport/formatJsNumberFormat';
+import { loadFormatJsNumberFormat } from '../testing/formatJsNumberFormat';
 
 const NBSP = '\u00a0';
 

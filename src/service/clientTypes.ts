@@ -34,6 +34,7 @@ export type MobileClient = {
   fetchMobileMe(): Promise<MobileUser | null>;
   fetchMobileSites(): Promise<MobileSiteSummary[]>;
   fetchMobileTrust(id: SiteId): Promise<MobileTrust>;
+  /** Settles once the device no longer holds the pair; the service is told in the background. */
   logoutMobile(): Promise<void>;
   readStoredTokens(): Promise<StoredTokens>;
   persistTokens(answer: TokenAnswer): Promise<void>;

@@ -278,7 +278,9 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     signOutChannel.announce();
     const stored = await tokens.readStoredTokens();
     await tokens.clearStoredTokens();
-    await endAtService(stored);
+    // The device holds nothing of the session now; the service hears of it after,
+    // and nobody waits for its answer.
+    void endAtService(stored);
   }
 
   return {

@@ -465,7 +465,9 @@ describe('sign-out', () => {
     service.resetCounts();
 
     await client.logoutMobile();
-    expect(service.counts().logout).toBe(1);
+    // The device is cleared first; the service hears of it right after.
+    expect(store.entries()).toEqual({});
+    await waitFor(() => service.counts().logout === 1);
     expect(sent.at(-1)).toEqual({
       method: 'POST',
       path: '/v1/mobile/auth/logout',
@@ -488,6 +490,7 @@ describe('sign-out', () => {
 
     await expect(client.logoutMobile()).resolves.toBeUndefined();
     expect(store.entries()).toEqual({});
+    if (requests > 0) await waitFor(() => service.counts().logout === requests);
     expect(service.counts().logout).toBe(requests);
   });
 });

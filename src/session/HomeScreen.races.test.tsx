@@ -9,7 +9,7 @@ import type { MobileClient, StoredTokens } from '../service/clientTypes';
 import { ServiceError } from '../service/errors';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '../service/records';
 import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
-import { fixtureSite, fixtureTrust, fixtureUser } from './sessionFixtures';
+import { fixtureSite, fixtureTrust, fixtureUser } from '../testing/sessionFixtures';
 import { seededRandom, type Random } from '../testing/seededRandom';
 
 // The tabs show what they were handed: whose summary, whose payload, and the flag.

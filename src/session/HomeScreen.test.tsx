@@ -4,8 +4,21 @@ import { Text } from 'react-native';
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '../service/errors';
 import type { MobileSiteSummary, MobileTrust, MobileUser } from '../service/records';
 import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
-import { createScriptedClient, deferred, payloadFor, type ScriptedClient } from './scriptedClient';
-import { fixtureSite, siteA, siteB, siteC, trustA, trustB, trustC } from './sessionFixtures';
+import {
+  createScriptedClient,
+  deferred,
+  payloadFor,
+  type ScriptedClient,
+} from '../testing/scriptedClient';
+import {
+  fixtureSite,
+  siteA,
+  siteB,
+  siteC,
+  trustA,
+  trustB,
+  trustC,
+} from '../testing/sessionFixtures';
 
 // The tabs show what they were handed, so a test can read whose summary and payload
 // are on screen.
@@ -386,16 +399,21 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('shows the sign-in screen at once, keeping the e-mail and the message, emptying the secrets', async () => {
+  test('shows the sign-in screen once the device holds no pair, keeping the e-mail and the message, emptying the secrets', async () => {
     await launchSignedOut();
     await signIn('cliente@ravlen.dev');
     client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Site nao encontrado.', 404));
     await pickSite(102);
     fireEvent.press(screen.getByTestId('tab-plan'));
 
-    // The service never answers the sign-out: nobody waits for it.
-    client.logoutMobile.mockReturnValue(new Promise<void>(() => undefined));
+    // The local deletion is slow: the dashboard stays until it is done, so that an
+    // app closed on the sign-in screen cannot resume the session.
+    const deletion = deferred<void>();
+    client.logoutMobile.mockReturnValue(deletion.promise);
     fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    await act(async () => deletion.resolve());
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
     expect(screen.getByTestId('login-password')).toHaveProp('value', '');

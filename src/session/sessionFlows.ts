@@ -144,12 +144,12 @@ export async function handleLogin(context: FlowContext, form: SignInForm): Promi
 }
 
 /**
- * Sign-out, local first: the sign-in screen shows at once, the client deletes the pair
- * on the device and only then tells the service, whose answer nobody waits for.
+ * Sign-out, local first: the client deletes the pair on the device, the sign-in screen
+ * shows, and the service is told in the background; nobody waits for its answer.
  */
 export async function handleLogout({ services, dispatch, tickets }: FlowContext): Promise<void> {
+  // From here on, no answer of this session writes anything.
   startNextSession(tickets);
-  dispatch({ type: 'signedOut' });
   try {
     await services.logoutMobile();
   } catch {
@@ -158,6 +158,9 @@ export async function handleLogout({ services, dispatch, tickets }: FlowContext)
     // at the next launch.
     await clearTokensQuietly(services);
   }
+  // Only once the device holds no pair: an app closed right after this screen shows
+  // must not resume the session at its next launch.
+  dispatch({ type: 'signedOut' });
 }
 
 /** Another tab of this session signed out: so does this one. */

@@ -1,4 +1,12 @@
-import { siteA, siteB, siteC, fixtureUser, trustA, trustB, trustC } from './sessionFixtures';
+import {
+  siteA,
+  siteB,
+  siteC,
+  fixtureUser,
+  trustA,
+  trustB,
+  trustC,
+} from '../testing/sessionFixtures';
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
 import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
 import {

@@ -1,7 +1,7 @@
 // Helpers for the over-the-wire tests of the local service.
 import { request as httpRequest } from 'node:http';
 
-import type { RunningService } from './service';
+import type { RunningService } from '../service';
 
 export type Answer = { status: number; body: unknown; text: string; headers: Headers };
 
