@@ -1,7 +1,7 @@
 // Runs the formatters' table (formatterTable.ts) in the Hermes VM and in Node
 // under several time zones and fails unless both print the same bytes.
 //
-// The table is bundled as for a phone: the `.native` modules are picked, so
+// The table is bundled as for a phone: no `.web` module is picked, so
 // the FormatJS polyfills load wherever the engine cannot print pt-BR compact
 // numbers (the Hermes VM has no Intl at all). Hermes 0.12 parses neither
 // classes nor block scoping in every form, so those are lowered with Babel.

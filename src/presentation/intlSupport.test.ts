@@ -52,7 +52,7 @@ function freshModules(): Modules {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    ensureIntlSupport: require('./intlSupport.native').ensureIntlSupport,
+    ensureIntlSupport: require('./intlSupport').ensureIntlSupport,
     formatCompactNumber: require('./formatters').formatCompactNumber,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
