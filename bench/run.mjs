@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { finishWebExport } from '../scripts/webExport.mjs';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
@@ -41,7 +42,9 @@ async function main() {
     const androidDir = join(out, 'android');
     const bareSource = join(out, 'bare-app');
     const bareWebDir = join(out, 'bare-web');
+    // The app's page as it ships: with its policy and its own not-found page.
     await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
+    await finishWebExport(webDir, service.url);
     await exportApp(projectRoot, 'android', androidDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
     await writeBareApp(bareSource);
     await exportApp(bareSource, 'web', bareWebDir);
