@@ -56,6 +56,18 @@ describe('SiteSwitcherModal', () => {
     expect(within(third).getByText('sem historico')).toBeOnTheScreen();
   });
 
+  test('is a dialog named by its title, whose rows are named by the texts they show', () => {
+    renderSwitcher({ selectedSiteId: 102 });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Trocar site');
+    expect(
+      sites.map((site) => screen.getByTestId(`site-row-${site.id}`).props.accessibilityLabel),
+    ).toEqual([
+      'loja-a.com.br, active',
+      'loja-b.com.br, Ativo, em analise',
+      'site protegido, sem historico',
+    ]);
+  });
+
   test('the list scrolls without an indicator inside a sheet of at most 82 % of the height', () => {
     renderSwitcher();
     expect(screen.getByTestId('site-switcher-list')).toHaveProp(

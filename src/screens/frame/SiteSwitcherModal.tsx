@@ -27,11 +27,18 @@ function isActiveRow(site: MobileSiteSummary, index: number, selectedSiteId: Sit
   return selectedSiteId === null ? index === 0 : site.id === selectedSiteId;
 }
 
+/** What a row is called: the texts it shows, in their order. */
+export function siteRowLabel(domain: string, active: boolean, status: string): string {
+  return active ? `${domain}, Ativo, ${status}` : `${domain}, ${status}`;
+}
+
 function rowTestID(site: MobileSiteSummary, index: number): string {
   return site.id === undefined || site.id === null
     ? `site-row-sem-id-${index}`
     : `site-row-${String(site.id)}`;
 }
+
+const SWITCHER_TITLE = 'Trocar site';
 
 export function SiteSwitcherModal({
   visible,
@@ -42,6 +49,8 @@ export function SiteSwitcherModal({
 }: SiteSwitcherModalProps) {
   return (
     <Modal
+      // On the web the overlay itself is the modal dialog; it is named by the sheet's title.
+      aria-label={SWITCHER_TITLE}
       visible={visible}
       transparent
       animationType="fade"
@@ -54,7 +63,7 @@ export function SiteSwitcherModal({
           <View style={styles.header}>
             <View style={styles.headerCopy}>
               <Text style={styles.title} accessibilityRole="header">
-                Trocar site
+                {SWITCHER_TITLE}
               </Text>
               <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
             </View>
@@ -85,7 +94,7 @@ export function SiteSwitcherModal({
                   key={`${String(site.id)}-${index}`}
                   testID={rowTestID(site, index)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${domain}, ${status}`}
+                  accessibilityLabel={siteRowLabel(domain, active, status)}
                   accessibilityState={{ selected: active }}
                   onPress={() => {
                     onSelect(site.id);
@@ -139,11 +148,13 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     lineHeight: 20,
   },
+  // Outlined rather than tinted: the blue label on the bare sheet stays legible.
   close: {
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
-    backgroundColor: Conventions.brandTint,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
   },
   closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
   list: { flexGrow: 0, flexShrink: 1 },
@@ -168,6 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
   },
-  badgeText: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
+  // Light on the tint: the blue on the active row's blue would be too faint to read.
+  badgeText: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
   status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: FontSize.small },
 });
