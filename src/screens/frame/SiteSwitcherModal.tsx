@@ -27,11 +27,6 @@ function isActiveRow(site: MobileSiteSummary, index: number, selectedSiteId: Sit
   return selectedSiteId === null ? index === 0 : site.id === selectedSiteId;
 }
 
-/** What a row is called: the texts it shows, in their order. */
-export function siteRowLabel(domain: string, active: boolean, status: string): string {
-  return active ? `${domain}, Ativo, ${status}` : `${domain}, ${status}`;
-}
-
 function rowTestID(site: MobileSiteSummary, index: number): string {
   return site.id === undefined || site.id === null
     ? `site-row-sem-id-${index}`
@@ -93,8 +88,8 @@ export function SiteSwitcherModal({
                 <Pressable
                   key={`${String(site.id)}-${index}`}
                   testID={rowTestID(site, index)}
+                  // Named by the texts it shows (domain, "Ativo", status), as a voice command says them.
                   accessibilityRole="button"
-                  accessibilityLabel={siteRowLabel(domain, active, status)}
                   accessibilityState={{ selected: active }}
                   onPress={() => {
                     onSelect(site.id);
