@@ -25,7 +25,8 @@ const skip = process.env.E2E_SKIP_AUDITS === '1';
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated through DevTools: the page's Content-Security-Policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeSource);
   const script = `(async () => {
     const nearTestIds = (selector) => {
       const ids = [];

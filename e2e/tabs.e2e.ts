@@ -257,3 +257,59 @@ describe('Ajuda', () => {
     assert.equal(await byTestId(page, 'support-button').getAttribute('aria-disabled'), 'true');
   });
 });
+
+describe('the shared scrolling column', () => {
+  const column = (page: Page) => byTestId(page, 'dashboard-scroll');
+
+  /** Scrolls the tab shown to its end and returns how far down that is. */
+  async function scrollToEnd(page: Page): Promise<number> {
+    const offset = await column(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    await page.waitForTimeout(150);
+    assert.ok(offset > 200, `the tab is long enough to scroll (${offset} px)`);
+    return offset;
+  }
+
+  /** The column is at its top and the tab's first block is in sight, under the top of the column. */
+  async function assertAtTop(page: Page, tab: string, after: string) {
+    assert.equal(await column(page).evaluate((element) => element.scrollTop), 0, after);
+    const columnBox = await column(page).boundingBox();
+    const tabBox = await byTestId(page, `${tab}-tab`).boundingBox();
+    assert.ok(columnBox && tabBox, 'column and tab are drawn');
+    assert.ok(tabBox.y >= columnBox.y, `${after}: the tab's top is in sight`);
+  }
+
+  test('a tab change and a site switch show the tab from its top', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await signInMain(page);
+
+    await scrollToEnd(page);
+    await openTab(page, 'plan');
+    await assertAtTop(page, 'plan', 'Plano after Painel scrolled down');
+
+    await scrollToEnd(page);
+    await switchTo(page, 102);
+    await assertAtTop(page, 'plan', 'Plano after a site switch');
+
+    await scrollToEnd(page);
+    await openTab(page, 'about');
+    await assertAtTop(page, 'about', 'Ajuda after Plano scrolled down');
+
+    await openTab(page, 'activity');
+    await scrollToEnd(page);
+    await switchTo(page, 101);
+    await assertAtTop(page, 'activity', 'Atividade after a site switch');
+
+    await scrollToEnd(page);
+    await openTab(page, 'home');
+    await assertAtTop(page, 'home', 'Painel after Atividade scrolled down');
+
+    // The site already shown, chosen again, is loaded again and shown from its top too.
+    await scrollToEnd(page);
+    await switchTo(page, 101);
+    await assertAtTop(page, 'home', 'Painel after choosing its own site again');
+  });
+});

@@ -54,7 +54,10 @@ describe('InfoHint', () => {
     });
     const dialog = screen.getByTestId('info-hint-dialog');
     expect(dialog.props.accessibilityViewIsModal).toBe(true);
-    expect(dialog.props.accessibilityRole).toBe('alert');
+    // A dialog, not an alert: the overlay is the modal dialog, named by the title.
+    expect(dialog.props.accessibilityRole).toBeUndefined();
+    expect(dialog.props['aria-modal']).toBeUndefined();
+    expect(modal.props['aria-label']).toBe('Score');
     expect(StyleSheet.flatten(screen.getByTestId('info-hint-backdrop').props.style)).toMatchObject({
       flex: 1,
       justifyContent: 'center',
@@ -71,6 +74,16 @@ describe('InfoHint', () => {
       'rgba(38,42,49,0.98)',
       'rgba(24,28,34,0.98)',
     ]);
+  });
+
+  test.each([
+    ['Codigo 2FA', 'Codigo 2FA'],
+    ['', 'Saiba mais'],
+    ['   ', 'Saiba mais'],
+  ])('the dialog of the title %j is named %j', (title, name) => {
+    render(<InfoHint title={title} description="Texto" />);
+    fireEvent.press(screen.getByTestId('info-hint'));
+    expect(screen.getByTestId('info-hint-modal').props['aria-label']).toBe(name);
   });
 
   test('two hints hold their own flags', () => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  BrandButtonLabel,
   Conventions,
   Faces,
   FontSize,
@@ -25,6 +26,12 @@ export type InfoHintProps = {
 export function infoHintLabel(title: string): string {
   const shown = shownText(title).trim();
   return shown === '' ? 'Saiba mais' : `Saiba mais: ${shown}`;
+}
+
+/** The name of the explanation dialog: its title, or a general one when the title is empty. */
+export function infoDialogName(title: string): string {
+  const shown = shownText(title).trim();
+  return shown === '' ? 'Saiba mais' : shown;
 }
 
 /**
@@ -58,6 +65,8 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       {built ? (
         <Modal
           testID={`${testID}-modal`}
+          // On the web the overlay itself is the modal dialog (role "dialog", aria-modal); this names it.
+          aria-label={infoDialogName(title)}
           visible={open}
           transparent
           animationType="fade"
@@ -67,13 +76,7 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
         >
           {/* A plain view: touches on the backdrop are not a way to close. */}
           <View testID={`${testID}-backdrop`} style={styles.backdrop}>
-            <View
-              testID={`${testID}-dialog`}
-              accessibilityRole="alert"
-              accessibilityViewIsModal
-              aria-modal
-              style={styles.card}
-            >
+            <View testID={`${testID}-dialog`} accessibilityViewIsModal style={styles.card}>
               <LinearGradient colors={dialogCardGradient} style={StyleSheet.absoluteFill} />
               <ScrollView
                 style={styles.body}
@@ -83,7 +86,9 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 <View style={styles.letterWell}>
                   <Text style={styles.letter}>i</Text>
                 </View>
-                <Text style={styles.title}>{shownText(title)}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {shownText(title)}
+                </Text>
                 <Text style={styles.description}>{shownText(description)}</Text>
               </ScrollView>
               <Pressable
@@ -173,7 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brandBlue,
   },
   closeLabel: {
-    fontSize: FontSize.emphasis,
+    fontSize: BrandButtonLabel.fontSize,
+    lineHeight: BrandButtonLabel.lineHeight,
     fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
   },

@@ -4,10 +4,12 @@ import type { PropsWithChildren } from 'react';
 // export time, so the first screen and the faces it needs come with the HTML.
 
 // Full-height page in the app's darkest base, so nothing flashes white before the
-// app draws; the app scrolls inside its own columns, never the page.
+// app draws; the app scrolls inside its own columns, never the page. Each Ubuntu weight
+// is a face of its own, so a label that declares its bold face's weight is never
+// emboldened a second time by the browser.
 const pageStyle =
   'html,body{height:100%;margin:0;background-color:#0a0e14;color-scheme:dark}' +
-  'body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
+  'body{overflow:hidden;font-synthesis-weight:none}#root{display:flex;height:100%;flex:1}';
 
 // The app is one screen at "/": any other address opens it too. It runs before the
 // app's script, so the router only ever sees "/".

@@ -2,7 +2,7 @@
 // scale, and the conventions several screens share.
 export { Hues, Palette, alpha } from './palette';
 export { Radii, Spacing } from './spacing';
-export { Faces, FontSize, PlatformWeights, TypeRoles } from './typography';
+export { BrandButtonLabel, Faces, FontSize, PlatformWeights, TypeRoles } from './typography';
 export {
   Conventions,
   TabLayout,

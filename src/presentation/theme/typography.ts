@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Type roles: the Ubuntu faces by what they set. */
 export const Faces = {
   /** titles and headings, eyebrows, labels, tab and chip texts */
@@ -92,4 +94,16 @@ export const TypeRoles = {
   empty: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: 20 },
   /** a small side note, such as a count */
   meta: { fontFamily: Faces.regular, fontSize: FontSize.caption, lineHeight: 18 },
+} as const;
+
+/**
+ * The label of a button filled with the brand blue. White on that blue is
+ * legible only as large text, so the label is set large and bold (at least
+ * 18.66 px bold). On the web the bold Ubuntu face also declares its weight,
+ * so the page states the boldness that it draws.
+ */
+export const BrandButtonLabel = {
+  fontSize: 19,
+  lineHeight: 24,
+  webWeight: Platform.OS === 'web' ? PlatformWeights.bold : undefined,
 } as const;

@@ -171,7 +171,7 @@ describe('AboutTab: support card', () => {
       within(screen.getByTestId('about-support')).getByText('Fale com seu atendimento'),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('support-sentence')).toHaveTextContent(NOT_CONFIGURED);
-    const button = screen.getByRole('button', { name: 'Contato de suporte indisponível' });
+    const button = screen.getByRole('button', { name: 'Contato indisponivel' });
     expect(button).toBe(supportButton());
     expect(button).toHaveTextContent('Contato indisponivel');
     expect(button).toBeDisabled();
@@ -195,7 +195,7 @@ describe('AboutTab: support card', () => {
     expect(screen.getByTestId('support-sentence')).toHaveTextContent(
       `Toque abaixo para falar com o responsavel por este cliente no numero ${PHONE}.`,
     );
-    const button = screen.getByRole('button', { name: 'Falar com o suporte pelo WhatsApp' });
+    const button = screen.getByRole('button', { name: 'Falar com suporte pelo WhatsApp' });
     expect(button).toHaveTextContent('Falar com suporte');
     expect(button).toBeEnabled();
     expect(button).not.toHaveStyle({ opacity: 0.5 });

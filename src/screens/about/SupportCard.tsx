@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '../../presentation/CardHead';
 import { Text as AppText } from '../../presentation/Text';
-import { Conventions, Faces, FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
+import {
+  BrandButtonLabel,
+  Conventions,
+  Faces,
+  FontSize,
+  Palette,
+  Radii,
+  Spacing,
+} from '../../presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '../../service/records';
 import { buildSupportLink, supportPhoneOf } from './supportLink';
 
@@ -61,9 +69,8 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
       <Pressable
         testID="support-button"
         accessibilityRole="button"
-        accessibilityLabel={
-          available ? 'Falar com o suporte pelo WhatsApp' : 'Contato de suporte indisponível'
-        }
+        // The name starts with the label shown, so a voice command can say what it sees.
+        accessibilityLabel={available ? 'Falar com suporte pelo WhatsApp' : 'Contato indisponivel'}
         accessibilityState={{ disabled: !available }}
         disabled={!available}
         // Never rejects: a failed hand-over is reported in the card.
@@ -110,7 +117,9 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: Palette.textPrimary,
     fontFamily: Faces.bold,
-    fontSize: FontSize.lead,
+    fontWeight: BrandButtonLabel.webWeight,
+    fontSize: BrandButtonLabel.fontSize,
+    lineHeight: BrandButtonLabel.lineHeight,
   },
   failure: {
     color: Palette.textMuted,

@@ -13,6 +13,7 @@ export type ActivityColumnProps = Pick<
   | 'style'
   | 'contentContainerStyle'
   | 'showsVerticalScrollIndicator'
+  | 'focusable'
   | 'refreshControl'
   | 'initialNumToRender'
   | 'windowSize'

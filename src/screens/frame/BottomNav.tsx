@@ -17,17 +17,20 @@ export type BottomNavProps = {
 
 /** The dashboard's tab bar: four items of equal width. */
 export function BottomNav({ currentTab, onChange }: BottomNavProps) {
+  // The page's navigation landmark, holding the row of tabs.
   return (
-    <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
-      {tabItems.map((item) => (
-        <BottomNavItem
-          key={item.tab}
-          testID={`tab-${item.tab}`}
-          label={item.label}
-          active={item.tab === currentTab}
-          onPress={() => onChange(item.tab)}
-        />
-      ))}
+    <View role="navigation">
+      <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
+        {tabItems.map((item) => (
+          <BottomNavItem
+            key={item.tab}
+            testID={`tab-${item.tab}`}
+            label={item.label}
+            active={item.tab === currentTab}
+            onPress={() => onChange(item.tab)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

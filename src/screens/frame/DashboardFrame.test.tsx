@@ -101,6 +101,36 @@ describe('top bar', () => {
   });
 });
 
+describe('landmarks', () => {
+  const landmark = (role: string) => {
+    const found = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === role,
+    );
+    expect(found).toHaveLength(1);
+    return found[0];
+  };
+
+  test('the top bar is the banner, the column (error included) the main region, the tab bar the navigation', () => {
+    renderFrame({ error: 'Falhou.' });
+    expect(within(landmark('banner')).getByTestId('frame-logout-chip')).toBeOnTheScreen();
+    const main = landmark('main');
+    expect(within(main).getByTestId('error-banner')).toBeOnTheScreen();
+    expect(within(main).getByTestId('dashboard-scroll')).toBeOnTheScreen();
+    expect(within(main).queryByTestId('bottom-nav')).toBeNull();
+    expect(within(landmark('navigation')).getByTestId('bottom-nav')).toBeOnTheScreen();
+  });
+
+  test('without sites the empty state is the main region', () => {
+    renderFrame({ sites: [], selectedSiteId: null, selectedSummary: undefined });
+    expect(within(landmark('main')).getByTestId('frame-empty-state')).toBeOnTheScreen();
+  });
+
+  test('"Sites" is named by the word it shows', () => {
+    renderFrame();
+    expect(screen.getByTestId('frame-sites-chip').props.accessibilityLabel).toMatch(/^Sites\b/);
+  });
+});
+
 describe('without sites', () => {
   test('shows the empty state and the banner, no tabs, and "Sair" still works', () => {
     const props = renderFrame({

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -70,12 +71,30 @@ function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabCon
   }
 }
 
+// On the web the scrolling column is a keyboard stop of its own, so the arrow keys scroll it.
+const COLUMN_FOCUSABLE = Platform.OS === 'web';
+
 export function DashboardFrame(props: DashboardFrameProps) {
-  const { sites, error, currentTab, refreshing } = props;
+  const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite } = props;
   const hasSites = sites.length > 0;
   // The scrolling column of the tab shown: the activity tab is its own list, the others sit in a ScrollView.
   const scrollRef = useRef<ScrollView>(null);
   const activityListRef = useRef<FlatList<ActivityItem>>(null);
+  const scrollToTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    activityListRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+  // The tabs share one column: a tab opened, or another site chosen, starts at its top.
+  // Before the paint, so the new content never shows at the old position.
+  useLayoutEffect(scrollToTop, [scrollToTop, currentTab, selectedSiteId]);
+  // Choosing the site already shown loads it again, and starts at the top too.
+  const selectSite = useCallback(
+    (id: SiteId | undefined) => {
+      scrollToTop();
+      onSelectSite(id);
+    },
+    [scrollToTop, onSelectSite],
+  );
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -89,7 +108,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
-        <View style={styles.topBar}>
+        <View role="banner" style={styles.topBar}>
           <View style={styles.brand}>
             <View style={styles.avatar} aria-hidden>
               <Text style={styles.avatarLetter}>R</Text>
@@ -104,7 +123,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
               <Pressable
                 testID="frame-sites-chip"
                 accessibilityRole="button"
-                accessibilityLabel="Trocar site"
+                // Starts with the word shown, so a voice command "Sites" finds it.
+                accessibilityLabel="Sites, trocar site"
                 onPress={props.onOpenSiteSwitcher}
                 hitSlop={6}
                 style={[styles.chip, styles.sitesChip]}
@@ -125,15 +145,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
           </View>
         </View>
 
-        {error ? (
-          <View style={styles.bannerSlot}>
-            <ErrorBanner message={error} />
-          </View>
-        ) : null}
+        <View role="main" style={styles.main}>
+          {error ? (
+            <View style={styles.bannerSlot}>
+              <ErrorBanner message={error} />
+            </View>
+          ) : null}
 
-        {hasSites ? (
-          <View style={styles.body}>
-            {currentTab === 'activity' ? (
+          {hasSites ? (
+            currentTab === 'activity' ? (
               <ActivityTab
                 summary={props.selectedSummary}
                 trust={props.trust}
@@ -144,6 +164,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
                   style: styles.scroll,
                   contentContainerStyle: activityContentStyle,
                   showsVerticalScrollIndicator: false,
+                  focusable: COLUMN_FOCUSABLE,
                   refreshControl,
                 }}
               />
@@ -151,6 +172,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               <ScrollView
                 ref={scrollRef}
                 testID="dashboard-scroll"
+                focusable={COLUMN_FOCUSABLE}
                 style={styles.scroll}
                 contentContainerStyle={styles.scrollContent}
                 showsVerticalScrollIndicator={false}
@@ -163,26 +185,27 @@ export function DashboardFrame(props: DashboardFrameProps) {
                   trustLoading={props.trustLoading}
                 />
               </ScrollView>
-            )}
-            <BottomNav currentTab={currentTab} onChange={props.onTabChange} />
-          </View>
-        ) : (
-          <View testID="frame-empty-state" style={styles.emptyState}>
-            <Text style={styles.emptyTitle} accessibilityRole="header">
-              Nenhum site liberado ainda
-            </Text>
-            <Text style={styles.emptyCopy}>
-              Peça para a equipe vincular pelo menos um site ao seu usuario no painel
-              administrativo.
-            </Text>
-          </View>
-        )}
+            )
+          ) : (
+            <View testID="frame-empty-state" style={styles.emptyState}>
+              <Text style={styles.emptyTitle} accessibilityRole="header">
+                Nenhum site liberado ainda
+              </Text>
+              <Text style={styles.emptyCopy}>
+                Peça para a equipe vincular pelo menos um site ao seu usuario no painel
+                administrativo.
+              </Text>
+            </View>
+          )}
+        </View>
+
+        {hasSites ? <BottomNav currentTab={currentTab} onChange={props.onTabChange} /> : null}
 
         <SiteSwitcherModal
           visible={props.siteSwitcherVisible}
           sites={sites}
-          selectedSiteId={props.selectedSiteId}
-          onSelect={props.onSelectSite}
+          selectedSiteId={selectedSiteId}
+          onSelect={selectSite}
           onClose={props.onCloseSiteSwitcher}
         />
       </SafeAreaView>
@@ -234,7 +257,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.small,
   },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
-  body: { flex: 1 },
+  main: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: {
     gap: TAB_BLOCK_GAP,

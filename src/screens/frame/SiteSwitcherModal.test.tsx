@@ -56,6 +56,16 @@ describe('SiteSwitcherModal', () => {
     expect(within(third).getByText('sem historico')).toBeOnTheScreen();
   });
 
+  test('is a dialog named by its title, whose rows are named by the texts they show', () => {
+    renderSwitcher({ selectedSiteId: 102 });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Trocar site');
+    // No label of its own: the row is named by what it shows, the domain first.
+    for (const site of sites) {
+      expect(screen.getByTestId(`site-row-${site.id}`).props.accessibilityLabel).toBeUndefined();
+    }
+    expect(screen.getByTestId('site-row-102')).toHaveTextContent(/^loja-b\.com\.br\s*Ativo/);
+  });
+
   test('the list scrolls without an indicator inside a sheet of at most 82 % of the height', () => {
     renderSwitcher();
     expect(screen.getByTestId('site-switcher-list')).toHaveProp(

@@ -33,6 +33,8 @@ function rowTestID(site: MobileSiteSummary, index: number): string {
     : `site-row-${String(site.id)}`;
 }
 
+const SWITCHER_TITLE = 'Trocar site';
+
 export function SiteSwitcherModal({
   visible,
   sites,
@@ -42,6 +44,8 @@ export function SiteSwitcherModal({
 }: SiteSwitcherModalProps) {
   return (
     <Modal
+      // On the web the overlay itself is the modal dialog; it is named by the sheet's title.
+      aria-label={SWITCHER_TITLE}
       visible={visible}
       transparent
       animationType="fade"
@@ -54,7 +58,7 @@ export function SiteSwitcherModal({
           <View style={styles.header}>
             <View style={styles.headerCopy}>
               <Text style={styles.title} accessibilityRole="header">
-                Trocar site
+                {SWITCHER_TITLE}
               </Text>
               <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
             </View>
@@ -84,8 +88,8 @@ export function SiteSwitcherModal({
                 <Pressable
                   key={`${String(site.id)}-${index}`}
                   testID={rowTestID(site, index)}
+                  // Named by the texts it shows (domain, "Ativo", status), as a voice command says them.
                   accessibilityRole="button"
-                  accessibilityLabel={`${domain}, ${status}`}
                   accessibilityState={{ selected: active }}
                   onPress={() => {
                     onSelect(site.id);
@@ -139,11 +143,13 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     lineHeight: 20,
   },
+  // Outlined rather than tinted: the blue label on the bare sheet stays legible.
   close: {
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
-    backgroundColor: Conventions.brandTint,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
   },
   closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
   list: { flexGrow: 0, flexShrink: 1 },
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
   },
-  badgeText: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
+  // Light on the tint: the blue on the active row's blue would be too faint to read.
+  badgeText: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
   status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: FontSize.small },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, type TextInput, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type TextInput, type TextStyle } from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -130,6 +130,8 @@ describe('fields', () => {
     const props = renderLogin({ password: 'segredo-forte' });
     const toggle = screen.getByTestId('login-toggle-password');
     expect(within(toggle).getByText('Ver')).toBeOnTheScreen();
+    // Named by the word it shows, so that a voice command finds it.
+    expect(toggle.props.accessibilityLabel).toMatch(/^Ver\b/);
     fireEvent.press(toggle);
     expect(props.onTogglePassword).toHaveBeenCalledTimes(1);
 
@@ -139,6 +141,9 @@ describe('fields', () => {
     ).toBeOnTheScreen();
     expect(field('login-password')).toHaveProp('secureTextEntry', false);
     expect(field('login-password')).toHaveProp('value', 'segredo-forte');
+    expect(screen.getByTestId('login-toggle-password').props.accessibilityLabel).toMatch(
+      /^Ocultar\b/,
+    );
   });
 
   test('the code field comes with its explanation', () => {
@@ -199,6 +204,9 @@ describe('submit', () => {
       const button = screen.getByTestId('login-submit');
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.6 });
       expect(within(button).queryByText('Entrar na area segura')).toBeNull();
+      expect(
+        within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel,
+      ).toBeTruthy();
       expect(button).toBeDisabled();
 
       fireEvent.press(button);

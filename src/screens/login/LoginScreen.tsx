@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import { AppBackground } from '../../presentation/AppBackground';
 import { ErrorBanner } from '../../presentation/ErrorBanner';
 import { Field } from '../../presentation/Field';
 import {
+  BrandButtonLabel,
   Conventions,
   Faces,
   FontSize,
@@ -53,6 +55,9 @@ const benefits = [
 
 const SUBMIT_LABEL = 'Entrar na area segura';
 
+// The browser's autofill knows the sign-in password as "current-password".
+const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
+
 export function LoginScreen({
   compact,
   email,
@@ -77,6 +82,7 @@ export function LoginScreen({
     <AppBackground>
       <SafeAreaView testID="login-screen" style={styles.safeArea}>
         <ScrollView
+          role="main"
           contentContainerStyle={styles.column}
           showsVerticalScrollIndicator={false}
           // Taps on controls act at once while the keyboard is open; a tap elsewhere closes it.
@@ -138,7 +144,7 @@ export function LoginScreen({
               secureTextEntry={!showPassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete={PASSWORD_AUTOCOMPLETE}
               textContentType="password"
               returnKeyType={requiresTotp ? 'next' : 'go'}
               submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
@@ -147,7 +153,7 @@ export function LoginScreen({
                 <Pressable
                   testID="login-toggle-password"
                   accessibilityRole="button"
-                  accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
+                  accessibilityLabel={showPassword ? 'Ocultar senha' : 'Ver senha'}
                   onPress={onTogglePassword}
                   hitSlop={8}
                   style={styles.toggle}
@@ -192,7 +198,10 @@ export function LoginScreen({
               style={[styles.submit, submitting && styles.submitBusy]}
             >
               {submitting ? (
-                <ActivityIndicator color={Conventions.spinnerOnBrand} />
+                <ActivityIndicator
+                  color={Conventions.spinnerOnBrand}
+                  accessibilityLabel="Entrando na area segura"
+                />
               ) : (
                 <Text style={styles.submitLabel}>{SUBMIT_LABEL}</Text>
               )}
@@ -275,7 +284,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.emerald,
   },
   submitBusy: { opacity: Conventions.dimmedOpacity },
-  submitLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
+  submitLabel: {
+    color: Palette.textPrimary,
+    fontFamily: Faces.bold,
+    fontWeight: BrandButtonLabel.webWeight,
+    fontSize: BrandButtonLabel.fontSize,
+    lineHeight: BrandButtonLabel.lineHeight,
+  },
   benefits: { flexDirection: 'row', gap: Spacing.md },
   footnote: {
     color: Palette.textMuted,
