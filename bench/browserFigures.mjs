@@ -62,7 +62,8 @@ async function firstScreenMs(browser, url, testId) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
-    await page.goto(url);
+    // Timed from the first byte on: waiting for "load" would wait for the script too.
+    await page.goto(url, { waitUntil: 'commit' });
     return await timeUntilVisible(page, testId);
   } finally {
     await context.close();
@@ -157,7 +158,7 @@ export async function measureInBrowser({
       // Launch with nothing stored: the sign-in screen.
       const fresh = await browser.newContext({ viewport: phone });
       const first = await fresh.newPage();
-      await first.goto(appUrl);
+      await first.goto(appUrl, { waitUntil: 'commit' });
       const splashAt = await timeUntilVisible(first, 'brand-splash');
       appFirstScreen.push(splashAt);
       signInLaunch.push(await timeUntilVisible(first, 'login-screen'));
@@ -185,7 +186,7 @@ export async function measureInBrowser({
         if (timings[key]) timings[key].end = Date.now();
       });
       const before = await counts();
-      await page.goto(appUrl);
+      await page.goto(appUrl, { waitUntil: 'commit' });
       const resumeSplashAt = await timeUntilVisible(page, 'brand-splash');
       resumeLaunch.push(await timeUntilVisible(page, 'home-tab'));
       splashToPainel.push(resumeLaunch.at(-1) - resumeSplashAt);
