@@ -12,27 +12,18 @@ import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
 import { fixtureSite, fixtureTrust, fixtureUser } from '../testing/sessionFixtures';
 import { seededRandom, type Random } from '../testing/seededRandom';
 
-// The tabs show what they were handed: whose summary, whose payload, and the flag.
-type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
-function mockShownTab(testID: string, props: ShownTabProps) {
-  const shown = {
-    summary: props.summary?.site_url ?? null,
-    trust: props.trust?.site.site_url ?? null,
-    loading: props.loading ?? false,
-  };
-  return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
-}
+// The tabs are stand-ins that show what they were handed.
 jest.mock('../screens/home/HomeTab', () => ({
-  HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
+  HomeTab: jest.requireActual('../testing/shownTabs').shownTab('home-tab'),
 }));
 jest.mock('../screens/activity/ActivityTab', () => ({
-  ActivityTab: (props: ShownTabProps) => mockShownTab('activity-tab', props),
+  ActivityTab: jest.requireActual('../testing/shownTabs').shownTab('activity-tab'),
 }));
 jest.mock('../screens/plan/PlanTab', () => ({
-  PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
+  PlanTab: jest.requireActual('../testing/shownTabs').shownTab('plan-tab'),
 }));
 jest.mock('../screens/about/AboutTab', () => ({
-  AboutTab: (props: ShownTabProps) => mockShownTab('about-tab', props),
+  AboutTab: jest.requireActual('../testing/shownTabs').shownTab('about-tab'),
 }));
 jest.mock('../service/defaultClient', () => ({ mobileClient: {} }));
 

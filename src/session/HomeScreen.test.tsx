@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '../service/errors';
 import type { MobileSiteSummary, MobileTrust, MobileUser } from '../service/records';
@@ -20,30 +19,19 @@ import {
   trustC,
 } from '../testing/sessionFixtures';
 
-// The tabs show what they were handed, so a test can read whose summary and payload
-// are on screen.
-type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
-function mockShownTab(testID: string, props: ShownTabProps) {
-  const shown = {
-    summary: props.summary?.site_url ?? null,
-    trust: props.trust?.site.site_url ?? null,
-    loading: props.loading ?? null,
-  };
-  return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
-}
+// The tabs are stand-ins that show what they were handed.
 jest.mock('../screens/home/HomeTab', () => ({
-  HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
+  HomeTab: jest.requireActual('../testing/shownTabs').shownTab('home-tab'),
 }));
 jest.mock('../screens/activity/ActivityTab', () => ({
-  ActivityTab: (props: ShownTabProps) => mockShownTab('activity-tab', props),
+  ActivityTab: jest.requireActual('../testing/shownTabs').shownTab('activity-tab'),
 }));
 jest.mock('../screens/plan/PlanTab', () => ({
-  PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
+  PlanTab: jest.requireActual('../testing/shownTabs').shownTab('plan-tab'),
 }));
 jest.mock('../screens/about/AboutTab', () => ({
-  AboutTab: (props: ShownTabProps) => mockShownTab('about-tab', props),
+  AboutTab: jest.requireActual('../testing/shownTabs').shownTab('about-tab'),
 }));
-// The app's own client is never used here: every test hands in a scripted one.
 jest.mock('../service/defaultClient', () => ({ mobileClient: {} }));
 
 const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
