@@ -36,7 +36,8 @@ describe('layout at every phone width', { skip }, () => {
   function collector(found: Finding[]): Check {
     return async (page: Page, stop, width) => {
       const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
-      if (!hasProbe) await page.addScriptTag({ content: probeSource });
+      // The page's Content-Security-Policy refuses inline scripts; DevTools evaluation is not subject to it.
+      if (!hasProbe) await page.evaluate(probeSource);
       const findings = (await page.evaluate(
         `window.__layoutProbe(${JSON.stringify({ scope: stop.scope ?? null, codes: CODE_TEXTS })})`,
       )) as ProbeFinding[];

@@ -2,7 +2,8 @@
 // scale, and the conventions several screens share.
 export { Hues, Palette, alpha } from './palette';
 export { Radii, Spacing } from './spacing';
-export { Faces, FontSize, PlatformWeights, TypeRoles } from './typography';
+export { Faces, FitFloor, FontSize, PlatformWeights, TypeRoles } from './typography';
+export { wrapping } from './wrapping';
 export {
   Conventions,
   TabLayout,

@@ -93,3 +93,6 @@ export const TypeRoles = {
   /** a small side note, such as a count */
   meta: { fontFamily: Faces.regular, fontSize: FontSize.caption, lineHeight: 18 },
 } as const;
+
+/** Values that do not fit their width shrink (see textFit.ts) down to this size, then wrap. */
+export const FitFloor = 6;
