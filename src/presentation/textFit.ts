@@ -37,6 +37,8 @@ export type FitRule = {
   fontSize: number;
   /** the smallest size it may shrink to */
   minFontSize: number;
+  /** shown in capital letters, which are wider */
+  capitals?: boolean;
   /** letter spacing added to each character, in pixels */
   letterSpacing?: number;
 };
@@ -51,7 +53,8 @@ function spacingOfLongest(text: string, rule: FitRule): number {
  * when it fits or while the width is not known yet (0), else smaller, down to
  * the floor. Sizes are whole pixels.
  */
-export function fittedFontSize(text: string, width: number, rule: FitRule): number {
+export function fittedFontSize(shown: string, width: number, rule: FitRule): number {
+  const text = rule.capitals ? shown.toUpperCase() : shown;
   const ems = longestWordInEms(text);
   if (width <= 0 || ems === 0) return rule.fontSize;
   const size = Math.floor((width - spacingOfLongest(text, rule)) / ems);
@@ -59,7 +62,8 @@ export function fittedFontSize(text: string, width: number, rule: FitRule): numb
 }
 
 /** Whether the longest word fits `width` at the rule's floor (always, while the width is unknown). */
-export function fitsAtFloor(text: string, width: number, rule: FitRule): boolean {
+export function fitsAtFloor(shown: string, width: number, rule: FitRule): boolean {
   if (width <= 0) return true;
+  const text = rule.capitals ? shown.toUpperCase() : shown;
   return longestWordInEms(text) * rule.minFontSize + spacingOfLongest(text, rule) <= width;
 }

@@ -1,8 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 import {
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -10,6 +13,7 @@ import {
   Spacing,
   alpha,
   textStyles,
+  wrapping,
 } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
@@ -28,14 +32,18 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
       <View style={styles.row}>
         <View style={styles.identity}>
-          <Text testID="plan-hero-domain" style={[styles.eyebrow, textStyles.capitals]}>
+          <FittedText
+            testID="plan-hero-domain"
+            style={[styles.eyebrow, textStyles.capitals]}
+            fit={DOMAIN_FIT}
+          >
             {domain}
-          </Text>
-          <Text testID="plan-name" style={styles.name}>
+          </FittedText>
+          <FittedText testID="plan-name" style={styles.name} fit={NAME_FIT}>
             {shownValue(plan.name)}
-          </Text>
+          </FittedText>
           {headline !== null ? (
-            <Text testID="plan-headline" style={styles.headline}>
+            <Text testID="plan-headline" style={[styles.headline, wrapping.longWords]}>
               {headline}
             </Text>
           ) : null}
@@ -43,7 +51,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
         <View style={styles.billing}>
           <PlanStatusPill plan={plan} />
           {price !== null ? (
-            <Text testID="plan-price" style={styles.price}>
+            <Text testID="plan-price" style={[styles.price, wrapping.longWords]}>
               {price}
             </Text>
           ) : null}
@@ -52,6 +60,14 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     </LinearGradient>
   );
 }
+
+const DOMAIN_FIT: FitRule = {
+  fontSize: FontSize.eyebrow,
+  minFontSize: FitFloor,
+  capitals: true,
+  letterSpacing: 1.4,
+};
+const NAME_FIT: FitRule = { fontSize: FontSize.headline, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   hero: {
@@ -68,6 +84,7 @@ const styles = StyleSheet.create({
   },
   identity: {
     flex: 1,
+    minWidth: 0,
     gap: Spacing.xs,
   },
   eyebrow: {
@@ -88,6 +105,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   billing: {
+    flexShrink: 1,
+    minWidth: 0,
     alignItems: 'flex-end',
     gap: Spacing.md,
     maxWidth: '45%',
