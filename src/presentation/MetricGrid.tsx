@@ -21,8 +21,8 @@ export function MetricGrid({ children, testID }: MetricGridProps) {
 }
 
 const styles = StyleSheet.create({
-  // An empty grid takes no place, so the blocks around it keep a single gap.
-  empty: { display: 'none' },
+  // An empty grid stands out of the flow: it takes no place, so the blocks around it keep a single gap.
+  empty: { position: 'absolute' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -23,8 +23,9 @@ export function textWidthInEms(text: string): number {
   return width * SAFETY;
 }
 
+/** The runs a line may break between: a no-break space (as in "2,4 mil") binds its neighbours. */
 function words(text: string): string[] {
-  return text.split(/\s+/).filter((word) => word.length > 0);
+  return text.split(/[ \t\n\r]+/).filter((word) => word.length > 0);
 }
 
 /** The widest of the text's words (runs without spaces), in ems. */

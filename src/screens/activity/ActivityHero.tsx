@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
+import { fitsAtFloor, type FitRule } from '../../presentation/textFit';
 
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
 import {
@@ -33,24 +33,28 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
   const supportCopy = shownText(site?.support_copy);
   const [rowWidth, setRowWidth] = useState(0);
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
-  const badgeWidth = rowWidth > 0 ? Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET) : 0;
+  const zone = zoneBadge(site);
+  // A zone too long to stand beside the name even at the smallest size goes under it.
+  const besideWidth = rowWidth > 0 ? Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET) : 0;
+  const under = !fitsAtFloor(zone, besideWidth, BADGE_FIT);
+  const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
-      <View style={styles.topRow} onLayout={measureRow}>
-        <View style={styles.naming}>
+      <View style={under ? styles.stackedRow : styles.topRow} onLayout={measureRow}>
+        <View style={under ? stackedNaming : styles.naming}>
           <Text style={[styles.eyebrow, textStyles.capitals]}>Visao operacional</Text>
           <FittedText style={styles.siteName} fit={NAME_FIT} testID="activity-site-name">
             {pickDomain(summary.site_url)}
           </FittedText>
         </View>
-        <View style={styles.badge}>
+        <View style={under ? stackedBadge : styles.badge}>
           <FittedText
             style={styles.badgeText}
             fit={BADGE_FIT}
             width={badgeWidth}
             testID="activity-zone-badge"
           >
-            {zoneBadge(site)}
+            {zone}
           </FittedText>
         </View>
       </View>
@@ -83,7 +87,7 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
 }
 
 /** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
-const BADGE_SHARE = 0.4;
+const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
 const NAME_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
@@ -93,6 +97,9 @@ const styles = StyleSheet.create({
   hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
   // The badge stays on the right of the name: a long domain shrinks to fit beside it.
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  stackedRow: { alignItems: 'flex-start', gap: Spacing.lg },
+  stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
+  stackedBadge: { maxWidth: '100%' },
   naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
   eyebrow: {
     fontSize: FontSize.eyebrow,
@@ -114,8 +121,8 @@ const styles = StyleSheet.create({
     borderColor: Conventions.brandOutline,
   },
   badgeText: { fontFamily: Faces.medium, fontSize: FontSize.caption, color: Palette.textPrimary },
-  // An absent note takes no place, so it leaves no double gap.
-  absent: { display: 'none' },
+  // An absent note stands out of the flow: it takes no place, so it leaves no double gap.
+  absent: { position: 'absolute' },
   copy: {
     fontFamily: Faces.regular,
     fontSize: FontSize.body,
@@ -123,3 +130,6 @@ const styles = StyleSheet.create({
     color: Palette.textSecondary,
   },
 });
+
+const stackedBadge = StyleSheet.compose(styles.badge, styles.stackedBadge);
+const stackedNaming = StyleSheet.compose(styles.naming, styles.stackedNaming);

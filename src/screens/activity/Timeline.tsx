@@ -11,7 +11,7 @@ import {
 
 import { FittedText } from '../../presentation/FittedText';
 import { formatDate } from '../../presentation/formatters';
-import type { FitRule } from '../../presentation/textFit';
+import { fitsAtFloor, longestWordInEms, type FitRule } from '../../presentation/textFit';
 import {
   Conventions,
   FontSize,
@@ -56,17 +56,23 @@ export const TimelineEntry = memo(function TimelineEntry({
   const toneLabel = shownText(update?.tone_label);
   const [headWidth, setHeadWidth] = useState(0);
   const measureHead = (event: LayoutChangeEvent) => setHeadWidth(event.nativeEvent.layout.width);
-  const pillWidth = headWidth > 0 ? Math.floor(headWidth * PILLS_SHARE - 2 * Spacing.sm) : 0;
+  const title = shownText(update?.title);
+  const stacked = headStacks(title, toneLabel, headWidth);
+  const pillWidth =
+    headWidth > 0 ? Math.floor(headWidth * (stacked ? 1 : PILLS_SHARE) - 2 * Spacing.sm) : 0;
   return (
     <View style={first ? styles.entry : spacedEntryStyle} testID={testID}>
       <View style={styles.line} />
       <View style={look.dot} testID={`${testID}-dot`} />
       <View style={look.card} testID={`${testID}-card`}>
-        <View style={styles.head} onLayout={measureHead}>
-          <Text style={[look.title, wrapping.longWords]} testID={`${testID}-title`}>
-            {shownText(update?.title)}
+        <View style={stacked ? styles.stackedHead : styles.head} onLayout={measureHead}>
+          <Text
+            style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
+            testID={`${testID}-title`}
+          >
+            {title}
           </Text>
-          <View style={styles.pills}>
+          <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
               <FittedText
                 style={look.pill}
@@ -91,6 +97,21 @@ export const TimelineEntry = memo(function TimelineEntry({
 /** The pills take at most this share of the head; the title keeps the rest. */
 const PILLS_SHARE = 0.45;
 const PILL_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
+
+/**
+ * Whether the pills go under the title instead of beside it: when the tone
+ * label does not fit beside it even at the smallest size, or when a word of the
+ * title is wider than the room the pills leave it.
+ */
+function headStacks(title: string, toneLabel: string, headWidth: number): boolean {
+  if (headWidth <= 0) return false;
+  const pillText = Math.floor(headWidth * PILLS_SHARE - 2 * Spacing.sm);
+  const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.md;
+  return (
+    !fitsAtFloor(toneLabel, pillText, PILL_FIT) ||
+    longestWordInEms(title) * FontSize.body > titleRoom
+  );
+}
 
 const styles = StyleSheet.create({
   // The gap between two entries, inside the lower one so that its stretch of line covers it.
@@ -125,6 +146,14 @@ const styles = StyleSheet.create({
     borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  stackedHead: { gap: Spacing.sm },
+  stackedTitle: { flexGrow: 0, flexBasis: 'auto' },
+  stackedPills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: Spacing.xs,
+  },
   title: {
     flex: 1,
     minWidth: 0,

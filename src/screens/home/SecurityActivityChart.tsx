@@ -54,7 +54,8 @@ const BarColumn = memo(function BarColumn({
   upright,
   testID,
 }: BarColumnProps) {
-  const value = formatCompactNumber(bar.value);
+  // A narrow column may take the figure and its unit on two lines ("2,4" over "mil").
+  const value = breakableValue(bar.value);
   return (
     <View style={styles.column} testID={testID}>
       {showValues ? (
@@ -106,11 +107,15 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** The compact value with a plain space between figure and unit, where a line may break. */
+function breakableValue(value: number): string {
+  return formatCompactNumber(value).replace(/\u00A0/g, ' ');
+}
+
 /** Whether every value's longest word fits across a column of this width. */
 function valuesFitAcross(bars: readonly ChartBar[], columnWidth: number): boolean {
   return bars.every((bar) => {
-    const text = formatCompactNumber(bar.value);
-    return fitsAtFloor(text, columnWidth, VALUE_FIT);
+    return fitsAtFloor(breakableValue(bar.value), columnWidth, VALUE_FIT);
   });
 }
 
