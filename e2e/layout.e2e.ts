@@ -11,8 +11,8 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeFindings, writeFindings, type Finding } from './findings';
-import { accounts, appSuite, failedResourceLog } from './harness';
-import { tourAccount, tourSignIn, type Check } from './screenTour';
+import { accounts, appSuite, byTestId, failedResourceLog, signIn } from './harness';
+import { WIDTHS, openTab, switchTo, tourAccount, tourSignIn, type Check } from './screenTour';
 
 const probeSource = readFileSync(join(__dirname, 'probes', 'layoutProbe.js'), 'utf8');
 
@@ -36,7 +36,8 @@ describe('layout at every phone width', { skip }, () => {
   function collector(found: Finding[]): Check {
     return async (page: Page, stop, width) => {
       const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
-      if (!hasProbe) await page.addScriptTag({ content: probeSource });
+      // The page's Content-Security-Policy refuses inline scripts; DevTools evaluation is not subject to it.
+      if (!hasProbe) await page.evaluate(probeSource);
       const findings = (await page.evaluate(
         `window.__layoutProbe(${JSON.stringify({ scope: stop.scope ?? null, codes: CODE_TEXTS })})`,
       )) as ProbeFinding[];
@@ -89,5 +90,83 @@ describe('layout at every phone width', { skip }, () => {
       dialogs: ['home-hint-status', 'home-hint-chart'],
     });
     assertNone(found);
+  });
+
+  describe('what the probe cannot see', () => {
+    type Box = { top: number; bottom: number; left: number; right: number };
+
+    async function boxOf(page: Page, testId: string): Promise<Box> {
+      const box = await byTestId(page, testId).boundingBox();
+      assert.ok(box, `${testId} is drawn`);
+      return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+    }
+
+    /** The space between two blocks stacked one under the other. */
+    async function gapBetween(page: Page, upper: string, lower: string): Promise<number> {
+      return Math.round((await boxOf(page, lower)).top - (await boxOf(page, upper)).bottom);
+    }
+
+    async function atEachWidth(page: Page, run: (width: number) => Promise<void>) {
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(150);
+        await run(width);
+      }
+    }
+
+    test('the two small overview tiles share their row at every phone width', async () => {
+      const { page } = await suite.open();
+      await signIn(page, accounts.main);
+      await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+      await atEachWidth(page, async (width) => {
+        const row = await boxOf(page, 'home-tiles');
+        const score = await boxOf(page, 'home-tile-score');
+        const blocks = await boxOf(page, 'home-tile-blocks');
+        assert.ok(row.right - row.left > 250, `the tile row is ${row.right - row.left} px wide`);
+        assert.equal(Math.round(blocks.top), Math.round(score.top), `one row at ${width} px`);
+        assert.ok(score.right <= blocks.left, `side by side at ${width} px`);
+        assert.ok(blocks.right <= row.right + 1, `inside the row at ${width} px`);
+      });
+    });
+
+    test('an empty tone label draws no pill; an absent note or an empty metric grid leaves no doubled gap', async () => {
+      const { page } = await suite.open();
+      await signIn(page, accounts.edge);
+      await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+      await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+
+      // 301: the first update has an empty tone label, the second a label.
+      await openTab(page, 'activity');
+      await byTestId(page, 'timeline-entry-1').scrollIntoViewIfNeeded();
+      assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
+      assert.equal(await byTestId(page, 'timeline-entry-1-tone').count(), 1);
+
+      // 302: no note, no metrics, one update without any label.
+      await openTab(page, 'home');
+      await switchTo(page, 302);
+      await atEachWidth(page, async (width) => {
+        const hero = await gapBetween(page, 'home-hero', 'home-facts');
+        const facts = await gapBetween(page, 'home-facts', 'home-tiles');
+        assert.equal(hero, facts, `one gap where the empty metric grid stands, at ${width} px`);
+      });
+      await openTab(page, 'activity');
+      await atEachWidth(page, async (width) => {
+        const signals = await gapBetween(
+          page,
+          'activity-signal-security',
+          'activity-signal-monitoring',
+        );
+        const nameToSignal = await gapBetween(
+          page,
+          'activity-site-name',
+          'activity-signal-security',
+        );
+        // The name's row ends at the name (the badge beside it is lower), so one
+        // gap of the hero lies between it and the first signal card.
+        assert.equal(nameToSignal, signals, `one gap where the absent note stands, at ${width} px`);
+      });
+      await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
+      assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
+    });
   });
 });

@@ -104,13 +104,13 @@ export async function tourSignIn(page: Page, check: Check): Promise<void> {
   await visit(page, { screen: 'sign-in: signing in' }, check);
 }
 
-async function openTab(page: Page, tab: string): Promise<void> {
+export async function openTab(page: Page, tab: string): Promise<void> {
   await byTestId(page, `tab-${tab}`).click();
   await byTestId(page, `${tab}-tab`).waitFor();
   await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
 }
 
-async function switchTo(page: Page, siteId: number | string): Promise<void> {
+export async function switchTo(page: Page, siteId: number | string): Promise<void> {
   const before = (await service.counts()).trust;
   await byTestId(page, 'frame-sites-chip').click();
   await byTestId(page, `site-row-${siteId}`).click();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfoHint } from './InfoHint';
 import { Text, type TextPreset } from './Text';
-import { Spacing } from './theme';
+import { Spacing, wrapping } from './theme';
 
 export type CardHeadProps = {
   title: string;
@@ -19,7 +19,7 @@ export type CardHeadProps = {
 export function CardHead({ title, preset, hint, align = 'center', titleTestID }: CardHeadProps) {
   return (
     <View style={[styles.row, align === 'top' ? styles.top : styles.center]}>
-      <Text preset={preset} style={styles.title} testID={titleTestID}>
+      <Text preset={preset} style={[styles.title, wrapping.longWords]} testID={titleTestID}>
         {title}
       </Text>
       <InfoHint {...hint} />
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },
   center: { alignItems: 'center' },
   top: { alignItems: 'flex-start' },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, minWidth: 0 },
 });

@@ -1,7 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrustMetric } from '../service/records';
-import { Faces, FontSize, Palette, PlatformWeights, Radii, Spacing } from './theme';
+import { FittedText } from './FittedText';
+import type { FitRule } from './textFit';
+import {
+  Faces,
+  FitFloor,
+  FontSize,
+  Palette,
+  PlatformWeights,
+  Radii,
+  Spacing,
+  wrapping,
+} from './theme';
 import { shownText, shownValue } from './displayText';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
@@ -14,12 +25,19 @@ export function DataMetricCard({ metric, testID }: DataMetricCardProps) {
   // The three slots are always drawn so that a missing text leaves the others in place.
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={styles.label}>{shownText(metric?.label)}</Text>
-      <Text style={styles.value}>{shownValue(metric?.value)}</Text>
-      <Text style={styles.helper}>{shownText(metric?.helper)}</Text>
+      <FittedText style={styles.label} fit={LABEL_FIT}>
+        {shownText(metric?.label)}
+      </FittedText>
+      <FittedText style={styles.value} fit={VALUE_FIT}>
+        {shownValue(metric?.value)}
+      </FittedText>
+      <Text style={[styles.helper, wrapping.longWords]}>{shownText(metric?.helper)}</Text>
     </View>
   );
 }
+
+const LABEL_FIT: FitRule = { fontSize: FontSize.small, minFontSize: FitFloor };
+const VALUE_FIT: FitRule = { fontSize: FontSize.headlineLarge, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   Conventions,
+  FitFloor,
   FontSize,
   Palette,
   PlatformWeights,
@@ -10,6 +11,8 @@ import {
   textStyles,
 } from './theme';
 import { shownText } from './displayText';
+import { FittedText } from './FittedText';
+import type { FitRule } from './textFit';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 
@@ -18,10 +21,14 @@ export function FactCard({ label, value, testID }: FactCardProps) {
   return (
     <View testID={testID} style={styles.card}>
       <Text style={[styles.label, textStyles.capitals]}>{shownText(label)}</Text>
-      <Text style={styles.value}>{shownText(value)}</Text>
+      <FittedText style={styles.value} fit={VALUE_FIT}>
+        {shownText(value)}
+      </FittedText>
     </View>
   );
 }
+
+const VALUE_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spacing } from './theme';
 
@@ -11,13 +11,18 @@ export type MetricGridProps = { children?: ReactNode; testID?: string };
  */
 export function MetricGrid({ children, testID }: MetricGridProps) {
   return (
-    <View testID={testID} style={styles.grid}>
+    <View
+      testID={testID}
+      style={[styles.grid, Children.count(children) === 0 ? styles.empty : null]}
+    >
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // An empty grid stands out of the flow: it takes no place, so the blocks around it keep a single gap.
+  empty: { position: 'absolute' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from './CardHead';
-import { Text } from './Text';
-import { Palette, Radii, Spacing } from './theme';
+import { FittedText } from './FittedText';
+import { Text, textPresets } from './Text';
+import type { FitRule } from './textFit';
+import { FitFloor, FontSize, Palette, Radii, Spacing } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -44,9 +46,9 @@ export function PanelCard({
           ) : (
             <Text preset="eyebrow">{eyebrow}</Text>
           )}
-          <Text preset="panelTitle" accessibilityRole="header">
+          <FittedText style={textPresets.panelTitle} fit={TITLE_FIT} accessibilityRole="header">
             {title}
-          </Text>
+          </FittedText>
         </View>
         {hasMeta ? (
           <Text preset="meta" style={styles.meta}>
@@ -84,6 +86,8 @@ export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardP
   );
 }
 
+const TITLE_FIT: FitRule = { fontSize: FontSize.title, minFontSize: FitFloor };
+
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceLow,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
-  headText: { flex: 1, gap: Spacing.xs },
+  headText: { flex: 1, minWidth: 0, gap: Spacing.xs },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
   // The head of a card whose rows follow as list items.
   open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },

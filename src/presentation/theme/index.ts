@@ -2,7 +2,15 @@
 // scale, and the conventions several screens share.
 export { Hues, Palette, alpha } from './palette';
 export { Radii, Spacing } from './spacing';
-export { BrandButtonLabel, Faces, FontSize, PlatformWeights, TypeRoles } from './typography';
+export {
+  BrandButtonLabel,
+  Faces,
+  FitFloor,
+  FontSize,
+  PlatformWeights,
+  TypeRoles,
+} from './typography';
+export { wrapping } from './wrapping';
 export {
   Conventions,
   TabLayout,

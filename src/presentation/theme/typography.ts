@@ -107,3 +107,6 @@ export const BrandButtonLabel = {
   lineHeight: 24,
   webWeight: Platform.OS === 'web' ? PlatformWeights.bold : undefined,
 } as const;
+
+/** Values that do not fit their width shrink (see textFit.ts) down to this size, then wrap. */
+export const FitFloor = 6;

@@ -1,10 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { FittedText } from '../../presentation/FittedText';
+import { fitsAtFloor, type FitRule } from '../../presentation/textFit';
 
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
 import {
   Conventions,
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -12,6 +17,7 @@ import {
   Radii,
   Spacing,
   textStyles,
+  wrapping,
 } from '../../presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -24,23 +30,39 @@ export type ActivityHeroProps = { summary: MobileSiteSummary; site: TrustSite | 
 
 /** The gradient card that names the site and gives its three operational signals. */
 export function ActivityHero({ summary, site }: ActivityHeroProps) {
+  const supportCopy = shownText(site?.support_copy);
+  const [rowWidth, setRowWidth] = useState(0);
+  const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const zone = zoneBadge(site);
+  // A zone too long to stand beside the name even at the smallest size goes under it.
+  const besideWidth = rowWidth > 0 ? Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET) : 0;
+  const under = !fitsAtFloor(zone, besideWidth, BADGE_FIT);
+  const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
-      <View style={styles.topRow}>
-        <View style={styles.naming}>
+      <View style={under ? styles.stackedRow : styles.topRow} onLayout={measureRow}>
+        <View style={under ? stackedNaming : styles.naming}>
           <Text style={[styles.eyebrow, textStyles.capitals]}>Visao operacional</Text>
-          <Text style={styles.siteName} testID="activity-site-name">
+          <FittedText style={styles.siteName} fit={NAME_FIT} testID="activity-site-name">
             {pickDomain(summary.site_url)}
-          </Text>
+          </FittedText>
         </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} numberOfLines={1} testID="activity-zone-badge">
-            {zoneBadge(site)}
-          </Text>
+        <View style={under ? stackedBadge : styles.badge}>
+          <FittedText
+            style={styles.badgeText}
+            fit={BADGE_FIT}
+            width={badgeWidth}
+            testID="activity-zone-badge"
+          >
+            {zone}
+          </FittedText>
         </View>
       </View>
-      <Text style={styles.copy} testID="activity-support-copy">
-        {shownText(site?.support_copy)}
+      <Text
+        style={[styles.copy, supportCopy === '' ? styles.absent : null, wrapping.longWords]}
+        testID="activity-support-copy"
+      >
+        {supportCopy}
       </Text>
       <ActivitySignalCard
         label="Seguranca"
@@ -64,11 +86,21 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
   );
 }
 
+/** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
+const BADGE_SHARE = 0.5;
+/** The badge's padding and outline on both sides. */
+const BADGE_INSET = 2 * Spacing.lg + 2;
+const NAME_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
+const BADGE_FIT: FitRule = { fontSize: FontSize.caption, minFontSize: FitFloor };
+
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
-  // A long domain keeps its line: the badge then moves under it instead of cutting the name.
-  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
-  naming: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: Spacing.xs },
+  // The badge stays on the right of the name: a long domain shrinks to fit beside it.
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  stackedRow: { alignItems: 'flex-start', gap: Spacing.lg },
+  stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
+  stackedBadge: { maxWidth: '100%' },
+  naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
   eyebrow: {
     fontSize: FontSize.eyebrow,
     fontWeight: PlatformWeights.bold,
@@ -80,7 +112,7 @@ const styles = StyleSheet.create({
     color: Palette.textPrimary,
   },
   badge: {
-    maxWidth: '100%',
+    maxWidth: `${BADGE_SHARE * 100}%`,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.pill,
@@ -89,6 +121,8 @@ const styles = StyleSheet.create({
     borderColor: Conventions.brandOutline,
   },
   badgeText: { fontFamily: Faces.medium, fontSize: FontSize.caption, color: Palette.textPrimary },
+  // An absent note stands out of the flow: it takes no place, so it leaves no double gap.
+  absent: { position: 'absolute' },
   copy: {
     fontFamily: Faces.regular,
     fontSize: FontSize.body,
@@ -96,3 +130,6 @@ const styles = StyleSheet.create({
     color: Palette.textSecondary,
   },
 });
+
+const stackedBadge = StyleSheet.compose(styles.badge, styles.stackedBadge);
+const stackedNaming = StyleSheet.compose(styles.naming, styles.stackedNaming);

@@ -179,6 +179,14 @@ describe('Timeline', () => {
     ],
   }).recent_updates;
 
+  test('an update with an empty tone label has no pill, only its date', () => {
+    renderTimeline([
+      { title: 'Regra ajustada', tone: 'resolved', tone_label: '', occurred_at: '' },
+    ]);
+    expect(screen.queryByTestId('timeline-entry-0-tone')).toBeNull();
+    expect(screen.getByTestId('timeline-entry-0-date')).toHaveTextContent(formatDate(''));
+  });
+
   test('an empty list draws nothing', () => {
     renderTimeline([]);
     expect(screen.queryByTestId(/^timeline-entry-/)).toBeNull();

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 import {
   Conventions,
   FontSize,
@@ -10,6 +12,8 @@ import {
   Spacing,
   alpha,
   textStyles,
+  wrapping,
+  FitFloor,
 } from '../../presentation/theme';
 
 export type ActivitySignalCardProps = {
@@ -24,11 +28,15 @@ export function ActivitySignalCard({ label, value, detail, testID }: ActivitySig
   return (
     <View style={styles.card} testID={testID}>
       <Text style={[styles.label, textStyles.capitals]}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <FittedText style={styles.value} fit={VALUE_FIT}>
+        {value}
+      </FittedText>
+      <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
     </View>
   );
 }
+
+const VALUE_FIT: FitRule = { fontSize: FontSize.title, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {

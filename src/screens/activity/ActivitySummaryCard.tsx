@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 import {
   FontSize,
   Palette,
@@ -8,6 +10,8 @@ import {
   Radii,
   Spacing,
   textStyles,
+  wrapping,
+  FitFloor,
 } from '../../presentation/theme';
 
 export type ActivitySummaryCardProps = {
@@ -29,12 +33,24 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 }: ActivitySummaryCardProps) {
   return (
     <View style={wide ? wideCard : halfCard} testID={testID}>
-      <Text style={labelStyle}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <FittedText style={labelStyle} fit={LABEL_FIT}>
+        {label}
+      </FittedText>
+      <FittedText style={styles.value} fit={VALUE_FIT}>
+        {value}
+      </FittedText>
+      <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
     </View>
   );
 });
+
+const LABEL_FIT: FitRule = {
+  fontSize: FontSize.eyebrow,
+  minFontSize: FitFloor,
+  capitals: true,
+  letterSpacing: 1.4,
+};
+const VALUE_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {

@@ -11,6 +11,7 @@ import {
   Radii,
   Spacing,
   textStyles,
+  wrapping,
 } from '../../presentation/theme';
 import type { BlockedIpEntry } from '../../service/records';
 import { plainDecimal, shownText } from '../../presentation/displayText';
@@ -73,7 +74,7 @@ export const BlockedIpRow = memo(function BlockedIpRow({
     <PanelCardRow first={first} last={last}>
       <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
         <View style={styles.line}>
-          <Text style={styles.address}>{shownText(entry?.masked_ip)}</Text>
+          <Text style={[styles.address, wrapping.longWords]}>{shownText(entry?.masked_ip)}</Text>
           {source !== '' ? <Text style={sourceStyle}>{source}</Text> : null}
         </View>
         <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
@@ -108,6 +109,8 @@ const styles = StyleSheet.create({
     color: Palette.textPrimary,
   },
   source: {
+    flexShrink: 1,
+    minWidth: 0,
     marginLeft: 'auto',
     textAlign: 'right',
     fontSize: FontSize.micro,
@@ -117,5 +120,5 @@ const styles = StyleSheet.create({
   since: { fontSize: FontSize.caption, color: Palette.textMuted },
 });
 
-const sourceStyle = StyleSheet.compose(styles.source, textStyles.capitals);
+const sourceStyle = [styles.source, textStyles.capitals, wrapping.longWords];
 const spacedRowStyle = StyleSheet.compose(styles.row, styles.rowAfterRow);

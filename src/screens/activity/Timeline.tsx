@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   StyleSheet,
   Text,
   View,
@@ -8,7 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
 import { formatDate } from '../../presentation/formatters';
+import { fitsAtFloor, longestWordInEms, type FitRule } from '../../presentation/textFit';
 import {
   Conventions,
   FontSize,
@@ -17,6 +20,8 @@ import {
   PlatformWeights,
   Radii,
   Spacing,
+  wrapping,
+  FitFloor,
 } from '../../presentation/theme';
 import type { RecentUpdate } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
@@ -47,29 +52,66 @@ export const TimelineEntry = memo(function TimelineEntry({
   const testID = `timeline-entry-${index}`;
   const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
+  // An update without a tone label has no pill: an empty one would be a grey blot.
+  const toneLabel = shownText(update?.tone_label);
+  const [headWidth, setHeadWidth] = useState(0);
+  const measureHead = (event: LayoutChangeEvent) => setHeadWidth(event.nativeEvent.layout.width);
+  const title = shownText(update?.title);
+  const stacked = headStacks(title, toneLabel, headWidth);
+  const pillWidth =
+    headWidth > 0 ? Math.floor(headWidth * (stacked ? 1 : PILLS_SHARE) - 2 * Spacing.sm) : 0;
   return (
     <View style={first ? styles.entry : spacedEntryStyle} testID={testID}>
       <View style={styles.line} />
       <View style={look.dot} testID={`${testID}-dot`} />
       <View style={look.card} testID={`${testID}-card`}>
-        <View style={styles.head}>
-          <Text style={look.title} testID={`${testID}-title`}>
-            {shownText(update?.title)}
+        <View style={stacked ? styles.stackedHead : styles.head} onLayout={measureHead}>
+          <Text
+            style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
+            testID={`${testID}-title`}
+          >
+            {title}
           </Text>
-          <View style={styles.pills}>
-            <Text style={look.pill} testID={`${testID}-tone`}>
-              {shownText(update?.tone_label)}
-            </Text>
+          <View style={stacked ? styles.stackedPills : styles.pills}>
+            {toneLabel !== '' ? (
+              <FittedText
+                style={look.pill}
+                fit={PILL_FIT}
+                width={pillWidth}
+                testID={`${testID}-tone`}
+              >
+                {toneLabel}
+              </FittedText>
+            ) : null}
             <Text style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
         </View>
-        {detail !== '' ? <Text style={styles.detail}>{detail}</Text> : null}
+        {detail !== '' ? <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text> : null}
       </View>
     </View>
   );
 });
+
+/** The pills take at most this share of the head; the title keeps the rest. */
+const PILLS_SHARE = 0.45;
+const PILL_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
+
+/**
+ * Whether the pills go under the title instead of beside it: when the tone
+ * label does not fit beside it even at the smallest size, or when a word of the
+ * title is wider than the room the pills leave it.
+ */
+function headStacks(title: string, toneLabel: string, headWidth: number): boolean {
+  if (headWidth <= 0) return false;
+  const pillText = Math.floor(headWidth * PILLS_SHARE - 2 * Spacing.sm);
+  const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.md;
+  return (
+    !fitsAtFloor(toneLabel, pillText, PILL_FIT) ||
+    longestWordInEms(title) * FontSize.body > titleRoom
+  );
+}
 
 const styles = StyleSheet.create({
   // The gap between two entries, inside the lower one so that its stretch of line covers it.
@@ -104,6 +146,14 @@ const styles = StyleSheet.create({
     borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  stackedHead: { gap: Spacing.sm },
+  stackedTitle: { flexGrow: 0, flexBasis: 'auto' },
+  stackedPills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: Spacing.xs,
+  },
   title: {
     flex: 1,
     minWidth: 0,
@@ -111,9 +161,15 @@ const styles = StyleSheet.create({
     fontWeight: PlatformWeights.bold,
     color: Hues.timelineTitle,
   },
-  pills: { alignItems: 'flex-end', gap: Spacing.xs, flexShrink: 0, maxWidth: '45%' },
+  pills: {
+    alignItems: 'flex-end',
+    gap: Spacing.xs,
+    flexShrink: 0,
+    maxWidth: `${PILLS_SHARE * 100}%`,
+  },
   pill: {
     overflow: 'hidden',
+    ...wrapping.longWords,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: Radii.pill,

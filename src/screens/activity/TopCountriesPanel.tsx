@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber, formatCountryName } from '../../presentation/formatters';
 import { PanelCard } from '../../presentation/PanelCard';
-import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
+import {
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  alpha,
+  wrapping,
+} from '../../presentation/theme';
 import type { CountryTrafficEntry } from '../../service/records';
 import { shownText } from '../../presentation/displayText';
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -46,7 +55,7 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, wrapping.longWords]}>
           {formatCountryName(shownText(row.entry.country))}
         </Text>
         <Text style={styles.count}>{formatCompactNumber(row.count)}</Text>

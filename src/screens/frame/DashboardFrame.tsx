@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { longestWordInEms } from '../../presentation/textFit';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../presentation/AppBackground';
@@ -115,7 +116,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
             </View>
             <View style={styles.brandCopy}>
               <Wordmark size="bar" />
-              <Text style={styles.tagline}>Acompanhamento seguro</Text>
+              <Text style={styles.tagline}>{TAGLINE}</Text>
             </View>
           </View>
           <View style={styles.actions}>
@@ -216,6 +217,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
 const TAB_BLOCK_GAP = TabLayout.blockGap;
 const TAB_END_SPACE = TabLayout.endSpace;
 
+const TAGLINE = 'Acompanhamento seguro';
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   topBar: {
@@ -239,7 +242,12 @@ const styles = StyleSheet.create({
     borderColor: Conventions.brandOutline,
   },
   avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
-  brandCopy: { flexShrink: 1, gap: Spacing.hair },
+  // As narrow as the tagline's longest word: on a small screen it wraps at its space, never inside a word.
+  brandCopy: {
+    flexShrink: 1,
+    minWidth: Math.ceil(longestWordInEms(TAGLINE) * FontSize.caption),
+    gap: Spacing.hair,
+  },
   tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   chip: {

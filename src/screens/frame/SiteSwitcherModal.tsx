@@ -1,9 +1,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
 import {
   Conventions,
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -98,9 +101,9 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <Text style={styles.domain} numberOfLines={1}>
+                    <FittedText style={styles.domain} fit={DOMAIN_FIT}>
                       {domain}
-                    </Text>
+                    </FittedText>
                     {active ? (
                       <View style={styles.badge}>
                         <Text style={styles.badgeText}>Ativo</Text>
@@ -117,6 +120,8 @@ export function SiteSwitcherModal({
     </Modal>
   );
 }
+
+const DOMAIN_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   backdrop: {

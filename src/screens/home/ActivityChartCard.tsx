@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactNumber } from '../../presentation/formatters';
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 import { InfoHint } from '../../presentation/InfoHint';
 import {
   Conventions,
   Faces,
+  FitFloor,
   FontSize,
   Palette,
   Radii,
@@ -64,13 +67,15 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
-      <Text style={styles.figureValue} testID={`${testID}-value`}>
+      <FittedText style={styles.figureValue} fit={FIGURE_FIT} testID={`${testID}-value`}>
         {value}
-      </Text>
+      </FittedText>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
+
+const FIGURE_FIT: FitRule = { fontSize: FontSize.titleLarge, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {

@@ -48,26 +48,28 @@ export function HomeTab({ summary, trust, loading }: HomeTabProps) {
         <FactCard label="Ultimo backup" value={backupFact(summary)} testID="home-fact-backup" />
       </FactColumn>
       <View style={styles.tiles} testID="home-tiles">
-        <OverviewTile
-          label="Protecao"
-          title={score}
-          caption="indice de cobertura"
-          icon="S"
-          info={SCORE_TILE_INFO}
-          accent
-          testID="home-tile-score"
-          hintTestID="home-hint-score"
-        />
-        <OverviewTile
-          label="IPs ativos"
-          title={plainDecimal(summary.active_ip_blocks_count ?? 0)}
-          caption="bloqueios em vigor"
-          icon="B"
-          info={BLOCKS_TILE_INFO}
-          muted
-          testID="home-tile-blocks"
-          hintTestID="home-hint-blocks"
-        />
+        <View style={styles.tilePair}>
+          <OverviewTile
+            label="Protecao"
+            title={score}
+            caption="indice de cobertura"
+            icon="S"
+            info={SCORE_TILE_INFO}
+            accent
+            testID="home-tile-score"
+            hintTestID="home-hint-score"
+          />
+          <OverviewTile
+            label="IPs ativos"
+            title={plainDecimal(summary.active_ip_blocks_count ?? 0)}
+            caption="bloqueios em vigor"
+            icon="B"
+            info={BLOCKS_TILE_INFO}
+            muted
+            testID="home-tile-blocks"
+            hintTestID="home-hint-blocks"
+          />
+        </View>
         <FirewallTile
           headline={shownText(summary.security_headline)}
           monitoringStatus={shownText(summary.monitoring_status)}
@@ -84,4 +86,6 @@ export function HomeTab({ summary, trust, loading }: HomeTabProps) {
 const styles = StyleSheet.create({
   tab: { gap: TabLayout.blockGap },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  // The two small tiles share their row: they shrink a little rather than wrap.
+  tilePair: { width: '100%', flexDirection: 'row', gap: Spacing.lg },
 });

@@ -1,11 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { FittedText } from '../../presentation/FittedText';
+import type { FitRule } from '../../presentation/textFit';
 
 import { getProtectionModeExplanation } from '../../presentation/formatters';
 import { InfoHint } from '../../presentation/InfoHint';
 import {
   Conventions,
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -30,18 +35,21 @@ export type OverviewHeroProps = { summary: MobileSiteSummary; activity: RecentAc
 export function OverviewHero({ summary, activity }: OverviewHeroProps) {
   const headline = shownText(summary.security_headline);
   const detail = shownText(summary.security_detail);
+  const [rowWidth, setRowWidth] = useState(0);
+  const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const scoreWidth = rowWidth > 0 ? Math.floor(rowWidth * CHIP_SHARE - 2 * Spacing.xl) : 0;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="home-hero">
-      <View style={styles.topRow}>
+      <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
           <Text style={[styles.eyebrow, textStyles.capitals]}>Protecao maxima ativa</Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
         </View>
         <View style={styles.scoreChip} testID="home-score-chip">
-          <Text style={styles.score} testID="home-score">
+          <FittedText style={styles.score} fit={SCORE_FIT} width={scoreWidth} testID="home-score">
             {plainDecimal(summary.protection_score)}
-          </Text>
+          </FittedText>
           <Text style={[styles.scoreLabel, textStyles.capitals]}>cobertura</Text>
         </View>
       </View>
@@ -77,6 +85,10 @@ function LiveDot() {
   );
 }
 
+/** The score chip takes at most this share of the top row; the status line keeps the rest. */
+const CHIP_SHARE = 0.5;
+const SCORE_FIT: FitRule = { fontSize: FontSize.headline, minFontSize: FitFloor };
+
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
@@ -97,6 +109,7 @@ const styles = StyleSheet.create({
     color: Palette.emerald,
   },
   scoreChip: {
+    maxWidth: `${CHIP_SHARE * 100}%`,
     alignItems: 'center',
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm,

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
 import { InfoHint } from '../../presentation/InfoHint';
+import type { FitRule } from '../../presentation/textFit';
 import {
   Conventions,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -54,21 +57,27 @@ export function OverviewTile({
       </View>
       <View style={styles.body}>
         <Text style={styles.label}>{label}</Text>
-        <Text
+        <FittedText
           style={[styles.title, accent ? styles.titleAccent : null]}
+          fit={accent ? ACCENT_FIT : TITLE_FIT}
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}
-        </Text>
+        </FittedText>
         <Text style={styles.caption}>{caption}</Text>
       </View>
     </View>
   );
 }
 
+const TITLE_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
+const ACCENT_FIT: FitRule = { fontSize: FontSize.headlineLarge, minFontSize: FitFloor };
+
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
+    // Beside its partner even where 48 % twice and the gap are a little too wide.
+    flexShrink: 1,
     minHeight: 168,
     padding: Spacing.xxl,
     borderRadius: Radii.tile,

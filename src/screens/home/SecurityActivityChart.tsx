@@ -1,9 +1,13 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { FittedText } from '../../presentation/FittedText';
+import { fitsAtFloor, textWidthInEms, type FitRule } from '../../presentation/textFit';
 
 import { formatCompactNumber } from '../../presentation/formatters';
 import {
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -30,21 +34,43 @@ const TRACK_HEIGHT = 120;
 const GAP = 8;
 const LABEL_LINE = 14;
 
-type BarColumnProps = { bar: ChartBar; showValues: boolean; testID: string };
+const VALUE_FIT: FitRule = { fontSize: FontSize.micro, minFontSize: FitFloor };
+const READING_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
 
-const BarColumn = memo(function BarColumn({ bar, showValues, testID }: BarColumnProps) {
+type BarColumnProps = {
+  bar: ChartBar;
+  showValues: boolean;
+  /** the width of one column, once the row is measured (0 before) */
+  width: number;
+  /** the values do not fit across their columns: they stand upright */
+  upright: boolean;
+  testID: string;
+};
+
+const BarColumn = memo(function BarColumn({
+  bar,
+  showValues,
+  width,
+  upright,
+  testID,
+}: BarColumnProps) {
+  // A narrow column may take the figure and its unit on two lines ("2,4" over "mil").
+  const value = breakableValue(bar.value);
   return (
     <View style={styles.column} testID={testID}>
       {showValues ? (
-        <Text
-          style={styles.valueLabel}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          testID={`${testID}-value`}
-        >
-          {formatCompactNumber(bar.value)}
-        </Text>
+        upright ? (
+          <UprightValue text={value} testID={`${testID}-value`} />
+        ) : (
+          <FittedText
+            style={styles.valueLabel}
+            fit={VALUE_FIT}
+            width={width}
+            testID={`${testID}-value`}
+          >
+            {value}
+          </FittedText>
+        )
       ) : null}
       <View style={styles.track}>
         <View
@@ -52,17 +78,46 @@ const BarColumn = memo(function BarColumn({ bar, showValues, testID }: BarColumn
           testID={`${testID}-fill`}
         />
       </View>
-      <Text
-        style={styles.readingLabel}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.7}
-      >
+      <FittedText style={styles.readingLabel} fit={READING_FIT} width={width}>
         {bar.label}
-      </Text>
+      </FittedText>
     </View>
   );
 });
+
+/**
+ * A value too long for its column even at the smallest size, set on one line
+ * turned upright (read from the bottom up) above its bar, so it is read whole.
+ */
+function UprightValue({ text, testID }: { text: string; testID: string }) {
+  const length = Math.ceil(textWidthInEms(text) * FontSize.micro) + LABEL_LINE;
+  return (
+    <View style={[styles.uprightSlot, { height: length }]}>
+      <Text
+        style={[
+          styles.valueLabel,
+          styles.upright,
+          { width: length, top: (length - LABEL_LINE) / 2, marginLeft: -length / 2 },
+        ]}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The compact value with a plain space between figure and unit, where a line may break. */
+function breakableValue(value: number): string {
+  return formatCompactNumber(value).replace(/\u00A0/g, ' ');
+}
+
+/** Whether every value's longest word fits across a column of this width. */
+function valuesFitAcross(bars: readonly ChartBar[], columnWidth: number): boolean {
+  return bars.every((bar) => {
+    return fitsAtFloor(breakableValue(bar.value), columnWidth, VALUE_FIT);
+  });
+}
 
 /** Vertical bars of the recent readings, scaled against the largest one shown. */
 export function SecurityActivityChart({
@@ -72,6 +127,13 @@ export function SecurityActivityChart({
   testID = 'activity-chart',
 }: SecurityActivityChartProps) {
   const { bars } = computeChartBars(points);
+  const [rowWidth, setRowWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const columnWidth =
+    rowWidth > 0 && bars.length > 0
+      ? Math.floor((rowWidth - GAP * (bars.length - 1)) / bars.length)
+      : 0;
+  const upright = showValues && !valuesFitAcross(bars, columnWidth);
   return (
     <View
       style={[styles.chart, compact ? styles.compact : styles.regular]}
@@ -82,6 +144,7 @@ export function SecurityActivityChart({
     >
       <View
         style={styles.row}
+        onLayout={measure}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
@@ -90,6 +153,8 @@ export function SecurityActivityChart({
             key={index}
             bar={bar}
             showValues={showValues}
+            width={columnWidth}
+            upright={upright}
             testID={`${testID}-bar-${index}`}
           />
         ))}
@@ -116,6 +181,12 @@ const styles = StyleSheet.create({
     gap: GAP,
   },
   column: { flex: 1, minWidth: 0, gap: GAP },
+  uprightSlot: { width: '100%' },
+  upright: {
+    position: 'absolute',
+    left: '50%',
+    transform: [{ rotate: '-90deg' }],
+  },
   valueLabel: {
     minHeight: LABEL_LINE,
     lineHeight: LABEL_LINE,

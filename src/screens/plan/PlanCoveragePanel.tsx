@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../../presentation/PanelCard';
-import { FontSize, Hues, Palette, Radii, Spacing } from '../../presentation/theme';
+import { FontSize, Hues, Palette, Radii, Spacing, wrapping } from '../../presentation/theme';
 import { featureTexts } from './planText';
 
 export type PlanCoveragePanelProps = { features: unknown };
@@ -22,7 +22,7 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
         {items.map((item, index) => (
           <View key={index} testID={`plan-feature-${index}`} style={styles.row}>
             <View testID={`plan-feature-${index}-dot`} style={styles.dot} />
-            <Text style={styles.text}>{item}</Text>
+            <Text style={[styles.text, wrapping.longWords]}>{item}</Text>
           </View>
         ))}
       </View>

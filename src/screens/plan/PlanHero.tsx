@@ -1,8 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { FittedText } from '../../presentation/FittedText';
+import { fitsAtFloor, longestWordInEms, type FitRule } from '../../presentation/textFit';
 import {
   Faces,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -10,6 +14,7 @@ import {
   Spacing,
   alpha,
   textStyles,
+  wrapping,
 } from '../../presentation/theme';
 import type { ServicePlan } from '../../service/records';
 import { PlanStatusPill } from './PlanStatusPill';
@@ -24,26 +29,33 @@ export type PlanHeroProps = { plan: ServicePlan; domain: string };
 export function PlanHero({ plan, domain }: PlanHeroProps) {
   const headline = filledText(plan.headline);
   const price = filledText(plan.price_label);
+  const [rowWidth, setRowWidth] = useState(0);
+  const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const stacked = billingGoesUnder(domain, price, rowWidth);
   return (
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
-      <View style={styles.row}>
-        <View style={styles.identity}>
-          <Text testID="plan-hero-domain" style={[styles.eyebrow, textStyles.capitals]}>
+      <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
+        <View style={stacked ? stackedIdentity : styles.identity}>
+          <FittedText
+            testID="plan-hero-domain"
+            style={[styles.eyebrow, textStyles.capitals]}
+            fit={DOMAIN_FIT}
+          >
             {domain}
-          </Text>
-          <Text testID="plan-name" style={styles.name}>
+          </FittedText>
+          <FittedText testID="plan-name" style={styles.name} fit={NAME_FIT}>
             {shownValue(plan.name)}
-          </Text>
+          </FittedText>
           {headline !== null ? (
-            <Text testID="plan-headline" style={styles.headline}>
+            <Text testID="plan-headline" style={[styles.headline, wrapping.longWords]}>
               {headline}
             </Text>
           ) : null}
         </View>
-        <View style={styles.billing}>
+        <View style={stacked ? stackedBilling : styles.billing}>
           <PlanStatusPill plan={plan} />
           {price !== null ? (
-            <Text testID="plan-price" style={styles.price}>
+            <Text testID="plan-price" style={[styles.price, wrapping.longWords]}>
               {price}
             </Text>
           ) : null}
@@ -51,6 +63,29 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
       </View>
     </LinearGradient>
   );
+}
+
+const DOMAIN_FIT: FitRule = {
+  fontSize: FontSize.eyebrow,
+  minFontSize: FitFloor,
+  capitals: true,
+  letterSpacing: 1.4,
+};
+const NAME_FIT: FitRule = { fontSize: FontSize.headline, minFontSize: FitFloor };
+
+/** The status and price take at most this share of the row; the name and domain keep the rest. */
+const BILLING_SHARE = 0.45;
+
+/**
+ * Whether the status and price go under the name instead of beside it: when
+ * the domain does not fit beside them even at the smallest size, or the price
+ * is wider than their share of the row.
+ */
+function billingGoesUnder(domain: string, price: string | null, rowWidth: number): boolean {
+  if (rowWidth <= 0) return false;
+  const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.lg;
+  const priceWidth = price === null ? 0 : longestWordInEms(price) * FontSize.emphasis;
+  return !fitsAtFloor(domain, identityRoom, DOMAIN_FIT) || priceWidth > rowWidth * BILLING_SHARE;
 }
 
 const styles = StyleSheet.create({
@@ -66,8 +101,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Spacing.lg,
   },
+  stackedRow: { gap: Spacing.lg },
+  stackedIdentity: { flexGrow: 0, flexBasis: 'auto' },
+  stackedBilling: { alignSelf: 'stretch', maxWidth: '100%' },
   identity: {
     flex: 1,
+    minWidth: 0,
     gap: Spacing.xs,
   },
   eyebrow: {
@@ -88,9 +127,11 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   billing: {
+    flexShrink: 1,
+    minWidth: 0,
     alignItems: 'flex-end',
     gap: Spacing.md,
-    maxWidth: '45%',
+    maxWidth: `${BILLING_SHARE * 100}%`,
   },
   price: {
     color: Palette.textPrimary,
@@ -99,3 +140,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
 });
+
+const stackedIdentity = StyleSheet.compose(styles.identity, styles.stackedIdentity);
+const stackedBilling = StyleSheet.compose(styles.billing, styles.stackedBilling);
