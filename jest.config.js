@@ -1,5 +1,7 @@
 const common = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
+  // The `@/` alias of the app's imports (tsconfig.json paths; Metro reads the same).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 module.exports = {

@@ -8,11 +8,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
-import { describeFindings, writeFindings, type Finding } from './findings';
+import { describeFindings, type Finding, writeFindings } from './findings';
 import { accounts, appSuite, byTestId, failedResourceLog, signInToDashboard } from './harness';
-import { tourAccount, tourSignIn, type Check } from './screenTour';
+import { type Check, tourAccount, tourSignIn } from './screenTour';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

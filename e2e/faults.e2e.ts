@@ -6,21 +6,22 @@
 // resumes the session whenever one was stored.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { seedTrustFor } from '../server/seed';
 import {
   accounts,
+  type AppPage,
+  appSuite,
   byTestId,
   failedResourceLog,
-  appSuite,
+  type Fault,
   service,
   serviceUrl,
   signIn,
   signInToDashboard,
   waitForSignIn,
-  type AppPage,
-  type Fault,
 } from './harness';
 
 type RouteKey = 'login' | 'refresh' | 'logout' | 'me' | 'sites' | 'trust';

@@ -3,9 +3,11 @@
 // secure store whose database is deleted under the app recovers.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import {
+  type AppPage,
   appSuite,
   byTestId,
   failedResourceLog,
@@ -13,7 +15,6 @@ import {
   service,
   signInToDashboard,
   waitForSignIn,
-  type AppPage,
 } from './harness';
 
 const suite = appSuite();

@@ -8,11 +8,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
-import { describeFindings, writeFindings, type Finding } from './findings';
+import { describeFindings, type Finding, writeFindings } from './findings';
 import { accounts, appSuite, byTestId, failedResourceLog, signIn } from './harness';
-import { WIDTHS, openTab, switchTo, tourAccount, tourSignIn, type Check } from './screenTour';
+import { type Check, openTab, switchTo, tourAccount, tourSignIn, WIDTHS } from './screenTour';
 
 const probeSource = readFileSync(join(__dirname, 'probes', 'layoutProbe.js'), 'utf8');
 

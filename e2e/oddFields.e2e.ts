@@ -3,6 +3,7 @@
 // One odd field at resume must not send the client back to the sign-in screen.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { seedSitesFor, seedTrustFor } from '../server/seed';

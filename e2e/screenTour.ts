@@ -3,6 +3,7 @@
 // account scrolled to its end, an explanation dialog, the site switcher and the
 // empty account. Each stop hands the page to a check, once per width.
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { seedSitesFor } from '../server/seed';

@@ -3,9 +3,9 @@ import { describe, test } from 'node:test';
 
 import {
   accounts,
+  appSuite,
   byTestId,
   failedResourceLog,
-  appSuite,
   service,
   signIn,
   signInToDashboard,

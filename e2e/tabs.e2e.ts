@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import {
   accounts,
+  appSuite,
   byTestId,
   failedResourceLog,
-  appSuite,
   screenshot,
   service,
   signIn,

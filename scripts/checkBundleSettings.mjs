@@ -1,7 +1,7 @@
 // Two web exports in a row with different API addresses, the second on the
 // warm Metro cache of the first: each bundle must carry its own address, so a
 // cache filled by one build can never hand its settings to the next.
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

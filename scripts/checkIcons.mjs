@@ -7,8 +7,8 @@
 // - each web export holds the favicon made from it and links it.
 // Android and iOS take the launcher icons and the splash image into the native
 // build (prebuild or EAS Build); their JavaScript exports carry none of them.
-import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 

@@ -1,7 +1,7 @@
 import { emptyAccount, mainAccount, totpAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
+import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
 import { totpCode } from './totp';
-import { call, getMe, refresh, signIn, type Pair } from './testing/wireTestHelpers';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;

@@ -1,5 +1,5 @@
 import { mainAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 import { call } from './testing/wireTestHelpers';
 
 const EXTRA_ORIGIN = 'http://192.168.0.10:8081';

@@ -1,6 +1,6 @@
 import { MAX_BODY_BYTES } from './http';
 import { emptyAccount, mainAccount, seedSitesFor, seedTrustFor, totpAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 import { call, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;

@@ -1,5 +1,5 @@
 import { mainAccount, seedSitesFor } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 import { call, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;

@@ -1,6 +1,6 @@
 // A trust payload with long lists, for measuring how the app draws them: the
 // demo store's payload with as many blocked IPs and updates as asked.
-import { seedTrustFor, type SeedTrust } from './seed';
+import { type SeedTrust, seedTrustFor } from './seed';
 
 export const HEAVY_LIST_LIMIT = 20_000;
 

@@ -1,5 +1,5 @@
 // The command lines, run as the scripts run them.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { totpAccount } from './seed';

@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 
 import { toOrigin } from './cors';
 import { demoAccounts } from './seed';
-import { startService, type ServiceOptions } from './service';
+import { type ServiceOptions, startService } from './service';
 
 const USAGE =
   'usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--access-ttl-seconds 900] ' +

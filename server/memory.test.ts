@@ -3,7 +3,7 @@
 import { Agent, request } from 'node:http';
 
 import { mainAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 import { refresh } from './testing/wireTestHelpers';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);

@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 
 import { servedHostNames } from './requestGuard';
 import { mainAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 import { call, rawCall, signIn } from './testing/wireTestHelpers';
 
 let service: RunningService;

@@ -1,8 +1,8 @@
 // The API of the app: which request goes to which route, and what each route answers.
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { readJsonObject, sendError, sendJson, type JsonObject } from './http';
+import { type JsonObject, readJsonObject, sendError, sendJson } from './http';
 import { findDemoAccount, seedSitesFor, seedTrustFor } from './seed';
 import type { SignInLimiter } from './signInLimit';
 import type { TokenStore } from './tokens';

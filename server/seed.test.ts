@@ -1,5 +1,5 @@
-import { decodeBase32 } from './totp';
 import { DEMO_TOTP_SECRET, demoAccounts, seedSitesFor, seedTrustFor } from './seed';
+import { decodeBase32 } from './totp';
 
 describe('seed', () => {
   const sites = demoAccounts.flatMap((account) => account.sites);

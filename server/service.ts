@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { ALLOWED_METHODS, corsHeaders, createOriginPolicy, preflightHeaders } from './cors';
-import { createFaultRegistry, replacesAnswer, type Fault } from './faults';
+import { createFaultRegistry, type Fault, replacesAnswer } from './faults';
 import { sendError, sendRaw } from './http';
 import { isJsonContentType, isServedHost, servedHostNames } from './requestGuard';
 import { apiHandlers, matchApiRoute, Messages, ROUTE_KEYS, type RouteKey } from './routes';

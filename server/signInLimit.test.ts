@@ -1,8 +1,8 @@
 // Sign-in limits and one use per authenticator code, over the wire.
 import { mainAccount, totpAccount } from './seed';
-import { startService, type RunningService } from './service';
-import { totpCode } from './totp';
+import { type RunningService, startService } from './service';
 import { rawCall } from './testing/wireTestHelpers';
+import { totpCode } from './totp';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const WINDOW_MS = 15 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { mainAccount, totpAccount } from './seed';
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
+import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
 import { totpSecondsLeft, verifyTotp } from './totp';
-import { call, getMe, refresh, signIn, type Pair } from './testing/wireTestHelpers';
 
 const hookRoutes: [string, string][] = [
   ['POST', '/__test/reset'],

@@ -3,7 +3,7 @@
 // and expire the access tokens. Only mounted when the service is started so.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { parseFault, type FaultRegistry } from './faults';
+import { type FaultRegistry, parseFault } from './faults';
 import { HEAVY_LIST_LIMIT, heavyTrust } from './heavyTrust';
 import { readJsonObject, sendError, sendJson } from './http';
 import { Messages, ROUTE_KEYS, type RouteKey } from './routes';

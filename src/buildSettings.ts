@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
 import {
+  type BuildSettings,
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
-  type BuildSettings,
 } from '../config/buildSettings';
 
 // The only module of the app that reads the build settings; app.config.ts puts

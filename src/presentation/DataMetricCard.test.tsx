@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { TrustMetric } from '../service/records';
+import type { TrustMetric } from '@/service/records';
+
 import { DataMetricCard } from './DataMetricCard';
 
 function shownTexts(metric: TrustMetric) {

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TrustMetric } from '../service/records';
+import type { TrustMetric } from '@/service/records';
+
+import { shownText, shownValue } from './displayText';
 import { FittedText } from './FittedText';
 import type { FitRule } from './textFit';
 import {
@@ -13,7 +15,6 @@ import {
   Spacing,
   wrapping,
 } from './theme';
-import { shownText, shownValue } from './displayText';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
 

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from './displayText';
+import { FittedText } from './FittedText';
+import type { FitRule } from './textFit';
 import {
   Conventions,
   FitFloor,
@@ -10,9 +13,6 @@ import {
   Spacing,
   textStyles,
 } from './theme';
-import { shownText } from './displayText';
-import { FittedText } from './FittedText';
-import type { FitRule } from './textFit';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 

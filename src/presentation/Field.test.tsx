@@ -1,5 +1,5 @@
-import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { Field } from './Field';

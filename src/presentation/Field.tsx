@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { CardHead } from './CardHead';
 import { Text } from './Text';
-import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from './theme';
+import { alpha, Faces, FontSize, Hues, Palette, Radii, Spacing } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   /** shown over the input; also the input's accessibility label unless one is given */

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Text, type LayoutChangeEvent, type TextProps } from 'react-native';
+import { type LayoutChangeEvent, Text, type TextProps } from 'react-native';
 
-import { fittedFontSize, type FitRule } from './textFit';
+import { type FitRule, fittedFontSize } from './textFit';
 import { wrapping } from './theme';
 
 export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {

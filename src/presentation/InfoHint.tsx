@@ -2,18 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from './displayText';
 import {
   BrandButtonLabel,
   Conventions,
+  dialogCardGradient,
   Faces,
   FontSize,
   Palette,
   PlatformWeights,
   Radii,
   Spacing,
-  dialogCardGradient,
 } from './theme';
-import { shownText } from './displayText';
 
 export type InfoHintProps = {
   title: string;

@@ -1,5 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Spacing } from './theme';
 
 export type MetricGridProps = { children?: ReactNode; testID?: string };

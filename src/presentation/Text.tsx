@@ -1,6 +1,6 @@
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { Palette, TypeRoles, textStyles } from './theme';
+import { Palette, textStyles, TypeRoles } from './theme';
 
 /**
  * Text presets by role: the type role of the theme with its colour, so a

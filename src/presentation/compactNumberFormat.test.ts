@@ -1,5 +1,6 @@
+import { loadFormatJsNumberFormat } from '@/testing/formatJsNumberFormat';
+
 import { createCompactNumberFormatter, type NumberFormatConstructor } from './compactNumberFormat';
-import { loadFormatJsNumberFormat } from '../testing/formatJsNumberFormat';
 
 const NBSP = '\u00a0';
 

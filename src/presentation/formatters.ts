@@ -4,9 +4,10 @@
 // not text at all take the same fallback, so odd data never reaches the screen
 // as "undefined" or "[object Object]".
 
-import { isAbsent } from '../service/recordSchema';
+import { isAbsent } from '@/service/recordSchema';
+
 import { createCompactNumberFormatter } from './compactNumberFormat';
-import { readTimestampClock, type ClockFields } from './isoTimestamp';
+import { type ClockFields, readTimestampClock } from './isoTimestamp';
 import { localDateText, localDateTimeText } from './localDateText';
 
 /** Two-letter country codes (upper case) and their names as the app shows them. */

@@ -21,7 +21,7 @@ jest.mock('@formatjs/intl-pluralrules/locale-data/pt.js', () => {
 });
 jest.mock('@formatjs/intl-numberformat/polyfill-force.js', () => {
   mockLoaded.push('numberformat');
-  const { loadFormatJsNumberFormat } = jest.requireActual('../testing/formatJsNumberFormat');
+  const { loadFormatJsNumberFormat } = jest.requireActual('@/testing/formatJsNumberFormat');
   Object.defineProperty(Intl, 'NumberFormat', {
     value: loadFormatJsNumberFormat(),
     configurable: true,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readTimestamp, readTimestampClock, type ClockFields } from './isoTimestamp';
+import { type ClockFields, readTimestamp, readTimestampClock } from './isoTimestamp';
 
 function instantText(text: string): string | undefined {
   const read = readTimestamp(text);

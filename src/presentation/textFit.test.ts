@@ -1,4 +1,4 @@
-import { fitsAtFloor, fittedFontSize, longestWordInEms, type FitRule } from './textFit';
+import { type FitRule, fitsAtFloor, fittedFontSize, longestWordInEms } from './textFit';
 
 const value: FitRule = { fontSize: 28, minFontSize: 6 };
 

@@ -1,1 +1,1 @@
-export { default } from '../session/HomeScreen';
+export { default } from '@/session/HomeScreen';

@@ -4,15 +4,16 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { decodeSiteList, decodeTrust } from '../service/decode';
-import type { MobileSiteSummary, MobileTrust } from '../service/records';
-import { siteSummaryBody, trustBody } from '../testing/recordArbitraries';
+import { decodeSiteList, decodeTrust } from '@/service/decode';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+import { drawnTexts } from '@/testing/drawnTexts';
+import { siteSummaryBody, trustBody } from '@/testing/recordArbitraries';
+
 import { AboutTab } from './about/AboutTab';
 import { ActivityTab } from './activity/ActivityTab';
 import { SiteSwitcherModal } from './frame/SiteSwitcherModal';
 import { HomeTab } from './home/HomeTab';
 import { PlanTab } from './plan/PlanTab';
-import { drawnTexts } from '../testing/drawnTexts';
 
 const RUNS = 1000;
 const BROKEN_VALUE = /undefined|NaN|\[object Object\]/;

@@ -1,7 +1,7 @@
 // The browser's shared lock (Web Locks) and sign-out channel (BroadcastChannel), each
 // taken only where the browser has it.
-import { ACCESS_TOKEN_KEY } from './tokenStore';
 import { createInAppLock, noOtherTabs, type RenewalLock, type SignOutChannel } from './sessionSync';
+import { ACCESS_TOKEN_KEY } from './tokenStore';
 
 /** Named for the token pair: every tab of this origin renews under the same lock. */
 export const RENEWAL_LOCK_NAME = `${ACCESS_TOKEN_KEY}:renewal`;

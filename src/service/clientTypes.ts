@@ -1,6 +1,6 @@
 import type { loginAnswerSchema, tokenAnswerSchema } from './decode';
-import type { RecordOf } from './recordSchema';
 import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from './records';
+import type { RecordOf } from './recordSchema';
 
 /** The sign-in request body; `totp_code` only in the authenticator step. */
 export type Credentials = { email: string; password: string; totp_code?: string };

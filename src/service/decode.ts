@@ -3,15 +3,15 @@
 // first to meet it. A known field of the wrong type reads as absent, and missing
 // fields are not rejected: the screens show their own empty texts.
 import type { LoginAnswer, TokenAnswer } from './clientTypes';
-import { listOf, record, strict, text } from './recordSchema';
 import {
-  mobileSiteSummarySchema,
-  mobileTrustSchema,
-  userField,
   type MobileSiteSummary,
+  mobileSiteSummarySchema,
   type MobileTrust,
+  mobileTrustSchema,
   type MobileUser,
+  userField,
 } from './records';
+import { listOf, record, strict, text } from './recordSchema';
 
 /**
  * The refresh answer: the token pair, other members handed back untouched. A

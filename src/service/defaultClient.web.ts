@@ -1,4 +1,5 @@
-import { apiBaseUrl } from '../buildSettings';
+import { apiBaseUrl } from '@/buildSettings';
+
 import { createBrowserChannel, createBrowserLock } from './browserSessionSync';
 import type { MobileClient } from './clientTypes';
 import { createMobileClient } from './mobileClient';

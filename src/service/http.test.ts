@@ -5,7 +5,7 @@ import {
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
-import { REQUEST_DEADLINE_MS, parseJson, sendRequest, type FetchFunction } from './http';
+import { type FetchFunction, parseJson, REQUEST_DEADLINE_MS, sendRequest } from './http';
 
 const FALLBACK = 'Nao foi possivel carregar os sites.';
 

@@ -14,7 +14,8 @@ import {
   siteListBody,
   tokenAnswerBody,
   trustBody,
-} from '../testing/recordArbitraries';
+} from '@/testing/recordArbitraries';
+
 import type { MobileClient } from './clientTypes';
 import { ServiceError } from './errors';
 import { createMemoryStore } from './memoryStore';

@@ -3,9 +3,9 @@ import type { FetchFunction } from './http';
 import { createMemoryStore, type MemoryStore } from './memoryStore';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
+  createMobileClient,
   SITES_FALLBACK_MESSAGE,
   TRUST_FALLBACK_MESSAGE,
-  createMobileClient,
   trustPath,
 } from './mobileClient';
 import { createInAppLock, type SignOutChannel } from './sessionSync';

@@ -14,13 +14,13 @@ import {
   decodeTokenAnswer,
   decodeTrust,
 } from './decode';
-import { STORE_FAILURE_MESSAGE, ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+import { ServiceError, STORE_FAILURE_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
 import {
-  REQUEST_DEADLINE_MS,
+  type FetchFunction,
   parseJson,
   releaseAnswer,
+  REQUEST_DEADLINE_MS,
   sendRequest,
-  type FetchFunction,
 } from './http';
 import type { SiteId } from './records';
 import { decideRefresh } from './refreshDecision';

@@ -9,7 +9,7 @@ import {
   seedTrustFor,
   totpAccount,
 } from '../../server/seed';
-import { startService, type Fault, type RouteKey, type RunningService } from '../../server/service';
+import { type Fault, type RouteKey, type RunningService, startService } from '../../server/service';
 import type { Credentials, MobileClient } from './clientTypes';
 import {
   INVALID_PAYLOAD_MESSAGE,
@@ -21,11 +21,11 @@ import type { FetchFunction } from './http';
 import { createMemoryStore, type MemoryStore } from './memoryStore';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
+  createMobileClient,
   SESSION_EXPIRED_MESSAGE,
   SIGN_IN_FALLBACK_MESSAGE,
   SITES_FALLBACK_MESSAGE,
   TRUST_FALLBACK_MESSAGE,
-  createMobileClient,
 } from './mobileClient';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 

@@ -1,4 +1,4 @@
-import { normalizeMobileSiteSummary, normalizeMobileTrust, type JsonObject } from './records';
+import { type JsonObject, normalizeMobileSiteSummary, normalizeMobileTrust } from './records';
 
 const emptyLists = {
   blocked_ips: [],

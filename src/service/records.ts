@@ -5,19 +5,19 @@
 // A required field is never null (a null one reads as absent); an optional one,
 // `nullable`, keeps a null as sent. Unknown keys pass through.
 import {
+  type JsonObject,
   listOf,
   nullable,
   number,
   optionalRecord,
   record,
+  type RecordOf,
   recordOrEmpty,
   recordOrNull,
   text,
   textList,
   textOrNumber,
   withDefault,
-  type JsonObject,
-  type RecordOf,
 } from './recordSchema';
 
 export type { JsonObject } from './recordSchema';

@@ -2,19 +2,21 @@
 // against the local service, whose refresh tokens rotate and whose reuse ends the
 // session. Whatever the order in which the answers arrive, one refresh must serve
 // them all and the session must live on.
-import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 
+import { IDBFactory } from 'fake-indexeddb';
+
+import { type Random, seededRandom } from '@/testing/seededRandom';
+
 import { mainAccount } from '../../server/seed';
-import { startService, type RouteKey, type RunningService } from '../../server/service';
+import { type RouteKey, type RunningService, startService } from '../../server/service';
 import type { KeyValueStore, MobileClient } from './clientTypes';
 import type { FetchFunction } from './http';
 import { createMemoryStore } from './memoryStore';
-import { SITES_PATH, createMobileClient } from './mobileClient';
+import { createMobileClient, SITES_PATH } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
 import { createInAppLock } from './sessionSync';
 import { REFRESH_TOKEN_KEY } from './tokenStore';
-import { seededRandom, type Random } from '../testing/seededRandom';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;

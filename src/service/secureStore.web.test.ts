@@ -1,8 +1,9 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-import { STORE_UNSUPPORTED_MESSAGE, ServiceError } from './errors';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { ServiceError, STORE_UNSUPPORTED_MESSAGE } from './errors';
 import { createWebSecureStore, type WebStoreEnvironment } from './secureStore.web';
 
 const nodeCrypto = webcrypto as unknown as Crypto;

@@ -4,7 +4,7 @@
 // values, so nothing readable is ever written to localStorage, sessionStorage
 // or IndexedDB.
 import type { KeyValueStore } from './clientTypes';
-import { STORE_UNSUPPORTED_MESSAGE, ServiceError } from './errors';
+import { ServiceError, STORE_UNSUPPORTED_MESSAGE } from './errors';
 
 const DATABASE_NAME = 'ravlen-secure-store';
 const DATABASE_VERSION = 1;

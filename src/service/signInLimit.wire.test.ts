@@ -1,6 +1,6 @@
 // The service's refusal of too many sign-ins reaches the user as its own text.
 import { mainAccount } from '../../server/seed';
-import { startService, type RunningService } from '../../server/service';
+import { type RunningService, startService } from '../../server/service';
 import { ServiceError } from './errors';
 import { createMemoryStore } from './memoryStore';
 import { createMobileClient } from './mobileClient';

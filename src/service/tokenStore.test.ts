@@ -1,7 +1,7 @@
 import type { KeyValueStore, TokenAnswer } from './clientTypes';
-import { STORE_FAILURE_MESSAGE, STORE_UNSUPPORTED_MESSAGE, ServiceError } from './errors';
+import { ServiceError, STORE_FAILURE_MESSAGE, STORE_UNSUPPORTED_MESSAGE } from './errors';
 import { createMemoryStore } from './memoryStore';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './tokenStore';
+import { ACCESS_TOKEN_KEY, createTokenStore, REFRESH_TOKEN_KEY } from './tokenStore';
 
 const pair = { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'refresh-1' };
 

@@ -1,5 +1,5 @@
 import type { KeyValueStore, StoredTokens, TokenAnswer } from './clientTypes';
-import { STORE_FAILURE_MESSAGE, ServiceError } from './errors';
+import { ServiceError, STORE_FAILURE_MESSAGE } from './errors';
 
 export const ACCESS_TOKEN_KEY = 'ravlen_mobile_access_token';
 export const REFRESH_TOKEN_KEY = 'ravlen_mobile_refresh_token';

@@ -5,27 +5,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { MobileClient, StoredTokens } from '../service/clientTypes';
-import { ServiceError } from '../service/errors';
-import type { MobileSiteSummary, MobileTrust, SiteId } from '../service/records';
+import type { MobileClient, StoredTokens } from '@/service/clientTypes';
+import { ServiceError } from '@/service/errors';
+import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
+import { type Random, seededRandom } from '@/testing/seededRandom';
+import { fixtureSite, fixtureTrust, fixtureUser } from '@/testing/sessionFixtures';
+
 import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
-import { fixtureSite, fixtureTrust, fixtureUser } from '../testing/sessionFixtures';
-import { seededRandom, type Random } from '../testing/seededRandom';
 
 // The tabs are stand-ins that show what they were handed.
-jest.mock('../screens/home/HomeTab', () => ({
-  HomeTab: jest.requireActual('../testing/shownTabs').shownTab('home-tab'),
+jest.mock('@/screens/home/HomeTab', () => ({
+  HomeTab: jest.requireActual('@/testing/shownTabs').shownTab('home-tab'),
 }));
-jest.mock('../screens/activity/ActivityTab', () => ({
-  ActivityTab: jest.requireActual('../testing/shownTabs').shownTab('activity-tab'),
+jest.mock('@/screens/activity/ActivityTab', () => ({
+  ActivityTab: jest.requireActual('@/testing/shownTabs').shownTab('activity-tab'),
 }));
-jest.mock('../screens/plan/PlanTab', () => ({
-  PlanTab: jest.requireActual('../testing/shownTabs').shownTab('plan-tab'),
+jest.mock('@/screens/plan/PlanTab', () => ({
+  PlanTab: jest.requireActual('@/testing/shownTabs').shownTab('plan-tab'),
 }));
-jest.mock('../screens/about/AboutTab', () => ({
-  AboutTab: jest.requireActual('../testing/shownTabs').shownTab('about-tab'),
+jest.mock('@/screens/about/AboutTab', () => ({
+  AboutTab: jest.requireActual('@/testing/shownTabs').shownTab('about-tab'),
 }));
-jest.mock('../service/defaultClient', () => ({ mobileClient: {} }));
+jest.mock('@/service/defaultClient', () => ({ mobileClient: {} }));
 
 const RUNS = 100;
 const EMAIL = 'cliente@ravlen.dev';

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '../service/errors';
-import type { MobileSiteSummary, MobileTrust, MobileUser } from '../service/records';
-import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
+import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import type { MobileSiteSummary, MobileTrust, MobileUser } from '@/service/records';
 import {
   createScriptedClient,
   deferred,
   payloadFor,
   type ScriptedClient,
-} from '../testing/scriptedClient';
+} from '@/testing/scriptedClient';
 import {
   fixtureSite,
   siteA,
@@ -17,22 +16,24 @@ import {
   trustA,
   trustB,
   trustC,
-} from '../testing/sessionFixtures';
+} from '@/testing/sessionFixtures';
+
+import HomeScreen, { MINIMUM_SPLASH_MS } from './HomeScreen';
 
 // The tabs are stand-ins that show what they were handed.
-jest.mock('../screens/home/HomeTab', () => ({
-  HomeTab: jest.requireActual('../testing/shownTabs').shownTab('home-tab'),
+jest.mock('@/screens/home/HomeTab', () => ({
+  HomeTab: jest.requireActual('@/testing/shownTabs').shownTab('home-tab'),
 }));
-jest.mock('../screens/activity/ActivityTab', () => ({
-  ActivityTab: jest.requireActual('../testing/shownTabs').shownTab('activity-tab'),
+jest.mock('@/screens/activity/ActivityTab', () => ({
+  ActivityTab: jest.requireActual('@/testing/shownTabs').shownTab('activity-tab'),
 }));
-jest.mock('../screens/plan/PlanTab', () => ({
-  PlanTab: jest.requireActual('../testing/shownTabs').shownTab('plan-tab'),
+jest.mock('@/screens/plan/PlanTab', () => ({
+  PlanTab: jest.requireActual('@/testing/shownTabs').shownTab('plan-tab'),
 }));
-jest.mock('../screens/about/AboutTab', () => ({
-  AboutTab: jest.requireActual('../testing/shownTabs').shownTab('about-tab'),
+jest.mock('@/screens/about/AboutTab', () => ({
+  AboutTab: jest.requireActual('@/testing/shownTabs').shownTab('about-tab'),
 }));
-jest.mock('../service/defaultClient', () => ({ mobileClient: {} }));
+jest.mock('@/service/defaultClient', () => ({ mobileClient: {} }));
 
 const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
 const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { useWindowDimensions, type TextInput } from 'react-native';
+import { type TextInput, useWindowDimensions } from 'react-native';
 
-import { BrandSplash } from '../screens/splash/BrandSplash';
-import { DashboardFrame } from '../screens/frame/DashboardFrame';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import type { MobileClient } from '../service/clientTypes';
-import { mobileClient } from '../service/defaultClient';
-import type { SiteId } from '../service/records';
+import { DashboardFrame } from '@/screens/frame/DashboardFrame';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { BrandSplash } from '@/screens/splash/BrandSplash';
+import type { MobileClient } from '@/service/clientTypes';
+import { mobileClient } from '@/service/defaultClient';
+import type { SiteId } from '@/service/records';
+
 import {
+  type FlowContext,
   followSignOutElsewhere,
   handleLogin,
   handleLogout,
   hydrateSession,
   loadTrust,
   refreshTrust,
-  type FlowContext,
 } from './sessionFlows';
 import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
 import { initialSessionState, sessionReducer } from './sessionState';

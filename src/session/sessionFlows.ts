@@ -1,6 +1,7 @@
-import type { MobileClient } from '../service/clientTypes';
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '../service/errors';
-import type { SiteId } from '../service/records';
+import type { MobileClient } from '@/service/clientTypes';
+import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import type { SiteId } from '@/service/records';
+
 import {
   failureMessage,
   LOGIN_FAILED_MESSAGE,
@@ -8,7 +9,7 @@ import {
   TRUST_FAILED_MESSAGE,
 } from './sessionMessages';
 import type { SessionEvent } from './sessionState';
-import { nextTrustRequest, startNextSession, type SessionTickets } from './sessionTickets';
+import { nextTrustRequest, type SessionTickets, startNextSession } from './sessionTickets';
 import { checkSignIn, type SignInForm } from './signInChecks';
 import { firstSiteId, hasPayloadId } from './siteIds';
 

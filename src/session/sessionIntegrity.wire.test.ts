@@ -2,19 +2,20 @@
 // service: answers that arrive after the session they belong to has ended (a second
 // sign-in, a renewal, a logout) must never write, delete or bring back anything in
 // the store of the session that follows.
-import { emptyAccount, mainAccount, type DemoAccount } from '../../server/seed';
-import { startService, type RunningService } from '../../server/service';
-import { DEADLINE_MESSAGE } from '../service/errors';
-import { createMemoryStore, type MemoryStore } from '../service/memoryStore';
-import { createMobileClient } from '../service/mobileClient';
-import { REFRESH_TOKEN_KEY } from '../service/tokenStore';
-import { seededRandom, type Random } from '../testing/seededRandom';
+import { DEADLINE_MESSAGE } from '@/service/errors';
+import { createMemoryStore, type MemoryStore } from '@/service/memoryStore';
+import { createMobileClient } from '@/service/mobileClient';
+import { REFRESH_TOKEN_KEY } from '@/service/tokenStore';
+import { type Random, seededRandom } from '@/testing/seededRandom';
+
+import { type DemoAccount, emptyAccount, mainAccount } from '../../server/seed';
+import { type RunningService, startService } from '../../server/service';
 import {
+  type FlowContext,
   handleLogin,
   handleLogout,
   hydrateSession,
   loadTrust,
-  type FlowContext,
 } from './sessionFlows';
 import { initialSessionState, sessionReducer, type SessionState } from './sessionState';
 import { createSessionTickets } from './sessionTickets';

@@ -1,4 +1,4 @@
-import { ServiceError } from '../service/errors';
+import { ServiceError } from '@/service/errors';
 
 export const RESUME_FAILED_MESSAGE = 'Nao foi possivel retomar sua sessao.';
 export const LOGIN_FAILED_MESSAGE = 'Nao foi possivel entrar.';

@@ -1,4 +1,5 @@
-import type { MobileSiteSummary } from '../service/records';
+import type { MobileSiteSummary } from '@/service/records';
+
 import type { SessionState } from './sessionState';
 
 /** The selected site's entry; the first site when none matches; none without sites. */

@@ -1,18 +1,19 @@
 import {
+  fixtureUser,
   siteA,
   siteB,
   siteC,
-  fixtureUser,
   trustA,
   trustB,
   trustC,
-} from '../testing/sessionFixtures';
+} from '@/testing/sessionFixtures';
+
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
 import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
 import {
   initialSessionState,
-  sessionReducer,
   type SessionEvent,
+  sessionReducer,
   type SessionState,
 } from './sessionState';
 

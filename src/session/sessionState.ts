@@ -1,7 +1,8 @@
-import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from '../service/records';
-import type { DashboardTab } from '../screens/frame/dashboardTab';
-import { firstSiteId, hasPayloadId } from './siteIds';
+import type { DashboardTab } from '@/screens/frame/dashboardTab';
+import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from '@/service/records';
+
 import { TOTP_REQUIRED_ANSWER, TOTP_REQUIRED_MESSAGE } from './sessionMessages';
+import { firstSiteId, hasPayloadId } from './siteIds';
 
 export type SessionState = {
   currentTab: DashboardTab;

@@ -1,4 +1,5 @@
-import type { Credentials } from '../service/clientTypes';
+import type { Credentials } from '@/service/clientTypes';
+
 import {
   INVALID_EMAIL_MESSAGE,
   INVALID_TOTP_MESSAGE,

@@ -1,4 +1,4 @@
-import type { MobileSiteSummary, SiteId } from '../service/records';
+import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 /** The first site's identifier, or none for an empty list (or a first site without one). */
 export function firstSiteId(sites: readonly MobileSiteSummary[]): SiteId | null {

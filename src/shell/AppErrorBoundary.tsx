@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Palette } from '../presentation/theme';
+import { Faces, FontSize, Palette } from '@/presentation/theme';
+
 import { reloadApp } from './reloadApp';
 
 type Props = {

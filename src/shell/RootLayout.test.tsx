@@ -1,8 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { getRoutes } from 'expo-router/build/getRoutes';
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { Text } from 'react-native';
 
 type FontState = [boolean, Error | null];

@@ -4,8 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { faceTable } from '../presentation/fonts';
-import { ensureIntlSupport } from '../presentation/intlSupport';
+import { faceTable } from '@/presentation/fonts';
+import { ensureIntlSupport } from '@/presentation/intlSupport';
+
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 // pt-BR number formatting must be in place before anything formats.

@@ -2,7 +2,7 @@ import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import * as nativeIntent from '../routes/+native-intent';
+import * as nativeIntent from '@/routes/+native-intent';
 
 // The router's own "not found" page prints the app's link; the test manifest names no scheme.
 jest.mock('expo-linking', () => ({

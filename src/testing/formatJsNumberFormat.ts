@@ -3,7 +3,7 @@
 // transform leaves alone, so it is loaded through Node's own require (which
 // loads ES modules from Node 20.19 on) instead of jest's.
 
-import type { NumberFormatConstructor } from '../presentation/compactNumberFormat';
+import type { NumberFormatConstructor } from '@/presentation/compactNumberFormat';
 
 type FormatJsNumberFormat = NumberFormatConstructor & {
   __addLocaleData(...data: unknown[]): void;

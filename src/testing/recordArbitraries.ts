@@ -3,7 +3,7 @@
 // their shapes (objects, lists) but any field may be missing or of the wrong type.
 import * as fc from 'fast-check';
 
-import type { JsonObject } from '../service/records';
+import type { JsonObject } from '@/service/records';
 
 /** Texts that tend to break screens: empty, huge, odd Unicode, words that look like values. */
 export const oddText: fc.Arbitrary<string> = fc.oneof(

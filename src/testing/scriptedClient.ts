@@ -7,8 +7,9 @@ import type {
   MobileClient,
   RequestOptions,
   TokenAnswer,
-} from '../service/clientTypes';
-import type { MobileTrust, SiteId } from '../service/records';
+} from '@/service/clientTypes';
+import type { MobileTrust, SiteId } from '@/service/records';
+
 import {
   fixtureTrust,
   fixtureUser,

@@ -1,11 +1,11 @@
 // Small records for the session tests: three sites and a payload per site.
 import {
-  normalizeMobileSiteSummary,
-  normalizeMobileTrust,
   type MobileSiteSummary,
   type MobileTrust,
   type MobileUser,
-} from '../service/records';
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
+} from '@/service/records';
 
 export const fixtureUser: MobileUser = {
   id: 7,

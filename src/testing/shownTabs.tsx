@@ -3,7 +3,7 @@
 // test can read on screen which site's data the controller passed down.
 import { Text } from 'react-native';
 
-import type { MobileSiteSummary, MobileTrust } from '../service/records';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
 

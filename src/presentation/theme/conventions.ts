@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Hues, Palette, alpha } from './palette';
+import { alpha, Hues, Palette } from './palette';
 import { Spacing } from './spacing';
 
 /** Stops of the full-screen background behind the sign-in screen and the dashboard. */

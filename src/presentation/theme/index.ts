@@ -1,6 +1,13 @@
 // The app's look in one place: colours and tints, spacing and radii, the type
 // scale, and the conventions several screens share.
-export { Hues, Palette, alpha } from './palette';
+export {
+  appBackgroundGradient,
+  Conventions,
+  dialogCardGradient,
+  TabLayout,
+  textStyles,
+} from './conventions';
+export { alpha, Hues, Palette } from './palette';
 export { Radii, Spacing } from './spacing';
 export {
   BrandButtonLabel,
@@ -11,10 +18,3 @@ export {
   TypeRoles,
 } from './typography';
 export { wrapping } from './wrapping';
-export {
-  Conventions,
-  TabLayout,
-  appBackgroundGradient,
-  dialogCardGradient,
-  textStyles,
-} from './conventions';

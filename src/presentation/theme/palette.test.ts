@@ -1,5 +1,5 @@
 import { Conventions, dialogCardGradient } from './conventions';
-import { Hues, Palette, alpha } from './palette';
+import { alpha, Hues, Palette } from './palette';
 
 describe('alpha', () => {
   test.each([

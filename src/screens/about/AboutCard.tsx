@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardHead } from '../../presentation/CardHead';
-import { FontSize, Palette, Radii, Spacing } from '../../presentation/theme';
+import { CardHead } from '@/presentation/CardHead';
+import { FontSize, Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type AboutCardProps = {
   title: string;

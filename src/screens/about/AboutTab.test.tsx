@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { whatsappUrl } from '../../buildSettings';
-import { formatDate } from '../../presentation/formatters';
+import { whatsappUrl } from '@/buildSettings';
+import { formatDate } from '@/presentation/formatters';
 import {
+  type JsonObject,
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
-  type JsonObject,
-} from '../../service/records';
+} from '@/service/records';
+
 import { AboutTab } from './AboutTab';
 
 // The "i" dialog is the widget's own business; here it shows what the tab hands it.
-jest.mock('../../presentation/InfoHint', () => {
+jest.mock('@/presentation/InfoHint', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { whatsappUrl as configuredWhatsappUrl } from '../../buildSettings';
-import { SectionIntro } from '../../presentation/SectionIntro';
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { whatsappUrl as configuredWhatsappUrl } from '@/buildSettings';
+import { SectionIntro } from '@/presentation/SectionIntro';
+import { TabLayout } from '@/presentation/theme';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+
 import { AboutCard } from './AboutCard';
 import { aboutCards } from './aboutCards';
 import { openExternalUrl } from './openExternalUrl';
 import { SummaryBox } from './SummaryBox';
 import { SupportCard, type UrlOpener } from './SupportCard';
-import { TabLayout } from '../../presentation/theme';
 
 export type AboutTabProps = {
   summary?: MobileSiteSummary;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate, formatStatusLabel } from '../../presentation/formatters';
-import { CardHead } from '../../presentation/CardHead';
-import { Text } from '../../presentation/Text';
-import { Palette, Radii, Spacing, alpha } from '../../presentation/theme';
-import type { MobileSiteSummary } from '../../service/records';
-import { optionalText } from '../../presentation/displayText';
+import { CardHead } from '@/presentation/CardHead';
+import { optionalText } from '@/presentation/displayText';
+import { formatDate, formatStatusLabel } from '@/presentation/formatters';
+import { Text } from '@/presentation/Text';
+import { alpha, Palette, Radii, Spacing } from '@/presentation/theme';
+import type { MobileSiteSummary } from '@/service/records';
 
 export function summarySentence(summary: MobileSiteSummary): string {
   const lastActivity = formatDate(optionalText(summary.last_activity_at));

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CardHead } from '../../presentation/CardHead';
-import { Text as AppText } from '../../presentation/Text';
+import { CardHead } from '@/presentation/CardHead';
+import { Text as AppText } from '@/presentation/Text';
 import {
   BrandButtonLabel,
   Conventions,
@@ -11,8 +11,9 @@ import {
   Palette,
   Radii,
   Spacing,
-} from '../../presentation/theme';
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+} from '@/presentation/theme';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+
 import { buildSupportLink, supportPhoneOf } from './supportLink';
 
 /** Hands a link to the application that opens it; rejects when none can. */

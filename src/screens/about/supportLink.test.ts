@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
 import {
+  type JsonObject,
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
-  type JsonObject,
-} from '../../service/records';
+} from '@/service/records';
+
 import { buildSupportLink, encodeQueryText, supportPhoneOf, supportSiteText } from './supportLink';
 
 const WHATSAPP = 'https://wa.me';

@@ -1,5 +1,5 @@
-import { normalizePhoneNumber, pickDomain } from '../../presentation/formatters';
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { normalizePhoneNumber, pickDomain } from '@/presentation/formatters';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 /** The payload's support phone when it holds more than white space; otherwise no value. */
 export function supportPhoneOf(trust?: MobileTrust): string | null {

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate } from '../../presentation/formatters';
-import type { ActionBreakdownEntry } from '../../service/records';
-import { plainDecimal, shownText } from '../../presentation/displayText';
+import { plainDecimal, shownText } from '@/presentation/displayText';
+import { formatDate } from '@/presentation/formatters';
+import { Spacing } from '@/presentation/theme';
+import type { ActionBreakdownEntry } from '@/service/records';
+
 import { positiveActions } from './activityFigures';
 import { ActivitySummaryCard } from './ActivitySummaryCard';
-import { Spacing } from '../../presentation/theme';
 
 export type ActionSummaryRowProps = {
   breakdown: readonly ActionBreakdownEntry[];

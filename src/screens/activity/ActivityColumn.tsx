@@ -1,7 +1,8 @@
 import type { ReactElement, Ref } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { FlatList, type FlatListProps, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { TabLayout } from '../../presentation/theme';
+import { TabLayout } from '@/presentation/theme';
+
 import type { ActivityItem } from './activityItems';
 import { BlockedIpRow } from './BlockedIpsPanel';
 import { TimelineEntry } from './Timeline';

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import { fitsAtFloor, type FitRule } from '../../presentation/textFit';
-
-import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
+import { shownText } from '@/presentation/displayText';
+import { FittedText } from '@/presentation/FittedText';
+import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
+import { type FitRule, fitsAtFloor } from '@/presentation/textFit';
 import {
   Conventions,
   Faces,
@@ -18,11 +18,11 @@ import {
   Spacing,
   textStyles,
   wrapping,
-} from '../../presentation/theme';
-import type { MobileSiteSummary, TrustSite } from '../../service/records';
-import { shownText } from '../../presentation/displayText';
-import { ActivitySignalCard } from './ActivitySignalCard';
+} from '@/presentation/theme';
+import type { MobileSiteSummary, TrustSite } from '@/service/records';
+
 import { backupSignalDetail, zoneBadge } from './activityFigures';
+import { ActivitySignalCard } from './ActivitySignalCard';
 
 const HERO_GRADIENT = [Hues.activityHeroTop, Hues.activityHeroBottom] as const;
 

@@ -1,13 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formatCompactNumber, formatCountryName, formatDate } from '../../presentation/formatters';
-import {
-  normalizeMobileTrust,
-  type BlockedIpEntry,
-  type RecentUpdate,
-} from '../../service/records';
-import { drawnTexts } from '../../testing/drawnTexts';
+import { formatCompactNumber, formatCountryName, formatDate } from '@/presentation/formatters';
+import { type BlockedIpEntry, normalizeMobileTrust, type RecentUpdate } from '@/service/records';
+import { drawnTexts } from '@/testing/drawnTexts';
+
 import { ActivityColumn } from './ActivityColumn';
 import { createActivityItems } from './activityItems';
 import { BlockedIpsPanel } from './BlockedIpsPanel';

@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
+import { FittedText } from '@/presentation/FittedText';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
   PlatformWeights,
   Radii,
   Spacing,
-  alpha,
   textStyles,
   wrapping,
-  FitFloor,
-} from '../../presentation/theme';
+} from '@/presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
+import { FittedText } from '@/presentation/FittedText';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  FitFloor,
   FontSize,
   Palette,
   PlatformWeights,
@@ -11,8 +12,7 @@ import {
   Spacing,
   textStyles,
   wrapping,
-  FitFloor,
-} from '../../presentation/theme';
+} from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;

@@ -1,17 +1,18 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
-import { formatDate, pickDomain } from '../../presentation/formatters';
+import { formatDate, pickDomain } from '@/presentation/formatters';
 import {
+  type JsonObject,
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
-  type JsonObject,
   type SiteId,
-} from '../../service/records';
+} from '@/service/records';
+import { drawnTexts } from '@/testing/drawnTexts';
+import { scrollThrough } from '@/testing/scrollThrough';
+
+import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import { ActivityTab } from './ActivityTab';
-import { drawnTexts } from '../../testing/drawnTexts';
-import { scrollThrough } from '../../testing/scrollThrough';
 
 const summaryWith = (fields: JsonObject = {}) =>
   normalizeMobileSiteSummary({

@@ -1,17 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DataMetricCard } from '../../presentation/DataMetricCard';
-import { LoadingCard } from '../../presentation/LoadingCard';
-import { MetricGrid } from '../../presentation/MetricGrid';
-import { SectionIntro } from '../../presentation/SectionIntro';
-import { FontSize, Palette, PlatformWeights } from '../../presentation/theme';
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { DataMetricCard } from '@/presentation/DataMetricCard';
+import { LoadingCard } from '@/presentation/LoadingCard';
+import { MetricGrid } from '@/presentation/MetricGrid';
+import { SectionIntro } from '@/presentation/SectionIntro';
+import { FontSize, Palette, PlatformWeights } from '@/presentation/theme';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+
 import { ActionSummaryRow } from './ActionSummaryRow';
 import { ActivityColumn, type ActivityColumnProps } from './ActivityColumn';
 import { pickActivityMetrics } from './activityFigures';
 import { ActivityHero } from './ActivityHero';
-import { createActivityItems, type ActivityItem } from './activityItems';
+import { type ActivityItem, createActivityItems } from './activityItems';
 import { BlockedIpsPanel } from './BlockedIpsPanel';
 import { TopCountriesPanel } from './TopCountriesPanel';
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../presentation/formatters';
-import { PanelCard, PanelCardRow } from '../../presentation/PanelCard';
+import { plainDecimal, shownText } from '@/presentation/displayText';
+import { formatDate } from '@/presentation/formatters';
+import { PanelCard, PanelCardRow } from '@/presentation/PanelCard';
 import {
   Conventions,
   FontSize,
@@ -12,9 +13,8 @@ import {
   Spacing,
   textStyles,
   wrapping,
-} from '../../presentation/theme';
-import type { BlockedIpEntry } from '../../service/records';
-import { plainDecimal, shownText } from '../../presentation/displayText';
+} from '@/presentation/theme';
+import type { BlockedIpEntry } from '@/service/records';
 
 const HINT = {
   title: 'IPs bloqueados',

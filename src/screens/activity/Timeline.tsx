@@ -1,19 +1,21 @@
 import { memo, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import { formatDate } from '../../presentation/formatters';
-import { fitsAtFloor, longestWordInEms, type FitRule } from '../../presentation/textFit';
+import { shownText } from '@/presentation/displayText';
+import { FittedText } from '@/presentation/FittedText';
+import { formatDate } from '@/presentation/formatters';
+import { type FitRule, fitsAtFloor, longestWordInEms } from '@/presentation/textFit';
 import {
   Conventions,
+  FitFloor,
   FontSize,
   Hues,
   Palette,
@@ -21,10 +23,9 @@ import {
   Radii,
   Spacing,
   wrapping,
-  FitFloor,
-} from '../../presentation/theme';
-import type { RecentUpdate } from '../../service/records';
-import { shownText } from '../../presentation/displayText';
+} from '@/presentation/theme';
+import type { RecentUpdate } from '@/service/records';
+
 import { toneStyles, type ToneStyleSet } from './toneStyles';
 
 const DOT_SIZE = 12;

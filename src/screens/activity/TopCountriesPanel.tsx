@@ -1,20 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCompactNumber, formatCountryName } from '../../presentation/formatters';
-import { PanelCard } from '../../presentation/PanelCard';
+import { shownText } from '@/presentation/displayText';
+import { formatCompactNumber, formatCountryName } from '@/presentation/formatters';
+import { PanelCard } from '@/presentation/PanelCard';
 import {
+  alpha,
   Faces,
   FontSize,
   Hues,
   Palette,
   Radii,
   Spacing,
-  alpha,
   wrapping,
-} from '../../presentation/theme';
-import type { CountryTrafficEntry } from '../../service/records';
-import { shownText } from '../../presentation/displayText';
+} from '@/presentation/theme';
+import type { CountryTrafficEntry } from '@/service/records';
+
 import { computeCountryBars, type CountryBar } from './countryBars';
 
 const HINT = {

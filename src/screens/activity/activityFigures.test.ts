@@ -1,5 +1,6 @@
-import { formatDate } from '../../presentation/formatters';
-import { normalizeMobileSiteSummary, type TrustMetric } from '../../service/records';
+import { formatDate } from '@/presentation/formatters';
+import { normalizeMobileSiteSummary, type TrustMetric } from '@/service/records';
+
 import {
   backupSignalDetail,
   pickActivityMetrics,

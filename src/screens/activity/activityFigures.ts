@@ -1,11 +1,11 @@
-import { formatDate } from '../../presentation/formatters';
+import { plainDecimal } from '@/presentation/displayText';
+import { formatDate } from '@/presentation/formatters';
 import type {
   ActionBreakdownEntry,
   MobileSiteSummary,
   TrustMetric,
   TrustSite,
-} from '../../service/records';
-import { plainDecimal } from '../../presentation/displayText';
+} from '@/service/records';
 
 export type PickedMetricId = 'traffic' | 'threats' | 'backups' | 'protection';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { BlockedIpEntry, RecentUpdate } from '../../service/records';
+import type { BlockedIpEntry, RecentUpdate } from '@/service/records';
 
 /**
  * One item of the activity tab's list: a block of the tab (intro, hero, grid,

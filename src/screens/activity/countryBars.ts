@@ -1,4 +1,4 @@
-import type { CountryTrafficEntry } from '../../service/records';
+import type { CountryTrafficEntry } from '@/service/records';
 
 /** At most this many countries are listed, the first ones received. */
 export const MAX_COUNTRY_ROWS = 5;

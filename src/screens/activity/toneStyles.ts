@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { Hues, alpha } from '../../presentation/theme';
+
+import { alpha, Hues } from '@/presentation/theme';
 
 /**
  * The look of one timeline entry by its tone. A member left undefined keeps the

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { DashboardTab } from './dashboardTab';
 import { BottomNav } from './BottomNav';
+import type { DashboardTab } from './dashboardTab';
 
 const tabs: [DashboardTab, string][] = [
   ['home', 'Painel'],

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Hues, Palette, Radii, Spacing, alpha } from '../../presentation/theme';
+import { alpha, Faces, FontSize, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+
 import type { DashboardTab } from './dashboardTab';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [

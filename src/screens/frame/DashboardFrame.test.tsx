@@ -2,13 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  normalizeMobileSiteSummary,
-  normalizeMobileTrust,
   type MobileSiteSummary,
   type MobileTrust,
-} from '../../service/records';
-import type { DashboardTab } from './dashboardTab';
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
+} from '@/service/records';
+
 import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
+import type { DashboardTab } from './dashboardTab';
 
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
 function mockShownTab(testID: string, props: ShownTabProps) {
@@ -20,20 +21,20 @@ function mockShownTab(testID: string, props: ShownTabProps) {
   };
   return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
 }
-jest.mock('../home/HomeTab', () => ({
+jest.mock('@/screens/home/HomeTab', () => ({
   HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
 }));
 const mockActivityColumns: unknown[] = [];
-jest.mock('../activity/ActivityTab', () => ({
+jest.mock('@/screens/activity/ActivityTab', () => ({
   ActivityTab: (props: ShownTabProps & { column?: unknown }) => {
     mockActivityColumns.push(props.column);
     return mockShownTab('activity-tab', props);
   },
 }));
-jest.mock('../plan/PlanTab', () => ({
+jest.mock('@/screens/plan/PlanTab', () => ({
   PlanTab: (props: ShownTabProps) => mockShownTab('plan-tab', props),
 }));
-jest.mock('../about/AboutTab', () => ({
+jest.mock('@/screens/about/AboutTab', () => ({
   AboutTab: (props: ShownTabProps) => mockShownTab('about-tab', props),
 }));
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
-  FlatList,
+  type FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -9,12 +9,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { longestWordInEms } from '../../presentation/textFit';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../presentation/AppBackground';
-import { ErrorBanner } from '../../presentation/ErrorBanner';
+import { AppBackground } from '@/presentation/AppBackground';
+import { ErrorBanner } from '@/presentation/ErrorBanner';
+import { longestWordInEms } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
   Faces,
   FontSize,
@@ -24,17 +25,17 @@ import {
   Radii,
   Spacing,
   TabLayout,
-  alpha,
-} from '../../presentation/theme';
-import { Wordmark } from '../../presentation/Wordmark';
-import type { MobileSiteSummary, MobileTrust, SiteId } from '../../service/records';
-import type { DashboardTab } from './dashboardTab';
-import { AboutTab } from '../about/AboutTab';
-import type { ActivityItem } from '../activity/activityItems';
-import { ActivityTab } from '../activity/ActivityTab';
-import { HomeTab } from '../home/HomeTab';
-import { PlanTab } from '../plan/PlanTab';
+} from '@/presentation/theme';
+import { Wordmark } from '@/presentation/Wordmark';
+import { AboutTab } from '@/screens/about/AboutTab';
+import type { ActivityItem } from '@/screens/activity/activityItems';
+import { ActivityTab } from '@/screens/activity/ActivityTab';
+import { HomeTab } from '@/screens/home/HomeTab';
+import { PlanTab } from '@/screens/plan/PlanTab';
+import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
+
 import { BottomNav } from './BottomNav';
+import type { DashboardTab } from './dashboardTab';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
 
 export type DashboardFrameProps = {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { normalizeMobileSiteSummary, type MobileSiteSummary } from '../../service/records';
+import { type MobileSiteSummary, normalizeMobileSiteSummary } from '@/service/records';
+
 import { SiteSwitcherModal, type SiteSwitcherModalProps } from './SiteSwitcherModal';
 
 const sites: MobileSiteSummary[] = [

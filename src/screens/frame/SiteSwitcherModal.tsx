@@ -1,9 +1,10 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
-import { formatStatusLabel, pickDomain } from '../../presentation/formatters';
+import { FittedText } from '@/presentation/FittedText';
+import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
   Faces,
   FitFloor,
@@ -12,9 +13,8 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
-} from '../../presentation/theme';
-import type { MobileSiteSummary, SiteId } from '../../service/records';
+} from '@/presentation/theme';
+import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {
   visible: boolean;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCompactNumber } from '../../presentation/formatters';
-import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
-import { InfoHint } from '../../presentation/InfoHint';
+import { FittedText } from '@/presentation/FittedText';
+import { formatCompactNumber } from '@/presentation/formatters';
+import { InfoHint } from '@/presentation/InfoHint';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
   Faces,
   FitFloor,
@@ -12,8 +13,8 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
-} from '../../presentation/theme';
+} from '@/presentation/theme';
+
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';
 import { SecurityActivityChart } from './SecurityActivityChart';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardHead } from '../../presentation/CardHead';
-import { FontSize, Palette, PlatformWeights, alpha } from '../../presentation/theme';
+import { CardHead } from '@/presentation/CardHead';
+import { alpha, FontSize, Palette, PlatformWeights } from '@/presentation/theme';
+
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 

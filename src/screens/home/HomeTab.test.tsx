@@ -1,24 +1,25 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import {
   formatCompactNumber,
   formatDate,
   getProtectionModeExplanation,
-} from '../../presentation/formatters';
+} from '@/presentation/formatters';
 import {
-  normalizeMobileSiteSummary,
-  normalizeMobileTrust,
   type JsonObject,
   type MobileTrust,
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
   type SiteId,
-} from '../../service/records';
+} from '@/service/records';
+import { drawnTexts } from '@/testing/drawnTexts';
+
+import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import { HomeTab } from './HomeTab';
-import { drawnTexts } from '../../testing/drawnTexts';
 
 // The "i" buttons stand in as plain views that carry what their dialogs would say.
-jest.mock('../../presentation/InfoHint', () => {
+jest.mock('@/presentation/InfoHint', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     InfoHint: ({ title, description, testID }: Record<string, string>) => (

@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FactCard } from '../../presentation/FactCard';
-import { FactColumn } from '../../presentation/FactColumn';
-import { formatCompactNumber, formatDate, formatStatusLabel } from '../../presentation/formatters';
-import type { MobileSiteSummary, MobileTrust } from '../../service/records';
+import { plainDecimal, shownText } from '@/presentation/displayText';
+import { FactCard } from '@/presentation/FactCard';
+import { FactColumn } from '@/presentation/FactColumn';
+import { formatCompactNumber, formatDate, formatStatusLabel } from '@/presentation/formatters';
+import { Spacing, TabLayout } from '@/presentation/theme';
+import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+
 import { FirewallTile } from './FirewallTile';
-import { OverviewHero } from './OverviewHero';
 import { backupFact, recentActivity } from './overviewFigures';
+import { OverviewHero } from './OverviewHero';
 import { BLOCKS_TILE_INFO, SCORE_TILE_INFO } from './overviewHints';
 import { OverviewMetrics } from './OverviewMetrics';
 import { OverviewTile } from './OverviewTile';
-import { plainDecimal, shownText } from '../../presentation/displayText';
 import { PressureTile } from './PressureTile';
-import { Spacing, TabLayout } from '../../presentation/theme';
 
 export type HomeTabProps = {
   summary?: MobileSiteSummary;

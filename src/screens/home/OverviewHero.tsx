@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import type { FitRule } from '../../presentation/textFit';
-
-import { getProtectionModeExplanation } from '../../presentation/formatters';
-import { InfoHint } from '../../presentation/InfoHint';
+import { CardHead } from '@/presentation/CardHead';
+import { plainDecimal, shownText } from '@/presentation/displayText';
+import { FittedText } from '@/presentation/FittedText';
+import { getProtectionModeExplanation } from '@/presentation/formatters';
+import { InfoHint } from '@/presentation/InfoHint';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
   Faces,
   FitFloor,
@@ -17,15 +19,13 @@ import {
   PlatformWeights,
   Radii,
   Spacing,
-  alpha,
   textStyles,
-} from '../../presentation/theme';
-import type { MobileSiteSummary } from '../../service/records';
+} from '@/presentation/theme';
+import type { MobileSiteSummary } from '@/service/records';
+
 import { ActivityChartCard } from './ActivityChartCard';
 import type { RecentActivity } from './overviewFigures';
 import { DETAIL_HINT_DESCRIPTION, STATUS_HINT } from './overviewHints';
-import { plainDecimal, shownText } from '../../presentation/displayText';
-import { CardHead } from '../../presentation/CardHead';
 
 const HERO_GRADIENT = [Hues.overviewHeroTop, Palette.surface, Palette.surfaceLow] as const;
 

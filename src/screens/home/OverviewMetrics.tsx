@@ -1,7 +1,7 @@
-import { DataMetricCard } from '../../presentation/DataMetricCard';
-import { LoadingCard } from '../../presentation/LoadingCard';
-import { MetricGrid } from '../../presentation/MetricGrid';
-import type { MobileTrust } from '../../service/records';
+import { DataMetricCard } from '@/presentation/DataMetricCard';
+import { LoadingCard } from '@/presentation/LoadingCard';
+import { MetricGrid } from '@/presentation/MetricGrid';
+import type { MobileTrust } from '@/service/records';
 
 const OVERVIEW_METRICS = 4;
 

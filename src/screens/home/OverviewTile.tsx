@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import { InfoHint } from '../../presentation/InfoHint';
-import type { FitRule } from '../../presentation/textFit';
+import { FittedText } from '@/presentation/FittedText';
+import { InfoHint } from '@/presentation/InfoHint';
+import type { FitRule } from '@/presentation/textFit';
 import {
+  alpha,
   Conventions,
   FitFloor,
   FontSize,
@@ -12,8 +13,7 @@ import {
   PlatformWeights,
   Radii,
   Spacing,
-  alpha,
-} from '../../presentation/theme';
+} from '@/presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */

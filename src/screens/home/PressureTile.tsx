@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardHead } from '../../presentation/CardHead';
-import { FontSize, Hues, Palette } from '../../presentation/theme';
+import { CardHead } from '@/presentation/CardHead';
+import { FontSize, Hues, Palette } from '@/presentation/theme';
+
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
 

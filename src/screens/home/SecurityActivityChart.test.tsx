@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formatCompactNumber } from '../../presentation/formatters';
-import type { ActivityPoint } from '../../service/records';
+import { formatCompactNumber } from '@/presentation/formatters';
+import type { ActivityPoint } from '@/service/records';
+
 import { SecurityActivityChart } from './SecurityActivityChart';
 
 const points: ActivityPoint[] = [

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import { fitsAtFloor, textWidthInEms, type FitRule } from '../../presentation/textFit';
-
-import { formatCompactNumber } from '../../presentation/formatters';
+import { FittedText } from '@/presentation/FittedText';
+import { formatCompactNumber } from '@/presentation/formatters';
+import { type FitRule, fitsAtFloor, textWidthInEms } from '@/presentation/textFit';
 import {
+  alpha,
   Faces,
   FitFloor,
   FontSize,
@@ -14,10 +14,10 @@ import {
   PlatformWeights,
   Radii,
   Spacing,
-  alpha,
-} from '../../presentation/theme';
-import type { ActivityPoint } from '../../service/records';
-import { BarColors, computeChartBars, type BarColor, type ChartBar } from './chartBars';
+} from '@/presentation/theme';
+import type { ActivityPoint } from '@/service/records';
+
+import { type BarColor, BarColors, type ChartBar, computeChartBars } from './chartBars';
 import { describeChart } from './chartSummary';
 
 export type SecurityActivityChartProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Radii, Spacing } from '../../presentation/theme';
+import { Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type WideTileProps = {
   /** the texts, taking the free width */

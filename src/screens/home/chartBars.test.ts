@@ -1,7 +1,8 @@
-import type { ActivityPoint } from '../../service/records';
+import { formatCompactNumber } from '@/presentation/formatters';
+import type { ActivityPoint } from '@/service/records';
+
 import { BarColors, computeChartBars } from './chartBars';
 import { describeChart } from './chartSummary';
-import { formatCompactNumber } from '../../presentation/formatters';
 
 const readings = (...values: number[]): ActivityPoint[] =>
   values.map((value, index) => ({ label: `${index}h`, value }));

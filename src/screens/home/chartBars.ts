@@ -1,5 +1,5 @@
-import type { ActivityPoint } from '../../service/records';
-import { Hues, Palette } from '../../presentation/theme';
+import { Hues, Palette } from '@/presentation/theme';
+import type { ActivityPoint } from '@/service/records';
 
 /** At most this many readings are drawn, the most recent ones. */
 export const MAX_CHART_READINGS = 12;

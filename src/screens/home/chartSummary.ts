@@ -1,4 +1,5 @@
-import { formatCompactNumber } from '../../presentation/formatters';
+import { formatCompactNumber } from '@/presentation/formatters';
+
 import type { ChartBar } from './chartBars';
 
 const CHART_NAME = 'Grafico de atividade';

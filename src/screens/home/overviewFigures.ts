@@ -1,5 +1,6 @@
-import { formatDate, formatStatusLabel } from '../../presentation/formatters';
-import type { ActivityPoint, MobileSiteSummary, MobileTrust } from '../../service/records';
+import { formatDate, formatStatusLabel } from '@/presentation/formatters';
+import type { ActivityPoint, MobileSiteSummary, MobileTrust } from '@/service/records';
+
 import { readingValue } from './chartBars';
 
 /** How many of the latest hourly readings the overview charts. */

@@ -9,7 +9,7 @@ import {
   Radii,
   Spacing,
   textStyles,
-} from '../../presentation/theme';
+} from '@/presentation/theme';
 
 export type BenefitPillProps = {
   label: string;

@@ -6,15 +6,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type TextInput,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../presentation/AppBackground';
-import { ErrorBanner } from '../../presentation/ErrorBanner';
-import { Field } from '../../presentation/Field';
+import { AppBackground } from '@/presentation/AppBackground';
+import { ErrorBanner } from '@/presentation/ErrorBanner';
+import { Field } from '@/presentation/Field';
 import {
+  alpha,
   BrandButtonLabel,
   Conventions,
   Faces,
@@ -23,10 +24,10 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
   textStyles,
-} from '../../presentation/theme';
-import { Wordmark } from '../../presentation/Wordmark';
+} from '@/presentation/theme';
+import { Wordmark } from '@/presentation/Wordmark';
+
 import { BenefitPill } from './BenefitPill';
 
 export type LoginScreenProps = {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelCard } from '../../presentation/PanelCard';
-import { FontSize, Hues, Palette, Radii, Spacing, wrapping } from '../../presentation/theme';
+import { PanelCard } from '@/presentation/PanelCard';
+import { FontSize, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+
 import { featureTexts } from './planText';
 
 export type PlanCoveragePanelProps = { features: unknown };

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../presentation/FittedText';
-import { fitsAtFloor, longestWordInEms, type FitRule } from '../../presentation/textFit';
+import { shownValue } from '@/presentation/displayText';
+import { FittedText } from '@/presentation/FittedText';
+import { type FitRule, fitsAtFloor, longestWordInEms } from '@/presentation/textFit';
 import {
+  alpha,
   Faces,
   FitFloor,
   FontSize,
@@ -12,13 +14,12 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
   textStyles,
   wrapping,
-} from '../../presentation/theme';
-import type { ServicePlan } from '../../service/records';
+} from '@/presentation/theme';
+import type { ServicePlan } from '@/service/records';
+
 import { PlanStatusPill } from './PlanStatusPill';
-import { shownValue } from '../../presentation/displayText';
 import { filledText } from './planText';
 
 const planHeroGradient = [Hues.planHeroTop, Hues.planHeroMiddle, Hues.planHeroBottom] as const;

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelCard } from '../../presentation/PanelCard';
+import { shownValue } from '@/presentation/displayText';
+import { PanelCard } from '@/presentation/PanelCard';
 import {
+  alpha,
   Conventions,
   Faces,
   FontSize,
@@ -9,13 +11,12 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
   textStyles,
-} from '../../presentation/theme';
-import type { ServicePlan } from '../../service/records';
+} from '@/presentation/theme';
+import type { ServicePlan } from '@/service/records';
+
 import { monospaceFace } from './monospaceFace';
 import { planStatusSentence } from './planStatus';
-import { shownValue } from '../../presentation/displayText';
 import { filledText } from './planText';
 
 export type PlanPaymentPanelProps = { plan: ServicePlan };

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Hues, Radii, Spacing, alpha } from '../../presentation/theme';
-import type { ServicePlan } from '../../service/records';
+import { shownValue } from '@/presentation/displayText';
+import { alpha, Faces, FontSize, Hues, Radii, Spacing } from '@/presentation/theme';
+import type { ServicePlan } from '@/service/records';
+
 import { planStatusLook } from './planStatus';
-import { shownValue } from '../../presentation/displayText';
 
 export type PlanStatusPillProps = { plan: ServicePlan; testID?: string };
 

@@ -1,14 +1,15 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { formatDateOnly } from '../../presentation/formatters';
+import { formatDateOnly } from '@/presentation/formatters';
 import {
+  type JsonObject,
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
-  type JsonObject,
-} from '../../service/records';
+} from '@/service/records';
+import { drawnTexts } from '@/testing/drawnTexts';
+
 import { PlanTab } from './PlanTab';
-import { drawnTexts } from '../../testing/drawnTexts';
 
 const summary = normalizeMobileSiteSummary({ id: 7, site_url: 'loja.exemplo.com.br' });
 

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FactCard } from '../../presentation/FactCard';
-import { FactColumn } from '../../presentation/FactColumn';
-import { formatDateOnly, pickDomain } from '../../presentation/formatters';
-import { LoadingCard } from '../../presentation/LoadingCard';
-import { ReducedPanelCard } from '../../presentation/PanelCard';
-import { SectionIntro } from '../../presentation/SectionIntro';
-import type { MobileSiteSummary, MobileTrust, ServicePlan } from '../../service/records';
+import { optionalText } from '@/presentation/displayText';
+import { FactCard } from '@/presentation/FactCard';
+import { FactColumn } from '@/presentation/FactColumn';
+import { formatDateOnly, pickDomain } from '@/presentation/formatters';
+import { LoadingCard } from '@/presentation/LoadingCard';
+import { ReducedPanelCard } from '@/presentation/PanelCard';
+import { SectionIntro } from '@/presentation/SectionIntro';
+import { TabLayout } from '@/presentation/theme';
+import type { MobileSiteSummary, MobileTrust, ServicePlan } from '@/service/records';
+
 import { PlanCoveragePanel } from './PlanCoveragePanel';
 import { PlanHero } from './PlanHero';
 import { PlanPaymentPanel } from './PlanPaymentPanel';
-import { optionalText } from '../../presentation/displayText';
-import { TabLayout } from '../../presentation/theme';
 
 export type PlanTabProps = {
   summary?: MobileSiteSummary;

@@ -1,4 +1,4 @@
-import type { KnownPlanStatus } from '../../service/records';
+import type { KnownPlanStatus } from '@/service/records';
 
 /** The look a plan status takes: one of the three known words, or neutral. */
 export type PlanStatusLook = KnownPlanStatus | 'neutral';

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
+  alpha,
   Conventions,
   Faces,
   FontSize,
@@ -10,9 +11,9 @@ import {
   Palette,
   Radii,
   Spacing,
-  alpha,
-} from '../../presentation/theme';
-import { AnimatedWordmark } from '../../presentation/Wordmark';
+} from '@/presentation/theme';
+import { AnimatedWordmark } from '@/presentation/Wordmark';
+
 import { createSplashAnimations } from './splashAnimations';
 
 export type BrandSplashProps = {

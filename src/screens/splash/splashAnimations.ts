@@ -2,11 +2,11 @@ import { Animated } from 'react-native';
 
 import { animationsUseNativeDriver } from './nativeDriver';
 import {
+  type MotionTrack,
   pulseScale,
   scanOffset,
-  splashTracks,
-  type MotionTrack,
   type SplashTrackName,
+  splashTracks,
 } from './splashMotion';
 
 export type SplashValues = Record<SplashTrackName, Animated.Value>;

@@ -4,9 +4,9 @@ import {
   easeOutCubic,
   pulseScale,
   scanOffset,
+  type SplashTrackName,
   splashTracks,
   trackValueAt,
-  type SplashTrackName,
 } from './splashMotion';
 
 describe('curves', () => {
