@@ -12,8 +12,8 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeFindings, type Finding, writeFindings } from './findings';
-import { accounts, appSuite, byTestId, failedResourceLog, signInToDashboard } from './harness';
-import { type Check, tourAccount, tourSignIn } from './screenTour';
+import { appSuite, byTestId, signInToDashboard } from './harness';
+import { type Check, testEveryScreen } from './screenTour';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -107,44 +107,7 @@ describe('accessibility audit at every phone width', { skip }, () => {
     assert.equal(found.length, 0, `accessibility violations:\n${describeFindings(found)}`);
   }
 
-  test('the sign-in in its states', async () => {
-    const app = await suite.open();
-    app.allow(failedResourceLog);
-    const found: Finding[] = [];
-    await tourSignIn(app.page, collector(found));
-    assertNone(found);
-  });
-
-  test('the three sites of the main account, a dialog and the switcher', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.main, collector(found));
-    assertNone(found);
-  });
-
-  test('the two sites of the account with an authenticator', async () => {
-    const app = await suite.open();
-    app.allow(failedResourceLog);
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.totp, collector(found));
-    assertNone(found);
-  });
-
-  test('the account without sites', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.empty, collector(found));
-    assertNone(found);
-  });
-
-  test('the edge-data account', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.edge, collector(found), {
-      dialogs: ['home-hint-status'],
-    });
-    assertNone(found);
-  });
+  testEveryScreen(suite, collector, assertNone, ['home-hint-status']);
 });
 
 describe('keyboard', () => {

@@ -12,8 +12,8 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeFindings, type Finding, writeFindings } from './findings';
-import { accounts, appSuite, byTestId, failedResourceLog, signIn } from './harness';
-import { type Check, openTab, switchTo, tourAccount, tourSignIn, WIDTHS } from './screenTour';
+import { accounts, appSuite, byTestId, signIn } from './harness';
+import { type Check, openTab, switchTo, testEveryScreen, WIDTHS } from './screenTour';
 
 const probeSource = readFileSync(join(__dirname, 'probes', 'layoutProbe.js'), 'utf8');
 
@@ -54,44 +54,7 @@ describe('layout at every phone width', { skip }, () => {
     assert.equal(found.length, 0, `layout faults:\n${describeFindings(found)}`);
   }
 
-  test('the sign-in in its states', async () => {
-    const app = await suite.open();
-    app.allow(failedResourceLog);
-    const found: Finding[] = [];
-    await tourSignIn(app.page, collector(found));
-    assertNone(found);
-  });
-
-  test('the three sites of the main account, a dialog and the switcher', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.main, collector(found));
-    assertNone(found);
-  });
-
-  test('the two sites of the account with an authenticator', async () => {
-    const app = await suite.open();
-    app.allow(failedResourceLog);
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.totp, collector(found));
-    assertNone(found);
-  });
-
-  test('the account without sites', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.empty, collector(found));
-    assertNone(found);
-  });
-
-  test('the edge data: unbroken long words, 1e21 figures, empty labels, a long domain', async () => {
-    const app = await suite.open();
-    const found: Finding[] = [];
-    await tourAccount(app.page, accounts.edge, collector(found), {
-      dialogs: ['home-hint-status', 'home-hint-chart'],
-    });
-    assertNone(found);
-  });
+  testEveryScreen(suite, collector, assertNone, ['home-hint-status', 'home-hint-chart']);
 
   describe('what the probe cannot see', () => {
     type Box = { top: number; bottom: number; left: number; right: number };

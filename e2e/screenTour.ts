@@ -3,12 +3,22 @@
 // account scrolled to its end, an explanation dialog, the site switcher and the
 // empty account. Each stop hands the page to a check, once per width.
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedSitesFor } from '../server/seed';
 import { pickDomain } from '../src/presentation/formatters';
-import { accounts, byTestId, service, signIn, waitForSignIn } from './harness';
+import type { Finding } from './findings';
+import {
+  accounts,
+  type appSuite,
+  byTestId,
+  failedResourceLog,
+  service,
+  signIn,
+  waitForSignIn,
+} from './harness';
 
 export const WIDTHS = [320, 360, 390, 430] as const;
 const HEIGHT = 844;
@@ -189,5 +199,49 @@ export async function tourAccount(
     );
     await byTestId(page, 'site-switcher-close').click();
     await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+  }
+}
+
+type Tour = (page: Page, check: Check) => Promise<void>;
+
+/**
+ * Registers one test per tour (the sign-in in its states, each demo account, the
+ * edge data), each running the check made by `collect` at every stop and handing
+ * what it found to `assertNone`.
+ */
+export function testEveryScreen(
+  suite: ReturnType<typeof appSuite>,
+  collect: (found: Finding[]) => Check,
+  assertNone: (found: Finding[]) => void,
+  edgeDialogs: readonly string[],
+): void {
+  // The sign-in tours meet refused requests on purpose (a wrong password, a wrong code).
+  const tours: [string, Tour, { refusals?: boolean }][] = [
+    ['the sign-in in its states', tourSignIn, { refusals: true }],
+    [
+      'the three sites of the main account, a dialog and the switcher',
+      (page, check) => tourAccount(page, accounts.main, check),
+      {},
+    ],
+    [
+      'the two sites of the account with an authenticator',
+      (page, check) => tourAccount(page, accounts.totp, check),
+      { refusals: true },
+    ],
+    ['the account without sites', (page, check) => tourAccount(page, accounts.empty, check), {}],
+    [
+      'the edge data: unbroken long words, 1e21 figures, empty labels, a long domain',
+      (page, check) => tourAccount(page, accounts.edge, check, { dialogs: edgeDialogs }),
+      {},
+    ],
+  ];
+  for (const [name, tour, { refusals }] of tours) {
+    test(name, async () => {
+      const app = await suite.open();
+      if (refusals) app.allow(failedResourceLog);
+      const found: Finding[] = [];
+      await tour(app.page, collect(found));
+      assertNone(found);
+    });
   }
 }
