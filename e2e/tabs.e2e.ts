@@ -13,6 +13,7 @@ import {
   signIn,
   signInToDashboard,
 } from './harness';
+import { switchTo } from './screenTour';
 
 const suite = appSuite();
 
@@ -21,20 +22,6 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).innerTe
 async function openTab(page: Page, tab: 'home' | 'activity' | 'plan' | 'about') {
   await byTestId(page, `tab-${tab}`).click();
   await byTestId(page, `${tab}-tab`).waitFor();
-}
-
-/** Picks a site in the switcher by its id and waits until its payload has been answered. */
-async function switchTo(page: Page, siteId: number) {
-  const before = (await service.counts()).trust;
-  await byTestId(page, 'frame-sites-chip').click();
-  await byTestId(page, `site-row-${siteId}`).click();
-  await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
-  for (let tries = 0; (await service.counts()).trust === before; tries += 1) {
-    assert.ok(tries < 100, 'the payload of the new site is requested');
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(150);
-  await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
 }
 
 const signInMain = signInToDashboard;
