@@ -54,6 +54,12 @@
     return null;
   }
 
+  /** "box x 12..340 in <card> x 20..330": where a thing runs out of its card. */
+  function spanInCard(what, rect, card, cardRect) {
+    const span = (box) => Math.round(box.left) + '..' + Math.round(box.right);
+    return what + ' x ' + span(rect) + ' in ' + label(card) + ' x ' + span(cardRect);
+  }
+
   function label(element) {
     let parts = [];
     for (
@@ -203,16 +209,7 @@
               'box-outside-card',
               element,
               element.textContent,
-              'box x ' +
-                Math.round(rect.left) +
-                '..' +
-                Math.round(rect.right) +
-                ' in ' +
-                label(card) +
-                ' x ' +
-                Math.round(cardRect.left) +
-                '..' +
-                Math.round(cardRect.right),
+              spanInCard('box', rect, card, cardRect),
             );
           }
         }
@@ -262,16 +259,7 @@
             'text-outside-card',
             parent,
             node.data,
-            'text x ' +
-              Math.round(textRect.left) +
-              '..' +
-              Math.round(textRect.right) +
-              ' in ' +
-              label(owner) +
-              ' x ' +
-              Math.round(ownerRect.left) +
-              '..' +
-              Math.round(ownerRect.right),
+            spanInCard('text', textRect, owner, ownerRect),
           );
           break;
         }

@@ -180,6 +180,22 @@ describe('a browser without the means', () => {
   });
 });
 
+/** An IndexedDB that keeps every connection it opens, so a test can close one as the browser would. */
+function watchedIndexedDb(): { opened: IDBDatabase[]; watching: IDBFactory } {
+  const opened: IDBDatabase[] = [];
+  const factory = new IDBFactory();
+  const watching: IDBFactory = Object.create(factory, {
+    open: {
+      value: (name: string, version?: number) => {
+        const request = factory.open(name, version);
+        request.addEventListener('success', () => opened.push(request.result));
+        return request;
+      },
+    },
+  });
+  return { opened, watching };
+}
+
 describe('a connection lost under the app', () => {
   function deleteDatabase(factory: IDBFactory): Promise<void> {
     return new Promise((resolve, reject) => {
@@ -204,17 +220,7 @@ describe('a connection lost under the app', () => {
   });
 
   test('a connection the browser closed is opened again on the next call', async () => {
-    const opened: IDBDatabase[] = [];
-    const factory = new IDBFactory();
-    const watching: IDBFactory = Object.create(factory, {
-      open: {
-        value: (name: string, version?: number) => {
-          const request = factory.open(name, version);
-          request.addEventListener('success', () => opened.push(request.result));
-          return request;
-        },
-      },
-    });
+    const { opened, watching } = watchedIndexedDb();
     const store = storeIn({ indexedDB: watching, crypto: nodeCrypto });
     await store.setItem('a', '1');
     expect(opened).toHaveLength(1);
@@ -230,17 +236,7 @@ describe('a connection lost under the app', () => {
   });
 
   test('a call that fails on a closed connection is the only one that fails', async () => {
-    const opened: IDBDatabase[] = [];
-    const factory = new IDBFactory();
-    const watching: IDBFactory = Object.create(factory, {
-      open: {
-        value: (name: string, version?: number) => {
-          const request = factory.open(name, version);
-          request.addEventListener('success', () => opened.push(request.result));
-          return request;
-        },
-      },
-    });
+    const { opened, watching } = watchedIndexedDb();
     const store = storeIn({ indexedDB: watching, crypto: nodeCrypto });
     await store.setItem('a', '1');
     // Closed without a word: the next transaction fails on it.
