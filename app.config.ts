@@ -5,6 +5,23 @@ const { isReleaseBuild, resolveBuildSettings } = require('./config/buildSettings
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveAppVersion } = require('./config/appVersion');
 
+// Android permissions that libraries merge into the manifest and a read-only app never
+// uses: drawing over other apps, vibration, shared storage.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The EAS project, when the build is linked to one (`eas init` prints the id); it can
+// also arrive through the environment, as on a CI that builds with EAS.
+function easExtra(config: Partial<ExpoConfig>) {
+  const given = (config.extra as { eas?: { projectId?: string } } | undefined)?.eas;
+  const projectId = given?.projectId ?? process.env.EAS_PROJECT_ID?.trim();
+  return projectId ? { eas: { ...given, projectId } } : {};
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env, isReleaseBuild(process.env));
   const release = resolveAppVersion();
@@ -23,10 +40,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       bundleIdentifier: 'com.ravlen.client',
       buildNumber: release.iosBuildNumber,
+      // Only the platform's HTTPS: nothing to declare for export compliance.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'pt-BR',
+        CFBundleLocalizations: ['pt-BR'],
+      },
     },
     android: {
       package: 'com.ravlen.client',
       versionCode: release.androidVersionCode,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         monochromeImage: './assets/images/adaptive-monochrome.png',
@@ -45,7 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app has exactly its two route files: no generated sitemap.
       ['expo-router', { root: './src/routes', sitemap: false }],
       'expo-font',
-      'expo-secure-store',
+      // The tokens are read without biometrics: no Face ID prompt, no usage text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-system-ui',
       [
         'expo-splash-screen',
         {
@@ -55,8 +81,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
+      [
+        'expo-build-properties',
+        {
+          // Release builds drop unused code and resources; debug builds stay as they are.
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
-    extra: { ...settings },
+    extra: { ...config.extra, ...easExtra(config), ...settings },
   };
 };

@@ -11,6 +11,14 @@ function isLoopbackHost(hostname) {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+// Names reserved for documentation (RFC 2606, RFC 6761): no service ever answers there.
+const PLACEHOLDER_HOST = /(^|\.)(example|invalid|test)$|(^|\.)example\.(com|net|org)$/;
+
+/** @param {string} hostname */
+function isPlaceholderHost(hostname) {
+  return PLACEHOLDER_HOST.test(hostname.toLowerCase());
+}
+
 /** @param {string} url */
 function stripTrailingSlash(url) {
   return url.endsWith('/') ? url.slice(0, -1) : url;
@@ -56,7 +64,20 @@ function resolveBuildSettings(env, production) {
         'passwords and tokens only over https (or to a loopback address for local testing).',
     );
   }
-  parseHttpUrl('EXPO_PUBLIC_WHATSAPP_URL', whatsappUrl);
+  const whatsapp = parseHttpUrl('EXPO_PUBLIC_WHATSAPP_URL', whatsappUrl);
+  if (production) {
+    for (const [name, url] of [
+      ['EXPO_PUBLIC_API_BASE_URL', api],
+      ['EXPO_PUBLIC_WHATSAPP_URL', whatsapp],
+    ]) {
+      if (isPlaceholderHost(url.hostname)) {
+        throw new Error(
+          `${name} "${url.origin}" is a placeholder address that no service answers: set the ` +
+            `real address in ${name} (eas.json: build.<profile>.env.${name}) before a release build.`,
+        );
+      }
+    }
+  }
   return { apiBaseUrl, whatsappUrl };
 }
 
@@ -75,6 +96,7 @@ module.exports = {
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
   isLoopbackHost,
+  isPlaceholderHost,
   isReleaseBuild,
   resolveBuildSettings,
 };

@@ -28,6 +28,27 @@ describe('resolveBuildSettings', () => {
     },
   );
 
+  test.each([
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.ravlen.example'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://preview.api.ravlen.EXAMPLE/'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.example.com'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://service.invalid'],
+    ['EXPO_PUBLIC_WHATSAPP_URL', 'https://chat.example.org'],
+  ])('a release build refuses the placeholder %s %s and names the setting', (name, given) => {
+    expect(() => resolveBuildSettings({ [name]: given }, true)).toThrow(
+      new RegExp(`placeholder address.*set the real address in ${name}`),
+    );
+    // a development build may still point at them, e.g. for a screenshot
+    expect(() => resolveBuildSettings({ [name]: given }, false)).not.toThrow();
+  });
+
+  test.each(['https://api.ravlen.com.br', 'https://myexample.com', 'https://example.com.br'])(
+    'a release build accepts the real-looking address %s',
+    (given) => {
+      expect(() => resolveBuildSettings({ EXPO_PUBLIC_API_BASE_URL: given }, true)).not.toThrow();
+    },
+  );
+
   test('a development build may use a LAN address for a phone', () => {
     expect(
       resolveBuildSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.0.10:8787' }, false)

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import appConfig from '../app.config';
 import { MAX_VERSION_CODE, resolveAppVersion } from './appVersion';
-import { isReleaseBuild, resolveBuildSettings } from './buildSettings';
+import { isPlaceholderHost, isReleaseBuild, resolveBuildSettings } from './buildSettings';
 
 const root = join(__dirname, '..');
 const readJson = (path: string): unknown => JSON.parse(readFileSync(join(root, path), 'utf8'));
@@ -104,29 +104,38 @@ describe('eas.json', () => {
     ]);
   });
 
-  test('builds of every profile run on the Node version of package.json', () => {
+  test('builds of every profile run on the pinned Node version, which package.json accepts', () => {
+    const pinned = readFileSync(join(root, '.nvmrc'), 'utf8').trim();
     const engines = (readJson('package.json') as { engines: { node: string } }).engines.node;
+    const [major] = pinned.split('.');
+    expect(engines).toBe(`>=${major}.3.0 <${Number(major) + 1}`);
     for (const profile of Object.values(build)) {
-      expect(`>=${(profile as Json).node}`).toBe(engines);
+      expect((profile as Json).node).toBe(pinned);
     }
   });
 
-  test.each([
-    ['development', false],
-    ['preview', true],
-    ['production', true],
-  ])('%s sets an API address that its build accepts (release build: %s)', (name, release) => {
-    const env = (build[name] as { env: Record<string, string> }).env;
-    expect(env.EXPO_PUBLIC_API_BASE_URL).toEqual(expect.any(String));
-    // the native build evaluates the config without NODE_ENV: the profile itself says "release"
-    expect(isReleaseBuild(env)).toBe(release);
-    expect(() => resolveBuildSettings(env, isReleaseBuild(env))).not.toThrow();
+  test('development talks to the local service in a debug build', () => {
+    const env = (build.development as { env: Record<string, string> }).env;
+    expect(isReleaseBuild(env)).toBe(false);
+    expect(resolveBuildSettings(env, false).apiBaseUrl).toBe('http://127.0.0.1:8787');
   });
 
-  test('production talks to an https address', () => {
-    const env = (build.production as { env: Record<string, string> }).env;
-    expect(new URL(env.EXPO_PUBLIC_API_BASE_URL).protocol).toBe('https:');
-  });
+  test.each(['preview', 'production'])(
+    '%s is a release build that talks https and refuses a placeholder address',
+    (name) => {
+      const env = (build[name] as { env: Record<string, string> }).env;
+      // the native build evaluates the config without NODE_ENV: the profile itself says "release"
+      expect(isReleaseBuild(env)).toBe(true);
+      const api = new URL(env.EXPO_PUBLIC_API_BASE_URL);
+      expect(api.protocol).toBe('https:');
+      if (isPlaceholderHost(api.hostname)) {
+        // until the real address is filled in, a release build stops with the setting's name
+        expect(() => resolveBuildSettings(env, true)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+      } else {
+        expect(() => resolveBuildSettings(env, true)).not.toThrow();
+      }
+    },
+  );
 });
 
 describe('app.config.ts', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { Text, type TextInputInstance } from 'react-native';
 
 import { Field } from './Field';
 
@@ -17,7 +17,7 @@ describe('Field', () => {
   });
 
   test('the input ref reaches the text input, so a caller can move the focus to it', () => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<TextInputInstance>();
     render(<Field label="Senha" inputRef={ref} testID="f" />);
     expect(ref.current).not.toBeNull();
     expect(typeof ref.current?.focus).toBe('function');

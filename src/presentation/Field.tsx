@@ -1,5 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { CardHead } from './CardHead';
 import { Text } from './Text';
@@ -10,7 +16,7 @@ export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   label: string;
   /** an "i" button right after the label */
   hint?: { title: string; description: string; testID?: string };
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   /** a control laid over the input's right end, such as a "Ver" toggle */
   accessory?: ReactNode;
 };

@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
   },
 });
 
-const openCardStyle = StyleSheet.compose(styles.card, styles.open);
+const openCardStyle = [styles.card, styles.open];
 
 // By [first][last]: composed once, shared by every row.
 const rowStyles = [
-  [styles.row, StyleSheet.compose(styles.row, styles.lastRow)],
+  [styles.row, [styles.row, styles.lastRow]],
   [
-    StyleSheet.compose(styles.row, styles.firstRow),
+    [styles.row, styles.firstRow],
     StyleSheet.flatten([styles.row, styles.firstRow, styles.lastRow]),
   ],
 ] as const;

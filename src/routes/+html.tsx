@@ -1,3 +1,4 @@
+import { useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 // The page around the web build. Every page of the export is rendered into it at
@@ -17,8 +18,10 @@ const addressFixScript =
   "if(location.pathname!=='/'){history.replaceState(null,'','/'+location.search+location.hash)}";
 
 export default function Root({ children }: PropsWithChildren) {
+  // The router's own nodes: the bundle's script and the server-drawn styles and links.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="pt-BR">
+    <html {...htmlAttributes} lang="pt-BR">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -27,10 +30,12 @@ export default function Root({ children }: PropsWithChildren) {
         <title>Ravlen</title>
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
         <script dangerouslySetInnerHTML={{ __html: addressFixScript }} />
+        {headNodes}
       </head>
-      <body>
+      <body {...bodyAttributes}>
         <noscript>Ative o JavaScript para usar o app Ravlen.</noscript>
         {children}
+        {bodyNodes}
       </body>
     </html>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { type TextInput, useWindowDimensions } from 'react-native';
+import { type TextInputInstance, useWindowDimensions } from 'react-native';
 
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -34,8 +34,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   const tickets = useRef(createSessionTickets());
   const resumeStarted = useRef(false);
-  const passwordInputRef = useRef<TextInput>(null);
-  const totpInputRef = useRef<TextInput>(null);
+  const passwordInputRef = useRef<TextInputInstance>(null);
+  const totpInputRef = useRef<TextInputInstance>(null);
   const compact = isCompactWidth(useWindowDimensions().width);
 
   const flowContext = useCallback(

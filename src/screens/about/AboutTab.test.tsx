@@ -244,7 +244,7 @@ describe('AboutTab: support card', () => {
   });
 
   test('hands the link to the platform opener under the build address by default', async () => {
-    const platformOpener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const platformOpener = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
     await pressSupport();
     // Called as a method with the link alone: on the web that opens a new tab.

@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   },
 });
 
-const stackedBadge = StyleSheet.compose(styles.badge, styles.stackedBadge);
-const stackedNaming = StyleSheet.compose(styles.naming, styles.stackedNaming);
+const stackedBadge = [styles.badge, styles.stackedBadge];
+const stackedNaming = [styles.naming, styles.stackedNaming];

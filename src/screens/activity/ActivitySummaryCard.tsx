@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   detail: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
 });
 
-const halfCard = StyleSheet.compose(styles.card, styles.half);
-const wideCard = StyleSheet.compose(styles.card, styles.wide);
-const labelStyle = StyleSheet.compose(styles.label, textStyles.capitals);
+const halfCard = [styles.card, styles.half];
+const wideCard = [styles.card, styles.wide];
+const labelStyle = [styles.label, textStyles.capitals];

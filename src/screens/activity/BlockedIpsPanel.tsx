@@ -121,4 +121,4 @@ const styles = StyleSheet.create({
 });
 
 const sourceStyle = [styles.source, textStyles.capitals, wrapping.longWords];
-const spacedRowStyle = StyleSheet.compose(styles.row, styles.rowAfterRow);
+const spacedRowStyle = [styles.row, styles.rowAfterRow];

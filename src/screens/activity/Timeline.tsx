@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
   detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },
 });
 
-const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);
-const spacedEntryStyle = StyleSheet.compose(styles.entry, styles.entryAfterEntry);
+const datePillStyle = [styles.pill, styles.datePill];
+const spacedEntryStyle = [styles.entry, styles.entryAfterEntry];
 
 type EntryLook = {
   dot: StyleProp<ViewStyle>;
@@ -198,10 +198,10 @@ function lookOf(set: ToneStyleSet): EntryLook {
   let look = looks.get(set);
   if (!look) {
     look = {
-      dot: StyleSheet.compose(styles.dot, set.dot),
-      card: StyleSheet.compose(styles.card, set.card),
-      pill: StyleSheet.compose(styles.pill, set.pill),
-      title: StyleSheet.compose(styles.title, set.title),
+      dot: [styles.dot, set.dot],
+      card: [styles.card, set.card],
+      pill: [styles.pill, set.pill],
+      title: [styles.title, set.title],
     };
     looks.set(set, look);
   }

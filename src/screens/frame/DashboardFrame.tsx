@@ -5,6 +5,7 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -80,7 +81,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite } = props;
   const hasSites = sites.length > 0;
   // The scrolling column of the tab shown: the activity tab is its own list, the others sit in a ScrollView.
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const activityListRef = useRef<FlatList<ActivityItem>>(null);
   const scrollToTop = useCallback(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
@@ -298,4 +299,4 @@ const styles = StyleSheet.create({
   },
 });
 
-const activityContentStyle = StyleSheet.compose(styles.scrollContent, styles.listItems);
+const activityContentStyle = [styles.scrollContent, styles.listItems];

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ActivityIndicator, StyleSheet, type TextInput, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  type TextInputInstance,
+  type TextStyle,
+} from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -14,8 +19,8 @@ function getBaseProps(overrides: Partial<LoginScreenProps> = {}): LoginScreenPro
     submitting: false,
     error: '',
     showPassword: false,
-    passwordInputRef: createRef<TextInput>(),
-    totpInputRef: createRef<TextInput>(),
+    passwordInputRef: createRef<TextInputInstance>(),
+    totpInputRef: createRef<TextInputInstance>(),
     onEmailChange: jest.fn(),
     onPasswordChange: jest.fn(),
     onTotpChange: jest.fn(),

@@ -6,7 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  type TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,8 +39,8 @@ export type LoginScreenProps = {
   submitting: boolean;
   error: string;
   showPassword: boolean;
-  passwordInputRef: RefObject<TextInput | null>;
-  totpInputRef: RefObject<TextInput | null>;
+  passwordInputRef: RefObject<TextInputInstance | null>;
+  totpInputRef: RefObject<TextInputInstance | null>;
   onEmailChange: (text: string) => void;
   onPasswordChange: (text: string) => void;
   onTotpChange: (text: string) => void;

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   },
 });
 
-const stackedIdentity = StyleSheet.compose(styles.identity, styles.stackedIdentity);
-const stackedBilling = StyleSheet.compose(styles.billing, styles.stackedBilling);
+const stackedIdentity = [styles.identity, styles.stackedIdentity];
+const stackedBilling = [styles.billing, styles.stackedBilling];

@@ -32,7 +32,7 @@ function trackAnimation(value: Animated.Value, track: MotionTrack): Animated.Com
   );
   const run = steps.length === 1 ? steps[0] : Animated.sequence(steps);
   // Each cycle is reset to the value's start value (the value it was created with).
-  return track.loops ? Animated.loop(run, { resetBeforeIteration: true }) : run;
+  return track.loops ? Animated.loop(run, { iterations: -1, resetBeforeIteration: true }) : run;
 }
 
 /** The splash's animated values at their start values, and the group that moves them. */
