@@ -81,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
+      './config/withPortugueseRegion',
       [
         'expo-build-properties',
         {

@@ -16,7 +16,15 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The keys of a build profile (and of its platform parts) that this project may use. */
-const COMMON_KEYS = ['extends', 'node', 'distribution', 'env', 'channel', 'developmentClient'];
+const COMMON_KEYS = [
+  'extends',
+  'node',
+  'distribution',
+  'env',
+  'channel',
+  'developmentClient',
+  'buildArtifactPaths',
+];
 const ANDROID_KEYS = ['buildType', 'gradleCommand', 'image', 'withoutCredentials', 'env'];
 const IOS_KEYS = ['buildConfiguration', 'simulator', 'image', 'env'];
 

@@ -1,0 +1,202 @@
+// Writes the Android and iOS projects as a native build would (`expo prebuild`) into a
+// scratch copy of the tree and checks what a store reviewer looks at: permissions,
+// icons and splash, name, ids, version, the link scheme, clear-text traffic, export
+// compliance and the development region. Gradle and Xcode themselves cannot run here.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bin, projectRoot, run } from './processes.mjs';
+
+const APP = {
+  name: 'Ravlen',
+  id: 'com.ravlen.client',
+  scheme: 'ravlen',
+  background: '#0A0E14',
+};
+const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const problems = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) problems.push(what);
+};
+
+/** A copy of the tracked tree (as it is on disk), sharing node_modules. */
+function scratchTree() {
+  const dir = mkdtempSync(join(tmpdir(), 'ravlen-prebuild-'));
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    },
+  )
+    .split('\0')
+    .filter((file) => file && existsSync(join(projectRoot, file)));
+  for (const file of files) cpSync(join(projectRoot, file), join(dir, file), { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function pngSize(path) {
+  const png = readFileSync(path);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** The value after `<key>name</key>` in an XML property list, as its raw XML. */
+function plistValue(plist, name) {
+  const match = new RegExp(`<key>${name}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>[\\s\\S]*?</\\3>)`).exec(
+    plist,
+  );
+  return match ? match[1] : undefined;
+}
+
+function checkAndroid(root, expected) {
+  const main = join(root, 'android/app/src/main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const asked = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+    .filter(([, attributes]) => !attributes.includes('tools:node="remove"'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
+  check(
+    asked.length === 1 && asked[0] === 'android.permission.INTERNET',
+    `android: the only permission asked is INTERNET (asked: ${asked.join(', ') || 'none'})`,
+  );
+  check(
+    !/usesCleartextTraffic="true"/.test(manifest) && !manifest.includes('networkSecurityConfig'),
+    'android: the release manifest allows no clear-text HTTP',
+  );
+  check(
+    new RegExp(`<data android:scheme="${APP.scheme}"/>`).test(manifest),
+    `android: links of the "${APP.scheme}" scheme open the app`,
+  );
+  check(/android:screenOrientation="portrait"/.test(manifest), 'android: portrait on phones');
+
+  const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+  check(
+    strings.includes(`<string name="app_name">${APP.name}</string>`),
+    `android: named ${APP.name}`,
+  );
+
+  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+  check(gradle.includes(`applicationId '${APP.id}'`), `android: application id ${APP.id}`);
+  check(
+    gradle.includes(`versionName "${expected.version}"`) &&
+      new RegExp(`versionCode ${expected.buildNumber}\\b`).test(gradle),
+    `android: version ${expected.version} (${expected.buildNumber})`,
+  );
+  const properties = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
+  check(
+    /android\.enableMinifyInReleaseBuilds=true/.test(properties) &&
+      /android\.enableShrinkResourcesInReleaseBuilds=true/.test(properties),
+    'android: release builds shrink code and resources',
+  );
+
+  const icons = ANDROID_DENSITIES.flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) => join(main, `res/mipmap-${density}/${name}.webp`),
+    ),
+  );
+  check(
+    icons.every((path) => existsSync(path)),
+    'android: launcher icons at every density',
+  );
+  const adaptive = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  check(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_monochrome'),
+    'android: adaptive icon with its monochrome layer',
+  );
+  const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+  check(
+    colors.includes(`<color name="iconBackground">${APP.background}</color>`) &&
+      colors.includes(`<color name="splashscreen_background">${APP.background}</color>`),
+    `android: icon and splash background ${APP.background}`,
+  );
+  check(
+    ANDROID_DENSITIES.every((density) =>
+      existsSync(join(main, `res/drawable-${density}/splashscreen_logo.png`)),
+    ),
+    'android: splash image at every density',
+  );
+}
+
+function checkIos(root, expected) {
+  const plist = readFileSync(join(root, `ios/${APP.name}/Info.plist`), 'utf8');
+  const pbxproj = readFileSync(join(root, `ios/${APP.name}.xcodeproj/project.pbxproj`), 'utf8');
+  check(
+    plistValue(plist, 'CFBundleDisplayName') === `<string>${APP.name}</string>`,
+    `ios: named ${APP.name}`,
+  );
+  check(
+    pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP.id}";`) ||
+      pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${APP.id};`),
+    `ios: bundle id ${APP.id}`,
+  );
+  check(
+    plistValue(plist, 'CFBundleShortVersionString') === `<string>${expected.version}</string>` &&
+      plistValue(plist, 'CFBundleVersion') === `<string>${expected.buildNumber}</string>`,
+    `ios: version ${expected.version} (${expected.buildNumber})`,
+  );
+  check(
+    (plistValue(plist, 'CFBundleURLTypes') ?? '').includes(`<string>${APP.scheme}</string>`),
+    `ios: links of the "${APP.scheme}" scheme open the app`,
+  );
+  check(
+    plistValue(plist, 'ITSAppUsesNonExemptEncryption') === '<false/>',
+    'ios: ITSAppUsesNonExemptEncryption is false',
+  );
+  check(
+    plistValue(plist, 'CFBundleDevelopmentRegion') === '<string>pt-BR</string>' &&
+      pbxproj.includes('developmentRegion = "pt-BR";'),
+    'ios: development region pt-BR',
+  );
+  const transport = plistValue(plist, 'NSAppTransportSecurity') ?? '';
+  check(
+    !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(transport) &&
+      !transport.includes('NSExceptionDomains'),
+    'ios: no clear-text HTTP (only the local network, for the development build)',
+  );
+  const usageTexts = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(
+    ([, key]) => key,
+  );
+  check(
+    usageTexts.every((key) => key === 'NSLocalNetworkUsageDescription') &&
+      pbxproj.includes('Delete :NSLocalNetworkUsageDescription'),
+    `ios: no permission prompts (the development launcher's local-network text is removed from release builds; found: ${usageTexts.join(', ') || 'none'})`,
+  );
+  const icon = join(
+    root,
+    `ios/${APP.name}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+  );
+  check(existsSync(icon) && pngSize(icon).width === 1024, 'ios: 1024 px app icon');
+  const splash = join(root, `ios/${APP.name}/Images.xcassets/SplashScreenLogo.imageset`);
+  check(
+    ['image.png', 'image@2x.png', 'image@3x.png'].every((name) => existsSync(join(splash, name))),
+    'ios: splash image at 1×, 2× and 3×',
+  );
+}
+
+const expected = {
+  version: JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version,
+  buildNumber: JSON.parse(readFileSync(join(projectRoot, 'config/release.json'), 'utf8'))
+    .buildNumber,
+};
+const root = scratchTree();
+try {
+  await run(bin('expo'), ['prebuild', '--clean', '--no-install'], {
+    cwd: root,
+    env: { ...process.env, CI: '1' },
+  });
+  checkAndroid(root, expected);
+  checkIos(root, expected);
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}
+if (problems.length > 0) {
+  console.error(`${problems.length} problem(s) in the native projects.`);
+  process.exit(1);
+}
+console.log('The native projects hold what a store build needs.');
