@@ -49,7 +49,8 @@ const pagePolicyOf = (html: string) =>
 
 async function exportedPage() {
   const html = decode(await get('/')).toString('utf8');
-  const script = html.match(/<script src="([^"]+\.js)"/)?.[1];
+  // the router writes its scripts as `<script defer src>`, or without `defer`
+  const script = html.match(/<script (?:defer(?:="")? )?src="([^"]+\.js)"/)?.[1];
   const font = html.match(/<link rel="preload" href="([^"]+\.ttf)"/)?.[1];
   assert.ok(script && font, 'the page names its bundle and its faces');
   return { html, script, font };
