@@ -74,7 +74,6 @@ function isReleaseBuild(env) {
 module.exports = {
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
-  isLoopbackHost,
   isReleaseBuild,
   resolveBuildSettings,
 };

@@ -2,6 +2,7 @@
 // address that is not a file, caching by content hash, the compressed copies
 // chosen by Accept-Encoding and the page's policy as a header.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
