@@ -6,13 +6,13 @@
 //
 // EXPO_PUBLIC_API_BASE_URL and WEB_OUT_DIR say the same; the options win.
 import { existsSync } from 'node:fs';
-import { readdir } from 'node:fs/promises';
-import { relative, resolve, sep } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { projectRoot } from './processes.mjs';
-import { apiBaseUrlFor, exportWeb } from './webExport.mjs';
+import { apiBaseUrlFor, exportWeb, policyOfPage } from './webExport.mjs';
 
 const DEFAULT_OUT_DIR = 'dist-web';
 
@@ -68,11 +68,13 @@ async function main() {
   await checkOutputFolder(outDir);
   console.log(`Exporting the web build against ${apiBaseUrl} into ${outDir} ...`);
   await exportWeb(outDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
+  const policy = policyOfPage(await readFile(join(outDir, 'index.html'), 'utf8'));
   console.log(`
 The web build is in ${outDir}, for ${apiBaseUrl}.
-Serve it with the headers of README.md, "Deploying the web build": the page's policy
-(from index.html, with frame-ancestors 'none'), the caching, the compressed copies and
-index.html for every address that is not a file.`);
+Serve it as README.md says under "Deploying the web build", with this header on its pages
+(take it from each build: it holds the hashes of the page's inline code):
+
+Content-Security-Policy: ${policy}; frame-ancestors 'none'`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
