@@ -98,7 +98,14 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((resolveListen) => server.listen(port, host, resolveListen));
+  await new Promise((resolveListen, rejectListen) => {
+    // A port already taken fails the start, with its reason, instead of the process.
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
   const address = server.address();
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {

@@ -188,3 +188,8 @@ test('an export without a policy in its page sends none', async () => {
     await bareSite.close();
   }
 });
+
+test('a port already taken fails the start', async () => {
+  const taken = Number(new URL(site.url).port);
+  await assert.rejects(serveStatic(root, { port: taken }), { code: 'EADDRINUSE' });
+});
