@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
-import { finishWebExport } from '../scripts/webExport.mjs';
+import { finishWebExport, writeCompressedCopies } from '../scripts/webExport.mjs';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
@@ -52,6 +52,9 @@ async function main() {
     const bareListWebDir = join(out, 'bare-list-web');
     await writeBareList(bareListSource);
     await exportApp(bareListSource, 'web', bareListWebDir);
+    // Served like the app: compressed at export time.
+    await writeCompressedCopies(bareWebDir);
+    await writeCompressedCopies(bareListWebDir);
     // With the splash's markup in the exported HTML, the first screen is due before a bare app's.
     const splashInHtml = (await readFile(join(webDir, 'index.html'), 'utf8')).includes(
       'brand-splash',

@@ -1,7 +1,6 @@
 export type BuildSettings = { apiBaseUrl: string; whatsappUrl: string };
 export const DEFAULT_API_BASE_URL: string;
 export const DEFAULT_WHATSAPP_URL: string;
-export function isLoopbackHost(hostname: string): boolean;
 export function isPlaceholderHost(hostname: string): boolean;
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
 export function resolveBuildSettings(

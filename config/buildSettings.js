@@ -95,7 +95,6 @@ function isReleaseBuild(env) {
 module.exports = {
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
-  isLoopbackHost,
   isPlaceholderHost,
   isReleaseBuild,
   resolveBuildSettings,

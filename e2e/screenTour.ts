@@ -23,7 +23,7 @@ import {
 export const WIDTHS = [320, 360, 390, 430] as const;
 const HEIGHT = 844;
 
-export type Stop = {
+type Stop = {
   /** what the client sees, e.g. "lojaaurora.com.br: Plano" */
   screen: string;
   /** a selector the checks keep to (an open dialog), else the whole page */
@@ -94,7 +94,7 @@ async function visit(page: Page, stop: Stop, check: Check, wholeColumn = false):
 }
 
 /** The sign-in: empty, with a failure and the password shown, the authenticator step, busy. */
-export async function tourSignIn(page: Page, check: Check): Promise<void> {
+async function tourSignIn(page: Page, check: Check): Promise<void> {
   await waitForSignIn(page);
   await visit(page, { screen: 'sign-in' }, check);
 
@@ -149,7 +149,7 @@ async function visitDialog(page: Page, hint: string, screen: string, check: Chec
  * Signs in with an account and visits its screens: every tab of every site, one
  * dialog and the switcher (with two sites or more), or the empty state.
  */
-export async function tourAccount(
+async function tourAccount(
   page: Page,
   account: Account,
   check: Check,

@@ -1,11 +1,12 @@
 // The production web export, finished for serving: every page carries the
 // content security policy of its own inline code, the not-found page is the app's
-// own page, and the bundle is checked to hold exactly the API address it was
-// asked for.
+// own page, the bundle is checked to hold exactly the API address it was asked
+// for, and the text files have brotli and gzip copies beside them.
 import { createHash } from 'node:crypto';
 import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { bin, run } from './processes.mjs';
 
@@ -38,6 +39,37 @@ export async function finishWebExport(dir, apiBaseUrl) {
   const notFound = join(dir, '+not-found.html');
   if ((await readdir(dir)).includes('+not-found.html')) await copyFile(indexFile, notFound);
   await checkBundleApiAddress(dir, apiBaseUrl);
+  await writeCompressedCopies(dir);
+}
+
+// ---- compressed copies ----
+
+// Already compressed formats (images, woff) gain nothing.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.woff2']);
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every text file and face of the
+ * export, compressed at their best once, so that a server sends them as they are.
+ * Run it last: a copy must match its file.
+ */
+export async function writeCompressedCopies(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  for (const file of files) {
+    const data = await readFile(file);
+    const brotli = brotliCompressSync(data, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gzipped = gzipSync(data, { level: 9 });
+    // A copy no smaller than its file would only cost the reader.
+    if (brotli.length < data.length) await writeFile(`${file}.br`, brotli);
+    if (gzipped.length < data.length) await writeFile(`${file}.gz`, gzipped);
+  }
 }
 
 // ---- content security policy ----

@@ -3,7 +3,7 @@
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-export const ALLOWED_HEADERS = 'authorization, content-type';
+const ALLOWED_HEADERS = 'authorization, content-type';
 const PREFLIGHT_MAX_AGE_SECONDS = '600';
 
 /** The origin part of a URL ("http://host:port"); throws on a text that is not a URL. */

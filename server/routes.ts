@@ -54,7 +54,7 @@ export function matchApiRoute(method: string, pathname: string): RouteMatch {
   return { kind: 'none' };
 }
 
-export type ApiContext = {
+type ApiContext = {
   tokens: TokenStore;
   now: () => number;
   signInLimit: SignInLimiter;

@@ -13,7 +13,7 @@ import type {
   TrustSite,
 } from '../src/service/records';
 
-export type DemoUser = { id: number; name: string; email: string };
+type DemoUser = { id: number; name: string; email: string };
 
 export type DemoAccount = {
   email: string;
@@ -620,7 +620,7 @@ const calcadosEdgeBareTrust: SeedTrust = {
   recent_updates: [{ title: '', detail: '', occurred_at: '', tone: '', tone_label: '' }],
 };
 
-export const seedTrustBySiteId: Record<string, SeedTrust> = {
+const seedTrustBySiteId: Record<string, SeedTrust> = {
   '101': lojaAuroraTrust,
   '102': blogAuroraTrust,
   '103': statusAuroraTrust,

@@ -18,7 +18,7 @@ import { createUsedCodes } from './usedCodes';
 export type { Fault } from './faults';
 export type { RouteKey } from './routes';
 
-export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 
 export type ServiceOptions = {
   /** 0 picks a free port */

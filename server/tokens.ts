@@ -27,7 +27,7 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export const DEFAULT_REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export type TokenStoreOptions = {
   now: () => number;

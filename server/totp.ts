@@ -4,8 +4,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 const BASE32_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
-export const TOTP_STEP_SECONDS = 30;
-export const TOTP_DIGITS = 6;
+const TOTP_STEP_SECONDS = 30;
+const TOTP_DIGITS = 6;
 
 /** Decodes a base32 secret; spaces, padding and letter case are ignored. */
 export function decodeBase32(secret: string): Buffer {

@@ -23,13 +23,13 @@ export type InfoHintProps = {
 };
 
 /** What a screen reader says for the "i" button: what it explains. */
-export function infoHintLabel(title: string): string {
+function infoHintLabel(title: string): string {
   const shown = shownText(title).trim();
   return shown === '' ? 'Saiba mais' : `Saiba mais: ${shown}`;
 }
 
 /** The name of the explanation dialog: its title, or a general one when the title is empty. */
-export function infoDialogName(title: string): string {
+function infoDialogName(title: string): string {
   const shown = shownText(title).trim();
   return shown === '' ? 'Saiba mais' : shown;
 }

@@ -9,5 +9,3 @@ export const faceTable = {
   Ubuntu_500Medium,
   Ubuntu_700Bold,
 };
-
-export type FaceKey = keyof typeof faceTable;

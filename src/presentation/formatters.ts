@@ -36,11 +36,11 @@ export const countryNames: Readonly<Record<string, string>> = Object.freeze({
 const NO_RECENT_READING = 'sem leitura recente';
 const NOT_SET = 'não definido';
 /** A timestamp was sent but names no date that can be shown. */
-export const UNREADABLE_DATE = 'data indisponivel';
+const UNREADABLE_DATE = 'data indisponivel';
 const NO_HISTORY = 'sem historico';
 const PROTECTED_SITE = 'site protegido';
 /** A count that is not a finite number: shown as a dash rather than a made-up zero. */
-export const UNKNOWN_COUNT = '—';
+const UNKNOWN_COUNT = '—';
 
 function presentText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -5,7 +5,7 @@ import { ACCESS_TOKEN_KEY } from './tokenStore';
 
 /** Named for the token pair: every tab of this origin renews under the same lock. */
 export const RENEWAL_LOCK_NAME = `${ACCESS_TOKEN_KEY}:renewal`;
-export const SIGN_OUT_CHANNEL_NAME = 'ravlen_mobile_session';
+const SIGN_OUT_CHANNEL_NAME = 'ravlen_mobile_session';
 
 type LockRequester = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

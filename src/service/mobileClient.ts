@@ -27,10 +27,10 @@ import { decideRefresh } from './refreshDecision';
 import { createInAppLock, noOtherTabs, type RenewalLock, type SignOutChannel } from './sessionSync';
 import { createTokenStore } from './tokenStore';
 
-export const LOGIN_PATH = '/v1/mobile/auth/login';
-export const REFRESH_PATH = '/v1/mobile/auth/refresh';
-export const LOGOUT_PATH = '/v1/mobile/auth/logout';
-export const ME_PATH = '/v1/mobile/me';
+const LOGIN_PATH = '/v1/mobile/auth/login';
+const REFRESH_PATH = '/v1/mobile/auth/refresh';
+const LOGOUT_PATH = '/v1/mobile/auth/logout';
+const ME_PATH = '/v1/mobile/me';
 export const SITES_PATH = '/v1/mobile/sites';
 
 export const SIGN_IN_FALLBACK_MESSAGE = 'Nao foi possivel entrar no app.';
@@ -53,7 +53,7 @@ export function trustPath(id: SiteId): string {
  * "." and ".." stay dot segments even percent-encoded (URL parsing reads "%2E" as a
  * dot), so the request would reach another path: such an id is never sent.
  */
-export function isSendableSiteId(id: SiteId): boolean {
+function isSendableSiteId(id: SiteId): boolean {
   const text = String(id);
   return text !== '.' && text !== '..';
 }

@@ -25,16 +25,14 @@ export type { JsonObject } from './recordSchema';
 /** A site's identifier: the service may send a number or a text. */
 export type SiteId = string | number;
 
-/** Tone values of a recent update that have a look of their own. */
-export type KnownTone = 'attention' | 'resolved';
 /** Plan status values that have a colour of their own. */
 export type KnownPlanStatus = 'active' | 'expiring' | 'expired';
 
-export const NEUTRAL_TONE = 'neutral';
-export const DEFAULT_TONE_LABEL = 'Registro';
+const NEUTRAL_TONE = 'neutral';
+const DEFAULT_TONE_LABEL = 'Registro';
 
 /** Opaque: only its presence matters (a signed-in client). */
-export const mobileUserSchema = record({});
+const mobileUserSchema = record({});
 /** A user sent under `user`; one that is not an object fails the answer. */
 export const userField = optionalRecord(mobileUserSchema);
 

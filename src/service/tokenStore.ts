@@ -5,7 +5,7 @@ export const ACCESS_TOKEN_KEY = 'ravlen_mobile_access_token';
 export const REFRESH_TOKEN_KEY = 'ravlen_mobile_refresh_token';
 
 /** Decides, from the pair stored at that moment, whether a guarded change goes ahead. */
-export type StoredPairCheck = (stored: StoredTokens) => boolean;
+type StoredPairCheck = (stored: StoredTokens) => boolean;
 
 export type TokenStore = {
   readStoredTokens(): Promise<StoredTokens>;

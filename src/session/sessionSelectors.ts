@@ -21,7 +21,7 @@ export function selectView(
   return state.user ? 'dashboard' : 'signIn';
 }
 
-export const COMPACT_WIDTH = 420;
+const COMPACT_WIDTH = 420;
 
 /** Narrow windows set the sign-in title a step smaller. */
 export function isCompactWidth(width: number): boolean {

@@ -6,8 +6,8 @@ import {
   SHORT_PASSWORD_MESSAGE,
 } from './sessionMessages';
 
-export const MIN_PASSWORD_LENGTH = 8;
-export const TOTP_CODE_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 8;
+const TOTP_CODE_LENGTH = 6;
 
 // Neither white space (in the Unicode sense: the White_Space property, which holds
 // every space separator, line and paragraph separator, tabs and line breaks) nor
@@ -18,7 +18,7 @@ const EMAIL_PATTERN = new RegExp(`^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`
 const SURROUNDING_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 
 /** The text without the Unicode white space at both ends. */
-export function trimWhiteSpace(text: string): string {
+function trimWhiteSpace(text: string): string {
   return text.replace(SURROUNDING_WHITE_SPACE, '');
 }
 

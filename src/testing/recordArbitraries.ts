@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import type { JsonObject } from '@/service/records';
 
 /** Texts that tend to break screens: empty, huge, odd Unicode, words that look like values. */
-export const oddText: fc.Arbitrary<string> = fc.oneof(
+const oddText: fc.Arbitrary<string> = fc.oneof(
   fc.string({ maxLength: 40 }),
   fc.string({ unit: 'grapheme', maxLength: 40 }),
   fc.constantFrom(
@@ -32,7 +32,7 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
 );
 
 /** Numbers at the edges: -0, huge, tiny, negative, fractions around the compact thresholds. */
-export const oddNumber: fc.Arbitrary<number> = fc.oneof(
+const oddNumber: fc.Arbitrary<number> = fc.oneof(
   fc.integer({ min: -1_000_000, max: 10_000_000 }),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom(0, -0, 0.5, 999, 999.5, 1000, 1500, 1e308, -1e308, 5e-324, 87.5),
@@ -77,7 +77,7 @@ function list(
   return maybe(fc.array(entry, { maxLength }));
 }
 
-export const siteIdBody = sent(fc.oneof(fc.integer({ min: -5, max: 100_000 }), oddText));
+const siteIdBody = sent(fc.oneof(fc.integer({ min: -5, max: 100_000 }), oddText));
 
 export const siteSummaryBody: fc.Arbitrary<JsonObject> = record({
   id: siteIdBody,

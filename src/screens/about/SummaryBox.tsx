@@ -7,7 +7,7 @@ import { Text } from '@/presentation/Text';
 import { alpha, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
-export function summarySentence(summary: MobileSiteSummary): string {
+function summarySentence(summary: MobileSiteSummary): string {
   const lastActivity = formatDate(optionalText(summary.last_activity_at));
   const backup = formatStatusLabel(optionalText(summary.latest_backup_status));
   return `Ultima atividade: ${lastActivity}. Backup mais recente: ${backup}.`;

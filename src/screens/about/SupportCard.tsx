@@ -19,7 +19,7 @@ import { buildSupportLink, supportPhoneOf } from './supportLink';
 /** Hands a link to the application that opens it; rejects when none can. */
 export type UrlOpener = (url: string) => Promise<unknown>;
 
-export const OPEN_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp neste aparelho.';
+const OPEN_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp neste aparelho.';
 
 export type SupportCardProps = {
   summary?: MobileSiteSummary;

@@ -19,7 +19,7 @@ export function supportSiteText(summary?: MobileSiteSummary, trust?: MobileTrust
   return '';
 }
 
-export function supportMessage(domain: string): string {
+function supportMessage(domain: string): string {
   return `Olá, preciso de ajuda com o site ${domain}.`;
 }
 

@@ -7,7 +7,7 @@ import type {
   TrustSite,
 } from '@/service/records';
 
-export type PickedMetricId = 'traffic' | 'threats' | 'backups' | 'protection';
+type PickedMetricId = 'traffic' | 'threats' | 'backups' | 'protection';
 
 export type PickedMetric = { id: PickedMetricId; metric: TrustMetric };
 

@@ -1,7 +1,7 @@
 import type { CountryTrafficEntry } from '@/service/records';
 
 /** At most this many countries are listed, the first ones received. */
-export const MAX_COUNTRY_ROWS = 5;
+const MAX_COUNTRY_ROWS = 5;
 
 const LOWEST_SCALE_MAXIMUM = 1;
 const MIN_FILL_PERCENT = 8;

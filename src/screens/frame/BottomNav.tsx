@@ -36,14 +36,14 @@ export function BottomNav({ currentTab, onChange }: BottomNavProps) {
   );
 }
 
-export type BottomNavItemProps = {
+type BottomNavItemProps = {
   label: string;
   active: boolean;
   onPress: () => void;
   testID?: string;
 };
 
-export function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
+function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
   return (
     <Pressable
       testID={testID}

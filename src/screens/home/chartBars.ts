@@ -2,7 +2,7 @@ import { Hues, Palette } from '@/presentation/theme';
 import type { ActivityPoint } from '@/service/records';
 
 /** At most this many readings are drawn, the most recent ones. */
-export const MAX_CHART_READINGS = 12;
+const MAX_CHART_READINGS = 12;
 
 const LOWEST_SCALE_MAXIMUM = 1;
 const MIN_HEIGHT_ABOVE_ZERO = 8;

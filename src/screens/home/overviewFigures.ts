@@ -4,7 +4,7 @@ import type { ActivityPoint, MobileSiteSummary, MobileTrust } from '@/service/re
 import { readingValue } from './chartBars';
 
 /** How many of the latest hourly readings the overview charts. */
-export const RECENT_READINGS = 8;
+const RECENT_READINGS = 8;
 
 export type RecentActivity = {
   points: ActivityPoint[];

@@ -9,7 +9,7 @@ import {
   splashTracks,
 } from './splashMotion';
 
-export type SplashValues = Record<SplashTrackName, Animated.Value>;
+type SplashValues = Record<SplashTrackName, Animated.Value>;
 
 export type SplashAnimations = {
   values: SplashValues;

@@ -1,12 +1,12 @@
+import { cycleDurationMs, trackValueAt } from '@/testing/motionTrack';
+
 import {
-  cycleDurationMs,
   easeInOutQuad,
   easeOutCubic,
   pulseScale,
   scanOffset,
   type SplashTrackName,
   splashTracks,
-  trackValueAt,
 } from './splashMotion';
 
 describe('curves', () => {

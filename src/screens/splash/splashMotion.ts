@@ -1,5 +1,6 @@
 // The splash's motion as plain data and functions: the component builds its
-// animations from these tracks, and tests read values at given instants.
+// animations from these tracks, and tests read values at given instants
+// (`@/testing/motionTrack`).
 
 export type Easing = (t: number) => number;
 
@@ -15,7 +16,7 @@ export const pulseScale = (pulse: number): number => 0.94 + 0.12 * pulse;
 /** Vertical offset of the scan band from the card's centre, for a scan value. */
 export const scanOffset = (scan: number): number => -110 + 220 * scan;
 
-export type MotionStep = { to: number; durationMs: number };
+type MotionStep = { to: number; durationMs: number };
 
 export type MotionTrack = {
   /** the value's start value; every cycle of a loop begins there again */
@@ -58,32 +59,3 @@ export const splashTracks: Readonly<Record<SplashTrackName, MotionTrack>> = {
     loops: true,
   },
 };
-
-export function cycleDurationMs(track: MotionTrack): number {
-  return track.steps.reduce((total, step) => total + step.durationMs, 0);
-}
-
-/**
- * The track's value `elapsedMs` after the start. A loop reaches the end of a cycle
- * exactly at each multiple of its cycle, and starts the next one from its start
- * value right after.
- */
-export function trackValueAt(track: MotionTrack, elapsedMs: number): number {
-  const cycle = cycleDurationMs(track);
-  let position = Math.max(0, elapsedMs);
-  if (track.loops && position > cycle) {
-    position %= cycle;
-    if (position === 0) position = cycle;
-  }
-
-  let from = track.start;
-  for (const step of track.steps) {
-    if (position <= step.durationMs) {
-      const share = step.durationMs === 0 ? 1 : position / step.durationMs;
-      return from + (step.to - from) * track.easing(share);
-    }
-    position -= step.durationMs;
-    from = step.to;
-  }
-  return from;
-}
