@@ -11,10 +11,13 @@ import { projectRoot } from './processes.mjs';
 describe('build settings', () => {
   test('the options win over the environment; the folder is relative to the project', () => {
     const env = { EXPO_PUBLIC_API_BASE_URL: 'https://env.ravlen.com.br', WEB_OUT_DIR: 'from-env' };
-    assert.deepEqual(buildWebSettings(['--api', 'https://api.ravlen.com.br/', '--out', 'web'], env), {
-      apiBaseUrl: 'https://api.ravlen.com.br',
-      outDir: join(projectRoot, 'web'),
-    });
+    assert.deepEqual(
+      buildWebSettings(['--api', 'https://api.ravlen.com.br/', '--out', 'web'], env),
+      {
+        apiBaseUrl: 'https://api.ravlen.com.br',
+        outDir: join(projectRoot, 'web'),
+      },
+    );
     assert.deepEqual(buildWebSettings([], env), {
       apiBaseUrl: 'https://env.ravlen.com.br',
       outDir: join(projectRoot, 'from-env'),
