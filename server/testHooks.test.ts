@@ -1,5 +1,6 @@
 import { mainAccount, totpAccount } from './seed';
 import { type RunningService, startService } from './service';
+import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
 import { totpSecondsLeft, verifyTotp } from './totp';
 
@@ -31,15 +32,12 @@ describe('without test hooks', () => {
 
 describe('with test hooks', () => {
   const clock = Date.UTC(2026, 4, 14, 12, 0, 10);
-  let service: RunningService;
-  beforeAll(async () => {
-    service = await startService({ port: 0, testHooks: true, now: () => clock });
-  });
-  afterAll(() => service.stop());
+  const service = serviceOnTestClock(() => clock, { testHooks: true });
   beforeEach(() => service.reset());
 
+  // A POST hook always gets a JSON body, the only kind the hooks take.
   const hook = (method: string, path: string, body?: unknown) =>
-    call(service, method, path, { body });
+    call(service, method, path, { body: body ?? (method === 'POST' ? {} : undefined) });
 
   test('a heavy payload answers every trust read until the faults are cleared', async () => {
     const set = await hook('POST', '/__test/heavy-trust', { blockedIps: 2000, updates: 500 });
