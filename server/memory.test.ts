@@ -127,7 +127,7 @@ test(`${SIGN_INS} sign-ins and ${REFRESHES} refreshes of one session at the defa
   // 100 failures a batch, each kept for the 15-minute window (15 batches) and a sweep later
   const failureBatchesHeld = (2 * DEFAULT_SIGN_IN_LIMIT.windowMs) / STEP_MS + 1;
   expect(peaks.signInKeys).toBeLessThanOrEqual(failureBatchesHeld * 100 + 1);
-  // Unbounded, 50,000 sessions held about 50 MiB.
+  // Without the cap on sessions, this run holds about 28 MiB more.
   expect(heapGrowthMiB).toBeLessThan(16);
 
   // The session refreshed last still works.

@@ -28,6 +28,8 @@ export const MAX_SESSIONS_PER_ACCOUNT = 10;
 export const ACCESS_TOKENS_PER_SESSION = 2;
 export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** Ended sessions and expired tokens are looked for at most this often. */
+const SWEEP_INTERVAL_MS = 1_000;
 const SELECTOR_BYTES = 16;
 const VERIFIER_BYTES = 16;
 
@@ -77,6 +79,7 @@ export function createTokenStore(options: TokenStoreOptions) {
   const accessTokens = new Map<string, AccessEntry>();
   /** each account's session selectors, oldest sign-in first */
   const sessionsByAccount = new Map<string, string[]>();
+  let lastSweep = options.now();
 
   function endSession(selector: string): void {
     const session = sessions.get(selector);
@@ -95,6 +98,8 @@ export function createTokenStore(options: TokenStoreOptions) {
   }
 
   function sweep(at: number): void {
+    if (at - lastSweep < SWEEP_INTERVAL_MS) return;
+    lastSweep = at;
     for (const [selector, session] of sessions) {
       if (at >= session.expiresAt) endSession(selector);
       else if (session.spent && at - session.spent.spentAt >= REFRESH_REUSE_GRACE_MS) {
@@ -202,6 +207,7 @@ export function createTokenStore(options: TokenStoreOptions) {
       sessions.clear();
       accessTokens.clear();
       sessionsByAccount.clear();
+      lastSweep = options.now();
     },
   };
 }
