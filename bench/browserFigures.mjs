@@ -10,11 +10,13 @@ const account = { email: mainAccount.email, password: mainAccount.password };
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** A hook request; a POST always carries a JSON body, the only kind the hooks take. */
 async function hook(serviceUrl, method, path, body) {
+  const sent = body ?? (method === 'POST' ? {} : undefined);
   const response = await fetch(serviceUrl + path, {
     method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
+    headers: sent ? { 'content-type': 'application/json' } : undefined,
+    body: sent ? JSON.stringify(sent) : undefined,
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
   return response;

@@ -151,11 +151,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export type { Fault };
 
+/** A hook request; a POST always carries a JSON body, the only kind the hooks take. */
 async function hook(method: string, path: string, body?: unknown): Promise<Response> {
+  const sent = body ?? (method === 'POST' ? {} : undefined);
   const response = await fetch(serviceUrl + path, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: sent === undefined ? undefined : { 'content-type': 'application/json' },
+    body: sent === undefined ? undefined : JSON.stringify(sent),
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
   return response;
@@ -175,6 +177,8 @@ export const service = {
     return typeof answer === 'string' ? answer : answer.code;
   },
   expireAccessTokens: () => hook('POST', '/__test/expire-access-tokens').then(() => undefined),
+  /** moves the service's clock forward, until the next reset */
+  advanceClock: (ms: number) => hook('POST', '/__test/advance-clock', { ms }).then(() => undefined),
   /** every trust answer, until the faults are cleared, holds this many blocked IPs and updates */
   heavyTrust: (blockedIps: number, updates: number) =>
     hook('POST', '/__test/heavy-trust', { blockedIps, updates }).then(() => undefined),

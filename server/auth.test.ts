@@ -1,6 +1,12 @@
 import { emptyAccount, mainAccount, totpAccount } from './seed';
-import { type RunningService, startService } from './service';
+import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
+import {
+  ACCESS_TOKENS_PER_SESSION,
+  DEFAULT_SESSION_LIFETIME_MS,
+  MAX_SESSIONS_PER_ACCOUNT,
+  REFRESH_REUSE_GRACE_MS,
+} from './tokens';
 import { totpCode } from './totp';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
@@ -8,12 +14,7 @@ const TTL_MS = 60_000;
 const SECRET = totpAccount.totpSecret ?? '';
 
 let clock = START;
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, accessTokenTtlMs: TTL_MS, now: () => clock });
-});
-afterAll(() => service.stop());
+const service = serviceOnTestClock(() => clock, { accessTokenTtlMs: TTL_MS });
 beforeEach(() => {
   clock = START;
   service.reset();
@@ -163,6 +164,7 @@ describe('refresh', () => {
     const first = await signIn(service, mainAccount.email, mainAccount.password);
     const second = (await refresh(service, first.refresh_token)).body as Pair;
     const other = await signIn(service, mainAccount.email, mainAccount.password);
+    clock += REFRESH_REUSE_GRACE_MS;
 
     const rejected = { status: 401, body: { error: 'Sessao expirada. Entre novamente.' } };
     expect(await refresh(service, first.refresh_token)).toMatchObject(rejected);
@@ -192,6 +194,129 @@ describe('refresh', () => {
     const pair = await signIn(service, mainAccount.email, mainAccount.password);
     expect((await refresh(service, pair.access_token)).status).toBe(401);
     expect((await refresh(service, pair.refresh_token)).status).toBe(200);
+  });
+});
+
+describe('a spent refresh token presented again', () => {
+  const rejected = { status: 401, body: { error: 'Sessao expirada. Entre novamente.' } };
+
+  /** A session whose first refresh token has just been spent for `successor`. */
+  async function justRotated() {
+    const first = await signIn(service, mainAccount.email, mainAccount.password);
+    const answer = await refresh(service, first.refresh_token);
+    expect(answer.status).toBe(200);
+    return { first, successor: answer.body as Pair };
+  }
+
+  test.each([
+    ['at once', 0],
+    ['at the end of the grace window', REFRESH_REUSE_GRACE_MS - 1],
+  ])('%s gets the same successor pair, and the session lives on', async (_label, laterMs) => {
+    const { first, successor } = await justRotated();
+    clock += laterMs;
+    const again = await refresh(service, first.refresh_token);
+    expect(again).toMatchObject({ status: 200, body: successor });
+    expect((await getMe(service, successor.access_token)).status).toBe(200);
+    const next = await refresh(service, successor.refresh_token);
+    expect(next.status).toBe(200);
+    expect((await getMe(service, (next.body as Pair).access_token)).status).toBe(200);
+  });
+
+  test('twice at once: both get the same successor pair', async () => {
+    const { first, successor } = await justRotated();
+    const answers = await Promise.all([1, 2].map(() => refresh(service, first.refresh_token)));
+    expect(answers.map((answer) => answer.body)).toEqual([successor, successor]);
+  });
+
+  test.each([
+    ['once the grace window is over', REFRESH_REUSE_GRACE_MS],
+    ['a day later', 24 * 60 * 60 * 1000],
+  ])('%s ends the whole session as theft', async (_label, laterMs) => {
+    const { first, successor } = await justRotated();
+    const other = await signIn(service, mainAccount.email, mainAccount.password);
+    clock += laterMs;
+    expect(await refresh(service, first.refresh_token)).toMatchObject(rejected);
+    expect(await refresh(service, successor.refresh_token)).toMatchObject(rejected);
+    expect((await getMe(service, successor.access_token)).status).toBe(401);
+    expect((await refresh(service, other.refresh_token)).status).toBe(200);
+  });
+
+  test('within the window, but after its successor was refreshed too, ends the session', async () => {
+    const { first, successor } = await justRotated();
+    const third = (await refresh(service, successor.refresh_token)).body as Pair;
+    expect(await refresh(service, first.refresh_token)).toMatchObject(rejected);
+    expect(await refresh(service, third.refresh_token)).toMatchObject(rejected);
+    expect((await getMe(service, third.access_token)).status).toBe(401);
+  });
+
+  test("a malformed token ends nothing; a wrong verifier under a session's selector ends it", async () => {
+    const { successor } = await justRotated();
+    const bytes = Buffer.from(successor.refresh_token, 'base64url');
+    const forged = [
+      Buffer.concat([bytes.subarray(0, 16), Buffer.alloc(16)]).toString('base64url'),
+      `${successor.refresh_token}=`,
+      successor.refresh_token.slice(0, 42),
+    ];
+    for (const token of forged.slice(1)) {
+      expect(await refresh(service, token)).toMatchObject(rejected);
+      expect((await getMe(service, successor.access_token)).status).toBe(200);
+    }
+    // A wrong verifier under the session's own selector is a copy of an old token.
+    expect(await refresh(service, forged[0])).toMatchObject(rejected);
+    expect((await getMe(service, successor.access_token)).status).toBe(401);
+  });
+});
+
+describe('bounds of a session', () => {
+  test('it ends at its sign-in plus its lifetime, however often it is refreshed', async () => {
+    let pair = await signIn(service, mainAccount.email, mainAccount.password);
+    const day = 24 * 60 * 60 * 1000;
+    for (let days = 1; days * day < DEFAULT_SESSION_LIFETIME_MS; days += 1) {
+      clock = START + days * day;
+      const answer = await refresh(service, pair.refresh_token);
+      expect(answer.status).toBe(200);
+      pair = answer.body as Pair;
+    }
+    clock = START + DEFAULT_SESSION_LIFETIME_MS - 1;
+    const last = (await refresh(service, pair.refresh_token)).body as Pair;
+    expect((await getMe(service, last.access_token)).status).toBe(200);
+    clock = START + DEFAULT_SESSION_LIFETIME_MS;
+    expect((await refresh(service, last.refresh_token)).status).toBe(401);
+    expect((await getMe(service, last.access_token)).status).toBe(401);
+  });
+
+  test('a sign-in past the cap of live sessions ends the oldest of that account only', async () => {
+    const elsewhere = await signIn(service, emptyAccount.email, emptyAccount.password);
+    const pairs: Pair[] = [];
+    for (let index = 0; index <= MAX_SESSIONS_PER_ACCOUNT; index += 1) {
+      pairs.push(await signIn(service, mainAccount.email, mainAccount.password));
+    }
+    const [oldest, ...kept] = pairs;
+    expect((await getMe(service, oldest.access_token)).status).toBe(401);
+    expect((await refresh(service, oldest.refresh_token)).status).toBe(401);
+    for (const pair of kept) expect((await getMe(service, pair.access_token)).status).toBe(200);
+    expect((await getMe(service, elsewhere.access_token)).status).toBe(200);
+    expect(service.sizes().families).toBe(MAX_SESSIONS_PER_ACCOUNT + 1);
+  });
+
+  test('only the access tokens of its newest pairs stay valid', async () => {
+    const pairs = [await signIn(service, mainAccount.email, mainAccount.password)];
+    for (let index = 0; index < ACCESS_TOKENS_PER_SESSION; index += 1) {
+      pairs.push((await refresh(service, pairs[index].refresh_token)).body as Pair);
+    }
+    const [oldest, ...newest] = pairs;
+    expect((await getMe(service, oldest.access_token)).status).toBe(401);
+    for (const pair of newest) expect((await getMe(service, pair.access_token)).status).toBe(200);
+  });
+
+  test('a spent refresh token is dropped once its grace window is over', async () => {
+    const first = await signIn(service, mainAccount.email, mainAccount.password);
+    await refresh(service, first.refresh_token);
+    expect(service.sizes().refreshTokens).toBe(2);
+    clock += REFRESH_REUSE_GRACE_MS;
+    await getMe(service, first.access_token);
+    await signIn(service, emptyAccount.email, emptyAccount.password);
+    expect(service.sizes()).toMatchObject({ families: 2, refreshTokens: 2 });
   });
 });
 

@@ -97,6 +97,40 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  test('answer latency lets the route work at once and holds back only its answer', async () => {
+    const session = await signIn(service, mainAccount.email, mainAccount.password);
+    service.faults.set('logout', { answerLatencyMs: 300, times: 1 });
+    const started = Date.now();
+    const logout = call(service, 'POST', '/v1/mobile/auth/logout', {
+      body: { refresh_token: session.refresh_token },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(
+      (await call(service, 'GET', '/v1/mobile/me', { token: session.access_token })).status,
+    ).toBe(401);
+    expect(await logout).toMatchObject({ status: 200, body: { ok: true } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a client gone before its held answer leaves leaves the work done', async () => {
+    service.reset();
+    const session = await signIn(service, mainAccount.email, mainAccount.password);
+    service.faults.set('refresh', { answerLatencyMs: 200 });
+    const gone = new AbortController();
+    const renewal = fetch(`${service.url}/v1/mobile/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: session.refresh_token }),
+      signal: gone.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gone.abort();
+    await expect(renewal).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    // the session's token was spent: its current one and the spent one are held
+    expect(service.sizes()).toMatchObject({ families: 1, refreshTokens: 2 });
+  });
+
   test('times limits the fault to that many requests', async () => {
     service.faults.set('sites', { status: 500, times: 2 });
     const statuses = [];

@@ -1,11 +1,14 @@
 // Injected faults: per route, an answer to send instead of the normal one, a
-// delay, a dropped connection or no answer at all, for a number of requests or
+// delay before the route or of its answer, a dropped connection or no answer at all, for a number of requests or
 // until cleared.
 import { isJsonObject } from './http';
 import type { RouteKey } from './routes';
 
 export type Fault = {
+  /** the request waits this long before the route sees it */
   latencyMs?: number;
+  /** the route does its work at once and its answer leaves this much later */
+  answerLatencyMs?: number;
   status?: number;
   body?: unknown;
   rawBody?: string;
@@ -65,9 +68,10 @@ function isOptionalNumber(value: unknown, min: number, max: number): boolean {
 /** Reads a fault from a JSON object, or gives undefined when a member has the wrong type. */
 export function parseFault(value: unknown): Fault | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { latencyMs, status, body, rawBody, drop, hang, times } = value;
+  const { latencyMs, answerLatencyMs, status, body, rawBody, drop, hang, times } = value;
   const valid =
     isOptionalNumber(latencyMs, 0, 600_000) &&
+    isOptionalNumber(answerLatencyMs, 0, 600_000) &&
     isOptionalNumber(status, 200, 599) &&
     isOptionalNumber(times, 0, Number.MAX_SAFE_INTEGER) &&
     (rawBody === undefined || typeof rawBody === 'string') &&
@@ -76,6 +80,7 @@ export function parseFault(value: unknown): Fault | undefined {
   if (!valid) return undefined;
   const fault: Fault = {};
   if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
+  if (answerLatencyMs !== undefined) fault.answerLatencyMs = answerLatencyMs as number;
   if (status !== undefined) fault.status = status as number;
   if (body !== undefined) fault.body = body;
   if (rawBody !== undefined) fault.rawBody = rawBody as string;

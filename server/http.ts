@@ -83,3 +83,28 @@ export function sendError(
 ): void {
   sendJson(response, status, { error: message }, headers);
 }
+
+/**
+ * Holds back whatever is written to the response until `release` settles: the
+ * answer is made at once, so its effects on the service are there, but it
+ * reaches the client only later, or never when the client has gone meanwhile.
+ */
+export function holdAnswerUntil(response: ServerResponse, release: Promise<void>): void {
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => unknown;
+  const end = response.end.bind(response) as (...args: unknown[]) => unknown;
+  let head: unknown[] | undefined;
+  const heldHead = (...args: unknown[]) => {
+    head = args;
+    return response;
+  };
+  const heldEnd = (...args: unknown[]) => {
+    void release.then(() => {
+      if (response.destroyed) return;
+      if (head) writeHead(...head);
+      end(...args);
+    });
+    return response;
+  };
+  response.writeHead = heldHead as typeof response.writeHead;
+  response.end = heldEnd as typeof response.end;
+}

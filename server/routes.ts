@@ -19,6 +19,7 @@ export const Messages = {
   wrongTotp: 'Codigo do autenticador invalido.',
   spentTotp: 'Codigo do autenticador ja usado. Aguarde o proximo codigo.',
   tooManySignIns: 'Muitas tentativas de entrada. Aguarde alguns minutos e tente novamente.',
+  foreignOrigin: 'Origem nao permitida.',
   notJson: 'Tipo de conteudo nao suportado. Envie application/json.',
   unknownHost: 'Endereco nao atendido por este servico.',
   refreshRejected: 'Sessao expirada. Entre novamente.',

@@ -3,9 +3,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import {
+  checkingIntervalMs,
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+} from './connectionLimits';
 import { ALLOWED_METHODS, corsHeaders, createOriginPolicy, preflightHeaders } from './cors';
 import { createFaultRegistry, type Fault, replacesAnswer } from './faults';
-import { sendError, sendRaw } from './http';
+import { holdAnswerUntil, sendError, sendRaw } from './http';
 import { isJsonContentType, isServedHost, servedHostNames } from './requestGuard';
 import { apiHandlers, matchApiRoute, Messages, ROUTE_KEYS, type RouteKey } from './routes';
 import { findDemoAccount } from './seed';
@@ -25,8 +30,10 @@ export type ServiceOptions = {
   port?: number;
   host?: string;
   accessTokenTtlMs?: number;
-  /** how long a session lives without a refresh; 30 days unless given */
-  refreshTokenTtlMs?: number;
+  /** how long a session lives from its sign-in, refreshed or not; 30 days unless given */
+  sessionLifetimeMs?: number;
+  /** time limits of a request and the connection cap; the defaults unless given */
+  limits?: Partial<ConnectionLimits>;
   /** failed sign-ins allowed per e-mail and per client address; 5 per 15 minutes unless given */
   signInLimit?: SignInLimitOptions;
   now?: () => number;
@@ -74,12 +81,16 @@ function sendFaultAnswer(response: ServerResponse, fault: Fault): void {
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // The test hooks can move the service's clock forward; a reset puts it back.
+  let clockOffsetMs = 0;
+  const now = () => clock() + clockOffsetMs;
   const tokens = createTokenStore({
     now,
     accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS,
-    refreshTokenTtlMs: options.refreshTokenTtlMs,
+    sessionLifetimeMs: options.sessionLifetimeMs,
   });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const signInLimit = createSignInLimiter(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now);
   const usedCodes = createUsedCodes();
   const hostNames = servedHostNames(host, options.allowedHosts);
@@ -99,6 +110,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     usedCodes.clear();
     faults.clear();
     requestCounts = zeroCounts();
+    clockOffsetMs = 0;
   }
 
   const hookContext: HookContext = {
@@ -111,6 +123,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return { code: codeAt(secret, now()), secondsLeft: totpSecondsLeft(now()) };
     },
     expireAccessTokens: () => tokens.expireAccessTokens(),
+    advanceClock(ms) {
+      clockOffsetMs += ms;
+    },
   };
 
   function delay(ms: number): Promise<void> {
@@ -137,6 +152,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       request.socket.destroy();
       return;
     }
+    if (fault?.answerLatencyMs) holdAnswerUntil(response, delay(fault.answerLatencyMs));
     if (fault && replacesAnswer(fault)) {
       sendFaultAnswer(response, fault);
       return;
@@ -155,7 +171,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       response.setHeader(name, value);
     }
     if (request.method === 'OPTIONS') {
-      if (origin !== undefined && !allowed) sendError(response, 403, 'Origem nao permitida.');
+      if (origin !== undefined && !allowed) sendError(response, 403, Messages.foreignOrigin);
       else sendRaw(response, 204, '', allowed ? preflightHeaders : { allow: ALLOWED_METHODS });
       return;
     }
@@ -173,16 +189,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       sendError(response, 405, Messages.methodNotAllowed, { allow: match.allow });
       return;
     }
-    if (options.testHooks && (await handleTestHook(hookContext, request, response, url))) return;
+    const hookRequest = { request, response, url, foreignOrigin: origin !== undefined && !allowed };
+    if (options.testHooks && (await handleTestHook(hookContext, hookRequest))) return;
     sendError(response, 404, Messages.notFound);
   }
 
-  const server = createServer((request, response) => {
-    dispatch(request, response).catch(() => {
-      if (response.headersSent) response.destroy();
-      else sendError(response, 500, Messages.internal);
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: checkingIntervalMs(limits),
+    },
+    (request, response) => {
+      dispatch(request, response).catch(() => {
+        if (response.headersSent) response.destroy();
+        else sendError(response, 500, Messages.internal);
+      });
+    },
+  );
+  server.maxConnections = limits.maxConnections;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));

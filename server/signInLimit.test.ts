@@ -1,6 +1,6 @@
 // Sign-in limits and one use per authenticator code, over the wire.
 import { mainAccount, totpAccount } from './seed';
-import { type RunningService, startService } from './service';
+import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { rawCall } from './testing/wireTestHelpers';
 import { totpCode } from './totp';
 
@@ -10,12 +10,7 @@ const SECRET = totpAccount.totpSecret ?? '';
 const TOO_MANY = 'Muitas tentativas de entrada. Aguarde alguns minutos e tente novamente.';
 
 let clock = START;
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, now: () => clock });
-});
-afterAll(() => service.stop());
+const service = serviceOnTestClock(() => clock);
 beforeEach(() => {
   clock = START;
   service.reset();

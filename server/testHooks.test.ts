@@ -1,6 +1,7 @@
 import { mainAccount, totpAccount } from './seed';
 import { type RunningService, startService } from './service';
-import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
+import { serviceOnTestClock } from './testing/serviceOnTestClock';
+import { call, getMe, type Pair, rawCall, refresh, signIn } from './testing/wireTestHelpers';
 import { totpSecondsLeft, verifyTotp } from './totp';
 
 const hookRoutes: [string, string][] = [
@@ -11,6 +12,7 @@ const hookRoutes: [string, string][] = [
   ['GET', '/__test/totp?email=totp@ravlen.dev'],
   ['POST', '/__test/expire-access-tokens'],
   ['POST', '/__test/heavy-trust'],
+  ['POST', '/__test/advance-clock'],
 ];
 
 describe('without test hooks', () => {
@@ -31,15 +33,12 @@ describe('without test hooks', () => {
 
 describe('with test hooks', () => {
   const clock = Date.UTC(2026, 4, 14, 12, 0, 10);
-  let service: RunningService;
-  beforeAll(async () => {
-    service = await startService({ port: 0, testHooks: true, now: () => clock });
-  });
-  afterAll(() => service.stop());
+  const service = serviceOnTestClock(() => clock, { testHooks: true });
   beforeEach(() => service.reset());
 
+  // A POST hook always gets a JSON body, the only kind the hooks take.
   const hook = (method: string, path: string, body?: unknown) =>
-    call(service, method, path, { body });
+    call(service, method, path, { body: body ?? (method === 'POST' ? {} : undefined) });
 
   test('a heavy payload answers every trust read until the faults are cleared', async () => {
     const set = await hook('POST', '/__test/heavy-trust', { blockedIps: 2000, updates: 500 });
@@ -140,9 +139,74 @@ describe('with test hooks', () => {
     expect((await getMe(service, renewed.access_token)).status).toBe(200);
   });
 
+  test('moving the clock forward ages the tokens and codes, until the next reset', async () => {
+    const pair = await signIn(service, mainAccount.email, mainAccount.password);
+    const code = service.totpCode(totpAccount.email);
+    expect((await hook('POST', '/__test/advance-clock', { ms: 15 * 60 * 1000 })).status).toBe(200);
+    expect((await getMe(service, pair.access_token)).status).toBe(401);
+    expect(service.totpCode(totpAccount.email)).not.toBe(code);
+    await hook('POST', '/__test/reset');
+    expect(service.totpCode(totpAccount.email)).toBe(code);
+  });
+
+  test.each([{}, { ms: -1 }, { ms: 1.5 }, { ms: '1000' }, { ms: 400 * 24 * 60 * 60 * 1000 }])(
+    'the clock refuses the step %j',
+    async (body) => {
+      expect(await hook('POST', '/__test/advance-clock', body)).toMatchObject({
+        status: 400,
+        body: { error: 'invalid payload' },
+      });
+    },
+  );
+
   test('a hook with the wrong method is refused', async () => {
     const answer = await hook('GET', '/__test/reset');
     expect(answer.status).toBe(405);
     expect(answer.headers.get('allow')).toBe('POST');
+  });
+});
+
+describe('the hooks, like the API, refuse what a web page could send', () => {
+  const clock = Date.UTC(2026, 4, 14, 12, 0, 10);
+  const service = serviceOnTestClock(() => clock, { testHooks: true });
+  let session: Pair;
+  beforeEach(async () => {
+    service.reset();
+    session = await signIn(service, mainAccount.email, mainAccount.password);
+  });
+  /** The reset hook did not run: the session lives on. */
+  const expectNothingDone = async () =>
+    expect((await getMe(service, session.access_token)).status).toBe(200);
+
+  test.each(hookRoutes)('%s %s from a foreign origin is refused', async (method, path) => {
+    const answer = await rawCall(service, {
+      method,
+      path,
+      headers: { origin: 'https://evil.example', 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(answer).toMatchObject({ status: 403, body: { error: 'Origem nao permitida.' } });
+    await expectNothingDone();
+  });
+
+  test.each([
+    ['no content type', {}],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['plain text', { 'content-type': 'text/plain' }],
+  ])('a POST with %s is refused unread', async (_label, headers: Record<string, string>) => {
+    for (const [method, path] of hookRoutes.filter(([verb]) => verb === 'POST')) {
+      const answer = await rawCall(service, { method, path, headers, body: '{}' });
+      expect(answer).toMatchObject({ status: 415 });
+    }
+    await expectNothingDone();
+  });
+
+  test('a page of this machine may still use them', async () => {
+    const answer = await rawCall(service, {
+      method: 'GET',
+      path: '/__test/counts',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.status).toBe(200);
   });
 });

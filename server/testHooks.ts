@@ -1,11 +1,14 @@
 // HTTP hooks that let a test in another process steer the service: reset it,
-// inject faults, read the request counts, get a current authenticator code
-// and expire the access tokens. Only mounted when the service is started so.
+// inject faults, read the request counts, get a current authenticator code,
+// expire the access tokens and move the clock forward. Only mounted when the
+// service is started so. Like the API, they take JSON bodies only and refuse
+// requests from foreign origins, so no web page can steer them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type FaultRegistry, parseFault } from './faults';
 import { HEAVY_LIST_LIMIT, heavyTrust } from './heavyTrust';
 import { readJsonObject, sendError, sendJson } from './http';
+import { isJsonContentType } from './requestGuard';
 import { Messages, ROUTE_KEYS, type RouteKey } from './routes';
 
 export type HookContext = {
@@ -15,6 +18,18 @@ export type HookContext = {
   /** the current code of a TOTP account and its seconds left; undefined for other e-mails */
   currentCode(email: string): { code: string; secondsLeft: number } | undefined;
   expireAccessTokens(): void;
+  advanceClock(ms: number): void;
+};
+
+/** The longest step the clock hook takes at once: a year. */
+const MAX_CLOCK_STEP_MS = 366 * 24 * 60 * 60 * 1000;
+
+export type HookRequest = {
+  request: IncomingMessage;
+  response: ServerResponse;
+  url: URL;
+  /** the request names an origin that the service does not serve */
+  foreignOrigin: boolean;
 };
 
 type Hook = {
@@ -103,22 +118,43 @@ const hooks: Hook[] = [
       sendJson(response, 200, { ok: true });
     },
   },
+  {
+    // Moves the service's clock forward by `ms`, until the next reset.
+    method: 'POST',
+    path: '/__test/advance-clock',
+    run: async (context, request, response) => {
+      const reading = await readJsonObject(request);
+      const ms = reading.kind === 'object' ? reading.value.ms : undefined;
+      if (!Number.isInteger(ms) || Number(ms) < 0 || Number(ms) > MAX_CLOCK_STEP_MS) {
+        sendError(response, 400, Messages.invalidPayload);
+        return;
+      }
+      context.advanceClock(Number(ms));
+      sendJson(response, 200, { ok: true });
+    },
+  },
 ];
 
 /** Answers a hook request; false when the path is not a hook's. */
 export async function handleTestHook(
   context: HookContext,
-  request: IncomingMessage,
-  response: ServerResponse,
-  url: URL,
+  { request, response, url, foreignOrigin }: HookRequest,
 ): Promise<boolean> {
   const samePath = hooks.filter((hook) => hook.path === url.pathname);
   if (samePath.length === 0) return false;
+  if (foreignOrigin) {
+    sendError(response, 403, Messages.foreignOrigin, { connection: 'close' });
+    return true;
+  }
   const hook = samePath.find((candidate) => candidate.method === request.method);
   if (!hook) {
     sendError(response, 405, Messages.methodNotAllowed, {
       allow: samePath.map((candidate) => candidate.method).join(', '),
     });
+    return true;
+  }
+  if (hook.method === 'POST' && !isJsonContentType(request.headers['content-type'])) {
+    sendError(response, 415, Messages.notJson, { connection: 'close' });
     return true;
   }
   await hook.run(context, request, response, url);

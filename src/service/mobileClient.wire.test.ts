@@ -9,7 +9,9 @@ import {
   seedTrustFor,
   totpAccount,
 } from '../../server/seed';
-import { type Fault, type RouteKey, type RunningService, startService } from '../../server/service';
+import { type Fault, type RouteKey, startService } from '../../server/service';
+import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
+import { REFRESH_REUSE_GRACE_MS } from '../../server/tokens';
 import type { Credentials, MobileClient } from './clientTypes';
 import {
   INVALID_PAYLOAD_MESSAGE,
@@ -36,12 +38,7 @@ const SERVICE_UNAUTHORIZED = 'Sessao expirada.';
 const SERVICE_REFRESH_REFUSED = 'Sessao expirada. Entre novamente.';
 
 let clock = START;
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, accessTokenTtlMs: TTL_MS, now: () => clock });
-});
-afterAll(() => service.stop());
+const service = serviceOnTestClock(() => clock, { accessTokenTtlMs: TTL_MS });
 beforeEach(() => {
   clock = START;
   service.reset();
@@ -402,6 +399,7 @@ describe('401, refresh and one retry', () => {
     const { client, store } = await signedInClient();
     const stale = storedPair(store);
     await client.refreshMobileSession(stale.refresh ?? '');
+    clock += REFRESH_REUSE_GRACE_MS;
     store.seed({ [ACCESS_TOKEN_KEY]: 'unknown', [REFRESH_TOKEN_KEY]: stale.refresh ?? '' });
 
     expect((await failureOf(client.fetchMobileSites())).message).toBe(SERVICE_UNAUTHORIZED);

@@ -9,7 +9,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 
 import { mainAccount } from '../../server/seed';
-import { type RouteKey, type RunningService, startService } from '../../server/service';
+import type { RouteKey } from '../../server/service';
+import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
 import type { KeyValueStore, MobileClient } from './clientTypes';
 import type { FetchFunction } from './http';
 import { createMemoryStore } from './memoryStore';
@@ -117,14 +118,9 @@ type Tally = { runs: number; refreshes: number; failures: number; problems: stri
 const tallies = new Map<string, Tally>();
 
 let clock = START;
-let service: RunningService;
+const service = serviceOnTestClock(() => clock, { accessTokenTtlMs: TTL_MS });
 
-beforeAll(async () => {
-  service = await startService({ port: 0, accessTokenTtlMs: TTL_MS, now: () => clock });
-});
-
-afterAll(async () => {
-  await service.stop();
+afterAll(() => {
   for (const [name, tally] of tallies) {
     process.stdout.write(
       `refresh race, ${name}: ${tally.runs} runs, ${tally.refreshes} refreshes, ` +

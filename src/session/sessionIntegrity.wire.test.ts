@@ -9,7 +9,7 @@ import { REFRESH_TOKEN_KEY } from '@/service/tokenStore';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 
 import { type DemoAccount, emptyAccount, mainAccount } from '../../server/seed';
-import { type RunningService, startService } from '../../server/service';
+import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
 import {
   type FlowContext,
   handleLogin,
@@ -25,12 +25,7 @@ const TTL_MS = 60_000;
 const RUNS = 100;
 
 let clock = START;
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ port: 0, accessTokenTtlMs: TTL_MS, now: () => clock });
-});
-afterAll(() => service.stop());
+const service = serviceOnTestClock(() => clock, { accessTokenTtlMs: TTL_MS });
 beforeEach(() => {
   clock = START;
   service.reset();
