@@ -102,6 +102,29 @@
     return element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   }
 
+  /**
+   * What a button draws: its own box, or, for a transparent touch target laid
+   * around a smaller control (the 44 px touch of a 22 px "i"), the boxes it holds.
+   */
+  function paintedRect(button) {
+    if (hasBox(button)) return button.getBoundingClientRect();
+    let painted = null;
+    let inner = button.querySelectorAll('*');
+    for (let index = 0; index < inner.length; index += 1) {
+      if (!hasBox(inner[index])) continue;
+      const rect = inner[index].getBoundingClientRect();
+      painted = painted
+        ? {
+            left: Math.min(painted.left, rect.left),
+            right: Math.max(painted.right, rect.right),
+            top: Math.min(painted.top, rect.top),
+            bottom: Math.max(painted.bottom, rect.bottom),
+          }
+        : { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+    }
+    return painted || button.getBoundingClientRect();
+  }
+
   /** The part of a rect that the element's clipping ancestors leave visible, or null. */
   function drawnPart(rect, element) {
     let left = rect.left;
@@ -344,7 +367,7 @@
       for (let k = 0; k < buttons.length; k += 1) {
         let button = buttons[k];
         if (button.contains(textA.node)) continue;
-        const buttonRect = drawnPart(button.getBoundingClientRect(), button);
+        const buttonRect = drawnPart(paintedRect(button), button);
         if (!buttonRect) continue;
         if (
           textA.rects.some(function (ra) {
