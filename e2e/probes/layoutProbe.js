@@ -103,6 +103,25 @@
   }
 
   /**
+   * The width of the column a text stands in: the content width of the box
+   * that holds the text's outermost text element (not the text's own box, which
+   * may shrink to the text it holds).
+   */
+  function columnWidth(textElement) {
+    let outer = textElement;
+    while (
+      outer.parentElement &&
+      outer.parentElement !== document.body &&
+      getComputedStyle(outer).display.indexOf('inline') === 0
+    ) {
+      outer = outer.parentElement;
+    }
+    return outer.parentElement
+      ? contentWidth(outer.parentElement)
+      : document.documentElement.clientWidth;
+  }
+
+  /**
    * What a button draws: its own box, or, for a transparent touch target laid
    * around a smaller control (the 44 px touch of a 22 px "i"), the boxes it holds.
    */
@@ -296,7 +315,12 @@
       )
         continue;
       const wordCard = boxAncestor(parent);
-      const cardWidth = wordCard ? contentWidth(wordCard) : viewportWidth;
+      // The room a line has: the card's, or less where the text's column shares the card
+      // with something beside it (a tile's graphic).
+      const cardWidth = Math.min(
+        wordCard ? contentWidth(wordCard) : viewportWidth,
+        columnWidth(parent),
+      );
       for (let match = word.exec(node.data); match; match = word.exec(node.data)) {
         let wordRange = document.createRange();
         wordRange.setStart(node, match.index);
