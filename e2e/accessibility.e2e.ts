@@ -1,8 +1,10 @@
 // The accessibility audit: axe-core, run in the page, with the WCAG 2.0, 2.1
 // and 2.2 A and AA rules and the landmark rule "region", on every screen at
-// every phone width; then the keyboard: Tab reaches an "i" and the "Sites"
+// every phone, tablet and desktop width; then the keyboard: Tab reaches an "i" and the "Sites"
 // chip, Enter opens their dialog, Escape closes it and focus goes back to the
-// control that opened it. All violations go to
+// control that opened it; the tabs say which is selected and take Space; a
+// refused sign-in keeps the focus in the form; the error fallback restarts the
+// app from the keyboard. All violations go to
 // e2e-output/accessibility-findings.txt. E2E_SKIP_AUDITS=1 skips the audit
 // (not the keyboard flows).
 import assert from 'node:assert/strict';
@@ -12,8 +14,8 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeFindings, type Finding, writeFindings } from './findings';
-import { appSuite, byTestId, signInToDashboard } from './harness';
-import { type Check, testEveryScreen } from './screenTour';
+import { accounts, appSuite, byTestId, service, signInToDashboard, waitForSignIn } from './harness';
+import { type Check, showErrorFallback, testEveryScreen, watchReactRoots } from './screenTour';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -75,7 +77,7 @@ function firstReason(summary: string | undefined): string | undefined {
     .find((line) => line !== '' && !/^Fix (any|all) of the following:$/.test(line));
 }
 
-describe('accessibility audit at every phone width', { skip }, () => {
+describe('accessibility audit at every phone, tablet and desktop width', { skip }, () => {
   const suite = appSuite();
   const all: Finding[] = [];
 
@@ -155,5 +157,71 @@ describe('keyboard', () => {
     const { page } = app;
     await signInToDashboard(page);
     await opensAndClosesWithKeys(page, 'frame-sites-chip', 'site-switcher');
+  });
+
+  test('the tab items say which one is selected, and Space opens a tab', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await signInToDashboard(page);
+    const selected = () =>
+      page
+        .locator('[role="tab"][aria-selected="true"]')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+    assert.deepEqual(await selected(), ['tab-home']);
+    assert.equal(await page.locator('[role="tab"][aria-selected="false"]').count(), 3);
+
+    await tabTo(page, 'tab-plan');
+    const scrolled = await page.evaluate('document.scrollingElement.scrollTop');
+    await page.keyboard.press('Space');
+    await byTestId(page, 'plan-tab').waitFor({ timeout: 5_000 });
+    assert.deepEqual(await selected(), ['tab-plan']);
+    assert.equal(await focusedTestId(page), 'tab-plan', 'focus stays on the tab');
+    assert.equal(await page.evaluate('document.scrollingElement.scrollTop'), scrolled);
+    await page.keyboard.press('Enter');
+    assert.deepEqual(await selected(), ['tab-plan'], 'Enter on the open tab keeps it');
+  });
+
+  test('a sign-in refused after Enter leaves the focus in the form, not on the page', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    app.allow(/Failed to load resource/);
+    await waitForSignIn(page);
+
+    await byTestId(page, 'login-email').fill(accounts.main.email);
+    await byTestId(page, 'login-password').fill('senha-errada-123');
+    await byTestId(page, 'login-password').press('Enter');
+    await byTestId(page, 'error-banner').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(200);
+    assert.equal(await focusedTestId(page), 'login-password');
+
+    // The authenticator step: a wrong code sent with Enter.
+    await byTestId(page, 'login-email').fill(accounts.totp.email);
+    await byTestId(page, 'login-password').fill(accounts.totp.password);
+    await byTestId(page, 'login-password').press('Enter');
+    await byTestId(page, 'login-totp').waitFor({ timeout: 10_000 });
+    const code = await service.totpCode(accounts.totp.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await byTestId(page, 'login-totp').fill(wrong);
+    await byTestId(page, 'login-totp').press('Enter');
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="login-submit"][aria-busy="true"]'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await byTestId(page, 'error-banner').waitFor();
+    await page.waitForTimeout(200);
+    assert.equal(await focusedTestId(page), 'login-totp');
+  });
+
+  test('the error fallback reads as an alert, and its button restarts the app from the keyboard', async () => {
+    const app = await suite.open({ beforeLoad: watchReactRoots });
+    const { page } = app;
+    await waitForSignIn(page);
+    await showErrorFallback(page);
+    assert.equal(await byTestId(page, 'app-error-fallback').getAttribute('role'), 'alert');
+    await tabTo(page, 'app-error-restart');
+    await page.keyboard.press('Enter');
+    await waitForSignIn(page);
+    assert.equal(await byTestId(page, 'app-error-fallback').count(), 0);
   });
 });

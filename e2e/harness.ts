@@ -74,10 +74,14 @@ function reportPolicyViolations(prefix: string): void {
   });
 }
 
-export async function openApp(
-  browser: Browser,
-  options: { context?: BrowserContext; path?: string } = {},
-): Promise<AppPage> {
+export type OpenOptions = {
+  context?: BrowserContext;
+  path?: string;
+  /** runs on the new page before it loads the app (init scripts) */
+  beforeLoad?: (page: Page) => Promise<void>;
+};
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = options.context ?? (await browser.newContext({ viewport: phoneViewport }));
   const page = await context.newPage();
   const problems: string[] = [];
@@ -91,6 +95,7 @@ export async function openApp(
       problems.push(`console error: ${text}`);
   });
   await page.addInitScript(reportPolicyViolations, policyViolation);
+  await options.beforeLoad?.(page);
   await page.goto(appUrl + (options.path ?? '/'));
   return {
     page,
@@ -109,7 +114,9 @@ export async function openApp(
  * seed before each test, and after each test its page closed and no page or
  * console error allowed. `open` opens the app for the test that runs.
  */
-export function appSuite(): { open: (options?: { path?: string }) => Promise<AppPage> } {
+export function appSuite(): {
+  open: (options?: Omit<OpenOptions, 'context'>) => Promise<AppPage>;
+} {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
 

@@ -1,8 +1,11 @@
-// Every screen whole at every phone width (320, 360, 390 and 430 px): no text
-// cut by an ellipsis, no text or box out of its card or the viewport, no text
+// Every screen whole at every phone width (320, 360, 390 and 430 px) and at the
+// tablet and desktop widths (600, 768, 1024 and 1280 px): no text cut by an ellipsis, no text or box out of its card or the viewport, no text
 // drawn over another text or a button, and no word broken across lines (the
 // demo data's words never; the edge data's only where the word is wider than
-// its line). All findings go to e2e-output/layout-findings.txt.
+// its line). All findings go to e2e-output/layout-findings.txt. Then every
+// control's touch (at least 44 by 44 px, the box itself) on the same screens,
+// listed in e2e-output/target-findings.txt; and on wide screens, the content in
+// a centred column.
 // E2E_SKIP_AUDITS=1 skips this file.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -13,9 +16,21 @@ import type { Page } from 'playwright-core';
 
 import { describeFindings, type Finding, writeFindings } from './findings';
 import { accounts, appSuite, byTestId, signIn } from './harness';
-import { type Check, openTab, switchTo, testEveryScreen, WIDTHS } from './screenTour';
+import {
+  type Check,
+  openTab,
+  PHONE_WIDTHS,
+  switchTo,
+  testEveryScreen,
+  viewportAt,
+  WIDE_WIDTHS,
+} from './screenTour';
 
 const probeSource = readFileSync(join(__dirname, 'probes', 'layoutProbe.js'), 'utf8');
+const targetProbeSource = readFileSync(join(__dirname, 'probes', 'targetProbe.js'), 'utf8');
+
+/** The smallest touch of a control, in CSS pixels. */
+const MINIMUM_TARGET = 44;
 
 /** The PIX copy-and-paste code is one code, not words: it wraps anywhere. */
 const CODE_TEXTS = ['[data-testid="plan-pix-payload"]'];
@@ -24,7 +39,7 @@ type ProbeFinding = Omit<Finding, 'screen' | 'width'>;
 
 const skip = process.env.E2E_SKIP_AUDITS === '1';
 
-describe('layout at every phone width', { skip }, () => {
+describe('layout at every phone, tablet and desktop width', { skip }, () => {
   const suite = appSuite();
   const all: Finding[] = [];
 
@@ -71,8 +86,8 @@ describe('layout at every phone width', { skip }, () => {
     }
 
     async function atEachWidth(page: Page, run: (width: number) => Promise<void>) {
-      for (const width of WIDTHS) {
-        await page.setViewportSize({ width, height: 844 });
+      for (const width of PHONE_WIDTHS) {
+        await page.setViewportSize(viewportAt(width));
         await page.waitForTimeout(150);
         await run(width);
       }
@@ -132,5 +147,94 @@ describe('layout at every phone width', { skip }, () => {
       await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
       assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
     });
+  });
+});
+
+describe('touch targets on every screen', { skip }, () => {
+  const suite = appSuite();
+  const all: Finding[] = [];
+
+  after(() => {
+    const path = writeFindings('target-findings', all);
+    console.log(`touch targets: findings listed in ${path}`);
+  });
+
+  function collector(found: Finding[]): Check {
+    return async (page: Page, stop, width) => {
+      const hasProbe = await page.evaluate('typeof window.__targetProbe === "function"');
+      if (!hasProbe) await page.evaluate(targetProbeSource);
+      const findings = (await page.evaluate(
+        `window.__targetProbe(${JSON.stringify({ scope: stop.scope ?? null, minimum: MINIMUM_TARGET })})`,
+      )) as ProbeFinding[];
+      for (const finding of findings) {
+        const located = { ...finding, screen: stop.screen, width };
+        found.push(located);
+        all.push(located);
+      }
+    };
+  }
+
+  function assertNone(found: Finding[]) {
+    assert.equal(
+      found.length,
+      0,
+      `controls with a touch under 44 x 44 px:\n${describeFindings(found)}`,
+    );
+  }
+
+  testEveryScreen(suite, collector, assertNone, ['home-hint-status']);
+});
+
+describe('wide screens keep a centred column', { skip }, () => {
+  const suite = appSuite();
+
+  /** The box's left and right margins in the window, and its width. */
+  async function placeOf(page: Page, selector: string) {
+    const box = await page.locator(selector).first().boundingBox();
+    assert.ok(box, `${selector} is drawn`);
+    const windowWidth = page.viewportSize()?.width ?? 0;
+    return {
+      width: box.width,
+      left: box.x,
+      right: windowWidth - (box.x + box.width),
+    };
+  }
+
+  async function assertCentredColumn(page: Page, selector: string, width: number) {
+    const place = await placeOf(page, selector);
+    assert.ok(
+      place.width <= 640,
+      `${selector} is ${Math.round(place.width)} px wide at ${width} px`,
+    );
+    assert.ok(
+      Math.abs(place.left - place.right) <= 2,
+      `${selector} is centred at ${width} px (${Math.round(place.left)} / ${Math.round(place.right)})`,
+    );
+  }
+
+  test('the sign-in form, the frame, its tab bar and the switcher stand in a centred column', async () => {
+    const { page } = await suite.open();
+    for (const width of WIDE_WIDTHS) {
+      await page.setViewportSize(viewportAt(width));
+      await page.waitForTimeout(150);
+      await assertCentredColumn(page, '[data-testid="login-submit"]', width);
+    }
+    await page.setViewportSize(viewportAt(390));
+    await signIn(page, accounts.main);
+    await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+    for (const width of WIDE_WIDTHS) {
+      await page.setViewportSize(viewportAt(width));
+      await page.waitForTimeout(150);
+      await assertCentredColumn(page, '[data-testid="home-tab"]', width);
+      await assertCentredColumn(page, '[data-testid="bottom-nav"]', width);
+      await assertCentredColumn(page, '[role="banner"]', width);
+    }
+    await byTestId(page, 'frame-sites-chip').click();
+    await byTestId(page, 'site-switcher-sheet').waitFor();
+    for (const width of WIDE_WIDTHS) {
+      await page.setViewportSize(viewportAt(width));
+      await page.waitForTimeout(150);
+      await assertCentredColumn(page, '[data-testid="site-switcher-sheet"]', width);
+    }
   });
 });

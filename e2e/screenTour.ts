@@ -1,7 +1,8 @@
-// Walks every screen of the app at every phone width for the layout and
-// accessibility checks: the sign-in in its states, each tab of each site of an
-// account scrolled to its end, an explanation dialog, the site switcher and the
-// empty account. Each stop hands the page to a check, once per width.
+// Walks every screen of the app at every phone width and at tablet and desktop
+// widths for the layout and accessibility checks: the sign-in in its states,
+// each tab of each site of an account scrolled to its end, an explanation
+// dialog, the site switcher, the empty account and the error fallback. Each
+// stop hands the page to a check, once per width.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -20,8 +21,23 @@ import {
   waitForSignIn,
 } from './harness';
 
-export const WIDTHS = [320, 360, 390, 430] as const;
-const HEIGHT = 844;
+export const PHONE_WIDTHS = [320, 360, 390, 430] as const;
+/** Tablets upright and on their side, and desktop windows. */
+export const WIDE_WIDTHS = [600, 768, 1024, 1280] as const;
+export const WIDTHS = [...PHONE_WIDTHS, ...WIDE_WIDTHS] as const;
+
+const PHONE_HEIGHT = 844;
+const WIDE_HEIGHTS: Readonly<Record<number, number>> = {
+  600: 960,
+  768: 1024,
+  1024: 768,
+  1280: 800,
+};
+
+/** The window of a phone, tablet or desktop of that width. */
+export function viewportAt(width: number): { width: number; height: number } {
+  return { width, height: WIDE_HEIGHTS[width] ?? PHONE_HEIGHT };
+}
 
 type Stop = {
   /** what the client sees, e.g. "lojaaurora.com.br: Plano" */
@@ -80,7 +96,7 @@ async function scrollColumnToEnd(page: Page): Promise<void> {
  */
 async function visit(page: Page, stop: Stop, check: Check, wholeColumn = false): Promise<void> {
   for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: HEIGHT });
+    await page.setViewportSize(viewportAt(width));
     await settle(page);
     if (wholeColumn) {
       await scrollColumnToTop(page);
@@ -89,7 +105,7 @@ async function visit(page: Page, stop: Stop, check: Check, wholeColumn = false):
     }
     await check(page, stop, width);
   }
-  await page.setViewportSize({ width: 390, height: HEIGHT });
+  await page.setViewportSize(viewportAt(390));
   await settle(page);
 }
 
@@ -202,6 +218,79 @@ async function tourAccount(
   }
 }
 
+/**
+ * Registers, before the app's script runs, a stand-in for the React developer
+ * tools' hook: React hands it each committed root, so that a test can reach the
+ * app's error boundary. Nothing of the app is changed for it.
+ */
+export async function watchReactRoots(page: Page): Promise<void> {
+  // A string: the test runner's compiler would name the functions of a function
+  // passed here with a helper that the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const roots = new Set();
+      window.__reactRoots = roots;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberRoot: (id, root) => roots.add(root),
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+      };
+    })();`,
+  });
+}
+
+/**
+ * Shows the error fallback as a render fault would: finds the app's error
+ * boundary (the component that derives its state from an error and keeps a
+ * `failed` flag) among the committed roots and sets that flag.
+ */
+export async function showErrorFallback(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    type Fiber = {
+      child: Fiber | null;
+      sibling: Fiber | null;
+      type: unknown;
+      stateNode: unknown;
+    };
+    type Boundary = { state: { failed?: boolean }; setState: (state: object) => void };
+    const roots = (window as unknown as { __reactRoots?: Set<{ current: Fiber }> }).__reactRoots;
+    const pending: Fiber[] = [...(roots ?? [])].map((root) => root.current);
+    while (pending.length > 0) {
+      const fiber = pending.pop() as Fiber;
+      const type = fiber.type as ((() => unknown) & { getDerivedStateFromError?: unknown }) | null;
+      const instance = fiber.stateNode as Partial<Boundary> | null;
+      if (
+        typeof type === 'function' &&
+        typeof type.getDerivedStateFromError === 'function' &&
+        instance?.state &&
+        'failed' in instance.state &&
+        typeof instance.setState === 'function'
+      ) {
+        instance.setState({ failed: true });
+        return true;
+      }
+      if (fiber.child) pending.push(fiber.child);
+      if (fiber.sibling) pending.push(fiber.sibling);
+    }
+    return false;
+  });
+  assert.ok(found, "the app's error boundary is among the rendered components");
+  await byTestId(page, 'app-error-fallback').waitFor();
+}
+
+/** The error fallback, shown over the sign-in screen. */
+export async function tourErrorFallback(page: Page, check: Check): Promise<void> {
+  await waitForSignIn(page);
+  await showErrorFallback(page);
+  await visit(page, { screen: 'error fallback' }, check);
+}
+
 type Tour = (page: Page, check: Check) => Promise<void>;
 
 /**
@@ -216,8 +305,9 @@ export function testEveryScreen(
   edgeDialogs: readonly string[],
 ): void {
   // The sign-in tours meet refused requests on purpose (a wrong password, a wrong code).
-  const tours: [string, Tour, { refusals?: boolean }][] = [
+  const tours: [string, Tour, { refusals?: boolean; reactRoots?: boolean }][] = [
     ['the sign-in in its states', tourSignIn, { refusals: true }],
+    ['the error fallback', tourErrorFallback, { reactRoots: true }],
     [
       'the three sites of the main account, a dialog and the switcher',
       (page, check) => tourAccount(page, accounts.main, check),
@@ -235,9 +325,9 @@ export function testEveryScreen(
       {},
     ],
   ];
-  for (const [name, tour, { refusals }] of tours) {
+  for (const [name, tour, { refusals, reactRoots }] of tours) {
     test(name, async () => {
-      const app = await suite.open();
+      const app = await suite.open({ beforeLoad: reactRoots ? watchReactRoots : undefined });
       if (refusals) app.allow(failedResourceLog);
       const found: Finding[] = [];
       await tour(app.page, collect(found));

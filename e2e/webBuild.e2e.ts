@@ -158,3 +158,29 @@ test('the splash is on screen before the script has run, and code not in the pol
     await context.close();
   }
 });
+
+test("the page's title comes from the app's head, already in the exported page", async () => {
+  const { html } = await exportedPage();
+  const titles = [...html.matchAll(/<title[^>]*>([^<]*)<\/title>/g)].map(([, text]) => text);
+  assert.ok(titles.length > 0, 'the page has a title');
+  assert.deepEqual(
+    titles.filter((text) => text.trim() === ''),
+    [],
+    'no empty title stands before the real one',
+  );
+  assert.equal(titles[0], 'Ravlen');
+
+  // What the browser reads before any script has run, and once the app is up.
+  assert.ok(browser, 'the browser is started');
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const bare = await context.newPage();
+    await bare.goto(appUrl + '/');
+    assert.equal(await bare.title(), 'Ravlen');
+  } finally {
+    await context.close();
+  }
+  const { page } = await suite.open();
+  await waitForSignIn(page);
+  assert.equal(await page.title(), 'Ravlen');
+});

@@ -31,8 +31,7 @@ export async function exportWeb(outputDir, env = process.env) {
 
 export async function finishWebExport(dir, apiBaseUrl) {
   const indexFile = join(dir, 'index.html');
-  // The router's head manager writes an empty title before the page's own.
-  const html = (await readFile(indexFile, 'utf8')).replace(/<title[^>]*><\/title>/g, '');
+  const html = await readFile(indexFile, 'utf8');
   await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
   // The router writes its own English "not found" page; the app has one screen
   // for every address, so that page is the app's page too.

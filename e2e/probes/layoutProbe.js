@@ -102,6 +102,48 @@
     return element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   }
 
+  /**
+   * The width of the column a text stands in: the content width of the box
+   * that holds the text's outermost text element (not the text's own box, which
+   * may shrink to the text it holds).
+   */
+  function columnWidth(textElement) {
+    let outer = textElement;
+    while (
+      outer.parentElement &&
+      outer.parentElement !== document.body &&
+      getComputedStyle(outer).display.indexOf('inline') === 0
+    ) {
+      outer = outer.parentElement;
+    }
+    return outer.parentElement
+      ? contentWidth(outer.parentElement)
+      : document.documentElement.clientWidth;
+  }
+
+  /**
+   * What a button draws: its own box, or, for a transparent touch target laid
+   * around a smaller control (the 44 px touch of a 22 px "i"), the boxes it holds.
+   */
+  function paintedRect(button) {
+    if (hasBox(button)) return button.getBoundingClientRect();
+    let painted = null;
+    let inner = button.querySelectorAll('*');
+    for (let index = 0; index < inner.length; index += 1) {
+      if (!hasBox(inner[index])) continue;
+      const rect = inner[index].getBoundingClientRect();
+      painted = painted
+        ? {
+            left: Math.min(painted.left, rect.left),
+            right: Math.max(painted.right, rect.right),
+            top: Math.min(painted.top, rect.top),
+            bottom: Math.max(painted.bottom, rect.bottom),
+          }
+        : { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+    }
+    return painted || button.getBoundingClientRect();
+  }
+
   /** The part of a rect that the element's clipping ancestors leave visible, or null. */
   function drawnPart(rect, element) {
     let left = rect.left;
@@ -273,7 +315,12 @@
       )
         continue;
       const wordCard = boxAncestor(parent);
-      const cardWidth = wordCard ? contentWidth(wordCard) : viewportWidth;
+      // The room a line has: the card's, or less where the text's column shares the card
+      // with something beside it (a tile's graphic).
+      const cardWidth = Math.min(
+        wordCard ? contentWidth(wordCard) : viewportWidth,
+        columnWidth(parent),
+      );
       for (let match = word.exec(node.data); match; match = word.exec(node.data)) {
         let wordRange = document.createRange();
         wordRange.setStart(node, match.index);
@@ -344,7 +391,7 @@
       for (let k = 0; k < buttons.length; k += 1) {
         let button = buttons[k];
         if (button.contains(textA.node)) continue;
-        const buttonRect = drawnPart(button.getBoundingClientRect(), button);
+        const buttonRect = drawnPart(paintedRect(button), button);
         if (!buttonRect) continue;
         if (
           textA.rects.some(function (ra) {

@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BrandButton } from './BrandButton';
 import { shownText } from './displayText';
+import { useBackClosesOverlay } from './overlayHistory';
 import {
-  BrandButtonLabel,
   Conventions,
   dialogCardGradient,
   Faces,
@@ -13,6 +14,8 @@ import {
   PlatformWeights,
   Radii,
   Spacing,
+  TOUCH_TARGET,
+  wrapping,
 } from './theme';
 
 export type InfoHintProps = {
@@ -49,18 +52,23 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
     setOpen(true);
   }, []);
   const close = useCallback(() => setOpen(false), []);
+  useBackClosesOverlay(open, close);
 
   return (
     <>
+      {/* A touch target of full size around the small round "i"; its margins keep the layout to the "i". */}
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={infoHintLabel(title)}
-        hitSlop={11}
         onPress={show}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.target}
       >
-        <Text style={styles.buttonLetter}>i</Text>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <Text style={styles.buttonLetter}>i</Text>
+          </View>
+        )}
       </Pressable>
       {built ? (
         <Modal
@@ -86,20 +94,19 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 <View style={styles.letterWell}>
                   <Text style={styles.letter}>i</Text>
                 </View>
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={[styles.title, wrapping.longWords]} accessibilityRole="header">
                   {shownText(title)}
                 </Text>
-                <Text style={styles.description}>{shownText(description)}</Text>
+                <Text style={[styles.description, wrapping.longWords]}>
+                  {shownText(description)}
+                </Text>
               </ScrollView>
-              <Pressable
+              <BrandButton
                 testID={`${testID}-close`}
-                accessibilityRole="button"
-                accessibilityLabel="Entendi"
+                label="Entendi"
                 onPress={close}
-                style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.closeLabel}>Entendi</Text>
-              </Pressable>
+                style={styles.closeButton}
+              />
             </View>
           </View>
         </Modal>
@@ -108,11 +115,20 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
   );
 }
 
+const HINT_SIZE = 22;
+
 const styles = StyleSheet.create({
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    margin: (HINT_SIZE - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: HINT_SIZE,
+    height: HINT_SIZE,
+    borderRadius: HINT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
@@ -155,7 +171,9 @@ const styles = StyleSheet.create({
     fontWeight: PlatformWeights.heavy,
     color: Palette.brandBlue,
   },
+  // Stretched to the card's width, so that a long word wraps inside it.
   title: {
+    alignSelf: 'stretch',
     fontSize: FontSize.titleLarge,
     lineHeight: 26,
     fontWeight: PlatformWeights.heavy,
@@ -163,24 +181,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   description: {
+    alignSelf: 'stretch',
     fontFamily: Faces.regular,
     fontSize: FontSize.lead,
     lineHeight: 22,
     color: Palette.textSecondary,
     textAlign: 'center',
   },
-  closeButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: Radii.lg,
-    backgroundColor: Palette.brandBlue,
-  },
-  closeLabel: {
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  closeButton: { alignSelf: 'stretch' },
 });

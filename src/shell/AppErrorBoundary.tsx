@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Palette } from '@/presentation/theme';
+import { BrandButton } from '@/presentation/BrandButton';
+import { COLUMN_MAX_WIDTH, Faces, FontSize, Palette } from '@/presentation/theme';
 
 import { reloadApp } from './reloadApp';
 
@@ -43,15 +44,13 @@ export class AppErrorBoundary extends Component<Props, State> {
           O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
           recomeçar.
         </Text>
-        <Pressable
+        <BrandButton
           testID="app-error-restart"
-          accessibilityRole="button"
+          label="Recomeçar"
           accessibilityLabel="Recomeçar o app"
           onPress={this.restart}
           style={styles.button}
-        >
-          <Text style={styles.buttonLabel}>Recomeçar</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -67,24 +66,19 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.baseLowest,
   },
   title: {
+    maxWidth: COLUMN_MAX_WIDTH,
     color: Palette.textPrimary,
     fontFamily: Faces.medium,
     fontSize: FontSize.value,
     textAlign: 'center',
   },
   copy: {
+    maxWidth: COLUMN_MAX_WIDTH,
     color: Palette.textSecondary,
     fontFamily: Faces.regular,
     fontSize: FontSize.lead,
     lineHeight: 22,
     textAlign: 'center',
   },
-  button: {
-    marginTop: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    borderRadius: 14,
-    backgroundColor: Palette.brandBlue,
-  },
-  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
+  button: { marginTop: 8 },
 });

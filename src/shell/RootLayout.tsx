@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,6 +16,8 @@ ensureIntlSupport();
 // Keep the system splash up until the faces are ready; must run before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+const PAGE_TITLE = 'Ravlen';
+
 const stackOptions = { headerShown: false, animation: 'fade' } as const;
 
 export default function RootLayout() {
@@ -29,13 +32,18 @@ export default function RootLayout() {
     }
   }, [ready]);
 
-  if (!ready) {
-    return null;
-  }
   return (
-    <AppErrorBoundary>
-      <StatusBar style="light" />
-      <Stack screenOptions={stackOptions} />
-    </AppErrorBoundary>
+    <>
+      {/* The page's title on the web, written by the router's head into the exported page. */}
+      <Head>
+        <title>{PAGE_TITLE}</title>
+      </Head>
+      {ready ? (
+        <AppErrorBoundary>
+          <StatusBar style="light" />
+          <Stack screenOptions={stackOptions} />
+        </AppErrorBoundary>
+      ) : null}
+    </>
   );
 }

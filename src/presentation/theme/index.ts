@@ -8,7 +8,7 @@ export {
   textStyles,
 } from './conventions';
 export { alpha, Hues, Palette } from './palette';
-export { Radii, Spacing } from './spacing';
+export { COLUMN_MAX_WIDTH, Radii, Spacing, TOUCH_TARGET } from './spacing';
 export {
   BrandButtonLabel,
   Faces,

@@ -29,3 +29,12 @@ export const Radii = {
   sheet: 28,
   pill: 999,
 } as const;
+
+/** The smallest touch a control takes, on phones and in the browser alike. */
+export const TOUCH_TARGET = 44;
+
+/**
+ * The widest the app's column grows: on a tablet or a desktop window the
+ * screens stand in a centred column of this width instead of stretching.
+ */
+export const COLUMN_MAX_WIDTH = 600;

@@ -1,17 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BrandButton } from '@/presentation/BrandButton';
 import { CardHead } from '@/presentation/CardHead';
 import { Text as AppText } from '@/presentation/Text';
-import {
-  BrandButtonLabel,
-  Conventions,
-  Faces,
-  FontSize,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { Faces, FontSize, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { buildSupportLink, supportPhoneOf } from './supportLink';
@@ -67,25 +60,15 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
       </AppText>
-      <Pressable
+      <BrandButton
         testID="support-button"
-        accessibilityRole="button"
+        label={available ? 'Falar com suporte' : 'Contato indisponivel'}
         // The name starts with the label shown, so a voice command can say what it sees.
         accessibilityLabel={available ? 'Falar com suporte pelo WhatsApp' : 'Contato indisponivel'}
-        accessibilityState={{ disabled: !available }}
         disabled={!available}
         // Never rejects: a failed hand-over is reported in the card.
         onPress={handleSupportPress}
-        style={({ pressed }) => [
-          styles.button,
-          pressed && styles.pressed,
-          !available && styles.disabled,
-        ]}
-      >
-        <Text style={styles.buttonLabel}>
-          {available ? 'Falar com suporte' : 'Contato indisponivel'}
-        </Text>
-      </Pressable>
+      />
       {available && openFailed ? (
         <Text testID="support-open-error" accessibilityLiveRegion="polite" style={styles.failure}>
           {OPEN_FAILED_MESSAGE}
@@ -101,26 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     padding: Spacing.section,
     gap: Spacing.lg,
-  },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: Palette.brandBlue,
-    borderRadius: Radii.card,
-    paddingVertical: 15,
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  disabled: {
-    opacity: Conventions.disabledOpacity,
-  },
-  buttonLabel: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontWeight: BrandButtonLabel.webWeight,
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
   },
   failure: {
     color: Palette.textMuted,

@@ -1,8 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, Faces, FontSize, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import {
+  alpha,
+  COLUMN_MAX_WIDTH,
+  Faces,
+  FontSize,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  TOUCH_TARGET,
+} from '@/presentation/theme';
 
 import type { DashboardTab } from './dashboardTab';
+import { tabKeyProps } from './tabKeys';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [
   { tab: 'home', label: 'Painel' },
@@ -20,7 +31,7 @@ export type BottomNavProps = {
 export function BottomNav({ currentTab, onChange }: BottomNavProps) {
   // The page's navigation landmark, holding the row of tabs.
   return (
-    <View role="navigation">
+    <View role="navigation" style={styles.column}>
       <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
         {tabItems.map((item) => (
           <BottomNavItem
@@ -50,7 +61,10 @@ function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The page learns the selected tab from aria-selected alone.
+      aria-selected={active}
       onPress={onPress}
+      {...tabKeyProps(onPress)}
       style={[styles.item, active && styles.itemActive]}
     >
       <View
@@ -76,6 +90,8 @@ function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
 }
 
 const styles = StyleSheet.create({
+  // On a wide screen the bar keeps to the frame's centred column.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   bar: {
     flexDirection: 'row',
     gap: Spacing.xxs,
@@ -90,6 +106,7 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -17,6 +17,7 @@ import { ErrorBanner } from '@/presentation/ErrorBanner';
 import { longestWordInEms } from '@/presentation/textFit';
 import {
   alpha,
+  COLUMN_MAX_WIDTH,
   Conventions,
   Faces,
   FontSize,
@@ -26,6 +27,7 @@ import {
   Radii,
   Spacing,
   TabLayout,
+  TOUCH_TARGET,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 import { AboutTab } from '@/screens/about/AboutTab';
@@ -111,7 +113,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
-        <View role="banner" style={styles.topBar}>
+        <View role="banner" style={[styles.column, styles.topBar]}>
           <View style={styles.brand}>
             <View style={styles.avatar} aria-hidden>
               <Text style={styles.avatarLetter}>R</Text>
@@ -129,10 +131,11 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 // Starts with the word shown, so a voice command "Sites" finds it.
                 accessibilityLabel="Sites, trocar site"
                 onPress={props.onOpenSiteSwitcher}
-                hitSlop={6}
-                style={[styles.chip, styles.sitesChip]}
+                style={styles.chipTarget}
               >
-                <Text style={styles.sitesChipText}>Sites</Text>
+                <View style={[styles.chip, styles.sitesChip]}>
+                  <Text style={styles.sitesChipText}>Sites</Text>
+                </View>
               </Pressable>
             ) : null}
             <Pressable
@@ -140,17 +143,18 @@ export function DashboardFrame(props: DashboardFrameProps) {
               accessibilityRole="button"
               accessibilityLabel="Sair da conta"
               onPress={props.onLogout}
-              hitSlop={6}
-              style={[styles.chip, styles.logoutChip]}
+              style={styles.chipTarget}
             >
-              <Text style={styles.logoutChipText}>Sair</Text>
+              <View style={[styles.chip, styles.logoutChip]}>
+                <Text style={styles.logoutChipText}>Sair</Text>
+              </View>
             </Pressable>
           </View>
         </View>
 
         <View role="main" style={styles.main}>
           {error ? (
-            <View style={styles.bannerSlot}>
+            <View style={[styles.column, styles.bannerSlot]}>
               <ErrorBanner message={error} />
             </View>
           ) : null}
@@ -190,7 +194,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               </ScrollView>
             )
           ) : (
-            <View testID="frame-empty-state" style={styles.emptyState}>
+            <View testID="frame-empty-state" style={[styles.column, styles.emptyState]}>
               <Text style={styles.emptyTitle} accessibilityRole="header">
                 Nenhum site liberado ainda
               </Text>
@@ -223,6 +227,8 @@ const TAGLINE = 'Acompanhamento seguro';
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
+  // On a wide screen the frame's content stands in a centred column; the background spans the screen.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,6 +258,13 @@ const styles = StyleSheet.create({
   },
   tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // The full touch around a chip; its margins keep the bar's layout to the chip.
+  chipTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    marginVertical: -Spacing.xs,
+    justifyContent: 'center',
+  },
   chip: {
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm,
@@ -270,6 +283,9 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     gap: TAB_BLOCK_GAP,
     paddingHorizontal: Spacing.section,
     paddingTop: Spacing.xxs,

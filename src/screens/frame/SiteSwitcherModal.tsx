@@ -2,9 +2,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
+import { useBackClosesOverlay } from '@/presentation/overlayHistory';
 import type { FitRule } from '@/presentation/textFit';
 import {
   alpha,
+  COLUMN_MAX_WIDTH,
   Conventions,
   Faces,
   FitFloor,
@@ -13,6 +15,7 @@ import {
   Palette,
   Radii,
   Spacing,
+  TOUCH_TARGET,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
@@ -45,6 +48,7 @@ export function SiteSwitcherModal({
   onSelect,
   onClose,
 }: SiteSwitcherModalProps) {
+  useBackClosesOverlay(visible, onClose);
   return (
     <Modal
       // On the web the overlay itself is the modal dialog; it is named by the sheet's title.
@@ -65,15 +69,17 @@ export function SiteSwitcherModal({
               </Text>
               <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
             </View>
+            {/* The full touch around the outlined chip; its margins keep the header's layout. */}
             <Pressable
               testID="site-switcher-close"
               accessibilityRole="button"
               accessibilityLabel="Fechar"
               onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
+              style={styles.closeTarget}
             >
-              <Text style={styles.closeText}>Fechar</Text>
+              <View style={styles.close}>
+                <Text style={styles.closeText}>Fechar</Text>
+              </View>
             </Pressable>
           </View>
 
@@ -123,6 +129,9 @@ export function SiteSwitcherModal({
 
 const DOMAIN_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
 
+/** How far the close button's touch reaches above and below its chip. */
+const CLOSE_TARGET_OVERHANG = Spacing.xs;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -131,6 +140,9 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.modalBackdrop,
   },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '82%',
     padding: Spacing.section,
     gap: Spacing.xxl,
@@ -147,6 +159,12 @@ const styles = StyleSheet.create({
     fontFamily: Faces.regular,
     fontSize: FontSize.body,
     lineHeight: 20,
+  },
+  closeTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    marginVertical: -CLOSE_TARGET_OVERHANG,
+    justifyContent: 'center',
   },
   // Outlined rather than tinted: the blue label on the bare sheet stays legible.
   close: {

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -12,23 +11,24 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/presentation/AppBackground';
+import { BrandButton } from '@/presentation/BrandButton';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
 import { Field } from '@/presentation/Field';
 import {
   alpha,
-  BrandButtonLabel,
+  COLUMN_MAX_WIDTH,
   Conventions,
   Faces,
   FontSize,
   Hues,
   Palette,
-  Radii,
   Spacing,
   textStyles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
+import { submittingFieldProps } from './submitFocus';
 
 export type LoginScreenProps = {
   compact: boolean;
@@ -150,6 +150,7 @@ export function LoginScreen({
               returnKeyType={requiresTotp ? 'next' : 'go'}
               submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
               onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
+              {...(requiresTotp ? null : submittingFieldProps)}
               accessory={
                 <Pressable
                   testID="login-toggle-password"
@@ -184,29 +185,19 @@ export function LoginScreen({
                 maxLength={6}
                 returnKeyType="go"
                 onSubmitEditing={onSubmit}
+                {...submittingFieldProps}
               />
             ) : null}
 
             <ErrorBanner message={error} />
 
-            <Pressable
+            <BrandButton
               testID="login-submit"
-              accessibilityRole="button"
-              accessibilityLabel={SUBMIT_LABEL}
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              disabled={submitting}
+              label={SUBMIT_LABEL}
+              busy={submitting}
+              busyLabel="Entrando na area segura"
               onPress={onSubmit}
-              style={[styles.submit, submitting && styles.submitBusy]}
-            >
-              {submitting ? (
-                <ActivityIndicator
-                  color={Conventions.spinnerOnBrand}
-                  accessibilityLabel="Entrando na area segura"
-                />
-              ) : (
-                <Text style={styles.submitLabel}>{SUBMIT_LABEL}</Text>
-              )}
-            </Pressable>
+            />
           </View>
 
           <View style={styles.benefits}>
@@ -226,7 +217,11 @@ export function LoginScreen({
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
+  // On a wide screen the form stands in a centred column instead of stretching.
   column: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     flexGrow: 1,
     paddingHorizontal: 22,
     paddingTop: Spacing.xxl,
@@ -277,21 +272,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.body },
-  submit: {
-    height: 54,
-    borderRadius: Radii.panel,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.emerald,
-  },
-  submitBusy: { opacity: Conventions.dimmedOpacity },
-  submitLabel: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontWeight: BrandButtonLabel.webWeight,
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-  },
   benefits: { flexDirection: 'row', gap: Spacing.md },
   footnote: {
     color: Palette.textMuted,
