@@ -24,7 +24,7 @@ import {
 export const PHONE_WIDTHS = [320, 360, 390, 430] as const;
 /** Tablets upright and on their side, and desktop windows. */
 export const WIDE_WIDTHS = [600, 768, 1024, 1280] as const;
-export const WIDTHS = [...PHONE_WIDTHS, ...WIDE_WIDTHS] as const;
+const WIDTHS = [...PHONE_WIDTHS, ...WIDE_WIDTHS] as const;
 
 const PHONE_HEIGHT = 844;
 const WIDE_HEIGHTS: Readonly<Record<number, number>> = {
@@ -285,7 +285,7 @@ export async function showErrorFallback(page: Page): Promise<void> {
 }
 
 /** The error fallback, shown over the sign-in screen. */
-export async function tourErrorFallback(page: Page, check: Check): Promise<void> {
+async function tourErrorFallback(page: Page, check: Check): Promise<void> {
   await waitForSignIn(page);
   await showErrorFallback(page);
   await visit(page, { screen: 'error fallback' }, check);

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type TextInput, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  type TextStyle,
+} from 'react-native';
 
 import { AboutTab } from '@/screens/about/AboutTab';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -36,8 +42,8 @@ const places: [string, () => ReactElement, () => void, string][] = [
         submitting={false}
         error=""
         showPassword={false}
-        passwordInputRef={createRef<TextInput>()}
-        totpInputRef={createRef<TextInput>()}
+        passwordInputRef={createRef<TextInputInstance>()}
+        totpInputRef={createRef<TextInputInstance>()}
         onEmailChange={noop}
         onPasswordChange={noop}
         onTotpChange={noop}

@@ -27,7 +27,6 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#0A0E14" />
-        <title>Ravlen</title>
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
         <script dangerouslySetInnerHTML={{ __html: addressFixScript }} />
         {headNodes}
