@@ -131,7 +131,7 @@ function createDelayedService(random: Random) {
       stored = {};
     },
     fetchWithMobileAuth: () => Promise.reject(new Error('not used by the controller')),
-    onSignedOutElsewhere: () => () => undefined,
+    onSessionEndedElsewhere: () => () => undefined,
   };
 
   return {

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import {
+  ServiceError,
+  SESSION_NOT_DELETED_MESSAGE,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from '@/service/errors';
 import type { MobileSiteSummary, MobileTrust, MobileUser } from '@/service/records';
 import {
   createScriptedClient,
@@ -415,22 +419,21 @@ describe('sign-out', () => {
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 
-  test('a failed sign-out still signs out and tries once more to delete the tokens', async () => {
+  test('a sign-out that could not remove the session signs out and says so', async () => {
     await launchSignedOut();
     await signIn();
-    client.logoutMobile.mockRejectedValue(new ServiceError('armazenamento'));
+    client.logoutMobile.mockRejectedValue(new ServiceError(SESSION_NOT_DELETED_MESSAGE));
     fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-    expect(client.clearStoredTokens).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(screen.getByText(SESSION_NOT_DELETED_MESSAGE)).toBeOnTheScreen();
   });
 
   test('a sign-out in another tab shows the sign-in screen here', async () => {
     await launchSignedOut();
     await signIn();
-    expect(client.onSignedOutElsewhere).toHaveBeenCalledTimes(1);
-    const [[listener]] = client.onSignedOutElsewhere.mock.calls;
+    expect(client.onSessionEndedElsewhere).toHaveBeenCalledTimes(1);
+    const [[listener]] = client.onSessionEndedElsewhere.mock.calls;
     await act(async () => listener());
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');

@@ -10,7 +10,7 @@ import type { SiteId } from '@/service/records';
 
 import {
   type FlowContext,
-  followSignOutElsewhere,
+  followSessionElsewhere,
   handleLogin,
   handleLogout,
   hydrateSession,
@@ -49,9 +49,9 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     void hydrateSession(flowContext());
   }, [flowContext]);
 
-  // A sign-out in another tab of this session shows the sign-in screen here too.
+  // A sign-out, or another person's sign-in, in another tab shows the sign-in screen here too.
   useEffect(
-    () => services.onSignedOutElsewhere(() => followSignOutElsewhere(flowContext())),
+    () => services.onSessionEndedElsewhere(() => followSessionElsewhere(flowContext())),
     [services, flowContext],
   );
 

@@ -1,5 +1,9 @@
 import type { MobileClient } from '@/service/clientTypes';
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import {
+  ServiceError,
+  SESSION_NOT_DELETED_MESSAGE,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from '@/service/errors';
 import type { SiteId } from '@/service/records';
 
 import {
@@ -151,31 +155,23 @@ export async function handleLogin(context: FlowContext, form: SignInForm): Promi
 export async function handleLogout({ services, dispatch, tickets }: FlowContext): Promise<void> {
   // From here on, no answer of this session writes anything.
   startNextSession(tickets);
+  let message: string | undefined;
   try {
     await services.logoutMobile();
-  } catch {
-    // Shown nowhere. It fails only when the store could not be read or cleared, so
-    // try the deletion once more: a kept refresh token would resume this session
-    // at the next launch.
-    await clearTokensQuietly(services);
+  } catch (error) {
+    // The client tried the deletion again and could not even blank the entry: the
+    // next launch may resume this session, and the user must know it.
+    message = failureMessage(error, SESSION_NOT_DELETED_MESSAGE);
   }
   // Only once the device holds no pair: an app closed right after this screen shows
   // must not resume the session at its next launch.
-  dispatch({ type: 'signedOut' });
+  dispatch(message === undefined ? { type: 'signedOut' } : { type: 'signedOut', message });
 }
 
-/** Another tab of this session signed out: so does this one. */
-export function followSignOutElsewhere({ dispatch, tickets }: FlowContext): void {
+/** Another tab signed out, or signed someone else in: this one leaves its session too. */
+export function followSessionElsewhere({ dispatch, tickets }: FlowContext): void {
   startNextSession(tickets);
-  dispatch({ type: 'signedOutElsewhere' });
-}
-
-async function clearTokensQuietly(services: MobileClient): Promise<void> {
-  try {
-    await services.clearStoredTokens();
-  } catch {
-    // Nothing more can be done from here.
-  }
+  dispatch({ type: 'sessionEndedElsewhere' });
 }
 
 /** Site switch: the site becomes the selected one and its payload is fetched. */

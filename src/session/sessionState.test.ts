@@ -368,7 +368,7 @@ describe('answers overtaken by a newer payload request are dropped', () => {
 
 describe('a sign-out in another tab', () => {
   test('signs this tab out like its own sign-out', () => {
-    expect(run([{ type: 'signedOutElsewhere' }], signedIn)).toEqual(
+    expect(run([{ type: 'sessionEndedElsewhere' }], signedIn)).toEqual(
       run([{ type: 'signedOut' }], signedIn),
     );
   });
@@ -379,6 +379,6 @@ describe('a sign-out in another tab', () => {
       splashElapsed: true,
       hydrating: false,
     });
-    expect(run([{ type: 'signedOutElsewhere' }], typing)).toBe(typing);
+    expect(run([{ type: 'sessionEndedElsewhere' }], typing)).toBe(typing);
   });
 });

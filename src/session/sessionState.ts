@@ -81,10 +81,10 @@ export type SessionEvent =
   | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
   | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
   | { type: 'trustFailed'; requestId: number; message: string }
-  /** this app signed out */
-  | { type: 'signedOut' }
-  /** another tab of the session signed out */
-  | { type: 'signedOutElsewhere' };
+  /** this app signed out; `message` when the device may still hold the session */
+  | { type: 'signedOut'; message?: string }
+  /** another tab signed out, or signed someone else in */
+  | { type: 'sessionEndedElsewhere' };
 
 /** The newest payload request ended: the loading flags fall, whatever the answer. */
 function trustRequestEnded(state: SessionState): SessionState {
@@ -186,12 +186,14 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       if (event.requestId !== state.latestTrustRequest) return state;
       return { ...trustRequestEnded(state), error: event.message };
 
-    case 'signedOutElsewhere':
+    case 'sessionEndedElsewhere':
       // Someone typing on the sign-in screen keeps what they typed.
       if (!state.user) return state;
       return signedOut(state);
-    case 'signedOut':
-      return signedOut(state);
+    case 'signedOut': {
+      const after = signedOut(state);
+      return event.message === undefined ? after : { ...after, error: event.message };
+    }
   }
 }
 
