@@ -193,3 +193,10 @@ describe('the size limit', () => {
     expect(MAX_ANSWER_BYTES).toBe(2 * 1024 * 1024);
   });
 });
+
+test('a service text is shown without bidirectional controls', async () => {
+  const failure = await failureOf(
+    parseJson(answer(404, '{"error":"Site \\u202Erb.moc.orue\\u202C removido."}'), FALLBACK),
+  );
+  expect(failure.message).toBe('Site rb.moc.orue removido.');
+});
