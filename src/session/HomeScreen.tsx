@@ -17,7 +17,7 @@ import {
   loadTrust,
   refreshTrust,
 } from './sessionFlows';
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import { isCompactWidth, selectView, shownSummary } from './sessionSelectors';
 import { initialSessionState, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
 
@@ -60,7 +60,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     return () => clearTimeout(timer);
   }, []);
 
-  const summary = selectedSummary(state);
+  const summary = shownSummary(state);
 
   switch (selectView(state)) {
     case 'splash':

@@ -9,7 +9,7 @@ import {
 } from '@/testing/sessionFixtures';
 
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import { isCompactWidth, selectedSummary, selectView, shownSummary } from './sessionSelectors';
 import {
   initialSessionState,
   type SessionEvent,
@@ -296,18 +296,65 @@ describe('site switch and pull-to-refresh', () => {
     expect(run([arrive(2, trustB)], loading)).toMatchObject({ trust: trustB, trustLoading: false });
   });
 
-  test('a failed switch shows the message next to the previous payload', () => {
+  test('a failed switch goes back to the site whose payload is shown, with the message', () => {
     const state = run(
       [choose(2, 102), fail(2, 'Nao foi possivel carregar o painel de confianca.')],
       signedIn,
     );
     expect(state).toMatchObject({
-      selectedSiteId: 102,
+      selectedSiteId: 101,
       trust: trustA,
+      trustSiteId: 101,
       trustLoading: false,
       error: 'Nao foi possivel carregar o painel de confianca.',
     });
-    expect(selectedSummary(state)).toBe(siteB);
+    expect(shownSummary(state)).toBe(siteA);
+    // A fresh pick of the site that failed asks again, and its payload brings its names.
+    const again = run([choose(3, 102)], state);
+    expect(again).toMatchObject({ selectedSiteId: 102, trustLoading: true, error: '' });
+    expect(shownSummary(again)).toBe(siteA);
+    expect(shownSummary(run([arrive(3, trustB)], again))).toBe(siteB);
+  });
+
+  test.each<[string, SessionEvent[], number, typeof siteA]>([
+    [
+      'two switches, the second failing after the first landed',
+      [choose(2, 102), arrive(2, trustB), choose(3, 103), fail(3, 'x')],
+      102,
+      siteB,
+    ],
+    [
+      'two switches, the first failing late',
+      [choose(2, 102), choose(3, 103), fail(2, 'x'), arrive(3, trustC)],
+      103,
+      siteC,
+    ],
+    [
+      'a failed pull-to-refresh',
+      [{ type: 'refreshPulled', requestId: 2, siteId: 101 }, fail(2, 'x')],
+      101,
+      siteA,
+    ],
+  ])('the names follow the payload: %s', (_name, events, selected, summary) => {
+    const state = run(events, signedIn);
+    expect(state.selectedSiteId).toBe(selected);
+    expect(shownSummary(state)).toBe(summary);
+  });
+
+  test('a failed switch with no payload on screen keeps the new selection and shows no payload', () => {
+    const bare = run([choose(2, 102), fail(2, 'x')], {
+      ...signedIn,
+      trust: null,
+      trustSiteId: null,
+    });
+    expect(bare).toMatchObject({ selectedSiteId: 102, trust: null, error: 'x' });
+    expect(shownSummary(bare)).toBe(siteB);
+  });
+
+  test('while a switch loads, the names stay with the payload still shown', () => {
+    const loading = run([choose(2, 102)], signedIn);
+    expect(loading.selectedSiteId).toBe(102);
+    expect(shownSummary(loading)).toBe(siteA);
   });
 
   test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {

@@ -26,10 +26,14 @@ export type SessionState = {
   sites: MobileSiteSummary[];
   selectedSiteId: SiteId | null;
   trust: MobileTrust | null;
+  /** the site whose payload `trust` is: the names on screen go with it */
+  trustSiteId: SiteId | null;
   /** the dashboard's pull-to-refresh spinner */
   refreshing: boolean;
   /** number of the newest payload request; only its answer is written */
   latestTrustRequest: number;
+  /** the site the newest payload request asked for */
+  latestTrustSiteId: SiteId | null;
 };
 
 export const initialSessionState: SessionState = {
@@ -49,8 +53,10 @@ export const initialSessionState: SessionState = {
   sites: [],
   selectedSiteId: null,
   trust: null,
+  trustSiteId: null,
   refreshing: false,
   latestTrustRequest: 0,
+  latestTrustSiteId: null,
 };
 
 /**
@@ -127,6 +133,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         sites: [],
         selectedSiteId: null,
         trust: null,
+        trustSiteId: null,
       };
     case 'resumeFinished':
       // Always applies: the splash must never wait for a resume that is over.
@@ -158,7 +165,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         sites: event.sites,
         selectedSiteId,
         currentTab: 'home',
-        trust: hasPayloadId(selectedSiteId) ? state.trust : null,
+        ...(hasPayloadId(selectedSiteId) ? {} : { trust: null, trustSiteId: null }),
       };
     }
 
@@ -166,6 +173,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         ...state,
         latestTrustRequest: event.requestId,
+        latestTrustSiteId: state.selectedSiteId,
         trustLoading: event.raisesLoading || state.trustLoading,
       };
     case 'siteChosen':
@@ -173,6 +181,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         ...state,
         latestTrustRequest: event.requestId,
+        latestTrustSiteId: event.siteId,
         selectedSiteId: event.siteId,
         trustLoading: true,
         refreshing: event.type === 'refreshPulled' || state.refreshing,
@@ -180,11 +189,21 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       };
     case 'trustArrived':
       if (event.requestId !== state.latestTrustRequest) return state;
-      return { ...trustRequestEnded(state), trust: event.trust };
+      return {
+        ...trustRequestEnded(state),
+        trust: event.trust,
+        trustSiteId: state.latestTrustSiteId,
+      };
     case 'trustFailed':
-      // The payload held before stays: it belongs to the site selected before.
       if (event.requestId !== state.latestTrustRequest) return state;
-      return { ...trustRequestEnded(state), error: event.message };
+      // The payload held before stays, and so the selection goes back to its site: no
+      // name of one site is ever shown over another site's payload. A fresh pick of the
+      // site that failed asks again.
+      return {
+        ...trustRequestEnded(state),
+        error: event.message,
+        selectedSiteId: state.trust === null ? state.selectedSiteId : state.trustSiteId,
+      };
 
     case 'sessionEndedElsewhere':
       // Someone typing on the sign-in screen keeps what they typed.
@@ -206,6 +225,7 @@ function signedOut(state: SessionState): SessionState {
     sites: [],
     selectedSiteId: null,
     trust: null,
+    trustSiteId: null,
     password: '',
     totpCode: '',
     requiresTotp: false,
