@@ -51,6 +51,7 @@ function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
       state = sessionReducer(state, event);
     },
     tickets: createSessionTickets(),
+    currentSession: () => state.session,
   };
   return {
     client,

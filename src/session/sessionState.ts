@@ -34,6 +34,11 @@ export type SessionState = {
   latestTrustRequest: number;
   /** the site the newest payload request asked for */
   latestTrustSiteId: SiteId | null;
+  /**
+   * The session the state belongs to. Moved on by a sign-in that answers, a sign-out and
+   * another tab's sign-in or sign-out; whatever a flow reports of an earlier one is dropped.
+   */
+  session: number;
 };
 
 export const initialSessionState: SessionState = {
@@ -57,12 +62,27 @@ export const initialSessionState: SessionState = {
   refreshing: false,
   latestTrustRequest: 0,
   latestTrustSiteId: null,
+  session: 0,
 };
 
-/**
- * What the flows report. Answers of a session that has ended never get here: the
- * flows hold them back (see sessionTickets), so every event is of the current session.
- */
+/** What a flow reports of its session; each comes stamped with that session. */
+export type SessionOutcome =
+  | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
+  | { type: 'resumeFailed'; message: string }
+  /** a sign-in answered: `nextSession` is the session it starts */
+  | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
+  | { type: 'loginFailed'; message: string }
+  | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
+  | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
+  | { type: 'siteChosen'; requestId: number; siteId: SiteId }
+  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
+  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
+  | { type: 'trustFailed'; requestId: number; message: string };
+
+/** An outcome with the session it belongs to: applied only while that one is current. */
+export type StampedOutcome = SessionOutcome & { session: number };
+
+/** What the user does, and what the flows report. */
 export type SessionEvent =
   | { type: 'splashTimeElapsed' }
   | { type: 'emailChanged'; text: string }
@@ -73,31 +93,30 @@ export type SessionEvent =
   | { type: 'switcherOpened' }
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
-  | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
-  | { type: 'resumeFailed'; message: string }
   | { type: 'resumeFinished' }
   | { type: 'loginRejected'; message: string }
   | { type: 'loginStarted' }
-  | { type: 'loginAnswered'; user: MobileUser }
-  | { type: 'loginFailed'; message: string }
   | { type: 'loginFinished' }
-  | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
-  | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
-  | { type: 'siteChosen'; requestId: number; siteId: SiteId }
-  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
-  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
-  | { type: 'trustFailed'; requestId: number; message: string }
+  | StampedOutcome
+  /** a sign-out began: `nextSession` is current from now on, and nothing earlier writes */
+  | { type: 'signOutStarted'; nextSession: number }
   /** this app signed out; `message` when the device may still hold the session */
   | { type: 'signedOut'; message?: string }
   /** another tab signed out, or signed someone else in */
-  | { type: 'sessionEndedElsewhere' };
+  | { type: 'sessionEndedElsewhere'; nextSession: number };
 
 /** The newest payload request ended: the loading flags fall, whatever the answer. */
 function trustRequestEnded(state: SessionState): SessionState {
   return { ...state, trustLoading: false, refreshing: false };
 }
 
+/** A flow's outcome of a session that is no longer the current one. */
+function isStale(state: SessionState, event: SessionEvent): boolean {
+  return 'session' in event && event.session !== state.session;
+}
+
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
+  if (isStale(state, event)) return state;
   switch (event.type) {
     case 'splashTimeElapsed':
       return { ...state, splashElapsed: true };
@@ -147,6 +166,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       // A new session: nothing of it is loading yet, whatever the last one left running.
       return {
         ...state,
+        session: event.nextSession,
         user: event.user,
         requiresTotp: false,
         trustLoading: false,
@@ -205,10 +225,13 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         selectedSiteId: state.trust === null ? state.selectedSiteId : state.trustSiteId,
       };
 
-    case 'sessionEndedElsewhere':
+    case 'signOutStarted':
+      return { ...state, session: event.nextSession };
+    case 'sessionEndedElsewhere': {
+      const moved = { ...state, session: event.nextSession };
       // Someone typing on the sign-in screen keeps what they typed.
-      if (!state.user) return state;
-      return signedOut(state);
+      return state.user ? signedOut(moved) : moved;
+    }
     case 'signedOut': {
       const after = signedOut(state);
       return event.message === undefined ? after : { ...after, error: event.message };
