@@ -1,3 +1,7 @@
+import { webcrypto } from 'node:crypto';
+
+import { IDBFactory } from 'fake-indexeddb';
+
 import {
   createMemoryStore,
   type MemoryStore,
@@ -5,6 +9,7 @@ import {
   tokensIn,
 } from '@/testing/memoryStore';
 
+import type { KeyValueStore } from './clientTypes';
 import { NETWORK_FAILURE_MESSAGE, ServiceError } from './errors';
 import type { FetchFunction } from './http';
 import {
@@ -14,7 +19,9 @@ import {
   TRUST_FALLBACK_MESSAGE,
   trustPath,
 } from './mobileClient';
+import { createWebSecureStore } from './secureStore.web';
 import { createInAppLock, type SessionChannel } from './sessionSync';
+import { createTokenStore } from './tokenStore';
 
 const BASE = 'https://api.ravlen.test';
 
@@ -251,6 +258,9 @@ function heldRefresh(answer: () => Response) {
   };
   return { route, release: () => release() };
 }
+
+/** One turn of the event loop: what a store over IndexedDB needs to move on. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 20; turn += 1) {
@@ -541,7 +551,7 @@ describe('sign-out', () => {
 });
 
 /** Two tabs on one store, with the browser's channel and lock between them. */
-function twoTabs(store: MemoryStore) {
+function twoTabs<Store extends KeyValueStore>(store: Store) {
   const listeners = new Set<(news: 'signedIn' | 'signedOut') => void>();
   const channelOf = (): SessionChannel => {
     const own = new Set<(news: 'signedIn' | 'signedOut') => void>();
@@ -578,16 +588,19 @@ describe("another person's sign-in in another tab", () => {
     json(200, { access_token: `a-${who}`, refresh_token: `r-${who}`, user: { name: who } });
 
   /**
-   * Holds every write open while held, so that a renewal that has read the pair and
-   * has its answer stays between that read and its write for as long as the test wants.
+   * Holds the next write open until released, so that a renewal that has read the pair
+   * and has its answer stays between that read and its write for as long as the test
+   * wants; every other write goes through.
    */
-  function gappedStore(inner: MemoryStore) {
+  function gappedStore(inner: KeyValueStore) {
     let gate: Promise<void> | null = null;
     let open = () => undefined as void;
-    const store: MemoryStore = {
+    const store: KeyValueStore = {
       ...inner,
       setItem: async (key, value) => {
-        if (gate) await gate;
+        const held = gate;
+        gate = null;
+        if (held) await held;
         await inner.setItem(key, value);
       },
     };
@@ -598,41 +611,59 @@ describe("another person's sign-in in another tab", () => {
           open = resolve;
         });
       },
-      release() {
-        gate = null;
-        open();
-      },
+      release: () => open(),
     };
   }
 
-  test('a renewal released in the gap never writes over it, nor splits the pair', async () => {
-    const gapped = gappedStore(createMemoryStore(pair('a1', 'r1')));
-    const tabs = twoTabs(gapped.store);
-    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
-    const service = fakeService({
-      'POST /v1/mobile/auth/refresh': refresh.route,
-      'POST /v1/mobile/auth/login': signedInAs('b'),
-      'GET /v1/mobile/sites': guarded('a-b', { sites: [{ id: 'b' }] }),
-    });
-    const [tabA, tabB] = tabs.clients(service.fetchFunction);
-    const heardInA = jest.fn();
-    tabA.onSessionEndedElsewhere(heardInA);
+  /** The browser's sealed store over its own IndexedDB, holding session A. */
+  async function sealedStore(): Promise<KeyValueStore> {
+    const environment = { indexedDB: new IDBFactory(), crypto: webcrypto as unknown as Crypto };
+    const store = createWebSecureStore(() => environment);
+    for (const [key, value] of Object.entries(pair('a1', 'r1'))) await store.setItem(key, value);
+    return store;
+  }
 
-    const renewal = tabA.refreshMobileSession('r1');
-    while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
-    // A's renewal answer arrives; its write is held open while B signs in.
-    gapped.hold();
-    refresh.release();
-    const signIn = tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
-    while (service.to('POST', '/v1/mobile/auth/login').length === 0) await settle();
-    for (let step = 0; step < 5; step += 1) await settle();
-    gapped.release();
-    await Promise.all([renewal, signIn]);
+  test.each<[string, () => Promise<KeyValueStore>]>([
+    ['in memory', async () => createMemoryStore(pair('a1', 'r1'))],
+    ['sealed in the browser', sealedStore],
+  ])(
+    'a renewal released in the gap never writes over it, nor splits the pair (%s)',
+    async (_name, makeStore) => {
+      const gapped = gappedStore(await makeStore());
+      const tabs = twoTabs(gapped.store);
+      const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+      const service = fakeService({
+        'POST /v1/mobile/auth/refresh': refresh.route,
+        'POST /v1/mobile/auth/login': signedInAs('b'),
+        'GET /v1/mobile/sites': guarded('a-b', { sites: [{ id: 'b' }] }),
+      });
+      const [tabA, tabB] = tabs.clients(service.fetchFunction);
+      const heardInA = jest.fn();
+      tabA.onSessionEndedElsewhere(heardInA);
 
-    expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-b', refresh: 'r-b' });
-    expect(heardInA).toHaveBeenCalledTimes(1);
-    await expect(tabB.fetchMobileSites()).resolves.toEqual([expect.objectContaining({ id: 'b' })]);
-  });
+      const renewal = tabA.refreshMobileSession('r1');
+      while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await tick();
+      // A's renewal answer arrives; its write is held open while B signs in.
+      gapped.hold();
+      refresh.release();
+      const signIn = tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
+      while (service.to('POST', '/v1/mobile/auth/login').length === 0) await tick();
+      for (let step = 0; step < 20; step += 1) await tick();
+      gapped.release();
+      await Promise.all([renewal, signIn]);
+
+      const stored = await createTokenStore(tabs.store).readStoredTokens();
+      expect(stored).toEqual({
+        session: expect.any(String),
+        accessToken: 'a-b',
+        refreshToken: 'r-b',
+      });
+      expect(heardInA).toHaveBeenCalledTimes(1);
+      await expect(tabB.fetchMobileSites()).resolves.toEqual([
+        expect.objectContaining({ id: 'b' }),
+      ]);
+    },
+  );
 
   test('the old tab neither sends the new token nor ends the new session', async () => {
     const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
