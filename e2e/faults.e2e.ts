@@ -248,8 +248,8 @@ async function switchWith(faultCase: FaultCase): Promise<void> {
     await byTestId(page, 'error-banner').waitFor({ timeout: SCREEN_BOUND_MS });
     assert.equal(await bannerText(page), faultCase.at.switch.message);
     await byTestId(page, 'activity-loading').waitFor({ state: 'detached' });
-    // The new site is selected; the payload held is still the previous site's.
-    assert.equal(await text(page, 'activity-site-name'), 'blog.lojaaurora.com.br');
+    // The selection goes back to the site whose payload is still shown: its name with it.
+    assert.equal(await text(page, 'activity-site-name'), 'lojaaurora.com.br');
     assert.equal(await text(page, 'activity-support-copy'), supportCopyOf(101));
   }
   await expectStoredSession(page, true);

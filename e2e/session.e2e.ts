@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   accounts,
+  type AppPage,
   appSuite,
   byTestId,
   failedResourceLog,
+  openApp,
   service,
   signIn,
   signInToDashboard,
@@ -13,6 +17,50 @@ import {
 } from './harness';
 
 const suite = appSuite();
+
+const TWO_TAB_TRIALS = 10;
+
+/** A second tab of the same browser profile (same IndexedDB, same origin). */
+async function secondTab(first: AppPage): Promise<AppPage> {
+  const browser = first.context.browser();
+  if (!browser) throw new Error('no browser behind the page');
+  const tab = await openApp(browser, { context: first.context });
+  tab.allow(failedResourceLog);
+  return tab;
+}
+
+type Shown = 'main' | 'empty' | 'signIn';
+
+/**
+ * What a tab shows once past the splash: the main account's dashboard, the empty
+ * account's, or the sign-in screen. Polled on a timer: a tab behind another draws no frames.
+ */
+async function shownIn(page: Page): Promise<Shown> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-tab"]')
+        ? 'main'
+        : document.querySelector('[data-testid="frame-empty-state"]')
+          ? 'empty'
+          : document.querySelector('[data-testid="login-screen"]')
+            ? 'signIn'
+            : false,
+    undefined,
+    { polling: 50, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as Shown;
+}
+
+/** Waits until the tab shows `wanted`; gives what it shows at the end. */
+async function settlesOn(page: Page, wanted: Shown[], withinMs = 5_000): Promise<Shown> {
+  const until = Date.now() + withinMs;
+  let shown = await shownIn(page);
+  while (!wanted.includes(shown) && Date.now() < until) {
+    await page.waitForTimeout(50);
+    shown = await shownIn(page);
+  }
+  return shown;
+}
 
 describe('session', () => {
   test('a launch without session holds the brand splash for 1650 ms, then signs in', async () => {
@@ -145,5 +193,55 @@ describe('session', () => {
     assert.equal(await byTestId(page, 'frame-sites-chip').count(), 0);
     await byTestId(page, 'frame-logout-chip').click();
     await waitForSignIn(page);
+  });
+
+  test(`${TWO_TAB_TRIALS} trials of another person signing in in a second tab while the first renews: nobody's data under another's tokens`, async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    await signInToDashboard(app.page);
+    const other = await secondTab(app);
+    const problems: string[] = [];
+    let held = 0;
+    try {
+      assert.equal(await shownIn(other.page), 'main');
+      for (let trial = 0; trial < TWO_TAB_TRIALS; trial += 1) {
+        // The second tab signs out, and the first follows; the first signs the main
+        // account in again, and the second stays on the sign-in screen.
+        await byTestId(other.page, 'frame-logout-chip').click();
+        await waitForSignIn(other.page);
+        await waitForSignIn(app.page);
+        await signInToDashboard(app.page);
+        assert.equal(await settlesOn(other.page, ['signIn']), 'signIn');
+
+        // The first tab renews at its reload while the empty account signs in in the second.
+        await service.setFault('refresh', { latencyMs: (trial * 45) % 400, times: 1 });
+        await Promise.all([app.page.reload(), signIn(other.page, accounts.empty)]);
+        const second = await settlesOn(other.page, ['empty']);
+        const first = await settlesOn(app.page, ['empty', 'signIn']);
+        // The device holds what a new launch resumes.
+        await other.page.reload();
+        const stored = await settlesOn(other.page, ['empty']);
+        if (second === 'empty' && first !== 'main' && stored === 'empty') {
+          held += 1;
+        } else {
+          problems.push(`trial ${trial}: first tab ${first}, second ${second}, stored ${stored}`);
+        }
+      }
+
+      // An old tab's "Sair" does not end the new person's session: the first tab left
+      // the main account's dashboard when the second signed in.
+      const first = await settlesOn(app.page, ['signIn', 'empty']);
+      if (first === 'signIn') {
+        await app.page.reload();
+        assert.equal(await settlesOn(app.page, ['empty']), 'empty');
+      }
+      console.log(
+        `two tabs, sign-in against a renewal: the new session held in ${held} of ${TWO_TAB_TRIALS} browser trials`,
+      );
+      assert.deepEqual(problems, []);
+      assert.deepEqual(other.problems, []);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createBrowserChannel, createBrowserLock, RENEWAL_LOCK_NAME } from './browserSessionSync';
+import { createBrowserChannel, createBrowserLock, SESSION_LOCK_NAME } from './browserSessionSync';
 
 /** Runs two holders that each take a while; gives the order in which they entered and left. */
 async function overlapOf(lock: ReturnType<typeof createBrowserLock>): Promise<string[]> {
@@ -13,7 +13,7 @@ async function overlapOf(lock: ReturnType<typeof createBrowserLock>): Promise<st
   return steps;
 }
 
-describe('the renewal lock', () => {
+describe('the session lock', () => {
   test('takes the Web Lock named for the store where the browser has Web Locks', async () => {
     const names: string[] = [];
     const locks = {
@@ -23,7 +23,7 @@ describe('the renewal lock', () => {
       },
     };
     await createBrowserLock({ locks })(async () => undefined);
-    expect(names).toEqual([RENEWAL_LOCK_NAME]);
+    expect(names).toEqual([SESSION_LOCK_NAME]);
   });
 
   test('without Web Locks, the holders of this tab still take turns', async () => {
@@ -31,26 +31,38 @@ describe('the renewal lock', () => {
   });
 });
 
-describe('the sign-out channel', () => {
-  test('a sign-out announced in one tab is heard in the others, not in its own', () => {
+describe('the session channel', () => {
+  test('news announced in one tab is heard in the others, not in its own', () => {
     const first = createBrowserChannel({ BroadcastChannel: FakeChannel });
     const second = createBrowserChannel({ BroadcastChannel: FakeChannel });
     const heardFirst = jest.fn();
     const heardSecond = jest.fn();
     first.listen(heardFirst);
     const stop = second.listen(heardSecond);
-    first.announce();
-    expect(heardSecond).toHaveBeenCalledTimes(1);
+    first.announce('signedIn');
+    first.announce('signedOut');
+    expect(heardSecond.mock.calls).toEqual([['signedIn'], ['signedOut']]);
     expect(heardFirst).not.toHaveBeenCalled();
     stop();
-    first.announce();
-    expect(heardSecond).toHaveBeenCalledTimes(1);
+    first.announce('signedOut');
+    expect(heardSecond).toHaveBeenCalledTimes(2);
   });
 
   test('without BroadcastChannel, announcing does nothing and fails nothing', () => {
     const alone = createBrowserChannel({});
     alone.listen(() => undefined);
-    expect(() => alone.announce()).not.toThrow();
+    expect(() => alone.announce('signedOut')).not.toThrow();
+  });
+
+  test('a message of another kind is not news', () => {
+    const first = createBrowserChannel({ BroadcastChannel: FakeChannel });
+    const heard = jest.fn();
+    createBrowserChannel({ BroadcastChannel: FakeChannel }).listen(heard);
+    const raw = new FakeChannel('ravlen_mobile_session');
+    raw.postMessage({ type: 'constructor' });
+    raw.postMessage('signedIn');
+    first.announce('signedIn');
+    expect(heard.mock.calls).toEqual([['signedIn']]);
   });
 });
 

@@ -1,17 +1,23 @@
-// The browser's shared lock (Web Locks) and sign-out channel (BroadcastChannel), each
+// The browser's shared lock (Web Locks) and session channel (BroadcastChannel), each
 // taken only where the browser has it.
-import { createInAppLock, noOtherTabs, type RenewalLock, type SignOutChannel } from './sessionSync';
-import { ACCESS_TOKEN_KEY } from './tokenStore';
+import {
+  createInAppLock,
+  noOtherTabs,
+  type SessionChannel,
+  type SessionLock,
+  type SessionNews,
+} from './sessionSync';
+import { SESSION_KEY } from './tokenStore';
 
-/** Named for the token pair: every tab of this origin renews under the same lock. */
-export const RENEWAL_LOCK_NAME = `${ACCESS_TOKEN_KEY}:renewal`;
-const SIGN_OUT_CHANNEL_NAME = 'ravlen_mobile_session';
+/** Named for the stored pair: every tab of this origin changes it under the same lock. */
+export const SESSION_LOCK_NAME = `${SESSION_KEY}:lock`;
+const SESSION_CHANNEL_NAME = 'ravlen_mobile_session';
 
 type LockRequester = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 };
 
-/** What the sign-out channel needs of the browser's BroadcastChannel. */
+/** What the session channel needs of the browser's BroadcastChannel. */
 type ChannelConstructor = new (
   name: string,
 ) => Pick<BroadcastChannel, 'postMessage' | 'addEventListener' | 'removeEventListener'>;
@@ -20,6 +26,8 @@ type BroadcastEnvironment = {
   locks?: LockRequester;
   BroadcastChannel?: ChannelConstructor;
 };
+
+const NEWS: readonly SessionNews[] = ['signedOut', 'signedIn'];
 
 function pageEnvironment(): BroadcastEnvironment {
   const locks =
@@ -30,30 +38,28 @@ function pageEnvironment(): BroadcastEnvironment {
   };
 }
 
-/** Web Locks where the browser has them; otherwise renewals take turns within the tab. */
-export function createBrowserLock(environment = pageEnvironment()): RenewalLock {
+/** Web Locks where the browser has them; otherwise changes take turns within the tab. */
+export function createBrowserLock(environment = pageEnvironment()): SessionLock {
   const { locks } = environment;
   if (!locks || typeof locks.request !== 'function') return createInAppLock();
-  return <T>(work: () => Promise<T>) => locks.request(RENEWAL_LOCK_NAME, work);
+  return <T>(work: () => Promise<T>) => locks.request(SESSION_LOCK_NAME, work);
 }
 
-export function createBrowserChannel(environment = pageEnvironment()): SignOutChannel {
+function newsOf(data: unknown): SessionNews | undefined {
+  if (typeof data !== 'object' || data === null || !('type' in data)) return undefined;
+  return NEWS.find((news) => news === data.type);
+}
+
+export function createBrowserChannel(environment = pageEnvironment()): SessionChannel {
   const Channel = environment.BroadcastChannel;
   if (!Channel) return noOtherTabs;
-  const channel = new Channel(SIGN_OUT_CHANNEL_NAME);
+  const channel = new Channel(SESSION_CHANNEL_NAME);
   return {
-    announce: () => channel.postMessage({ type: 'signedOut' }),
-    listen(onSignedOut) {
+    announce: (news) => channel.postMessage({ type: news }),
+    listen(onNews) {
       const onMessage = (event: MessageEvent) => {
-        const data: unknown = event.data;
-        if (
-          typeof data === 'object' &&
-          data !== null &&
-          'type' in data &&
-          data.type === 'signedOut'
-        ) {
-          onSignedOut();
-        }
+        const news = newsOf(event.data);
+        if (news) onNews(news);
       };
       channel.addEventListener('message', onMessage);
       return () => channel.removeEventListener('message', onMessage);

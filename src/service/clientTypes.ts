@@ -1,18 +1,16 @@
-import type { loginAnswerSchema, tokenAnswerSchema } from './decode';
+import type { LoginAnswer, TokenAnswer } from './decode';
 import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from './records';
-import type { RecordOf } from './recordSchema';
+
+export type { LoginAnswer, TokenAnswer } from './decode';
 
 /** The sign-in request body; `totp_code` only in the authenticator step. */
 export type Credentials = { email: string; password: string; totp_code?: string };
 
-/** A sign-in or refresh answer: the token pair and whatever else the service sent. */
-export type TokenAnswer = RecordOf<typeof tokenAnswerSchema>;
-
-/** A sign-in answer: the token pair, the user and whatever else the service sent. */
-export type LoginAnswer = RecordOf<typeof loginAnswerSchema>;
-
-/** The pair read from the secure store; a member is absent when its entry is. */
-export type StoredTokens = { accessToken?: string; refreshToken?: string };
+/**
+ * The pair read from the secure store, with the id of the session it belongs to (kept
+ * through every renewal, new at every sign-in); a member is absent when not stored.
+ */
+export type StoredTokens = { session?: string; accessToken?: string; refreshToken?: string };
 
 /** Asynchronous text store by key: the device's secure store, or its web stand-in. */
 export type KeyValueStore = {
@@ -34,12 +32,16 @@ export type MobileClient = {
   fetchMobileMe(): Promise<MobileUser | null>;
   fetchMobileSites(): Promise<MobileSiteSummary[]>;
   fetchMobileTrust(id: SiteId): Promise<MobileTrust>;
-  /** Settles once the device no longer holds the pair; the service is told in the background. */
+  /**
+   * Settles once the device no longer holds this session's pair (a pair of a session
+   * signed in since, in another tab, is left alone); the service is told in the
+   * background, whatever the deletion did. Fails only when the pair could not be removed.
+   */
   logoutMobile(): Promise<void>;
   readStoredTokens(): Promise<StoredTokens>;
   persistTokens(answer: TokenAnswer): Promise<void>;
   clearStoredTokens(): Promise<void>;
   fetchWithMobileAuth(path: string, options?: RequestOptions, retry?: boolean): Promise<Response>;
-  /** Calls `listener` when another tab of this session signs out; gives the unsubscribe. */
-  onSignedOutElsewhere(listener: () => void): () => void;
+  /** Calls `listener` when another tab signs out or signs a new session in; gives the unsubscribe. */
+  onSessionEndedElsewhere(listener: () => void): () => void;
 };

@@ -270,3 +270,41 @@ describe('bodies of the right shape', () => {
     });
   });
 });
+
+describe('bidirectional controls in service texts', () => {
+  // "evil.example/" followed by a right-to-left override: shown, it would read as another domain.
+  const posing = 'evil.example/\u202Emoc.alojaaurora\u202C';
+  const controls = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u200E\u200F\u061C';
+
+  test('are stripped from every kind of text the screens show', () => {
+    const trust = decodeTrust({
+      site: { site_url: posing, service_plan: { name: `Plano${controls}`, features: [posing] } },
+      metrics: [{ label: `a\u2067b\u2069`, value: `1\u200F0` }],
+      recent_updates: [{ title: `x\u061Cy`, tone: `resolved\u200E` }],
+    });
+    expect(trust.site.site_url).toBe('evil.example/moc.alojaaurora');
+    expect(trust.site.service_plan?.name).toBe('Plano');
+    expect(trust.site.service_plan?.features).toEqual(['evil.example/moc.alojaaurora']);
+    expect(trust.metrics[0]).toMatchObject({ label: 'ab', value: '10' });
+    // A tone compared as an exact text reads as the known one once its mark is gone.
+    expect(trust.recent_updates[0]).toMatchObject({ title: 'xy', tone: 'resolved' });
+    const [site] = decodeSiteList({
+      sites: [{ id: 7, site_url: posing, status: `ativo${controls}` }],
+    });
+    expect(site).toMatchObject({ site_url: 'evil.example/moc.alojaaurora', status: 'ativo' });
+  });
+
+  test('leave other scripts and joiners alone', () => {
+    const [site] = decodeSiteList({ sites: [{ security_headline: 'مرحبا ‍ São Paulo 👩‍💻' }] });
+    expect(site.security_headline).toBe('مرحبا ‍ São Paulo 👩‍💻');
+  });
+
+  test('tokens and identifiers, which are only sent back, are kept exactly', () => {
+    const token = `t\u202Eoken`;
+    expect(decodeTokenAnswer({ access_token: token, refresh_token: token })).toEqual({
+      access_token: token,
+      refresh_token: token,
+    });
+    expect(decodeSiteList({ sites: [{ id: `s\u202E1` }] })[0].id).toBe(`s\u202E1`);
+  });
+});

@@ -2,7 +2,6 @@
 // wrong shape fails here, with one calm message, so that no screen is ever the
 // first to meet it. A known field of the wrong type reads as absent, and missing
 // fields are not rejected: the screens show their own empty texts.
-import type { LoginAnswer, TokenAnswer } from './clientTypes';
 import {
   type MobileSiteSummary,
   mobileSiteSummarySchema,
@@ -11,18 +10,24 @@ import {
   type MobileUser,
   userField,
 } from './records';
-import { listOf, record, strict, text } from './recordSchema';
+import { listOf, record, type RecordOf, strict, token } from './recordSchema';
 
 /**
  * The refresh answer: the token pair, other members handed back untouched. A
  * token that is not a text cannot sign anyone in, so it fails the answer.
  */
-export const tokenAnswerSchema = record({
-  access_token: strict(text),
-  refresh_token: strict(text),
+const tokenAnswerSchema = record({
+  access_token: strict(token),
+  refresh_token: strict(token),
 });
 /** The sign-in answer: the token pair and the user. */
-export const loginAnswerSchema = record({ ...tokenAnswerSchema.fields, user: userField });
+const loginAnswerSchema = record({ ...tokenAnswerSchema.fields, user: userField });
+
+/** A sign-in or refresh answer: the token pair and whatever else the service sent. */
+export type TokenAnswer = RecordOf<typeof tokenAnswerSchema>;
+
+/** A sign-in answer: the token pair, the user and whatever else the service sent. */
+export type LoginAnswer = RecordOf<typeof loginAnswerSchema>;
 
 const accountAnswerSchema = record({ user: userField });
 const siteListAnswerSchema = record({ sites: listOf(mobileSiteSummarySchema) });

@@ -27,3 +27,7 @@ export const STORE_FAILURE_MESSAGE = 'Não foi possível acessar o armazenamento
 
 export const STORE_UNSUPPORTED_MESSAGE =
   'Este navegador não oferece armazenamento seguro para a sessão.';
+
+/** A sign-out that could neither delete nor blank the stored session. */
+export const SESSION_NOT_DELETED_MESSAGE =
+  'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.';

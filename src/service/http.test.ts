@@ -5,12 +5,19 @@ import {
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
-import { type FetchFunction, parseJson, REQUEST_DEADLINE_MS, sendRequest } from './http';
+import {
+  type Answer,
+  type FetchFunction,
+  MAX_ANSWER_BYTES,
+  parseJson,
+  REQUEST_DEADLINE_MS,
+  sendRequest,
+} from './http';
 
 const FALLBACK = 'Nao foi possivel carregar os sites.';
 
-function answer(status: number, text: string): Response {
-  return new Response(text, { status });
+function answer(status: number, text: string): Answer {
+  return { response: new Response(text, { status }) };
 }
 
 async function failureOf(work: Promise<unknown>): Promise<ServiceError> {
@@ -69,7 +76,7 @@ describe('parseJson', () => {
       status: 200,
       text: () => Promise.reject(new TypeError('terminated')),
     } as unknown as Response;
-    const failure = await failureOf(parseJson(cutOff, FALLBACK));
+    const failure = await failureOf(parseJson({ response: cutOff }, FALLBACK));
     expect(failure.message).toBe(NETWORK_FAILURE_MESSAGE);
   });
 });
@@ -92,7 +99,7 @@ describe('sendRequest', () => {
   test('hands the url and options to the HTTP client as given', async () => {
     const fetchFunction = jest.fn(async () => new Response(null, { status: 204 }));
     const init = { method: 'POST', headers: { a: 'b' }, body: '{}' };
-    const response = await sendRequest(fetchFunction, 'http://api.test/v1/x', init);
+    const { response } = await sendRequest(fetchFunction, 'http://api.test/v1/x', init);
     expect(response.status).toBe(204);
     expect(fetchFunction).toHaveBeenCalledWith('http://api.test/v1/x', {
       ...init,
@@ -134,12 +141,62 @@ describe('the deadline', () => {
   });
 
   test('an answer read in time is not failed later', async () => {
-    const response = await sendRequest(async () => answer(200, '{"a":1}'), 'http://x/v1', {}, 20);
-    await expect(parseJson(response, FALLBACK)).resolves.toEqual({ a: 1 });
+    const sent = await sendRequest(
+      async () => new Response('{"a":1}', { status: 200 }),
+      'http://x/v1',
+      {},
+      20,
+    );
+    await expect(parseJson(sent, FALLBACK)).resolves.toEqual({ a: 1 });
     await new Promise((resolve) => setTimeout(resolve, 40));
   });
 
   test('one constant of 15 s', () => {
     expect(REQUEST_DEADLINE_MS).toBe(15_000);
   });
+});
+
+describe('the size limit', () => {
+  const big = 'x'.repeat(MAX_ANSWER_BYTES);
+
+  test.each<[string, () => Response]>([
+    [
+      'a declared length past the limit, before any byte is read',
+      () =>
+        new Response(new ReadableStream({ start: () => undefined }), {
+          status: 200,
+          headers: { 'content-length': String(MAX_ANSWER_BYTES + 1) },
+        }),
+    ],
+    ['a streamed body that grows past it', () => new Response(`"${big}"`, { status: 200 })],
+    [
+      'a whole text past it where answers do not stream',
+      () =>
+        ({
+          status: 200,
+          headers: new Headers(),
+          text: async () => `"${big}"`,
+        }) as unknown as Response,
+    ],
+  ])('refuses %s', async (_name, response) => {
+    const failure = await failureOf(parseJson({ response: response() }, FALLBACK));
+    expect(failure.message).toBe(UNEXPECTED_RESPONSE_MESSAGE);
+  });
+
+  test('reads an answer just under the limit, several bytes per character', async () => {
+    const text = `"${'ã'.repeat((MAX_ANSWER_BYTES - 2) / 2)}"`;
+    const body = await parseJson(answer(200, text), FALLBACK);
+    expect(body).toHaveLength((MAX_ANSWER_BYTES - 2) / 2);
+  });
+
+  test('a limit of 2 MiB', () => {
+    expect(MAX_ANSWER_BYTES).toBe(2 * 1024 * 1024);
+  });
+});
+
+test('a service text is shown without bidirectional controls', async () => {
+  const failure = await failureOf(
+    parseJson(answer(404, '{"error":"Site \\u202Erb.moc.orue\\u202C removido."}'), FALLBACK),
+  );
+  expect(failure.message).toBe('Site rb.moc.orue removido.');
 });

@@ -7,12 +7,15 @@ import {
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
-import { isJsonObject } from './recordSchema';
+import { isJsonObject, withoutBidiControls } from './recordSchema';
 
 export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
 
 /** How long a request may take, from sending it to the end of its answer's body. */
 export const REQUEST_DEADLINE_MS = 15_000;
+
+/** The largest answer body the app reads; a larger one is refused before it is read. */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
 
 /** The time left to a request that has answered, while its body is still to be read. */
 type Deadline = {
@@ -23,7 +26,8 @@ type Deadline = {
   end(): void;
 };
 
-const deadlines = new WeakMap<Response, Deadline>();
+/** A received answer, and the deadline that still covers the reading of its body. */
+export type Answer = { response: Response; deadline?: Deadline };
 
 function startDeadline(ms: number, onPassed: () => void): Deadline {
   let passed = false;
@@ -45,33 +49,30 @@ function startDeadline(ms: number, onPassed: () => void): Deadline {
 /**
  * Sends one request. A failure of the connection itself becomes the network message;
  * a request still unanswered after `deadlineMs` fails with the deadline message, and
- * the same deadline covers the reading of its body (`parseJson`, `releaseAnswer`).
+ * the same deadline, handed out with the answer, covers the reading of its body
+ * (`parseJson`, `releaseAnswer`).
  */
 export async function sendRequest(
   fetchFunction: FetchFunction,
   url: string,
   init: RequestInit,
   deadlineMs: number = REQUEST_DEADLINE_MS,
-): Promise<Response> {
+): Promise<Answer> {
   const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
   const deadline = startDeadline(deadlineMs, () => abort?.abort());
-  let response: Response;
   try {
-    response = await Promise.race([
+    const response = await Promise.race([
       fetchFunction(url, abort ? { ...init, signal: abort.signal } : init),
       deadline.passed,
     ]);
+    return { response, deadline };
   } catch {
     deadline.end();
     throw new ServiceError(deadline.hasPassed() ? DEADLINE_MESSAGE : NETWORK_FAILURE_MESSAGE);
   }
-  deadlines.set(response, deadline);
-  return response;
 }
 
-/** Lets an unread answer go, so its connection is freed and its deadline stops. */
-export function releaseAnswer(response: Response): void {
-  deadlines.get(response)?.end();
+function cancelBody(response: Response): void {
   try {
     response.body?.cancel().catch(() => undefined);
   } catch {
@@ -79,11 +80,58 @@ export function releaseAnswer(response: Response): void {
   }
 }
 
-async function readText(response: Response): Promise<string> {
-  const deadline = deadlines.get(response);
+/** Lets an unread answer go, so its connection is freed and its deadline stops. */
+export function releaseAnswer({ response, deadline }: Answer): void {
+  deadline?.end();
+  cancelBody(response);
+}
+
+class AnswerTooLarge extends Error {}
+
+function declaredLength(response: Response): number | undefined {
+  const declared = Number(response.headers?.get('content-length') ?? Number.NaN);
+  return Number.isFinite(declared) ? declared : undefined;
+}
+
+/** The body's text, counted as it arrives: reading stops past the limit. */
+async function readCounted(response: Response): Promise<string> {
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared > MAX_ANSWER_BYTES) {
+    cancelBody(response);
+    throw new AnswerTooLarge();
+  }
+  const body = response.body;
+  if (!body || typeof body.getReader !== 'function') {
+    // Where answers do not stream (fetch on React Native), the whole text comes at once.
+    const text = await response.text();
+    if (text.length > MAX_ANSWER_BYTES) throw new AnswerTooLarge();
+    return text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+async function readText({ response, deadline }: Answer): Promise<string> {
   try {
-    return await (deadline ? Promise.race([response.text(), deadline.passed]) : response.text());
-  } catch {
+    return await (deadline
+      ? Promise.race([readCounted(response), deadline.passed])
+      : readCounted(response));
+  } catch (error) {
+    if (error instanceof AnswerTooLarge) {
+      throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE, response.status);
+    }
     // The connection broke, or the time ran out, while the body was arriving.
     const message = deadline?.hasPassed() ? DEADLINE_MESSAGE : NETWORK_FAILURE_MESSAGE;
     throw new ServiceError(message, response.status);
@@ -92,8 +140,9 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
-async function readJsonBody(response: Response): Promise<unknown> {
-  const text = await readText(response);
+async function readJsonBody(answer: Answer): Promise<unknown> {
+  const { response } = answer;
+  const text = await readText(answer);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -107,7 +156,9 @@ function serviceErrorText(body: unknown): string | undefined {
   }
   const error = body.error;
   // A blank text tells the user nothing: the operation's own message says more.
-  return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+  if (typeof error !== 'string') return undefined;
+  const shown = withoutBidiControls(error);
+  return shown.trim() === '' ? undefined : shown;
 }
 
 /**
@@ -115,8 +166,9 @@ function serviceErrorText(body: unknown): string | undefined {
  * service's `error` text (its "invalid payload" in words a user can act on), or
  * with the operation's fallback message when the body holds no such text.
  */
-export async function parseJson(response: Response, fallbackMessage: string): Promise<unknown> {
-  const body = await readJsonBody(response);
+export async function parseJson(answer: Answer, fallbackMessage: string): Promise<unknown> {
+  const { response } = answer;
+  const body = await readJsonBody(answer);
   if (response.status >= 200 && response.status <= 299) {
     return body;
   }

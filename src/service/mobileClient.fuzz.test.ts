@@ -4,6 +4,7 @@
 // a field of the wrong type reads as absent.
 import * as fc from 'fast-check';
 
+import { createMemoryStore } from '@/testing/memoryStore';
 import {
   accountBody,
   corrupted,
@@ -18,7 +19,6 @@ import {
 
 import type { MobileClient } from './clientTypes';
 import { ServiceError } from './errors';
-import { createMemoryStore } from './memoryStore';
 import { createMobileClient } from './mobileClient';
 import type { MobileSiteSummary, MobileTrust } from './records';
 

@@ -1,6 +1,17 @@
+import { webcrypto } from 'node:crypto';
+
+import { IDBFactory } from 'fake-indexeddb';
+
+import {
+  createMemoryStore,
+  type MemoryStore,
+  sessionEntries,
+  tokensIn,
+} from '@/testing/memoryStore';
+
+import type { KeyValueStore } from './clientTypes';
 import { NETWORK_FAILURE_MESSAGE, ServiceError } from './errors';
 import type { FetchFunction } from './http';
-import { createMemoryStore, type MemoryStore } from './memoryStore';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
   createMobileClient,
@@ -8,8 +19,9 @@ import {
   TRUST_FALLBACK_MESSAGE,
   trustPath,
 } from './mobileClient';
-import { createInAppLock, type SignOutChannel } from './sessionSync';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
+import { createWebSecureStore } from './secureStore.web';
+import { createInAppLock, type SessionChannel } from './sessionSync';
+import { createTokenStore } from './tokenStore';
 
 const BASE = 'https://api.ravlen.test';
 
@@ -53,10 +65,7 @@ function clientWith(store: MemoryStore, fetchFunction: FetchFunction) {
   return createMobileClient({ apiBaseUrl: BASE, store, fetch: fetchFunction });
 }
 
-const pair = (access: string, refresh: string) => ({
-  [ACCESS_TOKEN_KEY]: access,
-  [REFRESH_TOKEN_KEY]: refresh,
-});
+const pair = (access: string, refresh: string) => sessionEntries(access, refresh);
 
 /** Answers 200 only to the given bearer token, 401 otherwise. */
 function guarded(token: string, body: unknown): Route {
@@ -143,8 +152,11 @@ describe('what each operation sends', () => {
   });
 
   test.each([
-    ['no access token', { [REFRESH_TOKEN_KEY]: 'r1' }],
-    ['an empty access token', pair('', 'r1')],
+    ['no access token', pair('', 'r1')],
+    [
+      'an empty access token of an earlier version',
+      { ravlen_mobile_access_token: '', ravlen_mobile_refresh_token: 'r1' },
+    ],
   ])('with %s, reads and sign-out carry no authorization', async (_name, entries) => {
     const service = fakeService({
       'GET /v1/mobile/me': () => json(200, { user: null }),
@@ -208,7 +220,7 @@ describe('tokens of the answers', () => {
     await expect(
       clientWith(store, service.fetchFunction).loginMobile({ email: 'a@b.co', password: 'x' }),
     ).resolves.toEqual(answer);
-    expect(store.entries()).toEqual(pair('a2', 'r2'));
+    expect(tokensIn(store.entries())).toEqual({ access: 'a2', refresh: 'r2' });
   });
 
   test('a refused sign-in leaves the store as it was', async () => {
@@ -246,6 +258,9 @@ function heldRefresh(answer: () => Response) {
   };
   return { route, release: () => release() };
 }
+
+/** One turn of the event loop: what a store over IndexedDB needs to move on. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 20; turn += 1) {
@@ -359,7 +374,7 @@ describe('one refresh for everyone who met a 401', () => {
     expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(2);
 
     // Should the store hold the spent token again, the service decides afresh.
-    store.seed({ ravlen_mobile_access_token: 'a', ravlen_mobile_refresh_token: 'r1' });
+    store.seed(pair('a', 'r1'));
     await client.refreshMobileSession('r1');
     expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(3);
   });
@@ -429,7 +444,7 @@ describe('sign-out', () => {
     expect(store.entries()).toEqual({});
   });
 
-  test('a renewal that answers after the sign-out writes nothing and is ended at the service', async () => {
+  test('a sign-out during a renewal waits for it and ends the renewed pair', async () => {
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': refresh.route,
@@ -440,69 +455,232 @@ describe('sign-out', () => {
     const client = clientWith(store, service.fetchFunction);
     const me = client.fetchMobileMe();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
-    await client.logoutMobile();
+    const signingOut = client.logoutMobile();
     refresh.release();
+    await signingOut;
     await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
     expect(store.entries()).toEqual({});
+    // The spent token is never presented again: the service ends the pair it handed out.
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
-      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
 
-  test('reaches the other tabs, whose late answers then write nothing', async () => {
-    // Two tabs on one store, with the browser's channel and lock between them.
-    const listeners = new Set<() => void>();
-    const channelOf = (): SignOutChannel => {
-      const own = new Set<() => void>();
-      return {
-        announce: () => listeners.forEach((listener) => !own.has(listener) && listener()),
-        listen: (listener) => {
-          own.add(listener);
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-      };
-    };
+  test('reaches the other tabs, and ends the pair their renewal wrote', async () => {
+    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': refresh.route,
       'POST /v1/mobile/auth/logout': () => json(200, {}),
       'GET /v1/mobile/sites': () => json(401, {}),
     });
-    const store = createMemoryStore(pair('a1', 'r1'));
-    const lock = createInAppLock();
-    const [first, second] = [0, 1].map(() =>
-      createMobileClient({
-        apiBaseUrl: BASE,
-        store,
-        fetch: service.fetchFunction,
-        renewalLock: lock,
-        signOutChannel: channelOf(),
-      }),
-    );
+    const [first, second] = tabs.clients(service.fetchFunction);
     const heard = jest.fn();
-    second.onSignedOutElsewhere(heard);
+    second.onSessionEndedElsewhere(heard);
     const sites = second.fetchMobileSites();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
 
-    await first.logoutMobile();
-    expect(heard).toHaveBeenCalledTimes(1);
-    // Someone signs in again in the first tab before the second tab's renewal answers.
-    store.seed(pair('b1', 'rb'));
+    const signingOut = first.logoutMobile();
     refresh.release();
+    await signingOut;
+    expect(heard).toHaveBeenCalledTimes(1);
     await expect(sites).rejects.toThrow(SITES_FALLBACK_MESSAGE);
-    expect(store.entries()).toEqual(pair('b1', 'rb'));
+    expect(tabs.store.entries()).toEqual({});
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r2' },
+    ]);
   });
 
-  test('fails only with the store', async () => {
+  /** A store whose deletions fail; with `blankFails`, writes fail too. Reads work. */
+  function undeletable(blankFails: boolean) {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const deletes = jest.fn(async () => {
+      throw new Error('keychain busy');
+    });
+    store.deleteItem = deletes;
+    if (blankFails) {
+      store.setItem = async () => {
+        throw new Error('keychain busy');
+      };
+    }
+    return { store, deletes };
+  }
+
+  test.each<[string, boolean, string | undefined, Record<string, string>]>([
+    [
+      'a deletion that keeps failing blanks the entry',
+      false,
+      undefined,
+      { ravlen_mobile_session: '{}' },
+    ],
+    [
+      'a pair that can be neither deleted nor blanked is said so',
+      true,
+      'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.',
+      pair('a1', 'r1'),
+    ],
+  ])('%s, and the service hears of the sign-out', async (_name, blankFails, message, entries) => {
+    const { store, deletes } = undeletable(blankFails);
+    const service = fakeService({ 'POST /v1/mobile/auth/logout': () => json(200, {}) });
+    const outcome = await clientWith(store, service.fetchFunction)
+      .logoutMobile()
+      .then(
+        () => undefined,
+        (error: Error) => error.message,
+      );
+    expect(outcome).toBe(message);
+    expect(deletes.mock.calls.length).toBeGreaterThan(1);
+    expect(store.entries()).toEqual(entries);
+    expect(service.to('POST', '/v1/mobile/auth/logout')).toEqual([
+      expect.objectContaining({
+        body: { refresh_token: 'r1' },
+        headers: expect.objectContaining({ authorization: 'Bearer a1' }),
+      }),
+    ]);
+  });
+
+  test('a store that cannot be read fails in Portuguese and sends nothing', async () => {
     const store = createMemoryStore(pair('a1', 'r1'));
     store.failWith(new Error('locked'));
     const service = fakeService({});
     await expect(clientWith(store, service.fetchFunction).logoutMobile()).rejects.toThrow(
-      'Não foi possível acessar o armazenamento seguro do aparelho.',
+      'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.',
     );
     expect(service.sent).toHaveLength(0);
+  });
+});
+
+/** Two tabs on one store, with the browser's channel and lock between them. */
+function twoTabs<Store extends KeyValueStore>(store: Store) {
+  const listeners = new Set<(news: 'signedIn' | 'signedOut') => void>();
+  const channelOf = (): SessionChannel => {
+    const own = new Set<(news: 'signedIn' | 'signedOut') => void>();
+    return {
+      announce: (news) =>
+        listeners.forEach((listener) => {
+          if (!own.has(listener)) listener(news);
+        }),
+      listen: (listener) => {
+        own.add(listener);
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  };
+  const lock = createInAppLock();
+  return {
+    store,
+    clients: (fetchFunction: FetchFunction) =>
+      [0, 1].map(() =>
+        createMobileClient({
+          apiBaseUrl: BASE,
+          store,
+          fetch: fetchFunction,
+          sessionLock: lock,
+          sessionChannel: channelOf(),
+        }),
+      ),
+  };
+}
+
+describe("another person's sign-in in another tab", () => {
+  const signedInAs = (who: string) => () =>
+    json(200, { access_token: `a-${who}`, refresh_token: `r-${who}`, user: { name: who } });
+
+  /**
+   * Holds the next write open until released, so that a renewal that has read the pair
+   * and has its answer stays between that read and its write for as long as the test
+   * wants; every other write goes through.
+   */
+  function gappedStore(inner: KeyValueStore) {
+    let gate: Promise<void> | null = null;
+    let open = () => undefined as void;
+    const store: KeyValueStore = {
+      ...inner,
+      setItem: async (key, value) => {
+        const held = gate;
+        gate = null;
+        if (held) await held;
+        await inner.setItem(key, value);
+      },
+    };
+    return {
+      store,
+      hold() {
+        gate = new Promise((resolve) => {
+          open = resolve;
+        });
+      },
+      release: () => open(),
+    };
+  }
+
+  /** The browser's sealed store over its own IndexedDB, holding session A. */
+  async function sealedStore(): Promise<KeyValueStore> {
+    const environment = { indexedDB: new IDBFactory(), crypto: webcrypto as unknown as Crypto };
+    const store = createWebSecureStore(() => environment);
+    for (const [key, value] of Object.entries(pair('a1', 'r1'))) await store.setItem(key, value);
+    return store;
+  }
+
+  test.each<[string, () => Promise<KeyValueStore>]>([
+    ['in memory', async () => createMemoryStore(pair('a1', 'r1'))],
+    ['sealed in the browser', sealedStore],
+  ])(
+    'a renewal released in the gap never writes over it, nor splits the pair (%s)',
+    async (_name, makeStore) => {
+      const gapped = gappedStore(await makeStore());
+      const tabs = twoTabs(gapped.store);
+      const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+      const service = fakeService({
+        'POST /v1/mobile/auth/refresh': refresh.route,
+        'POST /v1/mobile/auth/login': signedInAs('b'),
+        'GET /v1/mobile/sites': guarded('a-b', { sites: [{ id: 'b' }] }),
+      });
+      const [tabA, tabB] = tabs.clients(service.fetchFunction);
+      const heardInA = jest.fn();
+      tabA.onSessionEndedElsewhere(heardInA);
+
+      const renewal = tabA.refreshMobileSession('r1');
+      while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await tick();
+      // A's renewal answer arrives; its write is held open while B signs in.
+      gapped.hold();
+      refresh.release();
+      const signIn = tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
+      while (service.to('POST', '/v1/mobile/auth/login').length === 0) await tick();
+      for (let step = 0; step < 20; step += 1) await tick();
+      gapped.release();
+      await Promise.all([renewal, signIn]);
+
+      const stored = await createTokenStore(tabs.store).readStoredTokens();
+      expect(stored).toEqual({
+        session: expect.any(String),
+        accessToken: 'a-b',
+        refreshToken: 'r-b',
+      });
+      expect(heardInA).toHaveBeenCalledTimes(1);
+      await expect(tabB.fetchMobileSites()).resolves.toEqual([
+        expect.objectContaining({ id: 'b' }),
+      ]);
+    },
+  );
+
+  test('the old tab neither sends the new token nor ends the new session', async () => {
+    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': signedInAs('b'),
+      'POST /v1/mobile/auth/logout': () => json(200, {}),
+      'GET /v1/mobile/sites': () => json(200, { sites: [] }),
+    });
+    const [tabA, tabB] = tabs.clients(service.fetchFunction);
+    await tabA.fetchMobileSites();
+    await tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
+
+    await expect(tabA.fetchMobileSites()).rejects.toThrow('Sessao expirada.');
+    await tabA.logoutMobile();
+    expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-b', refresh: 'r-b' });
+    expect(service.to('POST', '/v1/mobile/auth/logout')).toHaveLength(0);
+    expect(service.to('GET', '/v1/mobile/sites').map(bearerOf)).toEqual(['Bearer a1']);
   });
 });
 

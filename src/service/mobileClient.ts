@@ -14,8 +14,9 @@ import {
   decodeTokenAnswer,
   decodeTrust,
 } from './decode';
-import { ServiceError, STORE_FAILURE_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+import { ServiceError, SESSION_NOT_DELETED_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
 import {
+  type Answer,
   type FetchFunction,
   parseJson,
   releaseAnswer,
@@ -24,8 +25,8 @@ import {
 } from './http';
 import type { SiteId } from './records';
 import { decideRefresh } from './refreshDecision';
-import { createInAppLock, noOtherTabs, type RenewalLock, type SignOutChannel } from './sessionSync';
-import { createTokenStore } from './tokenStore';
+import { createInAppLock, noOtherTabs, type SessionChannel, type SessionLock } from './sessionSync';
+import { createTokenStore, newSessionId } from './tokenStore';
 
 const LOGIN_PATH = '/v1/mobile/auth/login';
 const REFRESH_PATH = '/v1/mobile/auth/refresh';
@@ -65,10 +66,10 @@ export type MobileClientOptions = {
   fetch?: FetchFunction;
   /** how long a request may take; tests shorten it */
   requestDeadlineMs?: number;
-  /** held around every renewal, by every tab that shares the store */
-  renewalLock?: RenewalLock;
-  /** tells the other tabs of a sign-out */
-  signOutChannel?: SignOutChannel;
+  /** held around every change of the stored pair, by every tab that shares the store */
+  sessionLock?: SessionLock;
+  /** tells the other tabs of a sign-in or a sign-out */
+  sessionChannel?: SessionChannel;
 };
 
 function jsonPost(body: unknown): RequestOptions {
@@ -101,9 +102,6 @@ async function failingWith<T>(message: string, work: () => Promise<T>): Promise<
   }
 }
 
-const holds = (refreshToken: string) => (stored: StoredTokens) =>
-  stored.refreshToken === refreshToken;
-
 function storedAsAnswer(stored: StoredTokens): TokenAnswer {
   return { access_token: stored.accessToken, refresh_token: stored.refreshToken };
 }
@@ -113,24 +111,32 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   const fetchFunction: FetchFunction =
     options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const deadlineMs = options.requestDeadlineMs ?? REQUEST_DEADLINE_MS;
-  const renewalLock = options.renewalLock ?? createInAppLock();
-  const signOutChannel = options.signOutChannel ?? noOtherTabs;
-  const tokens = createTokenStore(store);
+  const channel = options.sessionChannel ?? noOtherTabs;
+  const tokens = createTokenStore(store, options.sessionLock ?? createInAppLock());
   // The service rotates refresh tokens: a second refresh with the same token
   // would be refused, and the service would end the whole session. So everyone
   // in this app who needs a refresh with one token shares the one under way.
   const refreshesUnderWay = new Map<string, Promise<TokenAnswer>>();
-  // Moved on by every sign-out and by every sign-in whose pair is stored: an answer
-  // that belongs to an earlier session may no longer write into the store.
-  let session = 0;
-  const signedOutElsewhere = new Set<() => void>();
+  // The stored session this app shows: set by its own sign-in, otherwise taken from the
+  // store at its first use. A pair of any other session (signed in since by another tab)
+  // is not this app's to send, renew or delete.
+  let joined: string | undefined;
+  // Moved on by this app's own sign-outs and stored sign-ins: a sign-in that began
+  // before one of them may no longer write its answer.
+  let ownChanges = 0;
+  const endedElsewhere = new Set<() => void>();
 
-  signOutChannel.listen(() => {
-    session += 1;
-    for (const listener of signedOutElsewhere) listener();
+  channel.listen(() => {
+    for (const listener of endedElsewhere) listener();
   });
 
-  function send(path: string, init: RequestInit): Promise<Response> {
+  function isJoined(stored: StoredTokens): boolean {
+    if (stored.session === undefined) return false;
+    joined ??= stored.session;
+    return stored.session === joined;
+  }
+
+  function send(path: string, init: RequestInit): Promise<Answer> {
     return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadlineMs);
   }
 
@@ -145,36 +151,35 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     }
   }
 
-  /** Spends `refreshToken` under the renewal lock, after reading the store afresh inside it. */
-  function renewUnderLock(refreshToken: string, ofSession: number): Promise<TokenAnswer> {
-    return renewalLock(async () => {
-      const stored = await tokens.readStoredTokens();
+  /**
+   * Spends `refreshToken` under the session lock, after reading the store afresh inside
+   * it; `ofSession`, when given, is the session the caller's request went out with.
+   */
+  function renewUnderLock(refreshToken: string, ofSession?: string): Promise<TokenAnswer> {
+    return tokens.changePair(async (stored, edit) => {
       const decision = decideRefresh({
         sent: { refreshToken },
         stored,
         underWay: new Set(),
-        sameSession: ofSession === session,
+        sameSession: isJoined(stored) && (ofSession === undefined || ofSession === stored.session),
       });
       if (decision.kind === 'giveUp') throw new ServiceError(SESSION_EXPIRED_MESSAGE);
       // Renewed meanwhile, by this app or by another tab: that pair is the session now.
       if (decision.kind !== 'refresh') return storedAsAnswer(stored);
 
-      const response = await send(REFRESH_PATH, jsonPost({ refresh_token: refreshToken }));
-      const answer = decodeTokenAnswer(await parseJson(response, SESSION_EXPIRED_MESSAGE));
-      const written = await tokens.replaceTokensIf(
-        (now) => ofSession === session && holds(refreshToken)(now),
-        answer,
+      const answer = decodeTokenAnswer(
+        await parseJson(
+          await send(REFRESH_PATH, jsonPost({ refresh_token: refreshToken })),
+          SESSION_EXPIRED_MESSAGE,
+        ),
       );
-      if (!written) {
-        // The session was ended while its renewal travelled: end the renewed one too.
-        void endAtService({ accessToken: answer.access_token, refreshToken: answer.refresh_token });
-        throw new ServiceError(SESSION_EXPIRED_MESSAGE);
-      }
+      // Nobody changed the pair while the lock was held: the renewed pair replaces it.
+      await edit.write(answer, stored.session ?? joined ?? '');
       return answer;
     });
   }
 
-  function startRefresh(refreshToken: string, ofSession: number): Promise<TokenAnswer> {
+  function startRefresh(refreshToken: string, ofSession?: string): Promise<TokenAnswer> {
     const started = failingWith(SESSION_EXPIRED_MESSAGE, () =>
       renewUnderLock(refreshToken, ofSession),
     ).finally(() => refreshesUnderWay.delete(refreshToken));
@@ -183,28 +188,33 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   }
 
   function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
-    return refreshesUnderWay.get(refreshToken) ?? startRefresh(refreshToken, session);
+    return refreshesUnderWay.get(refreshToken) ?? startRefresh(refreshToken);
   }
 
   /** After a 401: whether the request may go once more with the stored pair. */
-  async function recoverFrom401(sent: StoredTokens, ofSession: number): Promise<boolean> {
+  async function recoverFrom401(sent: StoredTokens): Promise<boolean> {
+    const stored = await tokens.readStoredTokens();
     const decision = decideRefresh({
       sent,
-      stored: await tokens.readStoredTokens(),
+      stored,
       underWay: new Set(refreshesUnderWay.keys()),
-      sameSession: ofSession === session,
+      sameSession: isJoined(stored) && stored.session === sent.session,
     });
     if (decision.kind === 'giveUp') return false;
     if (decision.kind === 'useStored') return true;
     const renewal =
       decision.kind === 'join'
         ? (refreshesUnderWay.get(decision.refreshToken) ??
-          startRefresh(decision.refreshToken, ofSession))
-        : startRefresh(decision.refreshToken, ofSession);
-    if (await renewal.then(succeeded, failed)) return ofSession === session;
+          startRefresh(decision.refreshToken, sent.session))
+        : startRefresh(decision.refreshToken, sent.session);
+    if (await renewal.then(succeeded, failed)) return true;
     // Whatever went wrong, this session cannot be renewed: start the next one clean,
     // unless the store has moved on to another pair meanwhile.
-    await tokens.clearTokensIf(holds(decision.refreshToken));
+    await tokens.changePair(async (now, edit) => {
+      if (now.session === sent.session && now.refreshToken === decision.refreshToken) {
+        await edit.clear();
+      }
+    });
     return false;
   }
 
@@ -212,28 +222,32 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     path: string,
     requestOptions: RequestOptions,
     retry: boolean,
-  ): Promise<Response> {
-    const ofSession = session;
+  ): Promise<Answer> {
     const sent = await tokens.readStoredTokens();
-    const response = await send(path, withAuthorization(requestOptions, sent.accessToken));
-    if (response.status !== UNAUTHORIZED || !retry) {
-      return response;
+    // Another tab signed someone else in: that person's token is not sent from here.
+    if (sent.session !== undefined && !isJoined(sent)) {
+      throw new ServiceError(SESSION_EXPIRED_MESSAGE);
     }
-    if (!(await recoverFrom401(sent, ofSession))) {
-      return response;
+    const answer = await send(path, withAuthorization(requestOptions, sent.accessToken));
+    if (answer.response.status !== UNAUTHORIZED || !retry) {
+      return answer;
     }
-    releaseAnswer(response);
+    if (!(await recoverFrom401(sent))) {
+      return answer;
+    }
+    releaseAnswer(answer);
     return sendAuthorized(path, requestOptions, false);
   }
 
-  function fetchWithMobileAuth(
+  async function fetchWithMobileAuth(
     path: string,
     requestOptions: RequestOptions = {},
     retry = true,
   ): Promise<Response> {
-    return failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
+    const answer = await failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
       sendAuthorized(path, requestOptions, retry),
     );
+    return answer.response;
   }
 
   function readAuthorized<T>(
@@ -242,24 +256,30 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     decode: (body: unknown) => T,
   ): Promise<T> {
     return failingWith(fallbackMessage, async () =>
-      decode(await parseJson(await fetchWithMobileAuth(path), fallbackMessage)),
+      decode(await parseJson(await sendAuthorized(path, {}, true), fallbackMessage)),
     );
   }
 
   async function loginMobile(credentials: Credentials): Promise<LoginAnswer> {
-    const ofSession = session;
-    const response = await send(LOGIN_PATH, jsonPost(credentials));
-    const answer = decodeLoginAnswer(await parseJson(response, SIGN_IN_FALLBACK_MESSAGE));
+    const changesBefore = ownChanges;
+    const before = (await tokens.readStoredTokens()).session;
+    const answer = decodeLoginAnswer(
+      await parseJson(await send(LOGIN_PATH, jsonPost(credentials)), SIGN_IN_FALLBACK_MESSAGE),
+    );
     // An answer that names nobody signs nobody in: nothing of it is kept.
     if (!answer.user) return answer;
-    const written = await tokens.replaceTokensIf(() => {
-      // Only the first answer of this session is kept; a sign-out or another sign-in
-      // whose answer came first makes this one void. Taking the session is part of
-      // the check, so that two answers cannot both pass it.
-      if (ofSession !== session) return false;
-      session += 1;
+    const session = newSessionId();
+    const written = await tokens.changePair(async (stored, edit) => {
+      // Only the first answer since this sign-in began is kept: a sign-out here, or
+      // another sign-in (here or in another tab) whose answer came first, makes it void.
+      if (ownChanges !== changesBefore) return false;
+      if (stored.session !== undefined && stored.session !== before) return false;
+      ownChanges += 1;
+      await edit.write(answer, session);
+      joined = session;
+      channel.announce('signedIn');
       return true;
-    }, answer);
+    });
     if (!written) {
       // The pair this answer brought belongs to nobody now: end it at the service too.
       void endAtService({ accessToken: answer.access_token, refreshToken: answer.refresh_token });
@@ -270,17 +290,26 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
 
   /**
    * Local first: the pair is deleted on the device before the service hears of it, so
-   * a lost or hung logout request leaves nothing behind to resume.
+   * a lost or hung logout request leaves nothing behind to resume. The service hears of
+   * it with the pair read here whatever the deletion did.
    */
   async function logoutMobile(): Promise<void> {
-    // From this moment on, nothing of the session may write into the store.
-    session += 1;
-    signOutChannel.announce();
-    const stored = await tokens.readStoredTokens();
-    await tokens.clearStoredTokens();
-    // The device holds nothing of the session now; the service hears of it after,
-    // and nobody waits for its answer.
-    void endAtService(stored);
+    let ended: StoredTokens = {};
+    ownChanges += 1;
+    try {
+      await tokens.changePair(async (stored, edit) => {
+        // Signed out already, or another tab signed someone else in: not ours to end.
+        if (!isJoined(stored)) return;
+        ended = stored;
+        channel.announce('signedOut');
+        await edit.clear();
+      });
+    } catch {
+      throw new ServiceError(SESSION_NOT_DELETED_MESSAGE);
+    } finally {
+      // Nobody waits for the service's answer.
+      void endAtService(ended);
+    }
   }
 
   return {
@@ -293,14 +322,16 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
       isSendableSiteId(id)
         ? readAuthorized(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
         : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
-    logoutMobile: () => failingWith(STORE_FAILURE_MESSAGE, logoutMobile),
+    logoutMobile,
     readStoredTokens: tokens.readStoredTokens,
     persistTokens: tokens.persistTokens,
-    clearStoredTokens: tokens.clearStoredTokens,
+    clearStoredTokens: async () => {
+      await tokens.clearStoredTokens();
+    },
     fetchWithMobileAuth,
-    onSignedOutElsewhere(listener) {
-      signedOutElsewhere.add(listener);
-      return () => signedOutElsewhere.delete(listener);
+    onSessionEndedElsewhere(listener) {
+      endedElsewhere.add(listener);
+      return () => endedElsewhere.delete(listener);
     },
   };
 }

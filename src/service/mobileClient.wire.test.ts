@@ -2,6 +2,8 @@
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createMemoryStore, type MemoryStore, tokensIn, withTokens } from '@/testing/memoryStore';
+
 import {
   emptyAccount,
   mainAccount,
@@ -20,7 +22,6 @@ import {
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
 import type { FetchFunction } from './http';
-import { createMemoryStore, type MemoryStore } from './memoryStore';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
   createMobileClient,
@@ -29,7 +30,10 @@ import {
   SITES_FALLBACK_MESSAGE,
   TRUST_FALLBACK_MESSAGE,
 } from './mobileClient';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
+import {
+  LEGACY_ACCESS_TOKEN_KEY as ACCESS_TOKEN_KEY,
+  LEGACY_REFRESH_TOKEN_KEY as REFRESH_TOKEN_KEY,
+} from './tokenStore';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;
@@ -78,8 +82,7 @@ async function signedInClient() {
 }
 
 function storedPair(store: MemoryStore) {
-  const entries = store.entries();
-  return { access: entries[ACCESS_TOKEN_KEY], refresh: entries[REFRESH_TOKEN_KEY] };
+  return tokensIn(store.entries());
 }
 
 async function failureOf(work: Promise<unknown>): Promise<ServiceError> {
@@ -301,8 +304,8 @@ describe('answers the client cannot use', () => {
       { [ACCESS_TOKEN_KEY]: 'a', [REFRESH_TOKEN_KEY]: 'r' },
       gone.url,
     );
-    for (const work of [client.loginMobile(mainCredentials), client.fetchMobileSites()]) {
-      expect((await failureOf(work)).message).toBe(NETWORK_FAILURE_MESSAGE);
+    for (const work of [() => client.loginMobile(mainCredentials), client.fetchMobileSites]) {
+      expect((await failureOf(work())).message).toBe(NETWORK_FAILURE_MESSAGE);
     }
     await expect(client.logoutMobile()).resolves.toBeUndefined();
     expect(store.entries()).toEqual({});
@@ -312,7 +315,7 @@ describe('answers the client cannot use', () => {
 describe('401, refresh and one retry', () => {
   test('without an access token the request carries no authorization, and the refresh token renews', async () => {
     const { client, store, sent } = await signedInClient();
-    store.seed({ [REFRESH_TOKEN_KEY]: storedPair(store).refresh ?? '' });
+    store.seed(withTokens(store.entries(), { refresh: storedPair(store).refresh }));
     sent.length = 0;
 
     await expect(client.fetchMobileMe()).resolves.toEqual(mainAccount.user);
@@ -327,7 +330,7 @@ describe('401, refresh and one retry', () => {
   test('a 401 with no refresh token is returned unchanged and nothing is deleted', async () => {
     const { client, store } = await signedInClient();
     const { access } = storedPair(store);
-    store.seed({ [ACCESS_TOKEN_KEY]: access ?? '' });
+    store.seed(withTokens(store.entries(), { access }));
     expireAccessTokens();
     service.resetCounts();
 
@@ -335,7 +338,7 @@ describe('401, refresh and one retry', () => {
     expect(response.status).toBe(401);
     await expect(response.json()).resolves.toEqual({ error: SERVICE_UNAUTHORIZED });
     expect((await failureOf(client.fetchMobileMe())).message).toBe(SERVICE_UNAUTHORIZED);
-    expect(store.entries()).toEqual({ [ACCESS_TOKEN_KEY]: access });
+    expect(tokensIn(store.entries())).toEqual({ access });
     expect(service.counts().refresh).toBe(0);
   });
 
@@ -400,7 +403,7 @@ describe('401, refresh and one retry', () => {
     const stale = storedPair(store);
     await client.refreshMobileSession(stale.refresh ?? '');
     clock += REFRESH_REUSE_GRACE_MS;
-    store.seed({ [ACCESS_TOKEN_KEY]: 'unknown', [REFRESH_TOKEN_KEY]: stale.refresh ?? '' });
+    store.seed(withTokens(store.entries(), { access: 'unknown', refresh: stale.refresh }));
 
     expect((await failureOf(client.fetchMobileSites())).message).toBe(SERVICE_UNAUTHORIZED);
     expect(store.entries()).toEqual({});

@@ -82,11 +82,41 @@ function valueOf<T>(accepts: (value: unknown) => value is T): Field<T | undefine
   };
 }
 
-export const text = valueOf(isText);
+/**
+ * The controls that reorder text around them (embeddings, overrides, isolates and the
+ * directional marks). A service text holding one could show a domain reversed or pose as
+ * another; no text the app shows needs them.
+ */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** `value` without bidirectional controls: shown as it is stored, left to right or not. */
+export function withoutBidiControls(value: string): string {
+  return value.replace(BIDI_CONTROLS, '');
+}
+
+/** A field whose texts are shown: each is read without bidirectional controls. */
+function shownValueOf<T>(accepts: (value: unknown) => value is T): Field<T | undefined> {
+  return {
+    read: (value) => {
+      if (!accepts(value)) return undefined;
+      return isText(value) ? withoutBidiControls(value) : value;
+    },
+    fill: (value) => value as T | undefined,
+  };
+}
+
+const isTextOrNumber = (value: unknown): value is string | number =>
+  isText(value) || isFiniteNumber(value);
+
+/** A text the app shows. */
+export const text = shownValueOf(isText);
 export const number = valueOf(isFiniteNumber);
-export const textOrNumber = valueOf(
-  (value): value is string | number => isText(value) || isFiniteNumber(value),
-);
+/** A shown value that may come as a text or a number. */
+export const textOrNumber = shownValueOf(isTextOrNumber);
+/** A text the app only sends back (a token), kept exactly as received. */
+export const token = valueOf(isText);
+/** An identifier the app only sends back, kept exactly as received. */
+export const identifier = valueOf(isTextOrNumber);
 
 /**
  * A field without which, in the wrong type, the answer is of no use: such a
@@ -123,7 +153,8 @@ function readList(value: unknown, readEntry: (entry: unknown) => unknown): unkno
 
 /** A list of texts, empty when absent or null; an entry that is not a text fails the answer. */
 export const textList: Field<string[]> = {
-  read: (value) => readList(value, (entry) => (isText(entry) ? entry : rejectShape())),
+  read: (value) =>
+    readList(value, (entry) => (isText(entry) ? withoutBidiControls(entry) : rejectShape())),
   fill: (value) => (Array.isArray(value) ? (value as string[]) : []),
 };
 

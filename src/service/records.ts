@@ -5,6 +5,7 @@
 // A required field is never null (a null one reads as absent); an optional one,
 // `nullable`, keeps a null as sent. Unknown keys pass through.
 import {
+  identifier,
   type JsonObject,
   listOf,
   nullable,
@@ -37,7 +38,7 @@ const mobileUserSchema = record({});
 export const userField = optionalRecord(mobileUserSchema);
 
 export const mobileSiteSummarySchema = record({
-  id: textOrNumber,
+  id: identifier,
   site_url: nullable(text),
   status: nullable(text),
   protection_score: number,

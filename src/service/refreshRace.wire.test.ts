@@ -6,6 +6,7 @@ import { webcrypto } from 'node:crypto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
+import { createMemoryStore, storedRefreshToken } from '@/testing/memoryStore';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 
 import { mainAccount } from '../../server/seed';
@@ -13,11 +14,9 @@ import type { RouteKey } from '../../server/service';
 import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
 import type { KeyValueStore, MobileClient } from './clientTypes';
 import type { FetchFunction } from './http';
-import { createMemoryStore } from './memoryStore';
 import { createMobileClient, SITES_PATH } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
 import { createInAppLock } from './sessionSync';
-import { REFRESH_TOKEN_KEY } from './tokenStore';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;
@@ -137,7 +136,7 @@ function expireAccessTokens(): void {
 async function runOnce(store: KeyValueStore, plan: Plan, tally: Tally): Promise<string[]> {
   const client = createMobileClient({ apiBaseUrl: service.url, store });
   await client.loginMobile({ email: mainAccount.email, password: mainAccount.password });
-  const signedInRefreshToken = await store.getItem(REFRESH_TOKEN_KEY);
+  const signedInRefreshToken = await storedRefreshToken(store);
 
   service.faults.clear();
   if (plan.refreshLatencyMs > 0) {
@@ -171,8 +170,8 @@ async function runOnce(store: KeyValueStore, plan: Plan, tally: Tally): Promise<
   if (refreshes !== 1) problems.push(`${refreshes} refreshes`);
 
   // The session is kept: the stored access token works at once, without a refresh...
-  const storedRefreshToken = await store.getItem(REFRESH_TOKEN_KEY);
-  if (!storedRefreshToken || storedRefreshToken === signedInRefreshToken) {
+  const renewedRefreshToken = await storedRefreshToken(store);
+  if (!renewedRefreshToken || renewedRefreshToken === signedInRefreshToken) {
     problems.push('the renewed refresh token is not stored');
   }
   service.resetCounts();
@@ -286,7 +285,7 @@ describe('two tabs of one session on one sealed store', () => {
         createMobileClient({
           apiBaseUrl: service.url,
           store: createWebSecureStore(environment),
-          renewalLock: sharedLock,
+          sessionLock: sharedLock,
         }),
       );
       await tabs[0].loginMobile({ email: mainAccount.email, password: mainAccount.password });

@@ -1,17 +1,20 @@
-// What the tabs (or the one app) of a session share: a lock around renewals, and a
-// channel that tells the others of a sign-out.
+// What the tabs (or the one app) of a device share: the lock held around every change
+// of the stored pair, and a channel that tells the others of a sign-in or a sign-out.
 
 /** Runs `work` once no other holder of the lock is inside it. */
-export type RenewalLock = <T>(work: () => Promise<T>) => Promise<T>;
+export type SessionLock = <T>(work: () => Promise<T>) => Promise<T>;
 
-/** Tells the other tabs of a sign-out, and hears theirs. */
-export type SignOutChannel = {
-  announce(): void;
-  listen(onSignedOut: () => void): () => void;
+/** What one tab tells the others: it signed out, or it signed a (new) session in. */
+export type SessionNews = 'signedOut' | 'signedIn';
+
+/** Tells the other tabs of a sign-in or sign-out, and hears theirs. */
+export type SessionChannel = {
+  announce(news: SessionNews): void;
+  listen(onNews: (news: SessionNews) => void): () => void;
 };
 
-/** One holder at a time within this app: renewals take turns. */
-export function createInAppLock(): RenewalLock {
+/** One holder at a time within this app: each piece of work waits for the one before. */
+export function createInAppLock(): SessionLock {
   let last: Promise<unknown> = Promise.resolve();
   return <T>(work: () => Promise<T>): Promise<T> => {
     const turn = last.then(work, work);
@@ -21,7 +24,7 @@ export function createInAppLock(): RenewalLock {
 }
 
 /** A channel with nobody else on it: an app with one window. */
-export const noOtherTabs: SignOutChannel = {
+export const noOtherTabs: SessionChannel = {
   announce: () => undefined,
   listen: () => () => undefined,
 };

@@ -1,8 +1,9 @@
 // The service's refusal of too many sign-ins reaches the user as its own text.
+import { createMemoryStore } from '@/testing/memoryStore';
+
 import { mainAccount } from '../../server/seed';
 import { type RunningService, startService } from '../../server/service';
 import { ServiceError } from './errors';
-import { createMemoryStore } from './memoryStore';
 import { createMobileClient } from './mobileClient';
 
 let service: RunningService;

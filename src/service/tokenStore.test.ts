@@ -1,103 +1,140 @@
+import { createMemoryStore, sessionEntries, tokensIn } from '@/testing/memoryStore';
+
 import type { KeyValueStore, TokenAnswer } from './clientTypes';
 import { ServiceError, STORE_FAILURE_MESSAGE, STORE_UNSUPPORTED_MESSAGE } from './errors';
-import { createMemoryStore } from './memoryStore';
-import { ACCESS_TOKEN_KEY, createTokenStore, REFRESH_TOKEN_KEY } from './tokenStore';
+import {
+  createTokenStore,
+  LEGACY_ACCESS_TOKEN_KEY,
+  LEGACY_REFRESH_TOKEN_KEY,
+  SESSION_KEY,
+} from './tokenStore';
 
-const pair = { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'refresh-1' };
+const stored = sessionEntries('access-1', 'refresh-1', 'sessao-1');
 
 describe('reading', () => {
   test.each<[string, Record<string, string>, object]>([
     ['nothing stored', {}, {}],
-    ['both stored', pair, { accessToken: 'access-1', refreshToken: 'refresh-1' }],
-    ['only the refresh token', { [REFRESH_TOKEN_KEY]: 'r' }, { refreshToken: 'r' }],
-    ['empty texts', { [ACCESS_TOKEN_KEY]: '' }, { accessToken: '' }],
+    [
+      'a session',
+      stored,
+      { session: 'sessao-1', accessToken: 'access-1', refreshToken: 'refresh-1' },
+    ],
+    ['a blanked entry', { [SESSION_KEY]: '{}' }, {}],
+    ['a damaged entry', { [SESSION_KEY]: '{"access_tok' }, {}],
+    ['an entry that is not a record', { [SESSION_KEY]: '"refresh-1"' }, {}],
+    [
+      'tokens of the wrong type',
+      { [SESSION_KEY]: '{"session":"s","refresh_token":7}' },
+      { session: 's' },
+    ],
   ])('%s', async (_name, entries, expected) => {
     const tokens = createTokenStore(createMemoryStore(entries));
     await expect(tokens.readStoredTokens()).resolves.toEqual(expected);
   });
 });
 
-describe('writing and deleting', () => {
-  test('persists both tokens of an answer', async () => {
-    const store = createMemoryStore({ other: 'kept' });
-    await createTokenStore(store).persistTokens({
-      access_token: 'a2',
-      refresh_token: 'r2',
-      user: { id: 1 },
+describe('the pair of an earlier version', () => {
+  const legacy = { [LEGACY_ACCESS_TOKEN_KEY]: 'old-a', [LEGACY_REFRESH_TOKEN_KEY]: 'old-r' };
+
+  test('is moved into the one entry once, so the install stays signed in', async () => {
+    const store = createMemoryStore({ ...legacy, other: 'kept' });
+    const tokens = createTokenStore(store);
+    const read = await tokens.readStoredTokens();
+    expect(read).toEqual({
+      session: expect.any(String),
+      accessToken: 'old-a',
+      refreshToken: 'old-r',
     });
-    expect(store.entries()).toEqual({
-      other: 'kept',
-      [ACCESS_TOKEN_KEY]: 'a2',
-      [REFRESH_TOKEN_KEY]: 'r2',
-    });
+    expect(Object.keys(store.entries()).sort()).toEqual(['other', SESSION_KEY]);
+    expect(tokensIn(store.entries())).toEqual({ access: 'old-a', refresh: 'old-r' });
+    // Read once: keys written in the old layout later are not read again.
+    store.seed({ ...store.entries(), [LEGACY_REFRESH_TOKEN_KEY]: 'later' });
+    await expect(tokens.readStoredTokens()).resolves.toEqual(read);
   });
 
-  test.each<[string, TokenAnswer, Record<string, string>]>([
-    ['no access token', { refresh_token: 'r2' }, { [REFRESH_TOKEN_KEY]: 'r2' }],
-    ['no refresh token', { access_token: 'a2' }, { [ACCESS_TOKEN_KEY]: 'a2' }],
-    [
-      'an empty access token',
-      { access_token: '', refresh_token: 'r2' },
-      { [REFRESH_TOKEN_KEY]: 'r2' },
-    ],
-    ['no token at all', {}, {}],
-  ])('an answer with %s leaves no stale or "undefined" entry', async (_name, answer, expected) => {
-    const store = createMemoryStore(pair);
-    await createTokenStore(store).persistTokens(answer);
-    expect(store.entries()).toEqual(expected);
+  test('never overwrites a session already in the one entry', async () => {
+    const store = createMemoryStore({ ...legacy, ...stored });
+    await expect(createTokenStore(store).readStoredTokens()).resolves.toMatchObject({
+      session: 'sessao-1',
+      refreshToken: 'refresh-1',
+    });
+    expect(store.entries()).toEqual(stored);
   });
 
-  test('clearing deletes both entries and nothing else', async () => {
-    const store = createMemoryStore({ ...pair, other: 'kept' });
-    await createTokenStore(store).clearStoredTokens();
-    expect(store.entries()).toEqual({ other: 'kept' });
+  test('a move that fails is tried again by the next access', async () => {
+    const store = createMemoryStore(legacy);
+    const tokens = createTokenStore(store);
+    store.failWith(new Error('locked'));
+    await expect(tokens.readStoredTokens()).rejects.toThrow(STORE_FAILURE_MESSAGE);
+    store.failWith(null);
+    await expect(tokens.readStoredTokens()).resolves.toMatchObject({ refreshToken: 'old-r' });
   });
 });
 
-describe('both entries at the same time', () => {
-  /** A store whose operations wait until released, recording which keys were asked. */
-  function gatedStore(): KeyValueStore & { started: string[]; release(): void } {
-    const started: string[] = [];
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      open = resolve;
+describe('writing and deleting', () => {
+  test('both tokens are one entry, written by one write', async () => {
+    const store = createMemoryStore({ other: 'kept' });
+    const writes = jest.spyOn(store, 'setItem');
+    await createTokenStore(store).persistTokens({
+      access_token: 'a2',
+      refresh_token: 'r2',
+      user: {},
     });
-    const wait = async (label: string) => {
-      started.push(label);
-      await gate;
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.entries().other).toBe('kept');
+    expect(tokensIn(store.entries())).toEqual({ access: 'a2', refresh: 'r2' });
+  });
+
+  test.each<[string, TokenAnswer, object]>([
+    ['no access token', { refresh_token: 'r2' }, { refresh: 'r2' }],
+    ['no refresh token', { access_token: 'a2' }, { access: 'a2' }],
+    ['an empty access token', { access_token: '', refresh_token: 'r2' }, { refresh: 'r2' }],
+    ['no token at all', {}, {}],
+  ])('an answer with %s leaves no stale or "undefined" token', async (_name, answer, expected) => {
+    const store = createMemoryStore(stored);
+    await createTokenStore(store).persistTokens(answer);
+    expect(tokensIn(store.entries())).toEqual(expected);
+    expect(store.entries()[SESSION_KEY]).not.toContain('undefined');
+  });
+
+  test('a renewal written over a session keeps its id', async () => {
+    const store = createMemoryStore(stored);
+    const tokens = createTokenStore(store);
+    await tokens.persistTokens({ access_token: 'a2', refresh_token: 'r2' });
+    await expect(tokens.readStoredTokens()).resolves.toMatchObject({ session: 'sessao-1' });
+  });
+
+  test('clearing deletes the entry and nothing else', async () => {
+    const store = createMemoryStore({ ...stored, other: 'kept' });
+    await expect(createTokenStore(store).clearStoredTokens()).resolves.toBe('deleted');
+    expect(store.entries()).toEqual({ other: 'kept' });
+  });
+
+  /** A store whose deletions fail `times` times before they work again. */
+  function failingDeletes(times: number) {
+    const store = createMemoryStore(stored);
+    const deleteItem = store.deleteItem;
+    let left = times;
+    store.deleteItem = async (key) => {
+      if (left > 0) {
+        left -= 1;
+        throw new Error('keychain busy');
+      }
+      await deleteItem(key);
     };
-    return {
-      started,
-      release: () => open(),
-      getItem: async (key) => {
-        await wait(`get ${key}`);
-        return null;
-      },
-      setItem: (key) => wait(`set ${key}`),
-      deleteItem: (key) => wait(`delete ${key}`),
-    };
+    return store;
   }
 
-  test.each([
-    ['read', (tokens: ReturnType<typeof createTokenStore>) => tokens.readStoredTokens(), 'get'],
-    [
-      'write',
-      (tokens: ReturnType<typeof createTokenStore>) =>
-        tokens.persistTokens({ access_token: 'a', refresh_token: 'r' }),
-      'set',
-    ],
-    [
-      'delete',
-      (tokens: ReturnType<typeof createTokenStore>) => tokens.clearStoredTokens(),
-      'delete',
-    ],
-  ] as const)('%s starts on both keys before either is done', async (_name, operate, verb) => {
-    const store = gatedStore();
-    const done = operate(createTokenStore(store));
-    await Promise.resolve();
-    expect(store.started).toEqual([`${verb} ${ACCESS_TOKEN_KEY}`, `${verb} ${REFRESH_TOKEN_KEY}`]);
-    store.release();
-    await done;
+  test.each<[string, number, string, Record<string, string>]>([
+    ['one failed deletion is tried again', 1, 'deleted', {}],
+    ['a deletion that keeps failing blanks the entry', 5, 'emptied', { [SESSION_KEY]: '{}' }],
+  ])('%s', async (_name, failures, outcome, entries) => {
+    const store = failingDeletes(failures);
+    const tokens = createTokenStore(store);
+    await expect(tokens.clearStoredTokens()).resolves.toBe(outcome);
+    expect(store.entries()).toEqual(entries);
+    // Nothing is left to resume.
+    await expect(tokens.readStoredTokens()).resolves.toEqual({});
   });
 });
 
@@ -115,7 +152,7 @@ describe('store failures', () => {
   test.each(operations)(
     'a failed %s carries the calm message and no token',
     async (_name, operate) => {
-      const store = createMemoryStore(pair);
+      const store = createMemoryStore(stored);
       store.failWith(new Error('Keychain refused to store secret-access for access-1'));
       const failure = await operate(createTokenStore(store)).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ServiceError);
@@ -134,61 +171,18 @@ describe('store failures', () => {
   });
 
   test('a store that recovers works again', async () => {
-    const store = createMemoryStore(pair);
+    const store = createMemoryStore(stored);
     const tokens = createTokenStore(store);
     store.failWith(new Error('locked'));
     await expect(tokens.readStoredTokens()).rejects.toThrow(STORE_FAILURE_MESSAGE);
     store.failWith(null);
-    await expect(tokens.readStoredTokens()).resolves.toEqual({
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-    });
+    await expect(tokens.readStoredTokens()).resolves.toMatchObject({ refreshToken: 'refresh-1' });
   });
 });
 
-describe('guarded changes', () => {
-  const holds = (token: string) => (stored: { refreshToken?: string }) =>
-    stored.refreshToken === token;
-
-  test.each<[string, Record<string, string>, boolean, Record<string, string>]>([
-    [
-      'the store still holds the spent token: replaced',
-      pair,
-      true,
-      { [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2' },
-    ],
-    [
-      'another pair is stored now: kept',
-      { [ACCESS_TOKEN_KEY]: 'b', [REFRESH_TOKEN_KEY]: 'rb' },
-      false,
-      { [ACCESS_TOKEN_KEY]: 'b', [REFRESH_TOKEN_KEY]: 'rb' },
-    ],
-    ['nothing is stored now: nothing resurrected', {}, false, {}],
-  ])('a renewal, %s', async (_name, entries, written, expected) => {
-    const store = createMemoryStore(entries);
-    const tokens = createTokenStore(store);
-    await expect(
-      tokens.replaceTokensIf(holds('refresh-1'), { access_token: 'a2', refresh_token: 'r2' }),
-    ).resolves.toBe(written);
-    expect(store.entries()).toEqual(expected);
-  });
-
-  test.each<[string, Record<string, string>, boolean, Record<string, string>]>([
-    ['the store still holds the failed token: deleted', pair, true, {}],
-    [
-      'another pair is stored now: kept',
-      { [REFRESH_TOKEN_KEY]: 'rb' },
-      false,
-      { [REFRESH_TOKEN_KEY]: 'rb' },
-    ],
-  ])('a failed refresh, %s', async (_name, entries, deleted, expected) => {
-    const store = createMemoryStore(entries);
-    await expect(createTokenStore(store).clearTokensIf(holds('refresh-1'))).resolves.toBe(deleted);
-    expect(store.entries()).toEqual(expected);
-  });
-
+describe('changes take turns under the lock', () => {
   test('a change asked for after a sign-out sees the sign-out, however slow the store', async () => {
-    const inner = createMemoryStore(pair);
+    const inner = createMemoryStore(stored);
     const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
     // Every step of this store takes its time, so two changes would overlap without turns.
     const slow: KeyValueStore = {
@@ -207,9 +201,10 @@ describe('guarded changes', () => {
     };
     const tokens = createTokenStore(slow);
     const signOut = tokens.clearStoredTokens();
-    const lateRenewal = tokens.replaceTokensIf(holds('refresh-1'), {
-      access_token: 'a2',
-      refresh_token: 'r2',
+    const lateRenewal = tokens.changePair(async (now, edit) => {
+      if (now.refreshToken !== 'refresh-1') return false;
+      await edit.write({ access_token: 'a2', refresh_token: 'r2' }, 'sessao-1');
+      return true;
     });
     await signOut;
     await expect(lateRenewal).resolves.toBe(false);

@@ -1,20 +1,41 @@
 import type { KeyValueStore, StoredTokens, TokenAnswer } from './clientTypes';
 import { ServiceError, STORE_FAILURE_MESSAGE } from './errors';
+import { createInAppLock, type SessionLock } from './sessionSync';
 
-export const ACCESS_TOKEN_KEY = 'ravlen_mobile_access_token';
-export const REFRESH_TOKEN_KEY = 'ravlen_mobile_refresh_token';
+/** The one entry that holds the session: its id and both tokens, written as one value. */
+export const SESSION_KEY = 'ravlen_mobile_session';
 
-/** Decides, from the pair stored at that moment, whether a guarded change goes ahead. */
-type StoredPairCheck = (stored: StoredTokens) => boolean;
+/** Where earlier versions kept the two tokens, one entry each; read once, to move them. */
+export const LEGACY_ACCESS_TOKEN_KEY = 'ravlen_mobile_access_token';
+export const LEGACY_REFRESH_TOKEN_KEY = 'ravlen_mobile_refresh_token';
+
+/** How often a failed deletion of the pair is tried before the entry is overwritten instead. */
+const DELETE_ATTEMPTS = 2;
+
+/** What a deletion achieved: `emptied` when the entry could not be deleted, only overwritten. */
+type ClearOutcome = 'deleted' | 'emptied';
+
+/** The changes that may be made to the pair while the lock is held. */
+type PairEditor = {
+  /** Stores the answer's tokens under `session`. */
+  write(answer: TokenAnswer, session: string): Promise<void>;
+  /**
+   * Deletes the pair. A deletion that keeps failing overwrites the entry with an empty one,
+   * which resumes nothing; only when that fails too does this fail.
+   */
+  clear(): Promise<ClearOutcome>;
+};
 
 export type TokenStore = {
+  /** The pair stored now; one entry, so never half of one pair and half of another. */
   readStoredTokens(): Promise<StoredTokens>;
+  /**
+   * Runs `change` under the session lock, which every tab (or the one app) sharing the
+   * store takes for each change of the pair, with the pair stored at that moment.
+   */
+  changePair<T>(change: (stored: StoredTokens, editor: PairEditor) => Promise<T>): Promise<T>;
   persistTokens(answer: TokenAnswer): Promise<void>;
-  clearStoredTokens(): Promise<void>;
-  /** Writes the answer's pair only if `check` holds for the pair stored then; true when written. */
-  replaceTokensIf(check: StoredPairCheck, answer: TokenAnswer): Promise<boolean>;
-  /** Deletes the pair only if `check` holds for the pair stored then; true when deleted. */
-  clearTokensIf(check: StoredPairCheck): Promise<boolean>;
+  clearStoredTokens(): Promise<ClearOutcome>;
 };
 
 /**
@@ -29,75 +50,124 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function writeOrDelete(store: KeyValueStore, key: string, token: unknown): Promise<void> {
-  // A token that the answer lacks leaves no entry behind, never the text "undefined".
-  return typeof token === 'string' && token !== ''
-    ? store.setItem(key, token)
-    : store.deleteItem(key);
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
-/** Hands `work` the turn after every operation queued before it, one at a time. */
-function createQueue() {
-  let last: Promise<unknown> = Promise.resolve();
-  return function inTurn<T>(work: () => Promise<T>): Promise<T> {
-    const turn = last.then(work, work);
-    last = turn.catch(() => undefined);
-    return turn;
-  };
+/** A new session's id: it only has to differ from every other session of this device. */
+export function newSessionId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/**
- * The token pair in the secure store: both entries are always handled together,
- * and one operation at a time, so that a guarded change sees the pair it changes.
- */
-export function createTokenStore(store: KeyValueStore): TokenStore {
-  const inTurn = createQueue();
+/** The stored entry's pair; a damaged entry holds none. */
+export function parseSessionEntry(entry: string): StoredTokens {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(entry);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null) return {};
+  const {
+    session,
+    access_token: accessToken,
+    refresh_token: refreshToken,
+  } = parsed as Record<string, unknown>;
+  const tokens: StoredTokens = {};
+  if (isFilledText(session)) tokens.session = session;
+  if (typeof accessToken === 'string') tokens.accessToken = accessToken;
+  if (typeof refreshToken === 'string') tokens.refreshToken = refreshToken;
+  return tokens;
+}
 
-  async function read(): Promise<StoredTokens> {
+/** The entry for a pair; a token the answer lacks is left out, never written as "undefined". */
+export function sessionEntry(answer: TokenAnswer, session: string): string {
+  const entry: Record<string, string> = { session };
+  if (isFilledText(answer.access_token)) entry.access_token = answer.access_token;
+  if (isFilledText(answer.refresh_token)) entry.refresh_token = answer.refresh_token;
+  return JSON.stringify(entry);
+}
+
+/** The token pair in the secure store, as one entry changed only under the session lock. */
+export function createTokenStore(
+  store: KeyValueStore,
+  lock: SessionLock = createInAppLock(),
+): TokenStore {
+  let migration: Promise<void> | null = null;
+
+  async function readEntry(): Promise<StoredTokens> {
+    const entry = await store.getItem(SESSION_KEY);
+    return entry === null ? {} : parseSessionEntry(entry);
+  }
+
+  /** Moves a pair kept by an earlier version into the one entry, so its session goes on. */
+  async function moveLegacyPair(): Promise<void> {
     const [accessToken, refreshToken] = await Promise.all([
-      store.getItem(ACCESS_TOKEN_KEY),
-      store.getItem(REFRESH_TOKEN_KEY),
+      store.getItem(LEGACY_ACCESS_TOKEN_KEY),
+      store.getItem(LEGACY_REFRESH_TOKEN_KEY),
     ]);
-    const tokens: StoredTokens = {};
-    if (typeof accessToken === 'string') {
-      tokens.accessToken = accessToken;
-    }
-    if (typeof refreshToken === 'string') {
-      tokens.refreshToken = refreshToken;
-    }
-    return tokens;
+    if (accessToken === null && refreshToken === null) return;
+    await lock(async () => {
+      if ((await store.getItem(SESSION_KEY)) === null) {
+        const answer = { access_token: accessToken ?? '', refresh_token: refreshToken ?? '' };
+        await store.setItem(SESSION_KEY, sessionEntry(answer, newSessionId()));
+      }
+      await Promise.all([
+        store.deleteItem(LEGACY_ACCESS_TOKEN_KEY),
+        store.deleteItem(LEGACY_REFRESH_TOKEN_KEY),
+      ]);
+    });
   }
 
-  async function write(answer: TokenAnswer): Promise<void> {
-    await Promise.all([
-      writeOrDelete(store, ACCESS_TOKEN_KEY, answer.access_token),
-      writeOrDelete(store, REFRESH_TOKEN_KEY, answer.refresh_token),
-    ]);
+  /** The move runs once per app; a failed one is tried again by the next access. */
+  function migrated(): Promise<void> {
+    if (!migration) {
+      const attempt = moveLegacyPair();
+      migration = attempt;
+      attempt.catch(() => {
+        if (migration === attempt) migration = null;
+      });
+    }
+    return migration;
   }
 
-  async function clear(): Promise<void> {
-    await Promise.all([store.deleteItem(ACCESS_TOKEN_KEY), store.deleteItem(REFRESH_TOKEN_KEY)]);
+  async function clear(): Promise<ClearOutcome> {
+    for (let attempt = 1; attempt <= DELETE_ATTEMPTS; attempt += 1) {
+      try {
+        await store.deleteItem(SESSION_KEY);
+        return 'deleted';
+      } catch {
+        // Tried again below, and overwritten at last.
+      }
+    }
+    // An empty entry resumes nothing: the session is as good as deleted.
+    await store.setItem(SESSION_KEY, '{}');
+    return 'emptied';
+  }
+
+  const editor: PairEditor = {
+    write: (answer, session) => store.setItem(SESSION_KEY, sessionEntry(answer, session)),
+    clear,
+  };
+
+  function changePair<T>(
+    change: (stored: StoredTokens, editor: PairEditor) => Promise<T>,
+  ): Promise<T> {
+    return guarded(async () => {
+      await migrated();
+      return lock(async () => change(await readEntry(), editor));
+    });
   }
 
   return {
-    readStoredTokens: () => guarded(() => inTurn(read)),
-    persistTokens: (answer) => guarded(() => inTurn(() => write(answer))),
-    clearStoredTokens: () => guarded(() => inTurn(clear)),
-    replaceTokensIf: (check, answer) =>
-      guarded(() =>
-        inTurn(async () => {
-          if (!check(await read())) return false;
-          await write(answer);
-          return true;
-        }),
-      ),
-    clearTokensIf: (check) =>
-      guarded(() =>
-        inTurn(async () => {
-          if (!check(await read())) return false;
-          await clear();
-          return true;
-        }),
-      ),
+    readStoredTokens: () =>
+      guarded(async () => {
+        await migrated();
+        return readEntry();
+      }),
+    changePair,
+    persistTokens: (answer) =>
+      changePair((stored, edit) => edit.write(answer, stored.session ?? newSessionId())),
+    clearStoredTokens: () => changePair((_stored, edit) => edit.clear()),
   };
 }

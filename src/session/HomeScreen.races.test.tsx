@@ -131,7 +131,7 @@ function createDelayedService(random: Random) {
       stored = {};
     },
     fetchWithMobileAuth: () => Promise.reject(new Error('not used by the controller')),
-    onSignedOutElsewhere: () => () => undefined,
+    onSessionEndedElsewhere: () => () => undefined,
   };
 
   return {
@@ -229,10 +229,13 @@ test(`${RUNS} runs of rapid switches, some cut by a sign-out, end on the selecte
     const expected = expectedOutcome(service.trustCalls, service.currentSession());
     const shown = shownTab();
     const banner = bannerText();
+    // The names on screen belong to the payload on screen; without one, to the selection.
+    const payloadSite = sites.find((site) => payloadUrlOf(site.id as SiteId) === shown.trust);
+    const namedSite = payloadSite ? (payloadSite.id as SiteId) : selected;
     check(
       run,
-      shown.summary === siteUrlOf(selected),
-      `summary ${shown.summary}, selected ${String(selected)}`,
+      shown.summary === siteUrlOf(namedSite),
+      `summary ${shown.summary}, payload ${shown.trust}, selected ${String(selected)}`,
     );
     check(run, !shown.loading, 'still loading after every answer landed');
     check(

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import {
+  ServiceError,
+  SESSION_NOT_DELETED_MESSAGE,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from '@/service/errors';
 import type { MobileSiteSummary, MobileTrust, MobileUser } from '@/service/records';
 import {
   createScriptedClient,
@@ -415,22 +419,21 @@ describe('sign-out', () => {
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 
-  test('a failed sign-out still signs out and tries once more to delete the tokens', async () => {
+  test('a sign-out that could not remove the session signs out and says so', async () => {
     await launchSignedOut();
     await signIn();
-    client.logoutMobile.mockRejectedValue(new ServiceError('armazenamento'));
+    client.logoutMobile.mockRejectedValue(new ServiceError(SESSION_NOT_DELETED_MESSAGE));
     fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-    expect(client.clearStoredTokens).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(screen.getByText(SESSION_NOT_DELETED_MESSAGE)).toBeOnTheScreen();
   });
 
   test('a sign-out in another tab shows the sign-in screen here', async () => {
     await launchSignedOut();
     await signIn();
-    expect(client.onSignedOutElsewhere).toHaveBeenCalledTimes(1);
-    const [[listener]] = client.onSignedOutElsewhere.mock.calls;
+    expect(client.onSessionEndedElsewhere).toHaveBeenCalledTimes(1);
+    const [[listener]] = client.onSessionEndedElsewhere.mock.calls;
     await act(async () => listener());
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
@@ -438,16 +441,25 @@ describe('sign-out', () => {
 });
 
 describe('site switch', () => {
-  test('a failed switch shows the new summary with the previous payload and the message', async () => {
+  test('a failed switch goes back to the site on screen, and a fresh pick tries again', async () => {
     await launchSignedOut();
     await signIn();
     client.fetchMobileTrust.mockRejectedValueOnce(new Error(''));
     await pickSite(102);
-    expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustA), loading: false });
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
     expect(screen.getByTestId('error-banner')).toHaveTextContent(
       'Nao foi possivel carregar a area de seguranca.',
     );
     expect(screen.queryByTestId('site-switcher')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-plan'));
+    expect(screen.queryByText('loja-b.com.br', { exact: false })).toBeNull();
+    expect(screen.getAllByText('loja-a.com.br', { exact: false }).length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await pickSite(102);
+    expect(client.fetchMobileTrust).toHaveBeenLastCalledWith(102);
+    expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustB), loading: false });
+    expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 
   test('two quick switches answered out of order show the second site with its own payload', async () => {
@@ -459,7 +471,8 @@ describe('site switch', () => {
 
     await pickSite(102);
     await pickSite(103);
-    expect(shownTab()).toEqual({ summary: url(siteC), trust: payloadUrl(trustA), loading: true });
+    // Until a payload lands, the names stay with the one on screen.
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: true });
 
     await act(async () => second.resolve(trustC));
     await act(async () => first.resolve(trustB));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type TextInputInstance, useWindowDimensions } from 'react-native';
 
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
@@ -10,15 +10,15 @@ import type { SiteId } from '@/service/records';
 
 import {
   type FlowContext,
-  followSignOutElsewhere,
+  followSessionElsewhere,
   handleLogin,
   handleLogout,
   hydrateSession,
   loadTrust,
   refreshTrust,
 } from './sessionFlows';
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
-import { initialSessionState, sessionReducer } from './sessionState';
+import { isCompactWidth, selectView, shownSummary } from './sessionSelectors';
+import { initialSessionState, type SessionEvent, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
 
 /** The brand splash stays at least this long. */
@@ -31,7 +31,14 @@ export type HomeScreenProps = {
 
 /** The app's one screen: owns the session, runs its flows and picks the view. */
 export default function HomeScreen({ services = mobileClient }: HomeScreenProps) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  // The state as of the last event, read by the flows when they start (which session
+  // is current); the screen draws from the same value.
+  const latest = useRef(initialSessionState);
+  const [state, setState] = useState(initialSessionState);
+  const dispatch = useCallback((event: SessionEvent) => {
+    latest.current = sessionReducer(latest.current, event);
+    setState(latest.current);
+  }, []);
   const tickets = useRef(createSessionTickets());
   const resumeStarted = useRef(false);
   const passwordInputRef = useRef<TextInputInstance>(null);
@@ -39,8 +46,13 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   const compact = isCompactWidth(useWindowDimensions().width);
 
   const flowContext = useCallback(
-    (): FlowContext => ({ services, dispatch, tickets: tickets.current }),
-    [services],
+    (): FlowContext => ({
+      services,
+      dispatch,
+      tickets: tickets.current,
+      currentSession: () => latest.current.session,
+    }),
+    [services, dispatch],
   );
 
   useEffect(() => {
@@ -49,18 +61,18 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     void hydrateSession(flowContext());
   }, [flowContext]);
 
-  // A sign-out in another tab of this session shows the sign-in screen here too.
+  // A sign-out, or another person's sign-in, in another tab shows the sign-in screen here too.
   useEffect(
-    () => services.onSignedOutElsewhere(() => followSignOutElsewhere(flowContext())),
+    () => services.onSessionEndedElsewhere(() => followSessionElsewhere(flowContext())),
     [services, flowContext],
   );
 
   useEffect(() => {
     const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [dispatch]);
 
-  const summary = selectedSummary(state);
+  const summary = shownSummary(state);
 
   switch (selectView(state)) {
     case 'splash':

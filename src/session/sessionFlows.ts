@@ -1,5 +1,9 @@
 import type { MobileClient } from '@/service/clientTypes';
-import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from '@/service/errors';
+import {
+  ServiceError,
+  SESSION_NOT_DELETED_MESSAGE,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from '@/service/errors';
 import type { SiteId } from '@/service/records';
 
 import {
@@ -8,8 +12,8 @@ import {
   RESUME_FAILED_MESSAGE,
   TRUST_FAILED_MESSAGE,
 } from './sessionMessages';
-import type { SessionEvent } from './sessionState';
-import { nextTrustRequest, type SessionTickets, startNextSession } from './sessionTickets';
+import type { SessionEvent, SessionOutcome } from './sessionState';
+import { nextSessionId, nextTrustRequest, type SessionTickets } from './sessionTickets';
 import { checkSignIn, type SignInForm } from './signInChecks';
 import { firstSiteId, hasPayloadId } from './siteIds';
 
@@ -17,29 +21,35 @@ export type FlowContext = {
   services: MobileClient;
   dispatch: (event: SessionEvent) => void;
   tickets: SessionTickets;
+  /** the session the state holds now: the state alone says which one is current */
+  currentSession: () => number;
 };
 
-/** A flow's view of its session: it reports only while that session is the current one. */
+/**
+ * A flow's view of its session: what it reports carries that session, so the state drops
+ * it once another one is current; `isCurrent` lets the flow stop asking early.
+ */
 type SessionScope = {
   isCurrent(): boolean;
-  report(event: SessionEvent): void;
+  report(outcome: SessionOutcome): void;
 };
 
-function scopeOf({ dispatch, tickets }: FlowContext): SessionScope {
-  const generation = tickets.generation;
-  const isCurrent = () => tickets.generation === generation;
+function scopeFor(context: FlowContext, session: number): SessionScope {
   return {
-    isCurrent,
-    report: (event) => {
-      if (isCurrent()) dispatch(event);
-    },
+    isCurrent: () => context.currentSession() === session,
+    report: (outcome) => context.dispatch({ ...outcome, session }),
   };
+}
+
+/** The scope of the session current as the flow starts. */
+function scopeOf(context: FlowContext): SessionScope {
+  return scopeFor(context, context.currentSession());
 }
 
 type PayloadRequest = {
   siteId: SiteId;
-  /** the event that starts the request, given its number */
-  start: (requestId: number) => SessionEvent;
+  /** the outcome that starts the request, given its number */
+  start: (requestId: number) => SessionOutcome;
   /** the flow's text for a failure without one; without it, a failure is the caller's */
   failureFallback?: string;
 };
@@ -122,9 +132,10 @@ export async function handleLogin(context: FlowContext, form: SignInForm): Promi
     if (!scope.isCurrent()) return;
     const user = answer.user;
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
-    startNextSession(tickets);
-    scope = scopeOf(context);
-    scope.report({ type: 'loginAnswered', user });
+    const nextSession = nextSessionId(tickets);
+    scope.report({ type: 'loginAnswered', user, nextSession });
+    // What follows belongs to the session this answer started, if it did start it.
+    scope = scopeFor(context, nextSession);
 
     const sites = await services.fetchMobileSites();
     scope.report({ type: 'sitesArrived', sites });
@@ -150,32 +161,23 @@ export async function handleLogin(context: FlowContext, form: SignInForm): Promi
  */
 export async function handleLogout({ services, dispatch, tickets }: FlowContext): Promise<void> {
   // From here on, no answer of this session writes anything.
-  startNextSession(tickets);
+  dispatch({ type: 'signOutStarted', nextSession: nextSessionId(tickets) });
+  let message: string | undefined;
   try {
     await services.logoutMobile();
-  } catch {
-    // Shown nowhere. It fails only when the store could not be read or cleared, so
-    // try the deletion once more: a kept refresh token would resume this session
-    // at the next launch.
-    await clearTokensQuietly(services);
+  } catch (error) {
+    // The client tried the deletion again and could not even blank the entry: the
+    // next launch may resume this session, and the user must know it.
+    message = failureMessage(error, SESSION_NOT_DELETED_MESSAGE);
   }
   // Only once the device holds no pair: an app closed right after this screen shows
   // must not resume the session at its next launch.
-  dispatch({ type: 'signedOut' });
+  dispatch(message === undefined ? { type: 'signedOut' } : { type: 'signedOut', message });
 }
 
-/** Another tab of this session signed out: so does this one. */
-export function followSignOutElsewhere({ dispatch, tickets }: FlowContext): void {
-  startNextSession(tickets);
-  dispatch({ type: 'signedOutElsewhere' });
-}
-
-async function clearTokensQuietly(services: MobileClient): Promise<void> {
-  try {
-    await services.clearStoredTokens();
-  } catch {
-    // Nothing more can be done from here.
-  }
+/** Another tab signed out, or signed someone else in: this one leaves its session too. */
+export function followSessionElsewhere({ dispatch, tickets }: FlowContext): void {
+  dispatch({ type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets) });
 }
 
 /** Site switch: the site becomes the selected one and its payload is fetched. */

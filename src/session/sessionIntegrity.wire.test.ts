@@ -3,9 +3,8 @@
 // sign-in, a renewal, a logout) must never write, delete or bring back anything in
 // the store of the session that follows.
 import { DEADLINE_MESSAGE } from '@/service/errors';
-import { createMemoryStore, type MemoryStore } from '@/service/memoryStore';
 import { createMobileClient } from '@/service/mobileClient';
-import { REFRESH_TOKEN_KEY } from '@/service/tokenStore';
+import { createMemoryStore, type MemoryStore, tokensIn } from '@/testing/memoryStore';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 
 import { type DemoAccount, emptyAccount, mainAccount } from '../../server/seed';
@@ -47,6 +46,7 @@ function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
       state = sessionReducer(state, event);
     },
     tickets: createSessionTickets(),
+    currentSession: () => state.session,
   };
   return {
     client,
@@ -123,7 +123,7 @@ describe('a renewal under way when A signs out and B signs in', () => {
     await handleLogout(app.context);
     await app.signIn(emptyAccount);
     const storedForB = store.entries();
-    expect(storedForB[REFRESH_TOKEN_KEY]).toBeDefined();
+    expect(tokensIn(storedForB).refresh).toBeDefined();
 
     await switching;
     expect(store.entries()).toEqual(storedForB);

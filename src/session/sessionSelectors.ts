@@ -11,6 +11,21 @@ export function selectedSummary(
   return sites.find((site) => site.id === selectedSiteId) ?? sites[0];
 }
 
+/**
+ * The summary whose names the frame and the tabs show: that of the site whose payload is
+ * on screen, so that a switch still loading (or failed) never puts one site's name over
+ * another site's payload; the selected one while no payload is shown.
+ */
+export function shownSummary(
+  state: Pick<SessionState, 'sites' | 'selectedSiteId' | 'trust' | 'trustSiteId'>,
+): MobileSiteSummary | undefined {
+  if (state.trust === null || state.trustSiteId === null) return selectedSummary(state);
+  return (
+    state.sites.find((site) => site.id === state.trustSiteId) ??
+    selectedSummary({ sites: state.sites, selectedSiteId: state.trustSiteId })
+  );
+}
+
 export type SessionView = 'splash' | 'signIn' | 'dashboard';
 
 /** The splash stays for the minimum time and for as long as the resume runs. */

@@ -9,16 +9,38 @@ import {
 } from '@/testing/sessionFixtures';
 
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import { isCompactWidth, selectedSummary, selectView, shownSummary } from './sessionSelectors';
 import {
   initialSessionState,
   type SessionEvent,
+  type SessionOutcome,
   sessionReducer,
   type SessionState,
 } from './sessionState';
 
-function run(events: SessionEvent[], from: SessionState = initialSessionState): SessionState {
-  return events.reduce(sessionReducer, from);
+/** An event, or a flow's outcome that a test leaves to the session current when it comes. */
+type Step = SessionEvent | SessionOutcome;
+
+const OUTCOMES = new Set<string>([
+  'resumeSucceeded',
+  'resumeFailed',
+  'loginAnswered',
+  'loginFailed',
+  'sitesArrived',
+  'trustRequested',
+  'siteChosen',
+  'refreshPulled',
+  'trustArrived',
+  'trustFailed',
+]);
+
+function stamped(state: SessionState, step: Step): SessionEvent {
+  if (!OUTCOMES.has(step.type) || 'session' in step) return step as SessionEvent;
+  return { ...(step as SessionOutcome), session: state.session };
+}
+
+function run(steps: Step[], from: SessionState = initialSessionState): SessionState {
+  return steps.reduce((state, step) => sessionReducer(state, stamped(state, step)), from);
 }
 
 /** Signed in with three sites, site A selected and its payload shown. */
@@ -26,24 +48,24 @@ const signedIn: SessionState = run([
   { type: 'splashTimeElapsed' },
   { type: 'resumeFinished' },
   { type: 'loginStarted' },
-  { type: 'loginAnswered', user: fixtureUser },
+  { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
   { type: 'sitesArrived', sites: [siteA, siteB, siteC] },
   { type: 'trustRequested', requestId: 1, raisesLoading: false },
   { type: 'trustArrived', requestId: 1, trust: trustA },
   { type: 'loginFinished' },
 ]);
 
-const choose = (requestId: number, siteId: number): SessionEvent => ({
+const choose = (requestId: number, siteId: number): SessionOutcome => ({
   type: 'siteChosen',
   requestId,
   siteId,
 });
-const arrive = (requestId: number, trust = trustB): SessionEvent => ({
+const arrive = (requestId: number, trust = trustB): SessionOutcome => ({
   type: 'trustArrived',
   requestId,
   trust,
 });
-const fail = (requestId: number, message: string): SessionEvent => ({
+const fail = (requestId: number, message: string): SessionOutcome => ({
   type: 'trustFailed',
   requestId,
   message,
@@ -198,7 +220,7 @@ describe('sign-in', () => {
     });
 
     const answered = run(
-      [{ type: 'loginStarted' }, { type: 'loginAnswered', user: fixtureUser }],
+      [{ type: 'loginStarted' }, { type: 'loginAnswered', user: fixtureUser, nextSession: 1 }],
       wrongCode,
     );
     expect(answered).toMatchObject({ requiresTotp: false, error: '', user: fixtureUser });
@@ -208,7 +230,7 @@ describe('sign-in', () => {
     const state = run(
       [
         { type: 'tabChanged', tab: 'plan' },
-        { type: 'loginAnswered', user: fixtureUser },
+        { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
         { type: 'sitesArrived', sites: [siteB, siteA] },
         { type: 'trustRequested', requestId: 1, raisesLoading: false },
       ],
@@ -225,7 +247,7 @@ describe('sign-in', () => {
 
   test('an empty site list selects nothing and drops the payload', () => {
     const state = run([
-      { type: 'loginAnswered', user: fixtureUser },
+      { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
       { type: 'sitesArrived', sites: [] },
     ]);
     expect(state).toMatchObject({ sites: [], selectedSiteId: null, trust: null });
@@ -234,7 +256,7 @@ describe('sign-in', () => {
   test('a site list that fails leaves the client signed in with the message', () => {
     const state = run(
       [
-        { type: 'loginAnswered', user: fixtureUser },
+        { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
         { type: 'loginFailed', message: 'Nao foi possivel carregar os sites.' },
         { type: 'loginFinished' },
       ],
@@ -296,18 +318,65 @@ describe('site switch and pull-to-refresh', () => {
     expect(run([arrive(2, trustB)], loading)).toMatchObject({ trust: trustB, trustLoading: false });
   });
 
-  test('a failed switch shows the message next to the previous payload', () => {
+  test('a failed switch goes back to the site whose payload is shown, with the message', () => {
     const state = run(
       [choose(2, 102), fail(2, 'Nao foi possivel carregar o painel de confianca.')],
       signedIn,
     );
     expect(state).toMatchObject({
-      selectedSiteId: 102,
+      selectedSiteId: 101,
       trust: trustA,
+      trustSiteId: 101,
       trustLoading: false,
       error: 'Nao foi possivel carregar o painel de confianca.',
     });
-    expect(selectedSummary(state)).toBe(siteB);
+    expect(shownSummary(state)).toBe(siteA);
+    // A fresh pick of the site that failed asks again, and its payload brings its names.
+    const again = run([choose(3, 102)], state);
+    expect(again).toMatchObject({ selectedSiteId: 102, trustLoading: true, error: '' });
+    expect(shownSummary(again)).toBe(siteA);
+    expect(shownSummary(run([arrive(3, trustB)], again))).toBe(siteB);
+  });
+
+  test.each<[string, Step[], number, typeof siteA]>([
+    [
+      'two switches, the second failing after the first landed',
+      [choose(2, 102), arrive(2, trustB), choose(3, 103), fail(3, 'x')],
+      102,
+      siteB,
+    ],
+    [
+      'two switches, the first failing late',
+      [choose(2, 102), choose(3, 103), fail(2, 'x'), arrive(3, trustC)],
+      103,
+      siteC,
+    ],
+    [
+      'a failed pull-to-refresh',
+      [{ type: 'refreshPulled', requestId: 2, siteId: 101 }, fail(2, 'x')],
+      101,
+      siteA,
+    ],
+  ])('the names follow the payload: %s', (_name, events, selected, summary) => {
+    const state = run(events, signedIn);
+    expect(state.selectedSiteId).toBe(selected);
+    expect(shownSummary(state)).toBe(summary);
+  });
+
+  test('a failed switch with no payload on screen keeps the new selection and shows no payload', () => {
+    const bare = run([choose(2, 102), fail(2, 'x')], {
+      ...signedIn,
+      trust: null,
+      trustSiteId: null,
+    });
+    expect(bare).toMatchObject({ selectedSiteId: 102, trust: null, error: 'x' });
+    expect(shownSummary(bare)).toBe(siteB);
+  });
+
+  test('while a switch loads, the names stay with the payload still shown', () => {
+    const loading = run([choose(2, 102)], signedIn);
+    expect(loading.selectedSiteId).toBe(102);
+    expect(shownSummary(loading)).toBe(siteA);
   });
 
   test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {
@@ -330,7 +399,7 @@ describe('site switch and pull-to-refresh', () => {
 });
 
 describe('answers overtaken by a newer payload request are dropped', () => {
-  test.each<{ name: string; events: SessionEvent[]; expected: Partial<SessionState> }>([
+  test.each<{ name: string; events: Step[]; expected: Partial<SessionState> }>([
     {
       name: 'two quick switches answered out of order: the second site keeps its own payload',
       events: [choose(2, 102), choose(3, 103), arrive(3, trustC), arrive(2, trustB)],
@@ -368,9 +437,10 @@ describe('answers overtaken by a newer payload request are dropped', () => {
 
 describe('a sign-out in another tab', () => {
   test('signs this tab out like its own sign-out', () => {
-    expect(run([{ type: 'signedOutElsewhere' }], signedIn)).toEqual(
-      run([{ type: 'signedOut' }], signedIn),
-    );
+    expect(run([{ type: 'sessionEndedElsewhere', nextSession: 9 }], signedIn)).toEqual({
+      ...run([{ type: 'signedOut' }], signedIn),
+      session: 9,
+    });
   });
 
   test('leaves the sign-in form as typed when nobody is signed in here', () => {
@@ -379,6 +449,58 @@ describe('a sign-out in another tab', () => {
       splashElapsed: true,
       hydrating: false,
     });
-    expect(run([{ type: 'signedOutElsewhere' }], typing)).toBe(typing);
+    expect(run([{ type: 'sessionEndedElsewhere', nextSession: 9 }], typing)).toEqual({
+      ...typing,
+      session: 9,
+    });
+  });
+});
+
+describe('one owner of the current session', () => {
+  const ofSession = (session: number, outcome: SessionOutcome): SessionEvent => ({
+    ...outcome,
+    session,
+  });
+
+  test.each<[string, SessionEvent]>([
+    ['a sign-out', { type: 'signOutStarted', nextSession: 5 }],
+    ['another tab', { type: 'sessionEndedElsewhere', nextSession: 5 }],
+  ])('after %s, every outcome of the session before is dropped', (_name, ending) => {
+    const ended = run([ending], signedIn);
+    expect(ended.session).toBe(5);
+    const before = signedIn.session;
+    for (const outcome of [
+      arrive(9, trustC),
+      fail(9, 'x'),
+      choose(9, 103),
+      { type: 'sitesArrived', sites: [siteC] },
+      { type: 'resumeSucceeded', user: fixtureUser, sites: [siteC] },
+      { type: 'loginAnswered', user: fixtureUser, nextSession: 6 },
+      { type: 'loginFailed', message: 'x' },
+    ] satisfies SessionOutcome[]) {
+      expect(sessionReducer(ended, ofSession(before, outcome))).toBe(ended);
+    }
+  });
+
+  test('of two sign-ins of one session, only the first answer starts a session', () => {
+    const first = ofSession(0, { type: 'loginAnswered', user: fixtureUser, nextSession: 1 });
+    const second = ofSession(0, { type: 'loginAnswered', user: { name: 'b' }, nextSession: 2 });
+    const state = [first, second].reduce(sessionReducer, initialSessionState);
+    expect(state).toMatchObject({ session: 1, user: fixtureUser });
+    // What the second sign-in goes on to report belongs to a session that never started.
+    expect(sessionReducer(state, ofSession(2, { type: 'sitesArrived', sites: [siteC] }))).toBe(
+      state,
+    );
+  });
+
+  test('the flags that end a flow apply whatever the session', () => {
+    const ended = run([{ type: 'signOutStarted', nextSession: 5 }, { type: 'loginStarted' }], {
+      ...signedIn,
+      hydrating: true,
+    });
+    expect(run([{ type: 'resumeFinished' }, { type: 'loginFinished' }], ended)).toMatchObject({
+      hydrating: false,
+      submitting: false,
+    });
   });
 });

@@ -26,10 +26,19 @@ export type SessionState = {
   sites: MobileSiteSummary[];
   selectedSiteId: SiteId | null;
   trust: MobileTrust | null;
+  /** the site whose payload `trust` is: the names on screen go with it */
+  trustSiteId: SiteId | null;
   /** the dashboard's pull-to-refresh spinner */
   refreshing: boolean;
   /** number of the newest payload request; only its answer is written */
   latestTrustRequest: number;
+  /** the site the newest payload request asked for */
+  latestTrustSiteId: SiteId | null;
+  /**
+   * The session the state belongs to. Moved on by a sign-in that answers, a sign-out and
+   * another tab's sign-in or sign-out; whatever a flow reports of an earlier one is dropped.
+   */
+  session: number;
 };
 
 export const initialSessionState: SessionState = {
@@ -49,14 +58,31 @@ export const initialSessionState: SessionState = {
   sites: [],
   selectedSiteId: null,
   trust: null,
+  trustSiteId: null,
   refreshing: false,
   latestTrustRequest: 0,
+  latestTrustSiteId: null,
+  session: 0,
 };
 
-/**
- * What the flows report. Answers of a session that has ended never get here: the
- * flows hold them back (see sessionTickets), so every event is of the current session.
- */
+/** What a flow reports of its session; each comes stamped with that session. */
+export type SessionOutcome =
+  | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
+  | { type: 'resumeFailed'; message: string }
+  /** a sign-in answered: `nextSession` is the session it starts */
+  | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
+  | { type: 'loginFailed'; message: string }
+  | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
+  | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
+  | { type: 'siteChosen'; requestId: number; siteId: SiteId }
+  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
+  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
+  | { type: 'trustFailed'; requestId: number; message: string };
+
+/** An outcome with the session it belongs to: applied only while that one is current. */
+type StampedOutcome = SessionOutcome & { session: number };
+
+/** What the user does, and what the flows report. */
 export type SessionEvent =
   | { type: 'splashTimeElapsed' }
   | { type: 'emailChanged'; text: string }
@@ -67,31 +93,30 @@ export type SessionEvent =
   | { type: 'switcherOpened' }
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
-  | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
-  | { type: 'resumeFailed'; message: string }
   | { type: 'resumeFinished' }
   | { type: 'loginRejected'; message: string }
   | { type: 'loginStarted' }
-  | { type: 'loginAnswered'; user: MobileUser }
-  | { type: 'loginFailed'; message: string }
   | { type: 'loginFinished' }
-  | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
-  | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
-  | { type: 'siteChosen'; requestId: number; siteId: SiteId }
-  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
-  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
-  | { type: 'trustFailed'; requestId: number; message: string }
-  /** this app signed out */
-  | { type: 'signedOut' }
-  /** another tab of the session signed out */
-  | { type: 'signedOutElsewhere' };
+  | StampedOutcome
+  /** a sign-out began: `nextSession` is current from now on, and nothing earlier writes */
+  | { type: 'signOutStarted'; nextSession: number }
+  /** this app signed out; `message` when the device may still hold the session */
+  | { type: 'signedOut'; message?: string }
+  /** another tab signed out, or signed someone else in */
+  | { type: 'sessionEndedElsewhere'; nextSession: number };
 
 /** The newest payload request ended: the loading flags fall, whatever the answer. */
 function trustRequestEnded(state: SessionState): SessionState {
   return { ...state, trustLoading: false, refreshing: false };
 }
 
+/** A flow's outcome of a session that is no longer the current one. */
+function isStale(state: SessionState, event: SessionEvent): boolean {
+  return 'session' in event && event.session !== state.session;
+}
+
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
+  if (isStale(state, event)) return state;
   switch (event.type) {
     case 'splashTimeElapsed':
       return { ...state, splashElapsed: true };
@@ -127,6 +152,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         sites: [],
         selectedSiteId: null,
         trust: null,
+        trustSiteId: null,
       };
     case 'resumeFinished':
       // Always applies: the splash must never wait for a resume that is over.
@@ -140,6 +166,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       // A new session: nothing of it is loading yet, whatever the last one left running.
       return {
         ...state,
+        session: event.nextSession,
         user: event.user,
         requiresTotp: false,
         trustLoading: false,
@@ -158,7 +185,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         sites: event.sites,
         selectedSiteId,
         currentTab: 'home',
-        trust: hasPayloadId(selectedSiteId) ? state.trust : null,
+        ...(hasPayloadId(selectedSiteId) ? {} : { trust: null, trustSiteId: null }),
       };
     }
 
@@ -166,6 +193,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         ...state,
         latestTrustRequest: event.requestId,
+        latestTrustSiteId: state.selectedSiteId,
         trustLoading: event.raisesLoading || state.trustLoading,
       };
     case 'siteChosen':
@@ -173,6 +201,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         ...state,
         latestTrustRequest: event.requestId,
+        latestTrustSiteId: event.siteId,
         selectedSiteId: event.siteId,
         trustLoading: true,
         refreshing: event.type === 'refreshPulled' || state.refreshing,
@@ -180,18 +209,33 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       };
     case 'trustArrived':
       if (event.requestId !== state.latestTrustRequest) return state;
-      return { ...trustRequestEnded(state), trust: event.trust };
+      return {
+        ...trustRequestEnded(state),
+        trust: event.trust,
+        trustSiteId: state.latestTrustSiteId,
+      };
     case 'trustFailed':
-      // The payload held before stays: it belongs to the site selected before.
       if (event.requestId !== state.latestTrustRequest) return state;
-      return { ...trustRequestEnded(state), error: event.message };
+      // The payload held before stays, and so the selection goes back to its site: no
+      // name of one site is ever shown over another site's payload. A fresh pick of the
+      // site that failed asks again.
+      return {
+        ...trustRequestEnded(state),
+        error: event.message,
+        selectedSiteId: state.trust === null ? state.selectedSiteId : state.trustSiteId,
+      };
 
-    case 'signedOutElsewhere':
+    case 'signOutStarted':
+      return { ...state, session: event.nextSession };
+    case 'sessionEndedElsewhere': {
+      const moved = { ...state, session: event.nextSession };
       // Someone typing on the sign-in screen keeps what they typed.
-      if (!state.user) return state;
-      return signedOut(state);
-    case 'signedOut':
-      return signedOut(state);
+      return state.user ? signedOut(moved) : moved;
+    }
+    case 'signedOut': {
+      const after = signedOut(state);
+      return event.message === undefined ? after : { ...after, error: event.message };
+    }
   }
 }
 
@@ -204,6 +248,7 @@ function signedOut(state: SessionState): SessionState {
     sites: [],
     selectedSiteId: null,
     trust: null,
+    trustSiteId: null,
     password: '',
     totpCode: '',
     requiresTotp: false,

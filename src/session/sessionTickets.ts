@@ -1,20 +1,18 @@
 /**
- * Numbers handed out by the controller as its flows start: the session generation
- * (moved on by every sign-in answer and sign-out) and the number of each payload
- * request. A flow takes the generation when it starts and writes its answers into
- * the state only while the generation is still the same; this is the only place
- * that knows which session is current.
+ * Numbers handed out by the controller as its flows start: an id for each session a
+ * sign-in or a sign-out starts, and the number of each payload request. They only have
+ * to be new; which session is current is the state's to say (`SessionState.session`).
  */
-export type SessionTickets = { generation: number; trustRequest: number };
+export type SessionTickets = { sessions: number; trustRequest: number };
 
 export function createSessionTickets(): SessionTickets {
-  return { generation: 0, trustRequest: 0 };
+  return { sessions: 0, trustRequest: 0 };
 }
 
-/** A sign-in answered or a sign-out began: every flow of the session before is stale. */
-export function startNextSession(tickets: SessionTickets): number {
-  tickets.generation += 1;
-  return tickets.generation;
+/** An id no session of this controller has had yet. */
+export function nextSessionId(tickets: SessionTickets): number {
+  tickets.sessions += 1;
+  return tickets.sessions;
 }
 
 export function nextTrustRequest(tickets: SessionTickets): number {
