@@ -50,7 +50,7 @@ const pagePolicyOf = (html: string) =>
 async function exportedPage() {
   const html = decode(await get('/')).toString('utf8');
   const script = html.match(/<script src="([^"]+\.js)"/)?.[1];
-  const font = html.match(/<link rel="preload" href="([^"]+\.ttf)"/)?.[1];
+  const font = html.match(/<link rel="preload" href="([^"]+\.woff2)"/)?.[1];
   assert.ok(script && font, 'the page names its bundle and its faces');
   return { html, script, font };
 }
@@ -60,8 +60,14 @@ const suite = appSuite();
 test('the page arrives with the splash, its three faces and its policy', async () => {
   const { html } = await exportedPage();
   assert.match(html, /Entrada segura em andamento/);
-  const preloads = html.match(/<link rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g);
-  assert.equal(preloads?.length, 3);
+  // All three faces are declared; only the splash's face is fetched ahead of use.
+  const declared = html.match(/@font-face\{font-family:"(Ubuntu_\w+)";src:url\("[^"]+\.woff2"\)/g);
+  assert.equal(declared?.length, 3);
+  const preloads = html.match(/<link rel="preload" href="[^"]+" as="font"[^>]*>/g) ?? [];
+  assert.deepEqual(
+    preloads.map((link) => /Ubuntu_\w+?(?=[.-])/.exec(link)?.[0]),
+    ['Ubuntu_500Medium'],
+  );
   const policy = pagePolicyOf(html);
   assert.ok(policy, 'the page carries a content security policy');
   const directives = new Map(

@@ -31,13 +31,30 @@ export async function exportWeb(outputDir, env = process.env) {
 export async function finishWebExport(dir, apiBaseUrl) {
   const indexFile = join(dir, 'index.html');
   // The router's head manager writes an empty title before the page's own.
-  const html = (await readFile(indexFile, 'utf8')).replace(/<title[^>]*><\/title>/g, '');
+  const html = withSplashPreloadOnly(
+    (await readFile(indexFile, 'utf8')).replace(/<title[^>]*><\/title>/g, ''),
+  );
   await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
   // The router writes its own English "not found" page; the app has one screen
   // for every address, so that page is the app's page too.
   const notFound = join(dir, '+not-found.html');
   if ((await readdir(dir)).includes('+not-found.html')) await copyFile(indexFile, notFound);
   await checkBundleApiAddress(dir, apiBaseUrl);
+}
+
+// ---- the faces ----
+
+/** The face of the splash's wordmark and title: the one face the page asks for at once. */
+export const SPLASH_FACE = 'Ubuntu_500Medium';
+
+/**
+ * The page declares all three faces, but preloads only the splash's: the others
+ * are fetched when a text first uses them, so they never hold up the first screen.
+ */
+export function withSplashPreloadOnly(html) {
+  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
+    /\bas="font"/.test(link) && !link.includes(SPLASH_FACE) ? '' : link,
+  );
 }
 
 // ---- content security policy ----
