@@ -99,6 +99,8 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
   assert.equal(page.headers['cache-control'], 'no-cache');
 
   for (const path of [script, font]) {
+    // WOFF2 is compressed already: it goes as it is, whatever the browser accepts.
+    const compressed = path !== font;
     const plain = await get(path);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
@@ -110,9 +112,15 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
     ];
     for (const [accept, expected] of cases) {
       const answer = await get(path, { 'accept-encoding': accept });
-      assert.equal(answer.headers['content-encoding'], expected, `${path} for "${accept}"`);
+      assert.equal(
+        answer.headers['content-encoding'],
+        compressed ? expected : undefined,
+        `${path} for "${accept}"`,
+      );
       assert.ok(decode(answer).equals(plain.body), `${path} for "${accept}" decodes to the file`);
-      if (expected) assert.ok(answer.body.length < plain.body.length, `${path} is smaller`);
+      if (compressed && expected) {
+        assert.ok(answer.body.length < plain.body.length, `${path} is smaller`);
+      }
     }
   }
 });

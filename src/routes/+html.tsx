@@ -1,5 +1,7 @@
 import type { PropsWithChildren } from 'react';
 
+import { splashMotionCss } from '@/screens/splash/splashMotionCss';
+
 // The page around the web build. Every page of the export is rendered into it at
 // export time, so the first screen and the faces it needs come with the HTML.
 
@@ -26,6 +28,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content="#0A0E14" />
         <title>Ravlen</title>
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
+        {/* The splash moves by CSS from the first paint: no script runs for it. */}
+        <style id="splash-motion" dangerouslySetInnerHTML={{ __html: splashMotionCss() }} />
         <script dangerouslySetInnerHTML={{ __html: addressFixScript }} />
       </head>
       <body>
