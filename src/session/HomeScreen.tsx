@@ -17,7 +17,12 @@ import {
   loadTrust,
   refreshTrust,
 } from './sessionFlows';
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import {
+  isCompactWidth,
+  selectedSummary,
+  selectPayloadLoading,
+  selectView,
+} from './sessionSelectors';
 import { initialSessionState, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
 
@@ -99,7 +104,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           selectedSiteId={state.selectedSiteId}
           selectedSummary={summary}
           trust={state.trust ?? undefined}
-          trustLoading={state.trustLoading}
+          trustLoading={selectPayloadLoading(state)}
           error={state.error}
           currentTab={state.currentTab}
           siteSwitcherVisible={state.siteSwitcherVisible}
