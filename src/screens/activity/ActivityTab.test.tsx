@@ -13,8 +13,8 @@ import { drawnTexts } from '@/testing/drawnTexts';
 import { scrollThrough } from '@/testing/scrollThrough';
 
 import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
-import { ActivityTab } from './ActivityTab';
 import type { ActivityItem } from './activityItems';
+import { ActivityTab } from './ActivityTab';
 
 const summaryWith = (fields: JsonObject = {}) =>
   normalizeMobileSiteSummary({
