@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { type TextInput, useWindowDimensions } from 'react-native';
 
-import { DashboardFrame } from '@/screens/frame/DashboardFrame';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { BrandSplash } from '@/screens/splash/BrandSplash';
 import type { MobileClient } from '@/service/clientTypes';
 import { mobileClient } from '@/service/defaultClient';
 import type { SiteId } from '@/service/records';
 
+import { DashboardFrame, preloadDashboard } from './dashboardFrame';
 import {
   type FlowContext,
   followSignOutElsewhere,
@@ -59,6 +59,10 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     () => services.onSignedOutElsewhere(() => followSignOutElsewhere(flowContext())),
     [services, flowContext],
   );
+
+  // The dashboard's code, where it comes apart from the app's (the web), is fetched
+  // once the first screen is drawn.
+  useEffect(preloadDashboard, []);
 
   useEffect(() => {
     const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);
