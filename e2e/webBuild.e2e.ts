@@ -125,6 +125,17 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
   }
 });
 
+test('the dashboard comes in a chunk of its own, fetched from the page origin', async () => {
+  const { script } = await exportedPage();
+  const entry = decode(await get(script)).toString('utf8');
+  const chunk = entry.match(/_expo\/static\/js\/web\/DashboardFrame-[0-9a-f]+\.js/)?.[0];
+  assert.ok(chunk, 'the entry names the dashboard chunk');
+  const frame = decode(await get(`/${chunk}`));
+  // The empty state is the frame's own text: in the chunk, not in what a launch evaluates.
+  assert.match(frame.toString('utf8'), /Nenhum site liberado ainda/);
+  assert.doesNotMatch(entry, /Nenhum site liberado ainda/);
+});
+
 test("the router's not-found page is the app's page", async () => {
   const served = decode(await get('/+not-found.html')).toString('utf8');
   assert.doesNotMatch(served, /Unmatched|not found|Go back/i);
