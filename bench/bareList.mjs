@@ -3,11 +3,13 @@
 // reads the payload and the list's height from window.__benchList (set by the
 // bench before the page loads); a press on "Abrir" mounts the list, as a press
 // on the tab mounts the app's. Its rows have the structure and sizes of the
-// app's rows, drawn with plain views and texts.
+// app's rows, drawn with plain views and texts. With `?memo` in the address the
+// rows are memoised components (the form a careful hand would write), so the
+// bench shows the app beside both a plain and a memoised bare list.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-const INDEX = `import { useState } from 'react';
+const INDEX = `import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 type Block = { masked_ip: string; source: string; created_at: string };
@@ -25,7 +27,10 @@ const rows: Row[] = [
   ...bench.recent_updates.map((update, index) => ({ key: 'u' + index, update, index })),
 ];
 
-function renderRow({ item }: { item: Row }) {
+const memoised =
+  typeof location !== 'undefined' && new URLSearchParams(location.search).has('memo');
+
+function RowContent({ item }: { item: Row }) {
   if (item.block) {
     return (
       <View style={styles.block} testID={'blocked-ip-row-' + item.index}>
@@ -55,6 +60,10 @@ function renderRow({ item }: { item: Row }) {
   );
 }
 
+const MemoRow = memo(RowContent);
+// The plain list calls the row function itself; the memoised one renders a memo component.
+const renderMemo = ({ item }: { item: Row }) => <MemoRow item={item} />;
+
 export default function Index() {
   const [open, setOpen] = useState(false);
   return (
@@ -64,7 +73,12 @@ export default function Index() {
       </Pressable>
       <View style={{ height: bench.height }}>
         {open ? (
-          <FlatList testID="bare-list" data={rows} renderItem={renderRow} style={styles.list} />
+          <FlatList
+            testID="bare-list"
+            data={rows}
+            renderItem={memoised ? renderMemo : RowContent}
+            style={styles.list}
+          />
         ) : null}
       </View>
     </View>

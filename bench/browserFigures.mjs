@@ -10,6 +10,52 @@ const account = { email: mainAccount.email, password: mainAccount.password };
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** Chromium's "Fast 3G" preset, as its developer tools define it. */
+const FAST_3G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+
+/** The conditions each figure is measured under: as the machine is, and slowed. */
+export const CONDITIONS = {
+  fast: {},
+  /** a mid-range phone's CPU: the heavy tab */
+  cpu4: { cpuRate: 4 },
+  /** a mid-range phone on a slow network: the start-up figures */
+  slow: { cpuRate: 4, network: FAST_3G },
+};
+
+/** Slows the page's CPU and network as `conditions` say (nothing for none). */
+async function throttle(page, conditions) {
+  if (!conditions.cpuRate && !conditions.network) return;
+  const cdp = await page.context().newCDPSession(page);
+  if (conditions.cpuRate) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
+  }
+  if (conditions.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', conditions.network);
+  }
+}
+
+/** Bytes on the wire of every answer the page has had so far. */
+function countTransferredBytes(page) {
+  const sizes = [];
+  page.on('requestfinished', (request) => {
+    sizes.push(
+      request
+        .sizes()
+        .then(
+          ({ responseBodySize, responseHeadersSize }) =>
+            Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize),
+        ),
+    );
+  });
+  return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
 /** A hook request; a POST always carries a JSON body, the only kind the hooks take. */
 async function hook(serviceUrl, method, path, body) {
   const sent = body ?? (method === 'POST' ? {} : undefined);
@@ -59,27 +105,66 @@ function median(values) {
 
 const HEAVY = { blockedIps: 2000, updates: 500 };
 
-/** Launches a page in a fresh context and gives ms from navigation start to `testId` shown. */
-async function firstScreenMs(browser, url, testId) {
+/**
+ * Launches a page in a fresh context under `conditions` and gives ms from
+ * navigation start to `testId` shown, and the bytes that came before it.
+ */
+async function firstScreen(browser, url, testId, conditions = CONDITIONS.fast) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
+    await throttle(page, conditions);
+    const transferred = countTransferredBytes(page);
     // Timed from the first byte on: waiting for "load" would wait for the script too.
     await page.goto(url, { waitUntil: 'commit' });
-    return await timeUntilVisible(page, testId);
+    const ms = await timeUntilVisible(page, testId);
+    return { ms, bytes: await transferred() };
   } finally {
     await context.close();
   }
 }
 
-/** The app's activity tab over the heavy payload, opened from "Painel". */
-async function heavyTabInApp(browser, appUrl, serviceUrl) {
+/** A launch with nothing stored, under `conditions`: the splash, then the sign-in screen. */
+async function launchToSignIn(browser, appUrl, conditions) {
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const page = await context.newPage();
+    await throttle(page, conditions);
+    const transferred = countTransferredBytes(page);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const splashAt = await timeUntilVisible(page, 'brand-splash');
+    const signInAt = await timeUntilVisible(page, 'login-screen');
+    return { splashAt, signInAt, bytes: await transferred() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A launch with a stored session under `conditions`: ms to the overview tab. */
+async function launchToPainel(browser, appUrl, conditions) {
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const setup = await context.newPage();
+    await signIn(setup, appUrl);
+    await setup.close();
+    const page = await context.newPage();
+    await throttle(page, conditions);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    return await timeUntilVisible(page, 'home-tab');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's activity tab over the heavy payload, opened from "Painel" under `conditions`. */
+async function heavyTabInApp(browser, appUrl, serviceUrl, conditions = CONDITIONS.fast) {
   await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY);
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
     await signIn(page, appUrl);
     await page.waitForTimeout(500);
+    await throttle(page, conditions);
     const figures = await measureHeavyList(page, {
       pressTarget: 'tab-activity',
       scrollerId: 'dashboard-scroll',
@@ -96,8 +181,8 @@ async function heavyTabInApp(browser, appUrl, serviceUrl) {
   }
 }
 
-/** The bare FlatList of the same rows, in a column of the app's height. */
-async function heavyBareList(browser, bareListUrl, payload, listHeight) {
+/** The bare FlatList of the same rows, in a column of the app's height, under `conditions`. */
+async function heavyBareList(browser, bareListUrl, payload, listHeight, conditions) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
@@ -110,6 +195,7 @@ async function heavyBareList(browser, bareListUrl, payload, listHeight) {
     await page.goto(bareListUrl);
     await byTestId(page, 'bare-open').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
+    await throttle(page, conditions);
     return await measureHeavyList(page, {
       pressTarget: 'bare-open',
       scrollerId: 'bare-list',
@@ -118,6 +204,64 @@ async function heavyBareList(browser, bareListUrl, payload, listHeight) {
     });
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Long tasks (> 50 ms) while the splash is up, and how often its DOM changes
+ * once the app runs: a stored session whose resume is held for 5 s.
+ */
+async function splashFigures(browser, appUrl, serviceUrl, conditions) {
+  const context = await browser.newContext({ viewport: phone });
+  try {
+    const setup = await context.newPage();
+    await signIn(setup, appUrl);
+    await setup.close();
+    await hook(serviceUrl, 'POST', '/__test/fault', {
+      route: 'refresh',
+      latencyMs: 5500,
+      times: 1,
+    });
+    const page = await context.newPage();
+    await throttle(page, conditions);
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(appUrl);
+    const splashShownAt = await timeUntilVisible(page, 'brand-splash');
+    await page.waitForTimeout(1000);
+    const mutations = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const splash = document.querySelector('[data-testid="brand-splash"]');
+          let count = 0;
+          const observer = new MutationObserver((records) => {
+            count += records.length;
+          });
+          observer.observe(splash, { attributes: true, childList: true, subtree: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 2000);
+        }),
+    );
+    await page.waitForTimeout(2000);
+    const stillUp = await byTestId(page, 'brand-splash').isVisible();
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    return {
+      longTasks: longTasks.filter((task) => task.start >= splashShownAt && task.duration > 50)
+        .length,
+      mutationsPerSecond: mutations / 2,
+      stillUp,
+    };
+  } finally {
+    await context.close();
+    await hook(serviceUrl, 'DELETE', '/__test/faults');
   }
 }
 
@@ -148,6 +292,14 @@ export async function measureInBrowser({
     const appFirstScreen = [];
     const appHeavy = [];
     const bareHeavy = [];
+    const memoHeavy = [];
+    const appHeavySlow = [];
+    const bareHeavySlow = [];
+    const memoHeavySlow = [];
+    const appBytes = [];
+    const bareBytes = [];
+    const slowStart = { bare: [], splash: [], signIn: [], painel: [] };
+    const memoListUrl = `${bareListUrl}/?memo`;
     const heavyPayload = await (
       await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY)
     ).json();
@@ -155,17 +307,26 @@ export async function measureInBrowser({
 
     // Each run measures every figure once, app and bare side by side.
     for (let run = 0; run < runs; run += 1) {
-      bareFirstScreen.push(await firstScreenMs(browser, bareAppUrl, 'bare-screen'));
+      const bare = await firstScreen(browser, bareAppUrl, 'bare-screen');
+      bareFirstScreen.push(bare.ms);
+      bareBytes.push(bare.bytes);
 
       // Launch with nothing stored: the sign-in screen.
-      const fresh = await browser.newContext({ viewport: phone });
-      const first = await fresh.newPage();
-      await first.goto(appUrl, { waitUntil: 'commit' });
-      const splashAt = await timeUntilVisible(first, 'brand-splash');
-      appFirstScreen.push(splashAt);
-      signInLaunch.push(await timeUntilVisible(first, 'login-screen'));
-      splashToSignIn.push(signInLaunch.at(-1) - splashAt);
-      await fresh.close();
+      const launch = await launchToSignIn(browser, appUrl, CONDITIONS.fast);
+      appFirstScreen.push(launch.splashAt);
+      signInLaunch.push(launch.signInAt);
+      splashToSignIn.push(launch.signInAt - launch.splashAt);
+      appBytes.push(launch.bytes);
+
+      // The same start-ups on a mid-range phone over Fast 3G.
+      slowStart.bare.push(
+        (await firstScreen(browser, bareAppUrl, 'bare-screen', CONDITIONS.slow)).ms,
+      );
+      const slowLaunch = await launchToSignIn(browser, appUrl, CONDITIONS.slow);
+      slowStart.splash.push(slowLaunch.splashAt);
+      slowStart.signIn.push(slowLaunch.signInAt);
+      await resetCounts();
+      slowStart.painel.push(await launchToPainel(browser, appUrl, CONDITIONS.slow));
 
       // Launch with a stored session: the overview content.
       const stored = await browser.newContext({ viewport: phone });
@@ -214,41 +375,23 @@ export async function measureInBrowser({
       );
       await stored.close();
 
+      // The heavy tab beside a plain and a memoised bare list, as is and on a 4x slower CPU.
       const app = await heavyTabInApp(browser, appUrl, serviceUrl);
       appHeavy.push(app);
-      bareHeavy.push(await heavyBareList(browser, bareListUrl, heavyPayload, app.listHeight));
+      const { listHeight } = app;
+      const bareList = (url, conditions = CONDITIONS.fast) =>
+        heavyBareList(browser, url, heavyPayload, listHeight, conditions);
+      bareHeavy.push(await bareList(bareListUrl));
+      memoHeavy.push(await bareList(memoListUrl));
+      appHeavySlow.push(await heavyTabInApp(browser, appUrl, serviceUrl, CONDITIONS.cpu4));
+      bareHeavySlow.push(await bareList(bareListUrl, CONDITIONS.cpu4));
+      memoHeavySlow.push(await bareList(memoListUrl, CONDITIONS.cpu4));
     }
     const heavyMedian = (side, key) => median(side.map((figures) => figures[key]));
 
-    // Long tasks while the splash is up: a stored session whose resume is held for 5 s.
-    const slow = await browser.newContext({ viewport: phone });
-    const setup = await slow.newPage();
-    await signIn(setup, appUrl);
-    await setup.close();
-    await hook(serviceUrl, 'POST', '/__test/fault', {
-      route: 'refresh',
-      latencyMs: 5500,
-      times: 1,
-    });
-    const page = await slow.newPage();
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(appUrl);
-    const splashShownAt = await timeUntilVisible(page, 'brand-splash');
-    await page.waitForTimeout(5000);
-    const splashStillUp = await byTestId(page, 'brand-splash').isVisible();
-    const longTasks = await page.evaluate(() => window.__longTasks);
-    const splashLongTasks = longTasks.filter(
-      (task) => task.start >= splashShownAt && task.duration > 50,
-    );
-    await slow.close();
-    await hook(serviceUrl, 'DELETE', '/__test/faults');
+    // The splash with a resume held for 5 s: as is, and on a 4x slower CPU.
+    const splash = await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.fast);
+    const splashSlow = await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.cpu4);
 
     return {
       bareFirstScreenMs: median(bareFirstScreen),
@@ -256,9 +399,28 @@ export async function measureInBrowser({
       heavy: Object.fromEntries(
         ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements'].map((key) => [
           key,
-          { app: heavyMedian(appHeavy, key), bare: heavyMedian(bareHeavy, key) },
+          {
+            app: heavyMedian(appHeavy, key),
+            bare: heavyMedian(bareHeavy, key),
+            memo: heavyMedian(memoHeavy, key),
+          },
         ]),
       ),
+      heavySlow: Object.fromEntries(
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs'].map((key) => [
+          key,
+          {
+            app: heavyMedian(appHeavySlow, key),
+            bare: heavyMedian(bareHeavySlow, key),
+            memo: heavyMedian(memoHeavySlow, key),
+          },
+        ]),
+      ),
+      slowStart: Object.fromEntries(
+        Object.entries(slowStart).map(([key, values]) => [key, median(values)]),
+      ),
+      appFirstLoadBytes: median(appBytes),
+      bareFirstLoadBytes: median(bareBytes),
       heavyLongestFrameMaxMs: Math.max(...appHeavy.map((figures) => figures.longestFrameMs)),
       signInLaunchMs: median(signInLaunch),
       resumeLaunchMs: median(resumeLaunch),
@@ -270,8 +432,11 @@ export async function measureInBrowser({
       resumeRequests: median(resumeRequests),
       meSitesOverlap,
       tabChangeRequests: median(tabRequests),
-      splashLongTasks: splashLongTasks.length,
-      splashStillUp,
+      splashLongTasks: splash.longTasks,
+      splashStillUp: splash.stillUp,
+      splashMutationsPerSecond: splash.mutationsPerSecond,
+      splashLongTasksSlow: splashSlow.longTasks,
+      splashMutationsPerSecondSlow: splashSlow.mutationsPerSecond,
     };
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 // Sizes and contents of Expo exports.
-import { readdir, readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 async function filesUnder(dir) {
@@ -10,13 +10,26 @@ async function filesUnder(dir) {
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** Gzipped bytes of every JavaScript file of a web export. */
-export async function gzippedJsBytes(exportDir) {
+/** Gzipped bytes of every JavaScript file of a web export (or of those whose names match). */
+export async function gzippedJsBytes(exportDir, namePattern = /./) {
   let total = 0;
   for (const file of await filesUnder(exportDir)) {
-    if (extname(file) === '.js') total += gzipSync(await readFile(file), { level: 9 }).length;
+    if (extname(file) === '.js' && namePattern.test(basename(file))) {
+      total += gzipSync(await readFile(file), { level: 9 }).length;
+    }
   }
   return total;
+}
+
+/** The Hermes bytecode bundles of a phone export. */
+export async function bytecodeFiles(exportDir) {
+  return (await filesUnder(exportDir)).filter((file) => extname(file) === '.hbc');
+}
+
+/** The bytes of the given files together. */
+export async function totalBytes(files) {
+  const sizes = await Promise.all(files.map(async (file) => (await stat(file)).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);

@@ -1,6 +1,6 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
-import { readFile, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
@@ -9,7 +9,7 @@ import { finishWebExport, writeCompressedCopies } from '../scripts/webExport.mjs
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
-import { fontFiles, gzippedJsBytes } from './exports.mjs';
+import { bytecodeFiles, fontFiles, gzippedJsBytes, totalBytes } from './exports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const out = join(projectRoot, 'bench-output');
@@ -48,6 +48,8 @@ async function main() {
     await exportApp(projectRoot, 'android', androidDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
     await writeBareApp(bareSource);
     await exportApp(bareSource, 'web', bareWebDir);
+    const bareAndroidDir = join(out, 'bare-android');
+    await exportApp(bareSource, 'android', bareAndroidDir);
     const bareListSource = join(out, 'bare-list');
     const bareListWebDir = join(out, 'bare-list-web');
     await writeBareList(bareListSource);
@@ -55,15 +57,15 @@ async function main() {
     // Served like the app: compressed at export time.
     await writeCompressedCopies(bareWebDir);
     await writeCompressedCopies(bareListWebDir);
-    // With the splash's markup in the exported HTML, the first screen is due before a bare app's.
-    const splashInHtml = (await readFile(join(webDir, 'index.html'), 'utf8')).includes(
-      'brand-splash',
-    );
 
     const appJs = await gzippedJsBytes(webDir);
+    const appEntryJs = await gzippedJsBytes(webDir, /^entry-/);
     const bareJs = await gzippedJsBytes(bareWebDir);
-    const webFonts = (await fontFiles(webDir)).length;
-    const androidFonts = (await fontFiles(androidDir)).length;
+    const webFonts = await fontFiles(webDir);
+    const webFontBytes = await totalBytes(webFonts);
+    const androidFonts = await fontFiles(androidDir);
+    const androidBytecode = await totalBytes(await bytecodeFiles(androidDir));
+    const bareAndroidBytecode = await totalBytes(await bytecodeFiles(bareAndroidDir));
 
     console.log(`bench: ${RUNS} interleaved runs of each measurement in Chromium...`);
     site = await serveStatic(webDir);
@@ -77,67 +79,100 @@ async function main() {
       serviceUrl: service.url,
       runs: RUNS,
     });
-    const { heavy } = browser;
-    const heavyRatio = (key) => heavy[key].app / heavy[key].bare;
+    const { heavy, heavySlow, slowStart } = browser;
+    const ratio = (side, key, against) => side[key].app / side[key][against];
+    const floorRatio = (launchMs, bareMs) => (launchMs - 1650) / bareMs;
+    const signInRatio = floorRatio(browser.signInLaunchMs, browser.bareFirstScreenMs);
+    const resumeRatio = floorRatio(browser.resumeLaunchMs, browser.bareFirstScreenMs);
+    const signInSlowRatio = floorRatio(slowStart.signIn, slowStart.bare);
+    const resumeSlowRatio = floorRatio(slowStart.painel, slowStart.bare);
     const firstScreenRatio = browser.appFirstScreenMs / browser.bareFirstScreenMs;
-    const firstScreenTarget = splashInHtml ? 1.0 : 1.1;
-    const signInRatio = (browser.signInLaunchMs - 1650) / browser.bareFirstScreenMs;
-    const resumeRatio = (browser.resumeLaunchMs - 1650) / browser.bareFirstScreenMs;
+    const firstScreenSlowRatio = slowStart.splash / slowStart.bare;
     const ms = (value) => `${fmt(value, 0)} ms`;
+    const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+    const bytesRatio = browser.appFirstLoadBytes / browser.bareFirstLoadBytes;
+    const androidRatio = androidBytecode / bareAndroidBytecode;
+    const NONE = '—';
 
+    // Each row: figure, as is, slowed (CPU 4x; the start-up rows also on Fast 3G),
+    // target, whether it is met, detail.
     const rows = [
       [
         'heavy tab: press to first blocked-IP row / bare FlatList',
-        fmt(heavyRatio('firstRowMs')),
+        fmt(ratio(heavy, 'firstRowMs', 'bare')),
+        fmt(ratio(heavySlow, 'firstRowMs', 'bare')),
         '<= 1.20',
-        heavyRatio('firstRowMs') <= 1.2,
-        `${ms(heavy.firstRowMs.app)} / ${ms(heavy.firstRowMs.bare)}`,
+        ratio(heavy, 'firstRowMs', 'bare') <= 1.2 && ratio(heavySlow, 'firstRowMs', 'bare') <= 1.2,
+        `${ms(heavy.firstRowMs.app)} / ${ms(heavy.firstRowMs.bare)}; 4x: ${ms(heavySlow.firstRowMs.app)} / ${ms(heavySlow.firstRowMs.bare)}`,
+      ],
+      [
+        'heavy tab: press to first blocked-IP row / memoised bare FlatList',
+        fmt(ratio(heavy, 'firstRowMs', 'memo')),
+        fmt(ratio(heavySlow, 'firstRowMs', 'memo')),
+        NONE,
+        null,
+        `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)}`,
       ],
       [
         'heavy tab: press to last timeline entry, scrolled / bare FlatList',
-        fmt(heavyRatio('lastRowMs')),
+        fmt(ratio(heavy, 'lastRowMs', 'bare')),
+        fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
         '<= 1.50',
-        heavyRatio('lastRowMs') <= 1.5,
+        ratio(heavy, 'lastRowMs', 'bare') <= 1.5 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1.5,
         `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
       ],
       [
-        'heavy tab: longest frame',
+        'heavy tab: press to last timeline entry, scrolled / memoised bare FlatList',
+        fmt(ratio(heavy, 'lastRowMs', 'memo')),
+        fmt(ratio(heavySlow, 'lastRowMs', 'memo')),
+        NONE,
+        null,
+        `memoised list ${ms(heavy.lastRowMs.memo)}; 4x: ${ms(heavySlow.lastRowMs.memo)}`,
+      ],
+      [
+        'heavy tab: longest frame (ms)',
         fmt(heavy.longestFrameMs.app, 0),
-        '<= 50',
+        fmt(heavySlow.longestFrameMs.app, 0),
+        '<= 50 at 1x',
         heavy.longestFrameMs.app <= 50,
-        `ms; worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare FlatList ${ms(heavy.longestFrameMs.bare)}`,
+        `worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare ${ms(heavy.longestFrameMs.bare)}, 4x ${ms(heavySlow.longestFrameMs.bare)}`,
       ],
       [
         'heavy tab: DOM elements at the end / bare FlatList',
-        fmt(heavyRatio('elements')),
+        fmt(ratio(heavy, 'elements', 'bare')),
+        NONE,
         '<= 2.00',
-        heavyRatio('elements') <= 2,
+        ratio(heavy, 'elements', 'bare') <= 2,
         `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
       ],
       [
         'first screen / bare expo-router app',
         fmt(firstScreenRatio),
-        splashInHtml ? '< 1.00' : '<= 1.10',
-        splashInHtml ? firstScreenRatio < firstScreenTarget : firstScreenRatio <= firstScreenTarget,
-        `${ms(browser.appFirstScreenMs)} / ${ms(browser.bareFirstScreenMs)} from navigation start${splashInHtml ? '; splash in the HTML' : ''}`,
+        fmt(firstScreenSlowRatio),
+        '< 1.00',
+        firstScreenRatio < 1 && firstScreenSlowRatio < 1,
+        `${ms(browser.appFirstScreenMs)} / ${ms(browser.bareFirstScreenMs)}; slowed ${ms(slowStart.splash)} / ${ms(slowStart.bare)}`,
       ],
       [
         '(launch to sign-in - 1650 ms) / bare first screen',
         fmt(signInRatio),
-        '<= 1.25',
-        signInRatio <= 1.25,
-        `${ms(browser.signInLaunchMs)} to sign-in`,
+        fmt(signInSlowRatio),
+        '<= 1.00',
+        signInRatio <= 1 && signInSlowRatio <= 1,
+        `${ms(browser.signInLaunchMs)} to sign-in; slowed ${ms(slowStart.signIn)}`,
       ],
       [
         '(launch to Painel - 1650 ms) / bare first screen',
         fmt(resumeRatio),
-        '<= 1.25',
+        fmt(resumeSlowRatio),
+        '<= 1.25 at 1x',
         resumeRatio <= 1.25,
-        `${ms(browser.resumeLaunchMs)} to "Painel" with a stored session`,
+        `${ms(browser.resumeLaunchMs)} to "Painel"; slowed ${ms(slowStart.painel)} (four requests)`,
       ],
       [
         'requests of one resume',
         fmt(browser.resumeRequests, 0),
+        NONE,
         '4',
         browser.resumeRequests === 4,
         browser.meSitesOverlap ? 'me and sites overlap' : 'me and sites in sequence',
@@ -145,29 +180,71 @@ async function main() {
       [
         'requests of a tab change',
         fmt(browser.tabChangeRequests, 0),
+        NONE,
         '0',
         browser.tabChangeRequests === 0,
         'four tab changes',
       ],
       [
+        'bytes on the wire to sign-in / bare app to its first screen',
+        fmt(bytesRatio),
+        NONE,
+        NONE,
+        null,
+        `${kib(browser.appFirstLoadBytes)} / ${kib(browser.bareFirstLoadBytes)}, compressed as served`,
+      ],
+      [
         'web JS gzipped / bare expo-router app',
         fmt(appJs / bareJs),
+        NONE,
         '<= 1.30',
         appJs / bareJs <= 1.3,
-        `${(appJs / 1024).toFixed(0)} KiB / ${(bareJs / 1024).toFixed(0)} KiB`,
+        `${kib(appJs)} / ${kib(bareJs)}; at launch ${kib(appEntryJs)} (the dashboard in its own chunk)`,
       ],
-      ['font files in the web export', String(webFonts), '3', webFonts === 3, ''],
-      ['font files in the Android export', String(androidFonts), '3', androidFonts === 3, ''],
+      [
+        'Android bytecode / bare expo-router app',
+        fmt(androidRatio),
+        NONE,
+        NONE,
+        null,
+        `${kib(androidBytecode)} / ${kib(bareAndroidBytecode)}`,
+      ],
+      [
+        'font files in the web export',
+        String(webFonts.length),
+        NONE,
+        '3',
+        webFonts.length === 3,
+        `WOFF2, ${kib(webFontBytes)} in all`,
+      ],
+      [
+        'font files in the Android export',
+        String(androidFonts.length),
+        NONE,
+        '3',
+        androidFonts.length === 3,
+        'TrueType subsets',
+      ],
       [
         'long tasks > 50 ms during 5 s of splash',
         String(browser.splashLongTasks),
-        '0',
+        String(browser.splashLongTasksSlow),
+        '0 at 1x',
         browser.splashLongTasks === 0,
         browser.splashStillUp ? 'splash held by a slow resume' : 'splash ended early',
       ],
+      [
+        'splash DOM changes per second once the app runs',
+        fmt(browser.splashMutationsPerSecond, 0),
+        fmt(browser.splashMutationsPerSecondSlow, 0),
+        '0',
+        browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
+        'the motion is CSS: no render per frame',
+      ],
     ];
-    const header = ['figure', 'value', 'target', 'met', 'detail'];
-    const table = [header, ...rows.map(([a, b, c, d, e]) => [a, b, c, d ? 'yes' : 'NO', e])];
+    const header = ['figure', '1x', 'slowed', 'target', 'met', 'detail'];
+    const metText = (met) => (met === null ? NONE : met ? 'yes' : 'NO');
+    const table = [header, ...rows.map(([a, b, c, d, e, f]) => [a, b, c, d, metText(e), f])];
     const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
     console.log('');
     for (const [index, row] of table.entries()) {
@@ -175,7 +252,10 @@ async function main() {
       if (index === 0)
         console.log('|' + widths.map((width) => '-'.repeat(width + 2)).join('|') + '|');
     }
-    console.log(`\n(${RUNS} runs each, medians; Chromium headless, local service on loopback)`);
+    console.log(
+      `\n(${RUNS} runs each, medians; Chromium headless, local service on loopback; slowed:` +
+        ' CPU 4x, and Fast 3G for the start-up rows)',
+    );
   } finally {
     await site?.close();
     await bareSite?.close();

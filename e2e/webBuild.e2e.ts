@@ -51,7 +51,7 @@ async function exportedPage() {
   const html = decode(await get('/')).toString('utf8');
   // the router writes its scripts as `<script defer src>`, or without `defer`
   const script = html.match(/<script (?:defer(?:="")? )?src="([^"]+\.js)"/)?.[1];
-  const font = html.match(/<link rel="preload" href="([^"]+\.ttf)"/)?.[1];
+  const font = html.match(/<link rel="preload" href="([^"]+\.woff2)"/)?.[1];
   assert.ok(script && font, 'the page names its bundle and its faces');
   return { html, script, font };
 }
@@ -61,8 +61,14 @@ const suite = appSuite();
 test('the page arrives with the splash, its three faces and its policy', async () => {
   const { html } = await exportedPage();
   assert.match(html, /Entrada segura em andamento/);
-  const preloads = html.match(/<link rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g);
-  assert.equal(preloads?.length, 3);
+  // All three faces are declared; only the splash's face is fetched ahead of use.
+  const declared = html.match(/@font-face\{font-family:"(Ubuntu_\w+)";src:url\("[^"]+\.woff2"\)/g);
+  assert.equal(declared?.length, 3);
+  const preloads = html.match(/<link rel="preload" href="[^"]+" as="font"[^>]*>/g) ?? [];
+  assert.deepEqual(
+    preloads.map((link) => /Ubuntu_\w+?(?=[.-])/.exec(link)?.[0]),
+    ['Ubuntu_500Medium'],
+  );
   const policy = pagePolicyOf(html);
   assert.ok(policy, 'the page carries a content security policy');
   const directives = new Map(
@@ -94,6 +100,8 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
   assert.equal(page.headers['cache-control'], 'no-cache');
 
   for (const path of [script, font]) {
+    // WOFF2 is compressed already: it goes as it is, whatever the browser accepts.
+    const compressed = path !== font;
     const plain = await get(path);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
@@ -105,11 +113,28 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
     ];
     for (const [accept, expected] of cases) {
       const answer = await get(path, { 'accept-encoding': accept });
-      assert.equal(answer.headers['content-encoding'], expected, `${path} for "${accept}"`);
+      assert.equal(
+        answer.headers['content-encoding'],
+        compressed ? expected : undefined,
+        `${path} for "${accept}"`,
+      );
       assert.ok(decode(answer).equals(plain.body), `${path} for "${accept}" decodes to the file`);
-      if (expected) assert.ok(answer.body.length < plain.body.length, `${path} is smaller`);
+      if (compressed && expected) {
+        assert.ok(answer.body.length < plain.body.length, `${path} is smaller`);
+      }
     }
   }
+});
+
+test('the dashboard comes in a chunk of its own, fetched from the page origin', async () => {
+  const { script } = await exportedPage();
+  const entry = decode(await get(script)).toString('utf8');
+  const chunk = entry.match(/_expo\/static\/js\/web\/DashboardFrame-[0-9a-f]+\.js/)?.[0];
+  assert.ok(chunk, 'the entry names the dashboard chunk');
+  const frame = decode(await get(`/${chunk}`));
+  // The empty state is the frame's own text: in the chunk, not in what a launch evaluates.
+  assert.match(frame.toString('utf8'), /Nenhum site liberado ainda/);
+  assert.doesNotMatch(entry, /Nenhum site liberado ainda/);
 });
 
 test("the router's not-found page is the app's page", async () => {

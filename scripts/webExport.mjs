@@ -31,7 +31,7 @@ export async function exportWeb(outputDir, env = process.env) {
 
 export async function finishWebExport(dir, apiBaseUrl) {
   const indexFile = join(dir, 'index.html');
-  const html = await readFile(indexFile, 'utf8');
+  const html = withSplashPreloadOnly(await readFile(indexFile, 'utf8'));
   await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
   // The router writes its own English "not found" page; the app has one screen
   // for every address, so that page is the app's page too.
@@ -69,6 +69,21 @@ export async function writeCompressedCopies(dir) {
     if (brotli.length < data.length) await writeFile(`${file}.br`, brotli);
     if (gzipped.length < data.length) await writeFile(`${file}.gz`, gzipped);
   }
+}
+
+// ---- the faces ----
+
+/** The face of the splash's wordmark and title: the one face the page asks for at once. */
+export const SPLASH_FACE = 'Ubuntu_500Medium';
+
+/**
+ * The page declares all three faces, but preloads only the splash's: the others
+ * are fetched when a text first uses them, so they never hold up the first screen.
+ */
+export function withSplashPreloadOnly(html) {
+  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
+    /\bas="font"/.test(link) && !link.includes(SPLASH_FACE) ? '' : link,
+  );
 }
 
 // ---- content security policy ----

@@ -13,7 +13,6 @@ import {
   normalizePhoneNumber,
   pickDomain,
 } from '../../src/presentation/formatters';
-import { ensureIntlSupport } from '../../src/presentation/intlSupport';
 
 const TIMESTAMPS: readonly (string | null)[] = [
   null,
@@ -68,6 +67,10 @@ const TIMESTAMPS: readonly (string | null)[] = [
 const NUMBERS: readonly number[] = [
   0, -0, 7, 999, 999.4, 999.5, 1000, 1049, 1050, 1500, 9999, 99_949, 99_950, 999_999, 1_000_000,
   1_500_000, 2_300_000, 999_950_000, 1e9, 1.25e12, 1e15, 1e21, 0.5, 1.5, 2.5, 1e-7, 87.5, -1500,
+  // Rounding that carries into the next unit, halves of the last digit kept, the
+  // largest and smallest numbers, grouping of the whole part past a trillion.
+  99.5, 9.5, 0.05, -0.4, -999.5, 99_999.95, 12_345, 123_456, 1_234_567, 1_049_999, 1_050_000,
+  999_999_999_999, 999_999_999_999_999, 1e16, 1e18, 1.7976931348623157e308, 5e-324, -2.5e9,
 ];
 
 const TEXTS: readonly (string | null)[] = [
@@ -95,7 +98,6 @@ const MODES: readonly (readonly [string, string])[] = [
 ];
 
 export function formatterLines(): string[] {
-  ensureIntlSupport();
   const lines: string[] = [];
   const shown = (input: unknown) => JSON.stringify(input) ?? 'undefined';
   for (const text of TIMESTAMPS) {

@@ -1,9 +1,9 @@
 // Runs the formatters' table (formatterTable.ts) in the Hermes VM and in Node
 // under several time zones and fails unless both print the same bytes.
 //
-// The table is bundled as for a phone: no `.web` module is picked, so
-// the FormatJS polyfills load wherever the engine cannot print pt-BR compact
-// numbers (the Hermes VM has no Intl at all). Hermes 0.12 parses neither
+// The table is bundled as for a phone: no `.web` module is picked, so the
+// app's own pt-BR compact format prints the numbers wherever the engine cannot
+// (the Hermes VM has no Intl at all), and Node's ICU is the CLDR reference. Hermes 0.12 parses neither
 // classes nor block scoping in every form, so those are lowered with Babel.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

@@ -33,11 +33,16 @@ export function Wordmark({ size, style }: WordmarkProps) {
   );
 }
 
+/** Attributes that hand an element to the web's CSS motion (none on phones). */
+type MotionTags = { dataSet?: Record<string, string> };
+
 export type AnimatedWordmarkProps = {
-  /** scale of the full stop, which the splash makes beat */
-  dotScale: Animated.Value | Animated.AnimatedInterpolation<number>;
   /** the fade and rise of the whole mark */
   style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  /** the beat of the full stop */
+  dotStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  motionTags?: MotionTags;
+  dotMotionTags?: MotionTags;
   testID?: string;
   dotTestID?: string;
 };
@@ -46,9 +51,17 @@ export type AnimatedWordmarkProps = {
  * The splash's wordmark: the full stop is a box of its own so that it can be
  * scaled; the row reads as one header, "Ravlen.".
  */
-export function AnimatedWordmark({ dotScale, style, testID, dotTestID }: AnimatedWordmarkProps) {
+export function AnimatedWordmark({
+  style,
+  dotStyle,
+  motionTags,
+  dotMotionTags,
+  testID,
+  dotTestID,
+}: AnimatedWordmarkProps) {
   return (
     <Animated.View
+      {...motionTags}
       testID={testID}
       accessible
       accessibilityRole="header"
@@ -57,8 +70,9 @@ export function AnimatedWordmark({ dotScale, style, testID, dotTestID }: Animate
     >
       <Text style={[styles.word, sizes.splash]}>Ravlen</Text>
       <Animated.Text
+        {...dotMotionTags}
         testID={dotTestID}
-        style={[styles.word, sizes.splash, styles.dot, { transform: [{ scale: dotScale }] }]}
+        style={[styles.word, sizes.splash, styles.dot, dotStyle]}
       >
         .
       </Animated.Text>

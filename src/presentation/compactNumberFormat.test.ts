@@ -1,11 +1,12 @@
-import { loadFormatJsNumberFormat } from '@/testing/formatJsNumberFormat';
+import * as fc from 'fast-check';
 
 import { createCompactNumberFormatter, type NumberFormatConstructor } from './compactNumberFormat';
+import { PtBrCompactFormat } from './ptBrCompactFormat';
 
 const NBSP = '\u00a0';
 
-// The same table through the engine's Intl (Node's ICU) and through the
-// FormatJS NumberFormat that engines without the CLDR compact forms get.
+// The same table through the engine's Intl (Node's ICU, with CLDR's data) and
+// through the app's own format that engines without the CLDR compact forms get.
 const cases: readonly (readonly [number, string])[] = [
   [0, '0'],
   [-0, '0'],
@@ -34,17 +35,29 @@ const cases: readonly (readonly [number, string])[] = [
 ];
 
 const engine = createCompactNumberFormatter(() => Intl.NumberFormat);
-const formatJs = createCompactNumberFormatter(() => loadFormatJsNumberFormat());
+const own = createCompactNumberFormatter(() => PtBrCompactFormat);
 
 describe('compact pt-BR numbers', () => {
-  test('the second path really is FormatJS', () => {
-    expect(loadFormatJsNumberFormat()).not.toBe(Intl.NumberFormat);
-    expect(typeof loadFormatJsNumberFormat().__addLocaleData).toBe('function');
+  test.each(cases)('%p → %j on the engine and on the own format', (value, expected) => {
+    expect(engine(value)).toBe(expected);
+    expect(own(value)).toBe(expected);
   });
 
-  test.each(cases)('%p → %j on the engine and on FormatJS', (value, expected) => {
-    expect(engine(value)).toBe(expected);
-    expect(formatJs(value)).toBe(expected);
+  test('the own format prints what ICU prints, for any number', () => {
+    // Whole numbers of every size, fractions near the rounding halves, and any double.
+    const numbers = fc.oneof(
+      fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
+      fc
+        .tuple(fc.integer({ min: 0, max: 999_999 }), fc.integer({ min: -4, max: 18 }))
+        .map(([digits, exponent]) => Number(`${digits}.5e${exponent}`)),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+    );
+    fc.assert(
+      fc.property(numbers, (value) => {
+        expect(own(value)).toBe(engine(value));
+      }),
+      { numRuns: 5000 },
+    );
   });
 
   test('make each format once and reuse it', () => {

@@ -1,6 +1,6 @@
 // Compact pt-BR numbers ("999", "1 mil", "1,5 mi") through whichever
-// Intl.NumberFormat the app runs on: the engine's own, or the FormatJS one that
-// start-up installs where the engine lacks the CLDR compact forms.
+// NumberFormat the app runs on: the engine's own, or the app's own pt-BR one
+// where the engine lacks the CLDR compact forms.
 
 type CompactFormat = { format(value: number): string };
 
@@ -25,8 +25,7 @@ function compactOptions(maximumFractionDigits: number): Intl.NumberFormatOptions
 /**
  * A compact formatter over the constructor that `resolve` gives. Both formats
  * are made on first use and reused; they are made again only if the
- * constructor changes, so a polyfill installed at start-up is used even by a
- * caller that formatted before it.
+ * constructor that `resolve` gives changes.
  */
 export function createCompactNumberFormatter(
   resolve: () => NumberFormatConstructor,

@@ -7,6 +7,7 @@
 import { isAbsent } from '@/service/recordSchema';
 
 import { createCompactNumberFormatter } from './compactNumberFormat';
+import { compactNumberFormat } from './intlSupport';
 import { type ClockFields, readTimestampClock } from './isoTimestamp';
 import { localDateText, localDateTimeText } from './localDateText';
 
@@ -79,7 +80,7 @@ export function formatStatusLabel(value?: string | null): string {
   return text === null ? NO_HISTORY : text.replace(/_/g, ' ');
 }
 
-const compactNumber = createCompactNumberFormatter(() => Intl.NumberFormat);
+const compactNumber = createCompactNumberFormatter(compactNumberFormat);
 
 /** "999", "1 mil", "1,5 mil", "2,3 mi": the short compact form of pt-BR. */
 export function formatCompactNumber(value: number): string {

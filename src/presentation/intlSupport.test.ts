@@ -1,37 +1,5 @@
-// Which engines get the FormatJS polyfills is decided by what the engine
-// prints. The polyfill modules are stood in for here: the FormatJS packages
-// ship ES modules that the app's jest transform does not touch, and loading the
-// real ones would replace this run's Intl for good. The stand-in for the number
-// format installs the real FormatJS NumberFormat, as the real module does.
-
-type Loaded = string[];
-const mockLoaded: Loaded = [];
-
-jest.mock('@formatjs/intl-getcanonicallocales/polyfill-force.js', () => {
-  mockLoaded.push('getcanonicallocales');
-});
-jest.mock('@formatjs/intl-locale/polyfill-force.js', () => {
-  mockLoaded.push('locale');
-});
-jest.mock('@formatjs/intl-pluralrules/polyfill-force.js', () => {
-  mockLoaded.push('pluralrules');
-});
-jest.mock('@formatjs/intl-pluralrules/locale-data/pt.js', () => {
-  mockLoaded.push('pluralrules pt');
-});
-jest.mock('@formatjs/intl-numberformat/polyfill-force.js', () => {
-  mockLoaded.push('numberformat');
-  const { loadFormatJsNumberFormat } = jest.requireActual('@/testing/formatJsNumberFormat');
-  Object.defineProperty(Intl, 'NumberFormat', {
-    value: loadFormatJsNumberFormat(),
-    configurable: true,
-    writable: true,
-  });
-});
-jest.mock('@formatjs/intl-numberformat/locale-data/pt.js', () => {
-  mockLoaded.push('numberformat pt');
-});
-
+// Which NumberFormat prints the compact numbers is decided by what the engine
+// prints: its own where it prints the CLDR forms of pt-BR, the app's own otherwise.
 const engineNumberFormat = Intl.NumberFormat;
 
 function installEngine(NumberFormat: unknown) {
@@ -43,7 +11,8 @@ function installEngine(NumberFormat: unknown) {
 }
 
 type Modules = {
-  ensureIntlSupport: () => void;
+  compactNumberFormat: () => unknown;
+  PtBrCompactFormat: unknown;
   formatCompactNumber: (value: number) => string;
 };
 
@@ -52,7 +21,8 @@ function freshModules(): Modules {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    ensureIntlSupport: require('./intlSupport').ensureIntlSupport,
+    compactNumberFormat: require('./intlSupport').compactNumberFormat,
+    PtBrCompactFormat: require('./ptBrCompactFormat').PtBrCompactFormat,
     formatCompactNumber: require('./formatters').formatCompactNumber,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -60,8 +30,10 @@ function freshModules(): Modules {
 
 /** Like Hermes on iOS: accepts the compact notation, prints plain grouped numbers. */
 class GroupedOnlyFormat {
+  static made = 0;
   private readonly inner: Intl.NumberFormat;
   constructor(locale: string, options: Intl.NumberFormatOptions) {
+    GroupedOnlyFormat.made += 1;
     this.inner = new engineNumberFormat(locale, { ...options, notation: 'standard' });
   }
   format(value: number): string {
@@ -89,29 +61,14 @@ class ThousandsOnlyFormat extends GroupedOnlyFormat {
 }
 const COMPACT: Intl.NumberFormatOptions = { notation: 'compact', maximumFractionDigits: 1 };
 
-const FULL_SET = [
-  'getcanonicallocales',
-  'locale',
-  'pluralrules',
-  'pluralrules pt',
-  'numberformat',
-  'numberformat pt',
-];
-
-beforeEach(() => {
-  mockLoaded.length = 0;
-});
-
 afterEach(() => {
   installEngine(engineNumberFormat);
 });
 
-describe('ensureIntlSupport', () => {
-  test('loads nothing on an engine that prints the CLDR compact forms', () => {
-    const { ensureIntlSupport, formatCompactNumber } = freshModules();
-    ensureIntlSupport();
-    expect(mockLoaded).toEqual([]);
-    expect(Intl.NumberFormat).toBe(engineNumberFormat);
+describe('compactNumberFormat', () => {
+  test("is the engine's own on an engine that prints the CLDR compact forms", () => {
+    const { compactNumberFormat, formatCompactNumber } = freshModules();
+    expect(compactNumberFormat()).toBe(engineNumberFormat);
     expect(formatCompactNumber(1500)).toBe('1,5\u00a0mil');
   });
 
@@ -119,29 +76,21 @@ describe('ensureIntlSupport', () => {
     ['prints grouped digits for compact', GroupedOnlyFormat],
     ['rejects the compact notation', NoCompactFormat],
     ['lacks the millions form', ThousandsOnlyFormat],
-  ])('loads the polyfills, in order, on an engine that %s', (_case, EngineFormat) => {
+    ['has no Intl.NumberFormat at all', undefined],
+  ])("is the app's own on an engine that %s", (_case, EngineFormat) => {
     installEngine(EngineFormat);
-    const { ensureIntlSupport, formatCompactNumber } = freshModules();
-    ensureIntlSupport();
-    expect(mockLoaded).toEqual(FULL_SET);
-    expect(Intl.NumberFormat).not.toBe(EngineFormat);
+    const { compactNumberFormat, formatCompactNumber, PtBrCompactFormat } = freshModules();
+    expect(compactNumberFormat()).toBe(PtBrCompactFormat);
     expect(formatCompactNumber(1500)).toBe('1,5\u00a0mil');
     expect(formatCompactNumber(2_500_000)).toBe('2,5\u00a0mi');
+    expect(formatCompactNumber(999)).toBe('999');
   });
 
-  test('loads the polyfills once however often it is called', () => {
+  test('asks the engine once however often numbers are formatted', () => {
     installEngine(GroupedOnlyFormat);
-    const { ensureIntlSupport } = freshModules();
-    ensureIntlSupport();
-    ensureIntlSupport();
-    expect(mockLoaded).toEqual(FULL_SET);
-  });
-
-  test('a format made before the check gives way to the polyfill it installs', () => {
-    installEngine(GroupedOnlyFormat);
-    const { ensureIntlSupport, formatCompactNumber } = freshModules();
-    expect(formatCompactNumber(1000)).toBe('1.000');
-    ensureIntlSupport();
-    expect(formatCompactNumber(1000)).toBe('1\u00a0mil');
+    GroupedOnlyFormat.made = 0;
+    const { formatCompactNumber } = freshModules();
+    [1, 1500, 2_500_000, 7].forEach(formatCompactNumber);
+    expect(GroupedOnlyFormat.made).toBe(1);
   });
 });

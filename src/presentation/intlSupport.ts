@@ -1,7 +1,11 @@
+import type { NumberFormatConstructor } from './compactNumberFormat';
+import { PtBrCompactFormat } from './ptBrCompactFormat';
+
 // Some engines do not print the CLDR compact forms of pt-BR: Hermes on iOS,
 // for one, prints "1.500" where "1,5 mil" is due. The check is on what the
-// engine actually prints, not on the platform's name, and the FormatJS
-// polyfills are loaded only where it fails.
+// engine actually prints, not on the platform's name; where it fails, the
+// app's own pt-BR compact format stands in (the compact numbers are the only
+// thing the app asks of Intl).
 
 const PROBES: readonly (readonly [number, string])[] = [
   [999, '999'],
@@ -22,19 +26,10 @@ function enginePrintsCompactPtBr(): boolean {
   }
 }
 
-/** Installs the FormatJS number formatting where the engine lacks it; call once before formatting. */
-export function ensureIntlSupport(): void {
-  if (enginePrintsCompactPtBr()) {
-    return;
-  }
-  // Loaded on demand so that engines that pass never evaluate them; each one
-  // needs those above it.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  require('@formatjs/intl-getcanonicallocales/polyfill-force.js');
-  require('@formatjs/intl-locale/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/locale-data/pt.js');
-  require('@formatjs/intl-numberformat/polyfill-force.js');
-  require('@formatjs/intl-numberformat/locale-data/pt.js');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+let chosen: NumberFormatConstructor | undefined;
+
+/** The NumberFormat that prints the compact numbers: the engine's where it can, the app's own otherwise. */
+export function compactNumberFormat(): NumberFormatConstructor {
+  chosen ??= enginePrintsCompactPtBr() ? Intl.NumberFormat : PtBrCompactFormat;
+  return chosen;
 }

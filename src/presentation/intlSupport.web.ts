@@ -1,4 +1,7 @@
-// Browsers print the CLDR compact forms of pt-BR themselves: nothing to load,
-// and the web bundle never carries the FormatJS polyfills.
+import type { NumberFormatConstructor } from './compactNumberFormat';
 
-export function ensureIntlSupport(): void {}
+// Browsers print the CLDR compact forms of pt-BR themselves.
+
+export function compactNumberFormat(): NumberFormatConstructor {
+  return Intl.NumberFormat;
+}

@@ -11,7 +11,13 @@ describe('Wordmark', () => {
   });
 
   test('the splash form is one header labelled "Ravlen." whose full stop takes the scale', () => {
-    render(<AnimatedWordmark dotScale={new Animated.Value(0.82)} testID="mark" dotTestID="dot" />);
+    render(
+      <AnimatedWordmark
+        dotStyle={{ transform: [{ scale: new Animated.Value(0.82) }] }}
+        testID="mark"
+        dotTestID="dot"
+      />,
+    );
     expect(screen.getByRole('header', { name: 'Ravlen.' })).toBe(screen.getByTestId('mark'));
     const dotStyle = StyleSheet.flatten(screen.getByTestId('dot').props.style);
     expect(dotStyle.transform).toEqual([{ scale: 0.82 }]);

@@ -1,6 +1,8 @@
 import { useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { splashMotionCss } from '@/screens/splash/splashMotionCss';
+
 // The page around the web build. Every page of the export is rendered into it at
 // export time, so the first screen and the faces it needs come with the HTML.
 
@@ -28,6 +30,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#0A0E14" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
+        {/* The splash moves by CSS from the first paint: no script runs for it. */}
+        <style id="splash-motion" dangerouslySetInnerHTML={{ __html: splashMotionCss() }} />
         <script dangerouslySetInnerHTML={{ __html: addressFixScript }} />
         {headNodes}
       </head>

@@ -527,6 +527,23 @@ describe('pull-to-refresh', () => {
     expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustC), loading: false });
   });
 
+  test('while the reload runs the tabs keep the payload they hold; a switch shows the loading', async () => {
+    await launchSignedOut();
+    await signIn();
+    const reload = deferred<MobileTrust>();
+    client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
+
+    pull();
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
+    await act(async () => reload.resolve(trustC));
+    expect(shownTab()).toMatchObject({ trust: payloadUrl(trustC), loading: false });
+
+    client.fetchMobileTrust.mockReturnValueOnce(deferred<MobileTrust>().promise);
+    await pickSite(102);
+    // the names stay with the payload still held until the new site's lands
+    expect(shownTab()).toMatchObject({ summary: url(siteA), loading: true });
+  });
+
   test('a failed reload keeps the payload and shows the message', async () => {
     await launchSignedOut();
     await signIn();

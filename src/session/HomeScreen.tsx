@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type TextInputInstance, useWindowDimensions } from 'react-native';
 
-import { DashboardFrame } from '@/screens/frame/DashboardFrame';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { BrandSplash } from '@/screens/splash/BrandSplash';
 import type { MobileClient } from '@/service/clientTypes';
 import { mobileClient } from '@/service/defaultClient';
 import type { SiteId } from '@/service/records';
 
+import { DashboardFrame, preloadDashboard } from './dashboardFrame';
 import {
   type FlowContext,
   followSessionElsewhere,
@@ -17,7 +17,7 @@ import {
   loadTrust,
   refreshTrust,
 } from './sessionFlows';
-import { isCompactWidth, selectView, shownSummary } from './sessionSelectors';
+import { isCompactWidth, selectPayloadLoading, selectView, shownSummary } from './sessionSelectors';
 import { initialSessionState, type SessionEvent, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
 
@@ -67,6 +67,10 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     [services, flowContext],
   );
 
+  // The dashboard's code, where it comes apart from the app's (the web), is fetched
+  // once the first screen is drawn.
+  useEffect(preloadDashboard, []);
+
   useEffect(() => {
     const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);
     return () => clearTimeout(timer);
@@ -111,7 +115,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           selectedSiteId={state.selectedSiteId}
           selectedSummary={summary}
           trust={state.trust ?? undefined}
-          trustLoading={state.trustLoading}
+          trustLoading={selectPayloadLoading(state)}
           error={state.error}
           currentTab={state.currentTab}
           siteSwitcherVisible={state.siteSwitcherVisible}

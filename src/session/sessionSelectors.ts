@@ -26,6 +26,16 @@ export function shownSummary(
   );
 }
 
+/**
+ * The tabs' loading flag: up while a payload loads, except for a pull-to-refresh of
+ * a payload already shown, which stays on screen (and in place) until the new one lands.
+ */
+export function selectPayloadLoading(
+  state: Pick<SessionState, 'trustLoading' | 'refreshing' | 'trust'>,
+): boolean {
+  return state.trustLoading && !(state.refreshing && state.trust !== null);
+}
+
 export type SessionView = 'splash' | 'signIn' | 'dashboard';
 
 /** The splash stays for the minimum time and for as long as the resume runs. */

@@ -9,7 +9,13 @@ import {
 } from '@/testing/sessionFixtures';
 
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
-import { isCompactWidth, selectedSummary, selectView, shownSummary } from './sessionSelectors';
+import {
+  isCompactWidth,
+  selectedSummary,
+  selectPayloadLoading,
+  selectView,
+  shownSummary,
+} from './sessionSelectors';
 import {
   initialSessionState,
   type SessionEvent,
@@ -395,6 +401,55 @@ describe('site switch and pull-to-refresh', () => {
       trust: trustA,
       error: 'Sem conexao.',
     });
+  });
+});
+
+describe('what the tabs show while a payload loads', () => {
+  const pull = (requestId: number, siteId = 101): SessionOutcome => ({
+    type: 'refreshPulled',
+    requestId,
+    siteId,
+  });
+  test.each<{ name: string; events: Step[]; from?: SessionState; expected: object }>([
+    {
+      name: 'a pull-to-refresh keeps the payload on screen, without the loading card',
+      events: [pull(2)],
+      expected: { refreshing: true, trust: trustA, tabsLoading: false },
+    },
+    {
+      name: 'a second pull during the first keeps spinning over the same payload',
+      events: [pull(2), pull(3)],
+      expected: { refreshing: true, tabsLoading: false },
+    },
+    {
+      name: 'a pull with no payload yet shows the loading card',
+      events: [pull(2)],
+      from: { ...signedIn, trust: null },
+      expected: { refreshing: true, tabsLoading: true },
+    },
+    {
+      name: 'a switch shows the loading card',
+      events: [choose(2, 102)],
+      expected: { refreshing: false, tabsLoading: true },
+    },
+    {
+      name: 'a switch during a refresh ends the spinner and shows the loading card',
+      events: [pull(2), choose(3, 102)],
+      expected: { refreshing: false, trustLoading: true, tabsLoading: true },
+    },
+    {
+      name: "a pull during a switch leaves the switch's loading card, without a spinner",
+      events: [choose(2, 102), pull(3, 102)],
+      expected: { refreshing: false, trustLoading: true, tabsLoading: true },
+    },
+    {
+      name: 'the new payload of a refresh ends it',
+      events: [pull(2), arrive(2, trustC)],
+      expected: { refreshing: false, trust: trustC, tabsLoading: false },
+    },
+  ])('$name', ({ events, from = signedIn, expected }) => {
+    const state = run(events, from);
+    expect({ ...state, tabsLoading: selectPayloadLoading(state) }).toMatchObject(expected);
   });
 });
 

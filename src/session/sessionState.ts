@@ -204,7 +204,9 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         latestTrustSiteId: event.siteId,
         selectedSiteId: event.siteId,
         trustLoading: true,
-        refreshing: event.type === 'refreshPulled' || state.refreshing,
+        // Only a reload of the payload on screen spins: a switch ends a refresh (whose
+        // answer it drops), and a pull during a switch leaves the switch's loading as it is.
+        refreshing: event.type === 'refreshPulled' && (state.refreshing || !state.trustLoading),
         error: '',
       };
     case 'trustArrived':

@@ -6,12 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { faceTable } from '@/presentation/fonts';
-import { ensureIntlSupport } from '@/presentation/intlSupport';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-
-// pt-BR number formatting must be in place before anything formats.
-ensureIntlSupport();
 
 // Keep the system splash up until the faces are ready; must run before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

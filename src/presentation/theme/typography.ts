@@ -1,14 +1,8 @@
 import { Platform } from 'react-native';
 
-/** Type roles: the Ubuntu faces by what they set. */
-export const Faces = {
-  /** titles and headings, eyebrows, labels, tab and chip texts */
-  medium: 'Ubuntu_500Medium',
-  /** body copy, captions, typed text */
-  regular: 'Ubuntu_400Regular',
-  /** short emphasised texts */
-  bold: 'Ubuntu_700Bold',
-} as const;
+import { Faces } from './faces';
+
+export { Faces };
 
 /**
  * Weights of the platform's own sans-serif face, which sets most dashboard

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { type FlatList, StyleSheet } from 'react-native';
 
 import { formatDate, pickDomain } from '@/presentation/formatters';
 import {
@@ -12,6 +13,7 @@ import { drawnTexts } from '@/testing/drawnTexts';
 import { scrollThrough } from '@/testing/scrollThrough';
 
 import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
+import type { ActivityItem } from './activityItems';
 import { ActivityTab } from './ActivityTab';
 
 const summaryWith = (fields: JsonObject = {}) =>
@@ -96,6 +98,34 @@ describe('ActivityTab: what is shown when', () => {
     ].map((text) => texts.indexOf(text));
     expect(order.every((position) => position >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+});
+
+describe('ActivityTab: a new payload for the same site', () => {
+  test('lands in the same list: the list and the rows already drawn stay mounted', () => {
+    const listRef = createRef<FlatList<ActivityItem>>();
+    const column = { listRef, testID: 'activity-column' };
+    const summary = summaryWith();
+    const view = render(
+      <ActivityTab summary={summary} trust={trustWith()} loading={false} column={column} />,
+    );
+    const list = listRef.current;
+    const hero = screen.getByTestId('activity-hero');
+    const firstRow = screen.getByTestId('blocked-ip-row-0');
+
+    const renewed = trustWith({
+      recent_updates: [
+        { title: 'Regra ajustada', tone: 'resolved', tone_label: 'Resolvido' },
+        { title: 'Nova regra de bloqueio', tone: 'resolved', tone_label: 'Resolvido' },
+      ],
+    });
+    view.rerender(
+      <ActivityTab summary={summary} trust={renewed} loading={false} column={column} />,
+    );
+    expect(screen.getByText('Nova regra de bloqueio')).toBeOnTheScreen();
+    expect(listRef.current).toBe(list);
+    expect(screen.getByTestId('activity-hero')).toBe(hero);
+    expect(screen.getByTestId('blocked-ip-row-0')).toBe(firstRow);
   });
 });
 

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,7 +13,7 @@ import {
 } from '@/presentation/theme';
 import { AnimatedWordmark } from '@/presentation/Wordmark';
 
-import { createSplashAnimations } from './splashAnimations';
+import { useSplashMotion } from './useSplashMotion';
 
 export type BrandSplashProps = {
   /** the session is still being looked for and resumed */
@@ -30,42 +29,41 @@ const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen
 const decorative = { 'aria-hidden': true } as const;
 
 export function BrandSplash({ loading }: BrandSplashProps) {
-  // Created once per splash; a change of `loading` swaps only the copy text.
-  const [motion] = useState(createSplashAnimations);
-
-  useEffect(() => {
-    motion.group.reset();
-    motion.group.start();
-    return () => motion.group.stop();
-  }, [motion]);
-
-  const { values } = motion;
-  const pulseStyle = { opacity: values.pulse, transform: [{ scale: motion.pulseScale }] };
+  // Started once per splash; a change of `loading` swaps only the copy text.
+  const motion = useSplashMotion();
 
   return (
     <View testID="brand-splash" style={styles.root}>
       <LinearGradient colors={splashGradient} style={StyleSheet.absoluteFill} />
       <View style={styles.glowLayer} pointerEvents="none" {...decorative}>
-        <Animated.View testID="brand-splash-glow" style={[styles.glow, pulseStyle]} />
+        <Animated.View
+          testID="brand-splash-glow"
+          style={[styles.glow, motion.pulse.style]}
+          {...motion.pulse.tags}
+        />
       </View>
 
       <View style={styles.content}>
         <View style={styles.card}>
           <Animated.View
             testID="brand-splash-ring"
-            style={[styles.ring, pulseStyle]}
+            style={[styles.ring, motion.pulse.style]}
             {...decorative}
+            {...motion.pulse.tags}
           />
           <Animated.View
             testID="brand-splash-scan"
-            style={[styles.scan, { transform: [{ translateY: motion.scanOffset }] }]}
+            style={[styles.scan, motion.scan.style]}
             {...decorative}
+            {...motion.scan.tags}
           />
           <AnimatedWordmark
             testID="brand-splash-wordmark"
             dotTestID="brand-splash-dot"
-            dotScale={values.dot}
-            style={{ opacity: values.fade, transform: [{ translateY: values.rise }] }}
+            style={motion.wordmark.style}
+            dotStyle={motion.dot.style}
+            motionTags={motion.wordmark.tags}
+            dotMotionTags={motion.dot.tags}
           />
           <Text style={styles.kicker}>security</Text>
         </View>

@@ -1,0 +1,149 @@
+// The web splash moves by the page's CSS: from the first paint, before any script,
+// with the phones' values at the phones' instants, and untouched by the app's script.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { pulseScale, scanOffset, splashTracks } from '../src/screens/splash/splashMotion';
+import { trackValueAt } from '../src/testing/motionTrack';
+import { appUrl, launchBrowser, phoneViewport } from './harness';
+
+let browser: Browser | undefined;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function withPage(check: (page: Page) => Promise<void>): Promise<void> {
+  if (!browser) throw new Error('the browser is not started yet');
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    await check(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+type Drawn = { opacity: number; scale: number; shift: number };
+
+/**
+ * Every splash animation paused at `atMs` from its start, and what each tagged
+ * layer then draws. (Page source: the test runner's compiler would rename a
+ * function handed over as code.)
+ */
+const drawnAt = (atMs: number) => `(() => {
+  for (const animation of document.getAnimations()) {
+    animation.pause();
+    animation.currentTime = ${atMs};
+  }
+  const drawn = {};
+  for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
+    const node = document.querySelector('[data-splash-motion="' + target + '"]');
+    const style = getComputedStyle(node);
+    const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+    drawn[target] = { opacity: Number(style.opacity), scale: matrix.a, shift: matrix.f };
+  }
+  return drawn;
+})()`;
+
+function expectedAt(atMs: number): Record<string, Drawn> {
+  const value = (name: keyof typeof splashTracks) => trackValueAt(splashTracks[name], atMs);
+  return {
+    wordmark: { opacity: value('fade'), scale: 1, shift: value('rise') },
+    pulse: { opacity: value('pulse'), scale: pulseScale(value('pulse')), shift: 0 },
+    dot: { opacity: 1, scale: value('dot'), shift: 0 },
+    scan: { opacity: 1, scale: 1, shift: scanOffset(value('scan')) },
+  };
+}
+
+test('without any script the splash moves through the phones values at the phones instants', async () => {
+  await withPage(async (page) => {
+    // Hold the bundle back: only the page's HTML and CSS draw.
+    await page.route('**/_expo/static/js/**', () => undefined);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('[data-splash-motion="wordmark"]').waitFor();
+    for (const atMs of [0, 140, 320, 560, 700, 1210, 1800, 2650, 3333]) {
+      const drawn = await page.evaluate<Record<string, Drawn>>(drawnAt(atMs));
+      const expected = expectedAt(atMs);
+      for (const [target, values] of Object.entries(expected)) {
+        for (const [key, value] of Object.entries(values)) {
+          const shown = drawn[target][key as keyof Drawn];
+          assert.ok(
+            Math.abs(shown - value) < 0.01,
+            `${target} ${key} at ${atMs} ms: ${shown}, phones ${value}`,
+          );
+        }
+      }
+    }
+  });
+});
+
+test('the wordmark is visible before the script, and the app keeps the same running animations', async () => {
+  await withPage(async (page) => {
+    let releaseBundle: () => void = () => undefined;
+    const bundleHeld = new Promise<void>((resolve) => {
+      releaseBundle = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await bundleHeld;
+      await route.continue();
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const wordmark = page.locator('[data-splash-motion="wordmark"]');
+    await wordmark.waitFor();
+    // (Polled from inside: the page's policy allows no eval, which waitForFunction needs.)
+    await page.evaluate(`
+      new Promise((resolve) => {
+        const node = document.querySelector('[data-splash-motion="wordmark"]');
+        (function poll() {
+          if (Number(getComputedStyle(node).opacity) === 1) resolve(true);
+          else requestAnimationFrame(poll);
+        })();
+      })
+    `);
+    await page.evaluate(`window.__splashAnimations = document.getAnimations()`);
+
+    releaseBundle();
+    // The app has started once its controller's timer is running; wait for its
+    // first render to settle, then watch the splash for a while.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(300);
+    const outcome = await page.evaluate<{
+      hydrated: boolean;
+      kept: boolean;
+      running: number;
+      mutations: number;
+    }>(`
+      new Promise((resolve) => {
+        const splash = document.querySelector('[data-testid="brand-splash"]');
+        let mutations = 0;
+        const observer = new MutationObserver((records) => { mutations += records.length; });
+        observer.observe(splash, { attributes: true, childList: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          const now = document.getAnimations();
+          resolve({
+            hydrated: Object.keys(splash).some((key) => key.startsWith('__reactFiber')),
+            kept: window.__splashAnimations.every((animation) => now.includes(animation)),
+            running: now.filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect.target.dataset.splashMotion,
+            ).length,
+            mutations,
+          });
+        }, 500);
+      })
+    `);
+    // React took over the page's splash, and the animations the HTML started go on:
+    // the app neither restarted nor replaced them.
+    assert.equal(outcome.hydrated, true);
+    assert.equal(outcome.kept, true);
+    // The loops of the glow, the ring, the full stop and the band run on their own...
+    assert.equal(outcome.running, 4);
+    // ...and nothing in the splash changes frame by frame.
+    assert.equal(outcome.mutations, 0);
+  });
+});
