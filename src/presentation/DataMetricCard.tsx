@@ -4,17 +4,7 @@ import type { TrustMetric } from '@/service/records';
 
 import { shownText, shownValue } from './displayText';
 import { FittedText } from './FittedText';
-import type { FitRule } from './textFit';
-import {
-  Faces,
-  FitFloor,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  wrapping,
-} from './theme';
+import { Palette, Radii, Spacing, TypeRoles, wrapping } from './theme';
 
 export type DataMetricCardProps = { metric: TrustMetric; testID?: string };
 
@@ -26,19 +16,16 @@ export function DataMetricCard({ metric, testID }: DataMetricCardProps) {
   // The three slots are always drawn so that a missing text leaves the others in place.
   return (
     <View testID={testID} style={styles.card}>
-      <FittedText style={styles.label} fit={LABEL_FIT}>
+      <FittedText typeRole="metricLabel" style={styles.label}>
         {shownText(metric?.label)}
       </FittedText>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <FittedText typeRole="metricValue" style={styles.value}>
         {shownValue(metric?.value)}
       </FittedText>
       <Text style={[styles.helper, wrapping.longWords]}>{shownText(metric?.helper)}</Text>
     </View>
   );
 }
-
-const LABEL_FIT: FitRule = { fontSize: FontSize.small, minFontSize: FitFloor };
-const VALUE_FIT: FitRule = { fontSize: FontSize.headlineLarge, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {
@@ -50,16 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  label: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.small,
-    lineHeight: 18,
-    color: Palette.textSecondary,
-  },
-  value: {
-    fontSize: FontSize.headlineLarge,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  helper: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
+  label: { color: Palette.textSecondary },
+  value: { color: Palette.textPrimary },
+  helper: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });

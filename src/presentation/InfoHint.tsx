@@ -3,17 +3,7 @@ import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from './displayText';
-import {
-  BrandButtonLabel,
-  Conventions,
-  dialogCardGradient,
-  Faces,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-} from './theme';
+import { Conventions, dialogCardGradient, Palette, Radii, Spacing, TypeRoles } from './theme';
 
 export type InfoHintProps = {
   title: string;
@@ -118,12 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
   pressed: { opacity: 0.7 },
-  buttonLetter: {
-    fontSize: FontSize.small,
-    lineHeight: 16,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  buttonLetter: { ...TypeRoles.hintLetter, color: Palette.textPrimary },
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -150,25 +135,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  letter: {
-    fontSize: FontSize.headline,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.brandBlue,
-  },
-  title: {
-    fontSize: FontSize.titleLarge,
-    lineHeight: 26,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-    textAlign: 'center',
-  },
-  description: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
+  letter: { ...TypeRoles.dialogLetter, color: Palette.brandBlue },
+  title: { ...TypeRoles.dialogTitle, color: Palette.textPrimary, textAlign: 'center' },
+  description: { ...TypeRoles.lead, color: Palette.textSecondary, textAlign: 'center' },
   closeButton: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -177,10 +146,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Palette.brandBlue,
   },
-  closeLabel: {
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  closeLabel: { ...TypeRoles.dialogButton, color: Palette.textPrimary },
 });

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Faces, FontSize, Palette } from '@/presentation/theme';
+import { Palette, TypeRoles } from '@/presentation/theme';
 
 import { reloadApp } from './reloadApp';
 
@@ -66,19 +66,8 @@ const styles = StyleSheet.create({
     gap: 14,
     backgroundColor: Palette.baseLowest,
   },
-  title: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.value,
-    textAlign: 'center',
-  },
-  copy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
+  title: { ...TypeRoles.fallbackTitle, color: Palette.textPrimary, textAlign: 'center' },
+  copy: { ...TypeRoles.lead, color: Palette.textSecondary, textAlign: 'center' },
   button: {
     marginTop: 8,
     paddingVertical: 14,
@@ -86,5 +75,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Palette.brandBlue,
   },
-  buttonLabel: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.emphasis },
+  buttonLabel: { ...TypeRoles.strong, color: Palette.textPrimary },
 });

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { alpha, Hues, Palette } from './palette';
 import { Spacing } from './spacing';
 
@@ -34,14 +32,6 @@ export const dialogCardGradient = [
   alpha(Palette.surfaceHigh, 0.98),
   alpha(Palette.surfaceLow, 0.98),
 ] as const;
-
-/**
- * Display rule for eyebrows and small labels: capitals with widened letter
- * spacing. Only the display changes; the stored texts stay as written.
- */
-export const textStyles = StyleSheet.create({
-  capitals: { textTransform: 'uppercase', letterSpacing: 1.4 },
-});
 
 /** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
 export const TabLayout = { blockGap: Spacing.section, endSpace: Spacing.page } as const;

@@ -1,20 +1,16 @@
 // The app's look in one place: colours and tints, spacing and radii, the type
 // scale, and the conventions several screens share.
-export {
-  appBackgroundGradient,
-  Conventions,
-  dialogCardGradient,
-  TabLayout,
-  textStyles,
-} from './conventions';
+export { appBackgroundGradient, Conventions, dialogCardGradient, TabLayout } from './conventions';
 export { alpha, Hues, Palette } from './palette';
 export { Radii, Spacing } from './spacing';
 export {
-  BrandButtonLabel,
   Faces,
   FitFloor,
+  fittedType,
   FontSize,
+  LineHeight,
   PlatformWeights,
+  type TypeRole,
   TypeRoles,
 } from './typography';
 export { wrapping } from './wrapping';

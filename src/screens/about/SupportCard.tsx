@@ -3,15 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
 import { Text as AppText } from '@/presentation/Text';
-import {
-  BrandButtonLabel,
-  Conventions,
-  Faces,
-  FontSize,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { buildSupportLink, supportPhoneOf } from './supportLink';
@@ -115,18 +107,6 @@ const styles = StyleSheet.create({
   disabled: {
     opacity: Conventions.disabledOpacity,
   },
-  buttonLabel: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontWeight: BrandButtonLabel.webWeight,
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-  },
-  failure: {
-    color: Palette.textMuted,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.small,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
+  buttonLabel: { ...TypeRoles.brandButton, color: Palette.textPrimary },
+  failure: { ...TypeRoles.smallCopy, color: Palette.textMuted, textAlign: 'center' },
 });

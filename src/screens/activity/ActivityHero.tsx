@@ -5,18 +5,14 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { type FitRule, fitsAtFloor } from '@/presentation/textFit';
+import { fitRuleOf, fitsAtFloor } from '@/presentation/textFit';
 import {
   Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
-  textStyles,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
@@ -42,15 +38,15 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
       <View style={under ? styles.stackedRow : styles.topRow} onLayout={measureRow}>
         <View style={under ? stackedNaming : styles.naming}>
-          <Text style={[styles.eyebrow, textStyles.capitals]}>Visao operacional</Text>
-          <FittedText style={styles.siteName} fit={NAME_FIT} testID="activity-site-name">
+          <Text style={styles.eyebrow}>Visao operacional</Text>
+          <FittedText typeRole="figure" style={styles.siteName} testID="activity-site-name">
             {pickDomain(summary.site_url)}
           </FittedText>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
           <FittedText
+            typeRole="badge"
             style={styles.badgeText}
-            fit={BADGE_FIT}
             width={badgeWidth}
             testID="activity-zone-badge"
           >
@@ -90,8 +86,7 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
 const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
-const NAME_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
-const BADGE_FIT: FitRule = { fontSize: FontSize.caption, minFontSize: FitFloor };
+const BADGE_FIT = fitRuleOf('badge');
 
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
@@ -101,16 +96,8 @@ const styles = StyleSheet.create({
   stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
   stackedBadge: { maxWidth: '100%' },
   naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
-  eyebrow: {
-    fontSize: FontSize.eyebrow,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.brandBlue,
-  },
-  siteName: {
-    fontSize: FontSize.value,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  eyebrow: { ...TypeRoles.eyebrow, color: Palette.brandBlue },
+  siteName: { color: Palette.textPrimary },
   badge: {
     maxWidth: `${BADGE_SHARE * 100}%`,
     paddingHorizontal: Spacing.lg,
@@ -120,15 +107,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  badgeText: { fontFamily: Faces.medium, fontSize: FontSize.caption, color: Palette.textPrimary },
+  badgeText: { color: Palette.textPrimary },
   // An absent note stands out of the flow: it takes no place, so it leaves no double gap.
   absent: { position: 'absolute' },
-  copy: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-  },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary },
 });
 
 const stackedBadge = StyleSheet.compose(styles.badge, styles.stackedBadge);

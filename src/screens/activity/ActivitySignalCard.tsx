@@ -1,18 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
-import type { FitRule } from '@/presentation/textFit';
 import {
   alpha,
   Conventions,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
-  textStyles,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 
@@ -27,16 +23,18 @@ export type ActivitySignalCardProps = {
 export function ActivitySignalCard({ label, value, detail, testID }: ActivitySignalCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={[styles.label, textStyles.capitals]}>{label}</Text>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <Text style={styles.label}>{label}</Text>
+      <FittedText
+        typeRole="signalValue"
+        style={styles.value}
+        atLeast={TypeRoles.factLabel.fontSize}
+      >
         {value}
       </FittedText>
       <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
     </View>
   );
 }
-
-const VALUE_FIT: FitRule = { fontSize: FontSize.title, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {
@@ -48,11 +46,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.faintTint,
   },
-  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
-  value: {
-    fontSize: FontSize.title,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textMuted },
+  label: { ...TypeRoles.factLabel, color: Palette.textMuted },
+  value: { color: Palette.textPrimary },
+  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textMuted },
 });

@@ -2,17 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  FitFloor,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-  wrapping,
-} from '@/presentation/theme';
+import { Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -33,24 +23,16 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 }: ActivitySummaryCardProps) {
   return (
     <View style={wide ? wideCard : halfCard} testID={testID}>
-      <FittedText style={labelStyle} fit={LABEL_FIT}>
+      <FittedText typeRole="factLabel" style={styles.label}>
         {label}
       </FittedText>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <FittedText typeRole="figure" style={styles.value} atLeast={TypeRoles.factLabel.fontSize}>
         {value}
       </FittedText>
       <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
     </View>
   );
 });
-
-const LABEL_FIT: FitRule = {
-  fontSize: FontSize.eyebrow,
-  minFontSize: FitFloor,
-  capitals: true,
-  letterSpacing: 1.4,
-};
-const VALUE_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {
@@ -61,15 +43,10 @@ const styles = StyleSheet.create({
   },
   half: { width: '48%' },
   wide: { width: '100%' },
-  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
-  value: {
-    fontSize: FontSize.value,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  detail: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
+  label: { color: Palette.textMuted },
+  value: { color: Palette.textPrimary },
+  detail: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });
 
 const halfCard = StyleSheet.compose(styles.card, styles.half);
 const wideCard = StyleSheet.compose(styles.card, styles.wide);
-const labelStyle = StyleSheet.compose(styles.label, textStyles.capitals);

@@ -5,7 +5,7 @@ import { DataMetricCard } from '@/presentation/DataMetricCard';
 import { LoadingCard } from '@/presentation/LoadingCard';
 import { MetricGrid } from '@/presentation/MetricGrid';
 import { SectionIntro } from '@/presentation/SectionIntro';
-import { FontSize, Palette, PlatformWeights } from '@/presentation/theme';
+import { Palette, TypeRoles } from '@/presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { ActionSummaryRow } from './ActionSummaryRow';
@@ -97,9 +97,5 @@ function activityItems(
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  heading: {
-    fontSize: FontSize.titleLarge,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  heading: { ...TypeRoles.emptyTitle, color: Palette.textPrimary },
 });

@@ -4,16 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainDecimal, shownText } from '@/presentation/displayText';
 import { formatDate } from '@/presentation/formatters';
 import { PanelCard, PanelCardRow } from '@/presentation/PanelCard';
-import {
-  Conventions,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-  wrapping,
-} from '@/presentation/theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { BlockedIpEntry } from '@/service/records';
 
 const HINT = {
@@ -103,9 +94,8 @@ const styles = StyleSheet.create({
     rowGap: Spacing.xxs,
   },
   address: {
+    ...TypeRoles.listTitle,
     flexShrink: 1,
-    fontSize: FontSize.body,
-    fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,
   },
   source: {
@@ -113,12 +103,11 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 'auto',
     textAlign: 'right',
-    fontSize: FontSize.micro,
-    fontWeight: PlatformWeights.bold,
+    ...TypeRoles.factLabel,
     color: Palette.textMuted,
   },
-  since: { fontSize: FontSize.caption, color: Palette.textMuted },
+  since: { ...TypeRoles.platformCaption, color: Palette.textMuted },
 });
 
-const sourceStyle = [styles.source, textStyles.capitals, wrapping.longWords];
+const sourceStyle = [styles.source, wrapping.longWords];
 const spacedRowStyle = StyleSheet.compose(styles.row, styles.rowAfterRow);

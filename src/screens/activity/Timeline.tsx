@@ -12,16 +12,14 @@ import {
 import { shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { formatDate } from '@/presentation/formatters';
-import { type FitRule, fitsAtFloor, longestWordInEms } from '@/presentation/textFit';
+import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
 import {
   Conventions,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 import type { RecentUpdate } from '@/service/records';
@@ -76,8 +74,8 @@ export const TimelineEntry = memo(function TimelineEntry({
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
               <FittedText
+                typeRole="pill"
                 style={look.pill}
-                fit={PILL_FIT}
                 width={pillWidth}
                 testID={`${testID}-tone`}
               >
@@ -97,7 +95,8 @@ export const TimelineEntry = memo(function TimelineEntry({
 
 /** The pills take at most this share of the head; the title keeps the rest. */
 const PILLS_SHARE = 0.45;
-const PILL_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
+const PILL_FIT = fitRuleOf('pill');
+const TITLE_FIT = fitRuleOf('listTitle');
 
 /**
  * Whether the pills go under the title instead of beside it: when the tone
@@ -110,7 +109,7 @@ function headStacks(title: string, toneLabel: string, headWidth: number): boolea
   const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.md;
   return (
     !fitsAtFloor(toneLabel, pillText, PILL_FIT) ||
-    longestWordInEms(title) * FontSize.body > titleRoom
+    longestWordWidth(title, TITLE_FIT.size, TITLE_FIT) > titleRoom
   );
 }
 
@@ -155,13 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Spacing.xs,
   },
-  title: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: FontSize.body,
-    fontWeight: PlatformWeights.bold,
-    color: Hues.timelineTitle,
-  },
+  title: { ...TypeRoles.listTitle, flex: 1, minWidth: 0, color: Hues.timelineTitle },
   pills: {
     alignItems: 'flex-end',
     gap: Spacing.xs,
@@ -174,11 +167,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: Radii.pill,
-    fontSize: FontSize.eyebrow,
-    fontWeight: PlatformWeights.bold,
+    ...TypeRoles.pill,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
-  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },
+  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textSecondary },
 });
 
 const datePillStyle = StyleSheet.compose(styles.pill, styles.datePill);

@@ -4,16 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shownText } from '@/presentation/displayText';
 import { formatCompactNumber, formatCountryName } from '@/presentation/formatters';
 import { PanelCard } from '@/presentation/PanelCard';
-import {
-  alpha,
-  Faces,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  wrapping,
-} from '@/presentation/theme';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { CountryTrafficEntry } from '@/service/records';
 
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -78,13 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.lg,
   },
-  name: {
-    flexShrink: 1,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.body,
-    color: Palette.textPrimary,
-  },
-  count: { fontFamily: Faces.bold, fontSize: FontSize.body, color: Palette.brandBlue },
+  name: { ...TypeRoles.itemName, flexShrink: 1, color: Palette.textPrimary },
+  count: { ...TypeRoles.count, color: Palette.brandBlue },
   track: {
     width: '100%',
     height: 8,
@@ -93,5 +79,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
-  visits: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
+  visits: { ...TypeRoles.caption, color: Palette.textMuted },
 });

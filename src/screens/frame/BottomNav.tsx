@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, Faces, FontSize, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 
 import type { DashboardTab } from './dashboardTab';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   marker: { width: 18, height: 3, borderRadius: 2 },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
-  label: { fontFamily: Faces.medium, fontSize: FontSize.small },
+  label: TypeRoles.chip,
   labelActive: { color: Palette.brandBlue },
   labelInactive: { color: Palette.textSecondary },
   underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },

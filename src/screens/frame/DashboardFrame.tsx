@@ -13,18 +13,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/presentation/AppBackground';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
-import { longestWordInEms } from '@/presentation/textFit';
+import { fitRuleOf, longestWordWidth } from '@/presentation/textFit';
 import {
   alpha,
   Conventions,
-  Faces,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
   TabLayout,
+  TypeRoles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 import { AboutTab } from '@/screens/about/AboutTab';
@@ -242,14 +240,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
+  avatarLetter: { ...TypeRoles.avatarLetter, color: Palette.brandBlue },
   // As narrow as the tagline's longest word: on a small screen it wraps at its space, never inside a word.
   brandCopy: {
     flexShrink: 1,
-    minWidth: Math.ceil(longestWordInEms(TAGLINE) * FontSize.caption),
+    minWidth: Math.ceil(
+      longestWordWidth(TAGLINE, TypeRoles.caption.fontSize, fitRuleOf('caption')),
+    ),
     gap: Spacing.hair,
   },
-  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
+  tagline: { ...TypeRoles.caption, color: Palette.textMuted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   chip: {
     paddingHorizontal: Spacing.xl,
@@ -258,13 +258,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
-  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  sitesChipText: { ...TypeRoles.chip, color: Palette.brandBlue },
   logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: alpha(Hues.white, 0.08) },
-  logoutChipText: {
-    color: Palette.textPrimary,
-    fontWeight: PlatformWeights.bold,
-    fontSize: FontSize.small,
-  },
+  logoutChipText: { ...TypeRoles.chipBold, color: Palette.textPrimary },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
   scroll: { flex: 1 },
@@ -283,19 +279,8 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     paddingHorizontal: Spacing.loose,
   },
-  emptyTitle: {
-    color: Palette.textPrimary,
-    fontWeight: PlatformWeights.heavy,
-    fontSize: FontSize.titleLarge,
-    textAlign: 'center',
-  },
-  emptyCopy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
+  emptyTitle: { ...TypeRoles.emptyTitle, color: Palette.textPrimary, textAlign: 'center' },
+  emptyCopy: { ...TypeRoles.body, color: Palette.textSecondary, textAlign: 'center' },
 });
 
 const activityContentStyle = StyleSheet.compose(styles.scrollContent, styles.listItems);

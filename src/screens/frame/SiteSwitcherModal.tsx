@@ -2,18 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  alpha,
-  Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {
@@ -101,7 +90,7 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <FittedText style={styles.domain} fit={DOMAIN_FIT}>
+                    <FittedText typeRole="itemTitle" style={styles.domain}>
                       {domain}
                     </FittedText>
                     {active ? (
@@ -121,8 +110,6 @@ export function SiteSwitcherModal({
   );
 }
 
-const DOMAIN_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -141,13 +128,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },
-  title: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
-  copy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-  },
+  title: { ...TypeRoles.sheetTitle, color: Palette.textPrimary },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary },
   // Outlined rather than tinted: the blue label on the bare sheet stays legible.
   close: {
     paddingHorizontal: Spacing.xl,
@@ -156,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  closeText: { ...TypeRoles.chip, color: Palette.brandBlue },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: Spacing.md },
   row: { gap: Spacing.xs, padding: Spacing.xl, borderRadius: Radii.panel, borderWidth: 1 },
@@ -170,8 +152,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.emphasis,
   },
   badge: {
     paddingHorizontal: Spacing.md,
@@ -180,6 +160,6 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
   // Light on the tint: the blue on the active row's blue would be too faint to read.
-  badgeText: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
-  status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: FontSize.small },
+  badgeText: { ...TypeRoles.badgeBold, color: Palette.textPrimary },
+  status: { ...TypeRoles.small, color: Palette.textSecondary },
 });

@@ -14,18 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackground } from '@/presentation/AppBackground';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
 import { Field } from '@/presentation/Field';
-import {
-  alpha,
-  BrandButtonLabel,
-  Conventions,
-  Faces,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  textStyles,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
@@ -93,7 +82,7 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text style={[textStyles.capitals, styles.eyebrow]}>ravlen security</Text>
+              <Text style={styles.eyebrow}>ravlen security</Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
@@ -234,7 +223,7 @@ const styles = StyleSheet.create({
     gap: Spacing.card,
   },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
+  eyebrow: { ...TypeRoles.fieldLabel, color: Palette.textMuted },
   wordmark: { marginTop: Spacing.xxs },
   shield: {
     width: 46,
@@ -246,16 +235,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.title },
+  shieldLetter: { ...TypeRoles.shieldLetter, color: Palette.brandBlue },
   hero: { gap: Spacing.lg },
-  title: { color: Palette.textPrimary, fontFamily: Faces.medium, letterSpacing: -0.6 },
-  titleRegular: { fontSize: FontSize.display, lineHeight: 40 },
-  titleCompact: { fontSize: FontSize.displayCompact, lineHeight: 36 },
+  title: { color: Palette.textPrimary },
+  titleRegular: TypeRoles.signInTitle,
+  titleCompact: TypeRoles.signInTitleCompact,
   subtitle: {
+    ...TypeRoles.lead,
     color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
   },
   spacer: { flex: 1 },
   card: {
@@ -276,7 +263,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.body },
+  toggleText: { ...TypeRoles.itemName, color: Palette.brandBlue },
   submit: {
     height: 54,
     borderRadius: Radii.panel,
@@ -285,19 +272,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.emerald,
   },
   submitBusy: { opacity: Conventions.dimmedOpacity },
-  submitLabel: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontWeight: BrandButtonLabel.webWeight,
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-  },
+  submitLabel: { ...TypeRoles.brandButton, color: Palette.textPrimary },
   benefits: { flexDirection: 'row', gap: Spacing.md },
-  footnote: {
-    color: Palette.textMuted,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.caption,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
+  footnote: { ...TypeRoles.meta, color: Palette.textMuted, textAlign: 'center' },
 });
