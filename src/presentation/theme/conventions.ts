@@ -33,5 +33,12 @@ export const dialogCardGradient = [
   alpha(Palette.surfaceLow, 0.98),
 ] as const;
 
-/** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
-export const TabLayout = { blockGap: Spacing.section, endSpace: Spacing.page } as const;
+/**
+ * Spacing of the dashboard's scrolling column: between the blocks of a tab,
+ * after the last one, and on each side of the column.
+ */
+export const TabLayout = {
+  blockGap: Spacing.section,
+  endSpace: Spacing.page,
+  sideSpace: Spacing.section,
+} as const;

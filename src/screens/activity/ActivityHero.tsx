@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { fitRuleOf, fitsAtFloor } from '@/presentation/textFit';
+import { fitRuleOf, fitsAtFloor, fittedFontSize, textWidthInEms } from '@/presentation/textFit';
 import {
   Conventions,
   Hues,
@@ -22,24 +22,38 @@ import { ActivitySignalCard } from './ActivitySignalCard';
 
 const HERO_GRADIENT = [Hues.activityHeroTop, Hues.activityHeroBottom] as const;
 
-export type ActivityHeroProps = { summary: MobileSiteSummary; site: TrustSite | undefined };
+export type ActivityHeroProps = {
+  summary: MobileSiteSummary;
+  site: TrustSite | undefined;
+  /** the width of the column the hero fills */
+  width: number;
+};
 
 /** The gradient card that names the site and gives its three operational signals. */
-export function ActivityHero({ summary, site }: ActivityHeroProps) {
+export const ActivityHero = memo(function ActivityHero({
+  summary,
+  site,
+  width,
+}: ActivityHeroProps) {
   const supportCopy = shownText(site?.support_copy);
-  const [rowWidth, setRowWidth] = useState(0);
-  const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const rowWidth = Math.max(0, width - 2 * Spacing.card);
   const zone = zoneBadge(site);
   // A zone too long to stand beside the name even at the smallest size goes under it.
-  const besideWidth = rowWidth > 0 ? Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET) : 0;
+  const besideWidth = Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET);
   const under = !fitsAtFloor(zone, besideWidth, BADGE_FIT);
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
+  const nameWidth = under ? rowWidth : rowWidth - Spacing.lg - badgeBoxWidth(zone, badgeWidth);
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
-      <View style={under ? styles.stackedRow : styles.topRow} onLayout={measureRow}>
+      <View style={under ? styles.stackedRow : styles.topRow}>
         <View style={under ? stackedNaming : styles.naming}>
           <Text style={styles.eyebrow}>Visao operacional</Text>
-          <FittedText typeRole="figure" style={styles.siteName} testID="activity-site-name">
+          <FittedText
+            typeRole="figure"
+            style={styles.siteName}
+            width={Math.floor(nameWidth)}
+            testID="activity-site-name"
+          >
             {pickDomain(summary.site_url)}
           </FittedText>
         </View>
@@ -64,29 +78,39 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
         label="Seguranca"
         value={shownText(summary.security_headline)}
         detail={shownText(summary.security_detail)}
+        width={rowWidth}
         testID="activity-signal-security"
       />
       <ActivitySignalCard
         label="Acompanhamento"
         value={shownText(summary.monitoring_status)}
         detail={shownText(summary.monitoring_detail)}
+        width={rowWidth}
         testID="activity-signal-monitoring"
       />
       <ActivitySignalCard
         label="Backup"
         value={formatStatusLabel(summary.latest_backup_status)}
         detail={backupSignalDetail(summary)}
+        width={rowWidth}
         testID="activity-signal-backup"
       />
     </LinearGradient>
   );
-}
+});
 
 /** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
 const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
 const BADGE_FIT = fitRuleOf('badge');
+
+/** The badge's width beside the name: its text on one line, at most its share of the row. */
+function badgeBoxWidth(zone: string, textRoom: number): number {
+  const size = fittedFontSize(zone, textRoom, BADGE_FIT);
+  const text = Math.ceil(textWidthInEms(zone, BADGE_FIT.face) * size);
+  return Math.min(text, textRoom) + BADGE_INSET;
+}
 
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },

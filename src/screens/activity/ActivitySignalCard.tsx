@@ -16,17 +16,26 @@ export type ActivitySignalCardProps = {
   label: string;
   value: string;
   detail: string;
+  /** the width of the card */
+  width: number;
   testID?: string;
 };
 
 /** A darker inset card of the activity hero: one operational signal. */
-export function ActivitySignalCard({ label, value, detail, testID }: ActivitySignalCardProps) {
+export function ActivitySignalCard({
+  label,
+  value,
+  detail,
+  width,
+  testID,
+}: ActivitySignalCardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.label}>{label}</Text>
       <FittedText
         typeRole="signalValue"
         style={styles.value}
+        width={width - 2 * (Spacing.xl + CARD_BORDER)}
         atLeast={TypeRoles.factLabel.fontSize}
       >
         {value}
@@ -36,6 +45,8 @@ export function ActivitySignalCard({ label, value, detail, testID }: ActivitySig
   );
 }
 
+const CARD_BORDER = 1;
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -43,7 +54,7 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     borderRadius: Radii.card,
     backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: Conventions.faintTint,
   },
   label: { ...TypeRoles.factLabel, color: Palette.textMuted },

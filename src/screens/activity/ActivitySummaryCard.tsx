@@ -10,6 +10,8 @@ export type ActivitySummaryCardProps = {
   detail: string;
   /** take the full row instead of half of it */
   wide?: boolean;
+  /** the width of the row the card stands in */
+  rowWidth: number;
   testID?: string;
 };
 
@@ -19,20 +21,30 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   value,
   detail,
   wide = false,
+  rowWidth,
   testID,
 }: ActivitySummaryCardProps) {
+  const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
     <View style={wide ? wideCard : halfCard} testID={testID}>
-      <FittedText typeRole="factLabel" style={styles.label}>
+      <FittedText typeRole="factLabel" style={styles.label} width={textWidth}>
         {label}
       </FittedText>
-      <FittedText typeRole="figure" style={styles.value} atLeast={TypeRoles.factLabel.fontSize}>
+      <FittedText
+        typeRole="figure"
+        style={styles.value}
+        atLeast={TypeRoles.factLabel.fontSize}
+        width={textWidth}
+      >
         {value}
       </FittedText>
       <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
     </View>
   );
 });
+
+/** A half card's share of the row. */
+const HALF_SHARE = 0.48;
 
 const styles = StyleSheet.create({
   card: {
@@ -41,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  half: { width: '48%' },
+  half: { width: `${HALF_SHARE * 100}%` },
   wide: { width: '100%' },
   label: { color: Palette.textMuted },
   value: { color: Palette.textPrimary },

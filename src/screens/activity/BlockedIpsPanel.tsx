@@ -28,7 +28,10 @@ export type BlockedIpsPanelProps = {
  * Its rows (BlockedIpRow) follow as items of the activity tab's list, inside
  * the same card; with no rows the panel shows its empty text and closes.
  */
-export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
+export const BlockedIpsPanel = memo(function BlockedIpsPanel({
+  blocks,
+  total,
+}: BlockedIpsPanelProps) {
   const rowCount = blocks?.length ?? 0;
   const totalText = plainDecimal(total) || '0';
   return (
@@ -42,7 +45,7 @@ export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
       testID="blocked-ips-panel"
     />
   );
-}
+});
 
 export type BlockedIpRowProps = {
   entry: BlockedIpEntry | null | undefined;

@@ -1,6 +1,5 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import {
   TypeRoles,
   wrapping,
 } from '@/presentation/theme';
+import { useColumnWidth } from '@/presentation/useColumnWidth';
 import type { RecentUpdate } from '@/service/records';
 
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -53,8 +53,7 @@ export const TimelineEntry = memo(function TimelineEntry({
   const detail = shownText(update?.detail);
   // An update without a tone label has no pill: an empty one would be a grey blot.
   const toneLabel = shownText(update?.tone_label);
-  const [headWidth, setHeadWidth] = useState(0);
-  const measureHead = (event: LayoutChangeEvent) => setHeadWidth(event.nativeEvent.layout.width);
+  const headWidth = headWidthIn(useColumnWidth());
   const title = shownText(update?.title);
   const stacked = headStacks(title, toneLabel, headWidth);
   const pillWidth =
@@ -64,7 +63,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={styles.line} />
       <View style={look.dot} testID={`${testID}-dot`} />
       <View style={look.card} testID={`${testID}-card`}>
-        <View style={stacked ? styles.stackedHead : styles.head} onLayout={measureHead}>
+        <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
@@ -92,6 +91,13 @@ export const TimelineEntry = memo(function TimelineEntry({
     </View>
   );
 });
+
+const CARD_BORDER = 1;
+
+/** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
+function headWidthIn(columnWidth: number): number {
+  return Math.max(0, columnWidth - RAIL_WIDTH - Spacing.md - 2 * (Spacing.xl + CARD_BORDER));
+}
 
 /** The pills take at most this share of the head; the title keeps the rest. */
 const PILLS_SHARE = 0.45;
@@ -141,7 +147,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     padding: Spacing.xl,
     borderRadius: Radii.panel,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     backgroundColor: Palette.surfaceLow,
     borderColor: Conventions.faintTint,
   },

@@ -21,7 +21,9 @@ const EMPTY_TEXT = 'Ainda nao ha leitura suficiente para mostrar a origem por pa
 export type TopCountriesPanelProps = { countries: readonly CountryTrafficEntry[] };
 
 /** Where the recent traffic comes from: up to five countries with proportional bars. */
-export function TopCountriesPanel({ countries }: TopCountriesPanelProps) {
+export const TopCountriesPanel = memo(function TopCountriesPanel({
+  countries,
+}: TopCountriesPanelProps) {
   const rows = computeCountryBars(countries);
   return (
     <PanelCard
@@ -39,7 +41,7 @@ export function TopCountriesPanel({ countries }: TopCountriesPanelProps) {
       </View>
     </PanelCard>
   );
-}
+});
 
 type CountryRowProps = { row: CountryBar; testID: string };
 

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: {
     gap: TAB_BLOCK_GAP,
-    paddingHorizontal: Spacing.section,
+    paddingHorizontal: TabLayout.sideSpace,
     paddingTop: Spacing.xxs,
     paddingBottom: TAB_END_SPACE,
   },
