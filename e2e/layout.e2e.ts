@@ -120,14 +120,10 @@ describe('layout at every phone width', { skip }, () => {
           'activity-signal-security',
           'activity-signal-monitoring',
         );
-        const nameToSignal = await gapBetween(
-          page,
-          'activity-site-name',
-          'activity-signal-security',
-        );
-        // The name's row ends at the name (the badge beside it is lower), so one
-        // gap of the hero lies between it and the first signal card.
-        assert.equal(nameToSignal, signals, `one gap where the absent note stands, at ${width} px`);
+        // The name and its zone badge (beside it or under it) form the hero's top
+        // row: one gap of the hero lies between it and the first signal card.
+        const topToSignal = await gapBetween(page, 'activity-hero-top', 'activity-signal-security');
+        assert.equal(topToSignal, signals, `one gap where the absent note stands, at ${width} px`);
       });
       await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
       assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');

@@ -32,7 +32,12 @@ export function DataMetricCard({ metric, gridWidth, testID }: DataMetricCardProp
       <FittedText typeRole="metricLabel" style={styles.label} width={textWidth}>
         {shownText(metric?.label)}
       </FittedText>
-      <FittedText typeRole="metricValue" style={styles.value} width={textWidth}>
+      <FittedText
+        typeRole="metricValue"
+        style={styles.value}
+        atLeast={TypeRoles.metricLabel.fontSize}
+        width={textWidth}
+      >
         {shownValue(metric?.value)}
       </FittedText>
       <Text style={[styles.helper, wrapping.longWords]}>{shownText(metric?.helper)}</Text>

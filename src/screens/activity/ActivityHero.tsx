@@ -38,14 +38,18 @@ export const ActivityHero = memo(function ActivityHero({
   const supportCopy = shownText(site?.support_copy);
   const rowWidth = Math.max(0, width - 2 * Spacing.card);
   const zone = zoneBadge(site);
-  // A zone too long to stand beside the name even at the smallest size goes under it.
+  const name = pickDomain(summary.site_url);
+  // The zone goes under the name when either does not fit beside the other even
+  // at the smallest size: the name then has the whole row and wraps at no dot.
   const besideWidth = Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET);
-  const under = !fitsAtFloor(zone, besideWidth, BADGE_FIT);
+  const nameBeside = rowWidth - Spacing.lg - badgeBoxWidth(zone, besideWidth);
+  const under =
+    !fitsAtFloor(zone, besideWidth, BADGE_FIT) || !fitsAtFloor(name, nameBeside, NAME_FIT);
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
-  const nameWidth = under ? rowWidth : rowWidth - Spacing.lg - badgeBoxWidth(zone, badgeWidth);
+  const nameWidth = under ? rowWidth : nameBeside;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
-      <View style={under ? styles.stackedRow : styles.topRow}>
+      <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
           <Text style={styles.eyebrow}>Visao operacional</Text>
           <FittedText
@@ -54,7 +58,7 @@ export const ActivityHero = memo(function ActivityHero({
             width={Math.floor(nameWidth)}
             testID="activity-site-name"
           >
-            {pickDomain(summary.site_url)}
+            {name}
           </FittedText>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
@@ -104,6 +108,7 @@ const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
 const BADGE_FIT = fitRuleOf('badge');
+const NAME_FIT = fitRuleOf('figure');
 
 /** The badge's width beside the name: its text on one line, at most its share of the row. */
 function badgeBoxWidth(zone: string, textRoom: number): number {
