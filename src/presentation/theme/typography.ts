@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { brandButtonWeight } from './brandButtonWeight';
 import { monospaceFace } from './monospaceFace';
 
 /** Type roles: the Ubuntu faces by what they set. */
@@ -101,10 +100,7 @@ const capitals = { textTransform: 'uppercase', letterSpacing: 1.4 } as const;
  * The bold Ubuntu face of a brand-blue button's label. On the web the face also
  * declares its weight, so the page states the boldness that it draws.
  */
-const brandButtonFace = {
-  fontFamily: Faces.bold,
-  fontWeight: Platform.OS === 'web' ? PlatformWeights.bold : undefined,
-} as const;
+const brandButtonFace = { fontFamily: Faces.bold, fontWeight: brandButtonWeight } as const;
 
 /**
  * The type roles: face (or platform weight), size, line height and letter
