@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Text, type TextProps } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { breakableWords, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
 import { fittedType, type TypeRole, TypeRoles, wrapping } from './theme';
@@ -17,6 +17,9 @@ export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
    */
   width?: number;
 };
+
+// The roles as made styles, so each is prepared once rather than at every render.
+const roleStyles = StyleSheet.create(TypeRoles);
 
 /**
  * A value that shrinks until its longest word fits its width, down to the
@@ -51,7 +54,7 @@ export function FittedText({
       {...props}
       onLayout={width === undefined ? measure : onLayout}
       style={[
-        TypeRoles[typeRole],
+        roleStyles[typeRole],
         style,
         wrapping.longWords,
         fontSize < rule.size ? fittedType(fontSize) : null,

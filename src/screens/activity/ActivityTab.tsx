@@ -105,7 +105,7 @@ function activityItems(
       Atualizacoes recentes
     </Text>,
   );
-  list.updates(trust.recent_updates ?? []);
+  list.updates(trust.recent_updates ?? [], width);
   return list.items;
 }
 

@@ -21,7 +21,6 @@ import {
   TypeRoles,
   wrapping,
 } from '@/presentation/theme';
-import { useColumnWidth } from '@/presentation/useColumnWidth';
 import type { RecentUpdate } from '@/service/records';
 
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -35,6 +34,8 @@ export type TimelineEntryProps = {
   index: number;
   /** the first entry of the timeline: no gap above it */
   first: boolean;
+  /** the width of the column the entry stands in */
+  columnWidth: number;
 };
 
 /**
@@ -47,13 +48,14 @@ export const TimelineEntry = memo(function TimelineEntry({
   update,
   index,
   first,
+  columnWidth,
 }: TimelineEntryProps) {
   const testID = `timeline-entry-${index}`;
   const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
   // An update without a tone label has no pill: an empty one would be a grey blot.
   const toneLabel = shownText(update?.tone_label);
-  const headWidth = headWidthIn(useColumnWidth());
+  const headWidth = headWidthIn(columnWidth);
   const title = shownText(update?.title);
   const stacked = headStacks(title, toneLabel, headWidth);
   const pillWidth =

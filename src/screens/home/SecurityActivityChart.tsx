@@ -84,7 +84,7 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
         style={[
-          TypeRoles.chartValue,
+          styles.uprightValue,
           styles.valueLabel,
           styles.upright,
           { width: length, top: (length - LABEL_LINE) / 2, marginLeft: -length / 2 },
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
     left: '50%',
     transform: [{ rotate: '-90deg' }],
   },
+  uprightValue: TypeRoles.chartValue,
   valueLabel: {
     minHeight: LABEL_LINE,
     color: Palette.textPrimary,
