@@ -59,13 +59,11 @@ module.exports = defineConfig([
         'error',
         buildSettingsRead,
         {
-          selector: "Property[key.name='fontSize'] > Literal",
-          message: 'Take font sizes from FontSize or TypeRoles in presentation/theme.',
-        },
-        {
-          selector: "Property[key.name='fontWeight'] > Literal",
+          // Every text takes a type role; styles add only layout and colour.
+          selector:
+            'Property[key.name=/^(fontSize|lineHeight|fontFamily|fontWeight|letterSpacing)$/]',
           message:
-            'Take font weights from PlatformWeights (or a face from Faces) in presentation/theme.',
+            'Take the face, size, line height and letter spacing of a text from a role of TypeRoles (presentation/theme).',
         },
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',

@@ -135,19 +135,74 @@ describe('layout at every phone, tablet and desktop width', { skip }, () => {
           'activity-signal-security',
           'activity-signal-monitoring',
         );
-        const nameToSignal = await gapBetween(
-          page,
-          'activity-site-name',
-          'activity-signal-security',
-        );
-        // The name's row ends at the name (the badge beside it is lower), so one
-        // gap of the hero lies between it and the first signal card.
-        assert.equal(nameToSignal, signals, `one gap where the absent note stands, at ${width} px`);
+        // The name and its zone badge (beside it or under it) form the hero's top
+        // row: one gap of the hero lies between it and the first signal card.
+        const topToSignal = await gapBetween(page, 'activity-hero-top', 'activity-signal-security');
+        assert.equal(topToSignal, signals, `one gap where the absent note stands, at ${width} px`);
       });
       await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
       assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
     });
   });
+});
+
+// The type floor: no text is drawn below 11 px (the platforms' smallest caption
+// size) on any screen of the tour, at any width, on the demo and the edge data.
+// A text too long for its line wraps instead of shrinking further.
+const FONT_FLOOR_PX = 11;
+
+/** Every visible text of the scope drawn below the floor, with its size. */
+const smallTextsProbe = (scope: string | null) => `(() => {
+  const root = ${JSON.stringify(scope)} ? document.querySelector(${JSON.stringify(scope)}) : document.body;
+  const found = [];
+  if (!root) return found;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    const element = node.parentElement;
+    if (!text || !element || element.getClientRects().length === 0) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    const size = parseFloat(style.fontSize);
+    if (size < ${FONT_FLOOR_PX}) {
+      const owner = element.closest('[data-testid]');
+      found.push({
+        rule: 'text below ${FONT_FLOOR_PX} px',
+        element: owner ? owner.getAttribute('data-testid') : element.tagName.toLowerCase(),
+        text: text.slice(0, 60),
+        detail: size + ' px',
+      });
+    }
+  }
+  return found;
+})()`;
+
+describe('no text below the type floor at every width', { skip }, () => {
+  const suite = appSuite();
+  const all: Finding[] = [];
+
+  after(() => {
+    const path = writeFindings('font-size-findings', all);
+    console.log(`font sizes: findings listed in ${path}`);
+  });
+
+  function collector(found: Finding[]): Check {
+    return async (page: Page, stop, width) => {
+      const small = (await page.evaluate(smallTextsProbe(stop.scope ?? null))) as ProbeFinding[];
+      for (const finding of small) {
+        const located = { ...finding, screen: stop.screen, width };
+        found.push(located);
+        all.push(located);
+      }
+    };
+  }
+
+  testEveryScreen(
+    suite,
+    collector,
+    (found) => assert.equal(found.length, 0, `texts below the floor:\n${describeFindings(found)}`),
+    ['home-hint-status', 'home-hint-chart'],
+  );
 });
 
 describe('touch targets on every screen', { skip }, () => {

@@ -5,14 +5,14 @@
 // findings; texts inside the `codes` selectors are codes, not words, and may
 // wrap anywhere.
 //
-// A word (a run without spaces or hyphens of at most 34 characters: words,
-// figures, domains, e-mail addresses) never breaks across lines; a longer run
-// (a PIX payload, an unbroken text) may wrap, but only when it is wider than its
-// card. Overlaps count only what is drawn: the parts of texts and buttons that
+// A word (a run without spaces, hyphens or the zero-width spaces a domain gets
+// after its dots when it must wrap: words, figures, parts of domains, e-mail
+// addresses, a PIX payload, an unbroken text) never breaks across lines unless
+// it is wider than its card: no text shrinks below the type floor, so a longer
+// run wraps. Overlaps count only what is drawn: the parts of texts and buttons that
 // a scrolling or clipping box hides are left out.
 (function () {
   const TOLERANCE = 1;
-  const WORD_MAX_CHARACTERS = 34;
 
   function isShown(element) {
     for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
@@ -307,7 +307,7 @@
         }
       }
 
-      let word = /[^\s-]+-?/g;
+      let word = /[^\s\u200B-]+-?/g;
       if (
         codes.some(function (selector) {
           return parent.closest(selector);
@@ -329,22 +329,18 @@
         if (linesOf(wordRects) < 2) continue;
         let wordWidth = 0;
         for (let w = 0; w < wordRects.length; w += 1) wordWidth += wordRects[w].width;
-        const ordinary = match[0].length <= WORD_MAX_CHARACTERS;
-        if (ordinary || wordWidth <= cardWidth) {
+        if (wordWidth <= cardWidth) {
           report(
             'word-broken',
             parent,
             match[0],
             'split over ' +
               linesOf(wordRects) +
-              ' lines' +
-              (ordinary
-                ? ''
-                : ' although it fits its card: ' +
-                  Math.round(wordWidth) +
-                  ' px word, ' +
-                  Math.round(cardWidth) +
-                  ' px card'),
+              ' lines although it fits its card: ' +
+              Math.round(wordWidth) +
+              ' px word, ' +
+              Math.round(cardWidth) +
+              ' px card',
           );
         }
       }

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrandButtonLabel, Conventions, Faces, Palette, Radii, Spacing } from './theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles } from './theme';
 
 export type BrandButtonProps = {
   label: string;
@@ -77,12 +77,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   busy: { opacity: Conventions.dimmedOpacity },
   disabled: { opacity: Conventions.disabledOpacity },
-  label: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontWeight: BrandButtonLabel.webWeight,
-    fontSize: BrandButtonLabel.fontSize,
-    lineHeight: BrandButtonLabel.lineHeight,
-    textAlign: 'center',
-  },
+  label: { ...TypeRoles.brandButton, color: Palette.textPrimary, textAlign: 'center' },
 });

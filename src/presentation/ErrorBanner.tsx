@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Conventions, FontSize, Radii, Spacing } from './theme';
+import { Conventions, Radii, Spacing, TypeRoles } from './theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Conventions.errorBannerFill,
   },
-  text: { fontSize: FontSize.body, lineHeight: 20, color: Conventions.errorBannerText },
+  text: { ...TypeRoles.platformBody, color: Conventions.errorBannerText },
 });

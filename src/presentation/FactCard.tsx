@@ -2,17 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from './displayText';
 import { FittedText } from './FittedText';
-import type { FitRule } from './textFit';
-import {
-  Conventions,
-  FitFloor,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-} from './theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles } from './theme';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 
@@ -20,15 +10,13 @@ export type FactCardProps = { label: string; value: string; testID?: string };
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={[styles.label, textStyles.capitals]}>{shownText(label)}</Text>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <Text style={styles.label}>{shownText(label)}</Text>
+      <FittedText typeRole="factValue" style={styles.value}>
         {shownText(value)}
       </FittedText>
     </View>
   );
 }
-
-const VALUE_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {
@@ -39,11 +27,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     backgroundColor: Conventions.faintTint,
   },
-  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
-  value: {
-    fontSize: FontSize.emphasis,
-    lineHeight: 22,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.textPrimary,
-  },
+  label: { ...TypeRoles.factLabel, color: Palette.textMuted },
+  value: { color: Palette.textPrimary },
 });

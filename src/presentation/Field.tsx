@@ -9,7 +9,7 @@ import {
 
 import { CardHead } from './CardHead';
 import { Text } from './Text';
-import { alpha, Faces, FontSize, Hues, Palette, Radii, Spacing } from './theme';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   /** shown over the input; also the input's accessibility label unless one is given */
@@ -62,8 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
+    ...TypeRoles.input,
     color: Hues.inputText,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.emphasis,
   },
 });

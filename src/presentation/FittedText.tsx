@@ -1,27 +1,41 @@
-import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, Text, type TextProps } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { type FitRule, fittedFontSize } from './textFit';
-import { wrapping } from './theme';
+import { breakableWords, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
+import { fittedType, type TypeRole, TypeRoles, wrapping } from './theme';
 
 export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
   children: string;
-  /** the size it has when it fits and the floor it may shrink to */
-  fit: FitRule;
+  /** the type role it has when it fits */
+  typeRole: TypeRole;
+  /** a size it never shrinks below, above the floor: a figure's label size */
+  atLeast?: number;
   /**
-   * The width the text has, when its parent measures it; without it the text
+   * The width the text has, when its parent knows it; without it the text
    * measures its own box, which must not depend on its content (a stretched
    * text in a column, a flex: 1 text in a row).
    */
   width?: number;
 };
 
+// The roles as made styles, so each is prepared once rather than at every render.
+const roleStyles = StyleSheet.create(TypeRoles);
+
 /**
  * A value that shrinks until its longest word fits its width, down to the
- * rule's floor, and then wraps at its spaces; a word wider than its line even
- * at the floor wraps inside its box. Never cut, never an ellipsis.
+ * floor, and then wraps at its spaces; a word wider than its line even at the
+ * floor wraps inside its box, at its dots first. Never cut, never an ellipsis.
+ * `style` adds layout and colour.
  */
-export function FittedText({ children, fit, width, style, onLayout, ...props }: FittedTextProps) {
+export function FittedText({
+  children,
+  typeRole,
+  atLeast,
+  width,
+  style,
+  onLayout,
+  ...props
+}: FittedTextProps) {
   const [measured, setMeasured] = useState(0);
   const measure = useCallback(
     (event: LayoutChangeEvent) => {
@@ -31,20 +45,22 @@ export function FittedText({ children, fit, width, style, onLayout, ...props }: 
     },
     [onLayout],
   );
-  const fontSize = fittedFontSize(children, width ?? measured, fit);
-  const shrunk = fontSize < fit.fontSize;
+  const rule = useMemo(() => fitRuleOf(typeRole, atLeast), [typeRole, atLeast]);
+  const known = width ?? measured;
+  const fontSize = fittedFontSize(children, known, rule);
+  const shown = fitsAtFloor(children, known, rule) ? children : breakableWords(children);
   return (
     <Text
       {...props}
       onLayout={width === undefined ? measure : onLayout}
       style={[
+        roleStyles[typeRole],
         style,
         wrapping.longWords,
-        { fontSize },
-        shrunk ? { lineHeight: Math.round(fontSize * 1.25) } : null,
+        fontSize < rule.size ? fittedType(fontSize) : null,
       ]}
     >
-      {children}
+      {shown}
     </Text>
   );
 }

@@ -8,13 +8,11 @@ import { useBackClosesOverlay } from './overlayHistory';
 import {
   Conventions,
   dialogCardGradient,
-  Faces,
-  FontSize,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
   TOUCH_TARGET,
+  TypeRoles,
   wrapping,
 } from './theme';
 
@@ -134,12 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
   pressed: { opacity: 0.7 },
-  buttonLetter: {
-    fontSize: FontSize.small,
-    lineHeight: 16,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  buttonLetter: { ...TypeRoles.hintLetter, color: Palette.textPrimary },
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -166,25 +159,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  letter: {
-    fontSize: FontSize.headline,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.brandBlue,
-  },
+  letter: { ...TypeRoles.dialogLetter, color: Palette.brandBlue },
   // Stretched to the card's width, so that a long word wraps inside it.
   title: {
+    ...TypeRoles.dialogTitle,
     alignSelf: 'stretch',
-    fontSize: FontSize.titleLarge,
-    lineHeight: 26,
-    fontWeight: PlatformWeights.heavy,
     color: Palette.textPrimary,
     textAlign: 'center',
   },
   description: {
+    ...TypeRoles.lead,
     alignSelf: 'stretch',
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
     color: Palette.textSecondary,
     textAlign: 'center',
   },

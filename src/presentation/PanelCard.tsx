@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from './CardHead';
 import { FittedText } from './FittedText';
-import { Text, textPresets } from './Text';
-import type { FitRule } from './textFit';
-import { FitFloor, FontSize, Palette, Radii, Spacing } from './theme';
+import { Text } from './Text';
+import { Palette, Radii, Spacing } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
@@ -46,7 +45,7 @@ export function PanelCard({
           ) : (
             <Text preset="eyebrow">{eyebrow}</Text>
           )}
-          <FittedText style={textPresets.panelTitle} fit={TITLE_FIT} accessibilityRole="header">
+          <FittedText typeRole="panelTitle" style={styles.title} accessibilityRole="header">
             {title}
           </FittedText>
         </View>
@@ -86,8 +85,6 @@ export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardP
   );
 }
 
-const TITLE_FIT: FitRule = { fontSize: FontSize.title, minFontSize: FitFloor };
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
@@ -98,6 +95,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headText: { flex: 1, minWidth: 0, gap: Spacing.xs },
+  title: { color: Palette.textPrimary },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
   // The head of a card whose rows follow as list items.
   open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
@@ -6,7 +7,11 @@ import { Spacing } from './theme';
 export type SectionIntroProps = { eyebrow: string; headline: string; copy: string };
 
 /** The opening of a tab: eyebrow, headline and a short muted copy. */
-export function SectionIntro({ eyebrow, headline, copy }: SectionIntroProps) {
+export const SectionIntro = memo(function SectionIntro({
+  eyebrow,
+  headline,
+  copy,
+}: SectionIntroProps) {
   return (
     <View style={styles.column}>
       <Text preset="sectionEyebrow">{eyebrow}</Text>
@@ -16,7 +21,7 @@ export function SectionIntro({ eyebrow, headline, copy }: SectionIntroProps) {
       <Text preset="lead">{copy}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.sm },

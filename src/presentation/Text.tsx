@@ -1,26 +1,27 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { Palette, textStyles, TypeRoles } from './theme';
+import { Palette, TypeRoles } from './theme';
 
 /**
- * Text presets by role: the type role of the theme with its colour, so a
- * screen says what a text is rather than how it is drawn. `style` adds layout
- * (or, rarely, overrides the colour).
+ * Text presets: the most common type roles of the theme with their colour, so
+ * a screen says what a text is rather than how it is drawn. `style` adds layout
+ * (or, rarely, overrides the colour). Other texts spread a role of `TypeRoles`
+ * into their style.
  */
-export const textPresets = StyleSheet.create({
-  eyebrow: { ...TypeRoles.eyebrow, ...textStyles.capitals, color: Palette.brandBlue },
-  sectionEyebrow: { ...TypeRoles.sectionEyebrow, ...textStyles.capitals, color: Palette.brandBlue },
-  fieldLabel: { ...TypeRoles.fieldLabel, ...textStyles.capitals, color: Palette.textSecondary },
+const textPresets = StyleSheet.create({
+  eyebrow: { ...TypeRoles.eyebrow, color: Palette.brandBlue },
+  sectionEyebrow: { ...TypeRoles.sectionEyebrow, color: Palette.brandBlue },
+  fieldLabel: { ...TypeRoles.fieldLabel, color: Palette.textSecondary },
   headline: { ...TypeRoles.headline, color: Palette.textPrimary },
   lead: { ...TypeRoles.lead, color: Palette.textMuted },
   heroHeadline: { ...TypeRoles.heroHeadline, color: Palette.textPrimary },
-  copy: { ...TypeRoles.copy, color: Palette.textSecondary },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary },
   panelTitle: { ...TypeRoles.panelTitle, color: Palette.textPrimary },
   cardTitle: { ...TypeRoles.cardTitle, color: Palette.textPrimary },
   cardTitleBold: { ...TypeRoles.cardTitleBold, color: Palette.textPrimary },
   tileTitle: { ...TypeRoles.tileTitle, color: Palette.textPrimary },
   body: { ...TypeRoles.body, color: Palette.textSecondary },
-  empty: { ...TypeRoles.empty, color: Palette.textMuted },
+  empty: { ...TypeRoles.body, color: Palette.textMuted },
   meta: { ...TypeRoles.meta, color: Palette.textMuted },
 });
 

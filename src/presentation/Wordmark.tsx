@@ -7,16 +7,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Faces, FontSize, Palette } from './theme';
+import { Palette, TypeRoles } from './theme';
 
 /** The three places the wordmark stands, from the smallest. */
 const sizes = StyleSheet.create({
   /** beside the avatar in the dashboard's top bar */
-  bar: { fontSize: FontSize.titleLarge },
+  bar: TypeRoles.wordmarkBar,
   /** the sign-in screen's top bar */
-  signIn: { fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
+  signIn: TypeRoles.wordmarkSignIn,
   /** the brand splash */
-  splash: { fontSize: FontSize.splashWordmark, lineHeight: 50, letterSpacing: -1.2 },
+  splash: TypeRoles.wordmarkSplash,
 });
 
 export type WordmarkProps = {
@@ -81,8 +81,9 @@ export function AnimatedWordmark({
 }
 
 const styles = StyleSheet.create({
-  word: { color: Palette.textPrimary, fontFamily: Faces.medium },
+  word: { color: Palette.textPrimary },
   dot: { color: Palette.brandBlue },
-  boldDot: { fontFamily: Faces.bold },
+  // The sign-in wordmark's full stop in the bold face, at the wordmark's size.
+  boldDot: TypeRoles.wordmarkSignInDot,
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -1,4 +1,4 @@
-import { plainDecimal, shownValue } from './displayText';
+import { bindCurrency, plainDecimal, shownValue } from './displayText';
 
 describe('plainDecimal', () => {
   test.each([
@@ -41,5 +41,17 @@ describe('shownValue', () => {
     [undefined, ''],
   ])('%p → %j', (value, expected) => {
     expect(shownValue(value)).toBe(expected);
+  });
+});
+
+describe('bindCurrency', () => {
+  test.each([
+    ['R$ 189,90/mês', 'R$\u00A0189,90/mês'],
+    ['de R$  79 a R$ 99', 'de R$\u00A079 a R$\u00A099'],
+    ['R$\u00A0490', 'R$\u00A0490'],
+    ['R$ sob consulta', 'R$ sob consulta'],
+    ['Gratuito', 'Gratuito'],
+  ])('%j → %j', (text, bound) => {
+    expect(bindCurrency(text)).toBe(bound);
   });
 });

@@ -41,6 +41,11 @@ export function shownValue(value: unknown): string {
   return typeof value === 'number' ? plainDecimal(value) : shownText(value);
 }
 
+/** "R$ 189,90/mês" → "R$\u00A0189,90/mês": the currency sign never ends a line apart from its number. */
+export function bindCurrency(text: string): string {
+  return text.replace(/R\$\s+(?=\d)/g, 'R$\u00A0');
+}
+
 /** A text field handed to a formatter: a text as is, anything else absent. */
 export function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,52 +1,104 @@
 // One rule for every platform to make a value fit the width it has: the font
-// size is chosen from the text's longest word and the width measured by
-// onLayout, so that no word has to break; it never goes below a floor, and the
-// text then wraps at its spaces.
+// size is chosen from the text's longest word and its width, so that no word has
+// to break; it never goes below a floor (the smallest size of any text, or a
+// figure's own label), and the text then wraps at its spaces, and a word still
+// wider than its line breaks inside (see `breakableWords`).
+//
+// Widths come from the advance widths of the shipped Ubuntu faces. Texts in the
+// platform's own sans-serif face (Roboto, San Francisco, or a desktop's face on
+// the web, up to DejaVu Sans, about 16 % wider on average than Ubuntu Bold) are
+// measured with Ubuntu Bold and that allowance.
+import { FitFloor, type TypeRole, TypeRoles } from './theme';
+import { advanceWidths, measuredCharacters } from './theme/glyphWidths';
 
-/** Widths of the glyph kinds in ems, generous for the heavy sans-serif faces. */
-const NARROW = /[.,:;'!|iIlj1()[\]\s]/;
-const WIDE = /[mwMW@%]/;
-const CAPITAL = /[A-Z\u00C0-\u00DD]/;
-const DIGIT = /[0-9]/;
-const SAFETY = 1.04;
+type UbuntuFace = keyof typeof advanceWidths;
+/** The face a text is measured with: one of the shipped faces or the platform's sans-serif. */
+export type FitFace = UbuntuFace | 'platform';
 
-/** The estimated width of a text set on one line, in ems. */
-export function textWidthInEms(text: string): number {
-  let width = 0;
-  for (const character of text) {
-    if (WIDE.test(character)) width += 0.92;
-    else if (NARROW.test(character)) width += 0.32;
-    else if (DIGIT.test(character)) width += 0.6;
-    else if (CAPITAL.test(character)) width += 0.74;
-    else width += 0.56;
+/** The platform face against Ubuntu Bold, rounded up. */
+const PLATFORM_ALLOWANCE = 1.2;
+/** Room for kerning and the rounding of the text engines. */
+const ENGINE_MARGIN = 1.02;
+/** A character outside the table (another script, an emoji): the width of a wide letter. */
+const UNMEASURED_WIDTH = 1;
+
+const tables = new Map<UbuntuFace, Map<string, number>>();
+
+function widthTable(face: UbuntuFace): Map<string, number> {
+  let table = tables.get(face);
+  if (table === undefined) {
+    const widths = advanceWidths[face];
+    table = new Map(
+      [...measuredCharacters].map((character, index) => [character, widths[index] / 1000]),
+    );
+    tables.set(face, table);
   }
-  return width * SAFETY;
+  return table;
+}
+
+/** The width of a text set on one line in the given face, in ems. */
+export function textWidthInEms(text: string, face: FitFace = 'Ubuntu_400Regular'): number {
+  const table = widthTable(face === 'platform' ? 'Ubuntu_700Bold' : face);
+  let width = 0;
+  for (const character of text) width += table.get(character) ?? UNMEASURED_WIDTH;
+  return width * ENGINE_MARGIN * (face === 'platform' ? PLATFORM_ALLOWANCE : 1);
 }
 
 /** The runs a line may break between: a no-break space (as in "2,4 mil") binds its neighbours. */
 function words(text: string): string[] {
-  return text.split(/[ \t\n\r]+/).filter((word) => word.length > 0);
+  return text.split(/[ \t\n\r\u200B]+/).filter((word) => word.length > 0);
 }
 
 /** The widest of the text's words (runs without spaces), in ems. */
-export function longestWordInEms(text: string): number {
-  return words(text).reduce((widest, word) => Math.max(widest, textWidthInEms(word)), 0);
+export function longestWordInEms(text: string, face: FitFace = 'Ubuntu_400Regular'): number {
+  return words(text).reduce((widest, word) => Math.max(widest, textWidthInEms(word, face)), 0);
 }
 
 export type FitRule = {
-  /** the size the text has when it fits */
-  fontSize: number;
-  /** the smallest size it may shrink to */
-  minFontSize: number;
+  /** the font size the text has when it fits */
+  size: number;
+  /** the smallest font size it may shrink to */
+  minSize: number;
+  /** the face it is drawn in */
+  face: FitFace;
   /** shown in capital letters, which are wider */
   capitals?: boolean;
   /** letter spacing added to each character, in pixels */
-  letterSpacing?: number;
+  spacing?: number;
 };
 
+/**
+ * The fit rule of a type role: its size, face and letter spacing, shrinking
+ * down to the floor, or to `atLeast` when that is larger (a figure is never
+ * drawn smaller than its label).
+ */
+export function fitRuleOf(role: TypeRole, atLeast: number = FitFloor): FitRule {
+  const style: {
+    fontSize: number;
+    fontFamily?: string;
+    letterSpacing?: number;
+    textTransform?: string;
+  } = TypeRoles[role];
+  const face =
+    style.fontFamily !== undefined && style.fontFamily in advanceWidths
+      ? style.fontFamily
+      : 'platform';
+  return {
+    size: style.fontSize,
+    minSize: Math.min(style.fontSize, Math.max(FitFloor, atLeast)),
+    face: face as FitFace,
+    capitals: style.textTransform === 'uppercase',
+    spacing: style.letterSpacing,
+  };
+}
+
 function spacingOfLongest(text: string, rule: FitRule): number {
-  const longest = words(text).reduce((most, word) => Math.max(most, word.length), 0);
-  return (rule.letterSpacing ?? 0) * longest;
+  const longest = words(text).reduce((most, word) => Math.max(most, [...word].length), 0);
+  return Math.max(0, rule.spacing ?? 0) * longest;
+}
+
+function shownAs(shown: string, rule: FitRule): string {
+  return rule.capitals ? shown.toUpperCase() : shown;
 }
 
 /**
@@ -55,16 +107,30 @@ function spacingOfLongest(text: string, rule: FitRule): number {
  * the floor. Sizes are whole pixels.
  */
 export function fittedFontSize(shown: string, width: number, rule: FitRule): number {
-  const text = rule.capitals ? shown.toUpperCase() : shown;
-  const ems = longestWordInEms(text);
-  if (width <= 0 || ems === 0) return rule.fontSize;
+  const text = shownAs(shown, rule);
+  const ems = longestWordInEms(text, rule.face);
+  if (width <= 0 || ems === 0) return rule.size;
   const size = Math.floor((width - spacingOfLongest(text, rule)) / ems);
-  return Math.max(rule.minFontSize, Math.min(rule.fontSize, size));
+  return Math.max(rule.minSize, Math.min(rule.size, size));
+}
+
+/** The width of the text's longest word at a size, in pixels. */
+export function longestWordWidth(shown: string, fontSize: number, rule: FitRule): number {
+  const text = shownAs(shown, rule);
+  return longestWordInEms(text, rule.face) * fontSize + spacingOfLongest(text, rule);
 }
 
 /** Whether the longest word fits `width` at the rule's floor (always, while the width is unknown). */
 export function fitsAtFloor(shown: string, width: number, rule: FitRule): boolean {
-  if (width <= 0) return true;
-  const text = rule.capitals ? shown.toUpperCase() : shown;
-  return longestWordInEms(text) * rule.minFontSize + spacingOfLongest(text, rule) <= width;
+  return width <= 0 || longestWordWidth(shown, rule.minSize, rule) <= width;
+}
+
+/**
+ * The text with a break opportunity (a zero-width space) after each dot, slash
+ * and at-sign inside its words, for a text that does not fit even at its floor:
+ * a domain or an address then wraps at its dots before it breaks anywhere.
+ * Hyphens are break opportunities already.
+ */
+export function breakableWords(text: string): string {
+  return text.replace(/([./@_])(?=[^\s])/g, '$1\u200B');
 }

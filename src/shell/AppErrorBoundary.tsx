@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandButton } from '@/presentation/BrandButton';
-import { COLUMN_MAX_WIDTH, Faces, FontSize, Palette } from '@/presentation/theme';
+import { COLUMN_MAX_WIDTH, Palette, TypeRoles } from '@/presentation/theme';
 
 import { reloadApp } from './reloadApp';
 
@@ -66,18 +66,15 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.baseLowest,
   },
   title: {
+    ...TypeRoles.fallbackTitle,
     maxWidth: COLUMN_MAX_WIDTH,
     color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.value,
     textAlign: 'center',
   },
   copy: {
+    ...TypeRoles.lead,
     maxWidth: COLUMN_MAX_WIDTH,
     color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
     textAlign: 'center',
   },
   button: { marginTop: 8 },

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { alpha, Hues, Palette } from './palette';
 import { Spacing } from './spacing';
 
@@ -36,12 +34,11 @@ export const dialogCardGradient = [
 ] as const;
 
 /**
- * Display rule for eyebrows and small labels: capitals with widened letter
- * spacing. Only the display changes; the stored texts stay as written.
+ * Spacing of the dashboard's scrolling column: between the blocks of a tab,
+ * after the last one, and on each side of the column.
  */
-export const textStyles = StyleSheet.create({
-  capitals: { textTransform: 'uppercase', letterSpacing: 1.4 },
-});
-
-/** Spacing of the dashboard's scrolling column: between the blocks of a tab, and after the last one. */
-export const TabLayout = { blockGap: Spacing.section, endSpace: Spacing.page } as const;
+export const TabLayout = {
+  blockGap: Spacing.section,
+  endSpace: Spacing.page,
+  sideSpace: Spacing.section,
+} as const;

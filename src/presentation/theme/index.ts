@@ -1,20 +1,7 @@
 // The app's look in one place: colours and tints, spacing and radii, the type
 // scale, and the conventions several screens share.
-export {
-  appBackgroundGradient,
-  Conventions,
-  dialogCardGradient,
-  TabLayout,
-  textStyles,
-} from './conventions';
+export { appBackgroundGradient, Conventions, dialogCardGradient, TabLayout } from './conventions';
 export { alpha, Hues, Palette } from './palette';
 export { COLUMN_MAX_WIDTH, Radii, Spacing, TOUCH_TARGET } from './spacing';
-export {
-  BrandButtonLabel,
-  Faces,
-  FitFloor,
-  FontSize,
-  PlatformWeights,
-  TypeRoles,
-} from './typography';
+export { Faces, FitFloor, fittedType, LineHeight, type TypeRole, TypeRoles } from './typography';
 export { wrapping } from './wrapping';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { FontSize, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -32,9 +32,5 @@ const styles = StyleSheet.create({
     padding: Spacing.section,
     gap: Spacing.md,
   },
-  copy: {
-    color: Palette.textSecondary,
-    fontSize: FontSize.body,
-    lineHeight: 21,
-  },
+  copy: { ...TypeRoles.platformBody, color: Palette.textSecondary },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandButton } from '@/presentation/BrandButton';
 import { CardHead } from '@/presentation/CardHead';
 import { Text as AppText } from '@/presentation/Text';
-import { Faces, FontSize, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { buildSupportLink, supportPhoneOf } from './supportLink';
@@ -85,11 +85,5 @@ const styles = StyleSheet.create({
     padding: Spacing.section,
     gap: Spacing.lg,
   },
-  failure: {
-    color: Palette.textMuted,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.small,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
+  failure: { ...TypeRoles.smallCopy, color: Palette.textMuted, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { plainDecimal, shownText } from '@/presentation/displayText';
@@ -11,10 +12,16 @@ import { ActivitySummaryCard } from './ActivitySummaryCard';
 export type ActionSummaryRowProps = {
   breakdown: readonly ActionBreakdownEntry[];
   lastActivityAt?: string | null;
+  /** the width of the column the row fills */
+  width: number;
 };
 
 /** The action counts above 0, two per line, then the latest reading across the row. */
-export function ActionSummaryRow({ breakdown, lastActivityAt }: ActionSummaryRowProps) {
+export const ActionSummaryRow = memo(function ActionSummaryRow({
+  breakdown,
+  lastActivityAt,
+  width,
+}: ActionSummaryRowProps) {
   return (
     <View style={styles.row} testID="activity-summary">
       {positiveActions(breakdown).map((entry, index) => (
@@ -23,6 +30,7 @@ export function ActionSummaryRow({ breakdown, lastActivityAt }: ActionSummaryRow
           label={shownText(entry.label)}
           value={plainDecimal(entry.value)}
           detail={shownText(entry.detail)}
+          rowWidth={width}
           testID={`activity-action-${index}`}
         />
       ))}
@@ -31,11 +39,12 @@ export function ActionSummaryRow({ breakdown, lastActivityAt }: ActionSummaryRow
         value={formatDate(lastActivityAt)}
         detail="monitoramento mais recente"
         wide
+        rowWidth={width}
         testID="activity-last-reading"
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },

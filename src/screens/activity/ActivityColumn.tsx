@@ -54,7 +54,12 @@ const renderActivityItem: ListRenderItem<ActivityItem> = ({ item }) => {
     case 'update':
       return withGap(
         item.gapBefore,
-        <TimelineEntry update={item.update} index={item.index} first={item.first} />,
+        <TimelineEntry
+          update={item.update}
+          index={item.index}
+          first={item.first}
+          columnWidth={item.columnWidth}
+        />,
       );
   }
 };

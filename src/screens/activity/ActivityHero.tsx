@@ -1,22 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { type FitRule, fitsAtFloor } from '@/presentation/textFit';
+import { fitRuleOf, fitsAtFloor, fittedFontSize, textWidthInEms } from '@/presentation/textFit';
 import {
   Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
-  textStyles,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
@@ -26,31 +22,49 @@ import { ActivitySignalCard } from './ActivitySignalCard';
 
 const HERO_GRADIENT = [Hues.activityHeroTop, Hues.activityHeroBottom] as const;
 
-export type ActivityHeroProps = { summary: MobileSiteSummary; site: TrustSite | undefined };
+export type ActivityHeroProps = {
+  summary: MobileSiteSummary;
+  site: TrustSite | undefined;
+  /** the width of the column the hero fills */
+  width: number;
+};
 
 /** The gradient card that names the site and gives its three operational signals. */
-export function ActivityHero({ summary, site }: ActivityHeroProps) {
+export const ActivityHero = memo(function ActivityHero({
+  summary,
+  site,
+  width,
+}: ActivityHeroProps) {
   const supportCopy = shownText(site?.support_copy);
-  const [rowWidth, setRowWidth] = useState(0);
-  const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const rowWidth = Math.max(0, width - 2 * Spacing.card);
   const zone = zoneBadge(site);
-  // A zone too long to stand beside the name even at the smallest size goes under it.
-  const besideWidth = rowWidth > 0 ? Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET) : 0;
-  const under = !fitsAtFloor(zone, besideWidth, BADGE_FIT);
+  const name = pickDomain(summary.site_url);
+  // The zone goes under the name when either does not fit beside the other even
+  // at the smallest size: the name then has the whole row and wraps at no dot.
+  const besideWidth = Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET);
+  const nameBeside = rowWidth - Spacing.lg - badgeBoxWidth(zone, besideWidth);
+  const under =
+    !fitsAtFloor(zone, besideWidth, BADGE_FIT) || !fitsAtFloor(name, nameBeside, NAME_FIT);
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
+  const nameWidth = under ? rowWidth : nameBeside;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
-      <View style={under ? styles.stackedRow : styles.topRow} onLayout={measureRow}>
+      <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
-          <Text style={[styles.eyebrow, textStyles.capitals]}>Visao operacional</Text>
-          <FittedText style={styles.siteName} fit={NAME_FIT} testID="activity-site-name">
-            {pickDomain(summary.site_url)}
+          <Text style={styles.eyebrow}>Visao operacional</Text>
+          <FittedText
+            typeRole="figure"
+            style={styles.siteName}
+            width={Math.floor(nameWidth)}
+            testID="activity-site-name"
+          >
+            {name}
           </FittedText>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
           <FittedText
+            typeRole="badge"
             style={styles.badgeText}
-            fit={BADGE_FIT}
             width={badgeWidth}
             testID="activity-zone-badge"
           >
@@ -68,30 +82,40 @@ export function ActivityHero({ summary, site }: ActivityHeroProps) {
         label="Seguranca"
         value={shownText(summary.security_headline)}
         detail={shownText(summary.security_detail)}
+        width={rowWidth}
         testID="activity-signal-security"
       />
       <ActivitySignalCard
         label="Acompanhamento"
         value={shownText(summary.monitoring_status)}
         detail={shownText(summary.monitoring_detail)}
+        width={rowWidth}
         testID="activity-signal-monitoring"
       />
       <ActivitySignalCard
         label="Backup"
         value={formatStatusLabel(summary.latest_backup_status)}
         detail={backupSignalDetail(summary)}
+        width={rowWidth}
         testID="activity-signal-backup"
       />
     </LinearGradient>
   );
-}
+});
 
 /** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
 const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
-const NAME_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
-const BADGE_FIT: FitRule = { fontSize: FontSize.caption, minFontSize: FitFloor };
+const BADGE_FIT = fitRuleOf('badge');
+const NAME_FIT = fitRuleOf('figure');
+
+/** The badge's width beside the name: its text on one line, at most its share of the row. */
+function badgeBoxWidth(zone: string, textRoom: number): number {
+  const size = fittedFontSize(zone, textRoom, BADGE_FIT);
+  const text = Math.ceil(textWidthInEms(zone, BADGE_FIT.face) * size);
+  return Math.min(text, textRoom) + BADGE_INSET;
+}
 
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
@@ -101,16 +125,8 @@ const styles = StyleSheet.create({
   stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
   stackedBadge: { maxWidth: '100%' },
   naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
-  eyebrow: {
-    fontSize: FontSize.eyebrow,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.brandBlue,
-  },
-  siteName: {
-    fontSize: FontSize.value,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  eyebrow: { ...TypeRoles.eyebrow, color: Palette.brandBlue },
+  siteName: { color: Palette.textPrimary },
   badge: {
     maxWidth: `${BADGE_SHARE * 100}%`,
     paddingHorizontal: Spacing.lg,
@@ -120,15 +136,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  badgeText: { fontFamily: Faces.medium, fontSize: FontSize.caption, color: Palette.textPrimary },
+  badgeText: { color: Palette.textPrimary },
   // An absent note stands out of the flow: it takes no place, so it leaves no double gap.
   absent: { position: 'absolute' },
-  copy: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-    color: Palette.textSecondary,
-  },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary },
 });
 
 const stackedBadge = [styles.badge, styles.stackedBadge];

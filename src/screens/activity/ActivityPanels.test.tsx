@@ -24,7 +24,7 @@ function renderBlockedIps(blocks: readonly BlockedIpEntry[] | undefined, total: 
 
 function renderTimeline(updates: readonly RecentUpdate[]) {
   const list = createActivityItems();
-  list.updates(updates);
+  list.updates(updates, 390);
   render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
 }
 

@@ -1,18 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
-import type { FitRule } from '@/presentation/textFit';
 import {
   alpha,
   Conventions,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
-  textStyles,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 
@@ -20,15 +16,28 @@ export type ActivitySignalCardProps = {
   label: string;
   value: string;
   detail: string;
+  /** the width of the card */
+  width: number;
   testID?: string;
 };
 
 /** A darker inset card of the activity hero: one operational signal. */
-export function ActivitySignalCard({ label, value, detail, testID }: ActivitySignalCardProps) {
+export function ActivitySignalCard({
+  label,
+  value,
+  detail,
+  width,
+  testID,
+}: ActivitySignalCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={[styles.label, textStyles.capitals]}>{label}</Text>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <Text style={styles.label}>{label}</Text>
+      <FittedText
+        typeRole="signalValue"
+        style={styles.value}
+        width={width - 2 * (Spacing.xl + CARD_BORDER)}
+        atLeast={TypeRoles.factLabel.fontSize}
+      >
         {value}
       </FittedText>
       <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
@@ -36,7 +45,7 @@ export function ActivitySignalCard({ label, value, detail, testID }: ActivitySig
   );
 }
 
-const VALUE_FIT: FitRule = { fontSize: FontSize.title, minFontSize: FitFloor };
+const CARD_BORDER = 1;
 
 const styles = StyleSheet.create({
   card: {
@@ -45,14 +54,10 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     borderRadius: Radii.card,
     backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: Conventions.faintTint,
   },
-  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
-  value: {
-    fontSize: FontSize.title,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textMuted },
+  label: { ...TypeRoles.factLabel, color: Palette.textMuted },
+  value: { color: Palette.textPrimary },
+  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textMuted },
 });

@@ -2,17 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  FitFloor,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-  wrapping,
-} from '@/presentation/theme';
+import { Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -20,6 +10,8 @@ export type ActivitySummaryCardProps = {
   detail: string;
   /** take the full row instead of half of it */
   wide?: boolean;
+  /** the width of the row the card stands in */
+  rowWidth: number;
   testID?: string;
 };
 
@@ -29,14 +21,21 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   value,
   detail,
   wide = false,
+  rowWidth,
   testID,
 }: ActivitySummaryCardProps) {
+  const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
     <View style={wide ? wideCard : halfCard} testID={testID}>
-      <FittedText style={labelStyle} fit={LABEL_FIT}>
+      <FittedText typeRole="factLabel" style={styles.label} width={textWidth}>
         {label}
       </FittedText>
-      <FittedText style={styles.value} fit={VALUE_FIT}>
+      <FittedText
+        typeRole="figure"
+        style={styles.value}
+        atLeast={TypeRoles.factLabel.fontSize}
+        width={textWidth}
+      >
         {value}
       </FittedText>
       <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
@@ -44,13 +43,8 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   );
 });
 
-const LABEL_FIT: FitRule = {
-  fontSize: FontSize.eyebrow,
-  minFontSize: FitFloor,
-  capitals: true,
-  letterSpacing: 1.4,
-};
-const VALUE_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
+/** A half card's share of the row. */
+const HALF_SHARE = 0.48;
 
 const styles = StyleSheet.create({
   card: {
@@ -59,17 +53,12 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  half: { width: '48%' },
+  half: { width: `${HALF_SHARE * 100}%` },
   wide: { width: '100%' },
-  label: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, color: Palette.textMuted },
-  value: {
-    fontSize: FontSize.value,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
-  detail: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.textMuted },
+  label: { color: Palette.textMuted },
+  value: { color: Palette.textPrimary },
+  detail: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });
 
 const halfCard = [styles.card, styles.half];
 const wideCard = [styles.card, styles.wide];
-const labelStyle = [styles.label, textStyles.capitals];

@@ -5,7 +5,8 @@ import { DataMetricCard } from '@/presentation/DataMetricCard';
 import { LoadingCard } from '@/presentation/LoadingCard';
 import { MetricGrid } from '@/presentation/MetricGrid';
 import { SectionIntro } from '@/presentation/SectionIntro';
-import { FontSize, Palette, PlatformWeights } from '@/presentation/theme';
+import { Palette, TypeRoles } from '@/presentation/theme';
+import { useColumnWidth } from '@/presentation/useColumnWidth';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { ActionSummaryRow } from './ActionSummaryRow';
@@ -30,7 +31,13 @@ export type ActivityTabProps = {
 
 /** The "Atividade" tab: the staff's work on the selected site, read-only. */
 export function ActivityTab({ summary, trust, loading, column }: ActivityTabProps) {
-  const items = useMemo(() => activityItems(summary, trust, loading), [summary, trust, loading]);
+  // The blocks above the rows are made once per payload and width: the list's
+  // renders reuse them, and each knows its width from its first render.
+  const width = useColumnWidth();
+  const items = useMemo(
+    () => activityItems(summary, trust, loading, width),
+    [summary, trust, loading, width],
+  );
   if (items.length === 0 && column === undefined) return null;
   return (
     <View style={styles.tab} testID="activity-tab">
@@ -43,6 +50,7 @@ function activityItems(
   summary: MobileSiteSummary | undefined,
   trust: MobileTrust | undefined,
   loading: boolean,
+  width: number,
 ): ActivityItem[] {
   const list = createActivityItems();
   if (loading) {
@@ -63,12 +71,17 @@ function activityItems(
       copy="Numeros e registros reais do acompanhamento feito pela equipe neste site."
     />,
   );
-  list.block('hero', <ActivityHero summary={summary} site={trust.site} />);
+  list.block('hero', <ActivityHero summary={summary} site={trust.site} width={width} />);
   list.block(
     'metrics',
     <MetricGrid testID="activity-metrics">
       {metrics.map(({ id, metric }) => (
-        <DataMetricCard key={id} metric={metric} testID={`activity-metric-${id}`} />
+        <DataMetricCard
+          key={id}
+          metric={metric}
+          gridWidth={width}
+          testID={`activity-metric-${id}`}
+        />
       ))}
     </MetricGrid>,
   );
@@ -77,6 +90,7 @@ function activityItems(
     <ActionSummaryRow
       breakdown={trust.action_breakdown ?? []}
       lastActivityAt={summary.last_activity_at}
+      width={width}
     />,
   );
   list.block('countries', <TopCountriesPanel countries={trust.top_countries ?? []} />);
@@ -91,15 +105,11 @@ function activityItems(
       Atualizacoes recentes
     </Text>,
   );
-  list.updates(trust.recent_updates ?? []);
+  list.updates(trust.recent_updates ?? [], width);
   return list.items;
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  heading: {
-    fontSize: FontSize.titleLarge,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.textPrimary,
-  },
+  heading: { ...TypeRoles.emptyTitle, color: Palette.textPrimary },
 });

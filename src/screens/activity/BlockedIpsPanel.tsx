@@ -4,16 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainDecimal, shownText } from '@/presentation/displayText';
 import { formatDate } from '@/presentation/formatters';
 import { PanelCard, PanelCardRow } from '@/presentation/PanelCard';
-import {
-  Conventions,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-  wrapping,
-} from '@/presentation/theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { BlockedIpEntry } from '@/service/records';
 
 const HINT = {
@@ -37,7 +28,10 @@ export type BlockedIpsPanelProps = {
  * Its rows (BlockedIpRow) follow as items of the activity tab's list, inside
  * the same card; with no rows the panel shows its empty text and closes.
  */
-export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
+export const BlockedIpsPanel = memo(function BlockedIpsPanel({
+  blocks,
+  total,
+}: BlockedIpsPanelProps) {
   const rowCount = blocks?.length ?? 0;
   const totalText = plainDecimal(total) || '0';
   return (
@@ -51,7 +45,7 @@ export function BlockedIpsPanel({ blocks, total }: BlockedIpsPanelProps) {
       testID="blocked-ips-panel"
     />
   );
-}
+});
 
 export type BlockedIpRowProps = {
   entry: BlockedIpEntry | null | undefined;
@@ -103,9 +97,8 @@ const styles = StyleSheet.create({
     rowGap: Spacing.xxs,
   },
   address: {
+    ...TypeRoles.listTitle,
     flexShrink: 1,
-    fontSize: FontSize.body,
-    fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,
   },
   source: {
@@ -113,12 +106,11 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 'auto',
     textAlign: 'right',
-    fontSize: FontSize.micro,
-    fontWeight: PlatformWeights.bold,
+    ...TypeRoles.factLabel,
     color: Palette.textMuted,
   },
-  since: { fontSize: FontSize.caption, color: Palette.textMuted },
+  since: { ...TypeRoles.platformCaption, color: Palette.textMuted },
 });
 
-const sourceStyle = [styles.source, textStyles.capitals, wrapping.longWords];
+const sourceStyle = [styles.source, wrapping.longWords];
 const spacedRowStyle = [styles.row, styles.rowAfterRow];

@@ -1,6 +1,5 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,16 +11,14 @@ import {
 import { shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { formatDate } from '@/presentation/formatters';
-import { type FitRule, fitsAtFloor, longestWordInEms } from '@/presentation/textFit';
+import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
 import {
   Conventions,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
+  TypeRoles,
   wrapping,
 } from '@/presentation/theme';
 import type { RecentUpdate } from '@/service/records';
@@ -37,6 +34,8 @@ export type TimelineEntryProps = {
   index: number;
   /** the first entry of the timeline: no gap above it */
   first: boolean;
+  /** the width of the column the entry stands in */
+  columnWidth: number;
 };
 
 /**
@@ -49,14 +48,14 @@ export const TimelineEntry = memo(function TimelineEntry({
   update,
   index,
   first,
+  columnWidth,
 }: TimelineEntryProps) {
   const testID = `timeline-entry-${index}`;
   const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
   // An update without a tone label has no pill: an empty one would be a grey blot.
   const toneLabel = shownText(update?.tone_label);
-  const [headWidth, setHeadWidth] = useState(0);
-  const measureHead = (event: LayoutChangeEvent) => setHeadWidth(event.nativeEvent.layout.width);
+  const headWidth = headWidthIn(columnWidth);
   const title = shownText(update?.title);
   const stacked = headStacks(title, toneLabel, headWidth);
   const pillWidth =
@@ -66,7 +65,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={styles.line} />
       <View style={look.dot} testID={`${testID}-dot`} />
       <View style={look.card} testID={`${testID}-card`}>
-        <View style={stacked ? styles.stackedHead : styles.head} onLayout={measureHead}>
+        <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
@@ -76,8 +75,8 @@ export const TimelineEntry = memo(function TimelineEntry({
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
               <FittedText
+                typeRole="pill"
                 style={look.pill}
-                fit={PILL_FIT}
                 width={pillWidth}
                 testID={`${testID}-tone`}
               >
@@ -95,9 +94,17 @@ export const TimelineEntry = memo(function TimelineEntry({
   );
 });
 
+const CARD_BORDER = 1;
+
+/** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
+function headWidthIn(columnWidth: number): number {
+  return Math.max(0, columnWidth - RAIL_WIDTH - Spacing.md - 2 * (Spacing.xl + CARD_BORDER));
+}
+
 /** The pills take at most this share of the head; the title keeps the rest. */
 const PILLS_SHARE = 0.45;
-const PILL_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
+const PILL_FIT = fitRuleOf('pill');
+const TITLE_FIT = fitRuleOf('listTitle');
 
 /**
  * Whether the pills go under the title instead of beside it: when the tone
@@ -110,7 +117,7 @@ function headStacks(title: string, toneLabel: string, headWidth: number): boolea
   const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.md;
   return (
     !fitsAtFloor(toneLabel, pillText, PILL_FIT) ||
-    longestWordInEms(title) * FontSize.body > titleRoom
+    longestWordWidth(title, TITLE_FIT.size, TITLE_FIT) > titleRoom
   );
 }
 
@@ -142,7 +149,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     padding: Spacing.xl,
     borderRadius: Radii.panel,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     backgroundColor: Palette.surfaceLow,
     borderColor: Conventions.faintTint,
   },
@@ -155,13 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Spacing.xs,
   },
-  title: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: FontSize.body,
-    fontWeight: PlatformWeights.bold,
-    color: Hues.timelineTitle,
-  },
+  title: { ...TypeRoles.listTitle, flex: 1, minWidth: 0, color: Hues.timelineTitle },
   pills: {
     alignItems: 'flex-end',
     gap: Spacing.xs,
@@ -174,11 +175,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: Radii.pill,
-    fontSize: FontSize.eyebrow,
-    fontWeight: PlatformWeights.bold,
+    ...TypeRoles.pill,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
-  detail: { fontSize: FontSize.small, lineHeight: 18, color: Palette.textSecondary },
+  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textSecondary },
 });
 
 const datePillStyle = [styles.pill, styles.datePill];

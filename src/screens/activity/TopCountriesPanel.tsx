@@ -4,16 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shownText } from '@/presentation/displayText';
 import { formatCompactNumber, formatCountryName } from '@/presentation/formatters';
 import { PanelCard } from '@/presentation/PanelCard';
-import {
-  alpha,
-  Faces,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  wrapping,
-} from '@/presentation/theme';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { CountryTrafficEntry } from '@/service/records';
 
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -30,7 +21,9 @@ const EMPTY_TEXT = 'Ainda nao ha leitura suficiente para mostrar a origem por pa
 export type TopCountriesPanelProps = { countries: readonly CountryTrafficEntry[] };
 
 /** Where the recent traffic comes from: up to five countries with proportional bars. */
-export function TopCountriesPanel({ countries }: TopCountriesPanelProps) {
+export const TopCountriesPanel = memo(function TopCountriesPanel({
+  countries,
+}: TopCountriesPanelProps) {
   const rows = computeCountryBars(countries);
   return (
     <PanelCard
@@ -48,7 +41,7 @@ export function TopCountriesPanel({ countries }: TopCountriesPanelProps) {
       </View>
     </PanelCard>
   );
-}
+});
 
 type CountryRowProps = { row: CountryBar; testID: string };
 
@@ -78,13 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.lg,
   },
-  name: {
-    flexShrink: 1,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.body,
-    color: Palette.textPrimary,
-  },
-  count: { fontFamily: Faces.bold, fontSize: FontSize.body, color: Palette.brandBlue },
+  name: { ...TypeRoles.itemName, flexShrink: 1, color: Palette.textPrimary },
+  count: { ...TypeRoles.count, color: Palette.brandBlue },
   track: {
     width: '100%',
     height: 8,
@@ -93,5 +81,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
-  visits: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
+  visits: { ...TypeRoles.caption, color: Palette.textMuted },
 });

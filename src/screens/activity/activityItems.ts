@@ -26,6 +26,8 @@ export type ActivityItem =
       index: number;
       update: RecentUpdate | null | undefined;
       first: boolean;
+      /** the width of the column the entry stands in */
+      columnWidth: number;
     };
 
 /** Builds the list top to bottom; only its first item has no gap above it. */
@@ -49,7 +51,7 @@ export function createActivityItems() {
         });
       });
     },
-    updates(updates: readonly (RecentUpdate | null | undefined)[]): void {
+    updates(updates: readonly (RecentUpdate | null | undefined)[], columnWidth: number): void {
       updates.forEach((update, index) => {
         items.push({
           kind: 'update',
@@ -58,6 +60,7 @@ export function createActivityItems() {
           index,
           update,
           first: index === 0,
+          columnWidth,
         });
       });
     },

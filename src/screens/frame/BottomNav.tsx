@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
-  Faces,
-  FontSize,
   Hues,
   Palette,
   Radii,
   Spacing,
   TOUCH_TARGET,
+  TypeRoles,
 } from '@/presentation/theme';
 
 import type { DashboardTab } from './dashboardTab';
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   marker: { width: 18, height: 3, borderRadius: 2 },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
-  label: { fontFamily: Faces.medium, fontSize: FontSize.small },
+  label: TypeRoles.chip,
   labelActive: { color: Palette.brandBlue },
   labelInactive: { color: Palette.textSecondary },
   underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },

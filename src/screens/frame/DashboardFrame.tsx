@@ -14,20 +14,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/presentation/AppBackground';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
-import { longestWordInEms } from '@/presentation/textFit';
+import { fitRuleOf, longestWordWidth } from '@/presentation/textFit';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
   Conventions,
-  Faces,
-  FontSize,
   Hues,
   Palette,
-  PlatformWeights,
   Radii,
   Spacing,
   TabLayout,
   TOUCH_TARGET,
+  TypeRoles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 import { AboutTab } from '@/screens/about/AboutTab';
@@ -249,14 +247,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  avatarLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
+  avatarLetter: { ...TypeRoles.avatarLetter, color: Palette.brandBlue },
   // As narrow as the tagline's longest word: on a small screen it wraps at its space, never inside a word.
   brandCopy: {
     flexShrink: 1,
-    minWidth: Math.ceil(longestWordInEms(TAGLINE) * FontSize.caption),
+    minWidth: Math.ceil(
+      longestWordWidth(TAGLINE, TypeRoles.caption.fontSize, fitRuleOf('caption')),
+    ),
     gap: Spacing.hair,
   },
-  tagline: { color: Palette.textMuted, fontFamily: Faces.regular, fontSize: FontSize.caption },
+  tagline: { ...TypeRoles.caption, color: Palette.textMuted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   // The full touch around a chip; its margins keep the bar's layout to the chip.
   chipTarget: {
@@ -272,13 +272,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
-  sitesChipText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  sitesChipText: { ...TypeRoles.chip, color: Palette.brandBlue },
   logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: alpha(Hues.white, 0.08) },
-  logoutChipText: {
-    color: Palette.textPrimary,
-    fontWeight: PlatformWeights.bold,
-    fontSize: FontSize.small,
-  },
+  logoutChipText: { ...TypeRoles.chipBold, color: Palette.textPrimary },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
   scroll: { flex: 1 },
@@ -287,7 +283,7 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     gap: TAB_BLOCK_GAP,
-    paddingHorizontal: Spacing.section,
+    paddingHorizontal: TabLayout.sideSpace,
     paddingTop: Spacing.xxs,
     paddingBottom: TAB_END_SPACE,
   },
@@ -300,19 +296,8 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     paddingHorizontal: Spacing.loose,
   },
-  emptyTitle: {
-    color: Palette.textPrimary,
-    fontWeight: PlatformWeights.heavy,
-    fontSize: FontSize.titleLarge,
-    textAlign: 'center',
-  },
-  emptyCopy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
+  emptyTitle: { ...TypeRoles.emptyTitle, color: Palette.textPrimary, textAlign: 'center' },
+  emptyCopy: { ...TypeRoles.body, color: Palette.textSecondary, textAlign: 'center' },
 });
 
 const activityContentStyle = [styles.scrollContent, styles.listItems];

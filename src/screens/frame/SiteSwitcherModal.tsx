@@ -3,19 +3,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
 import { useBackClosesOverlay } from '@/presentation/overlayHistory';
-import type { FitRule } from '@/presentation/textFit';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
   Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
   Hues,
   Palette,
   Radii,
   Spacing,
   TOUCH_TARGET,
+  TypeRoles,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
@@ -107,7 +104,7 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <FittedText style={styles.domain} fit={DOMAIN_FIT}>
+                    <FittedText typeRole="itemTitle" style={styles.domain}>
                       {domain}
                     </FittedText>
                     {active ? (
@@ -126,8 +123,6 @@ export function SiteSwitcherModal({
     </Modal>
   );
 }
-
-const DOMAIN_FIT: FitRule = { fontSize: FontSize.emphasis, minFontSize: FitFloor };
 
 /** How far the close button's touch reaches above and below its chip. */
 const CLOSE_TARGET_OVERHANG = Spacing.xs;
@@ -153,13 +148,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },
-  title: { color: Palette.textPrimary, fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
-  copy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-  },
+  title: { ...TypeRoles.sheetTitle, color: Palette.textPrimary },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary },
   closeTarget: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
@@ -174,7 +164,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  closeText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.small },
+  closeText: { ...TypeRoles.chip, color: Palette.brandBlue },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: Spacing.md },
   row: { gap: Spacing.xs, padding: Spacing.xl, borderRadius: Radii.panel, borderWidth: 1 },
@@ -188,8 +178,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.emphasis,
   },
   badge: {
     paddingHorizontal: Spacing.md,
@@ -198,6 +186,6 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
   // Light on the tint: the blue on the active row's blue would be too faint to read.
-  badgeText: { color: Palette.textPrimary, fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
-  status: { color: Palette.textSecondary, fontFamily: Faces.regular, fontSize: FontSize.small },
+  badgeText: { ...TypeRoles.badgeBold, color: Palette.textPrimary },
+  status: { ...TypeRoles.small, color: Palette.textSecondary },
 });

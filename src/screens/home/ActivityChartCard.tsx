@@ -3,17 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FittedText } from '@/presentation/FittedText';
 import { formatCompactNumber } from '@/presentation/formatters';
 import { InfoHint } from '@/presentation/InfoHint';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  alpha,
-  Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { alpha, Conventions, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';
@@ -68,15 +58,18 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
-      <FittedText style={styles.figureValue} fit={FIGURE_FIT} testID={`${testID}-value`}>
+      <FittedText
+        typeRole="chartFigure"
+        style={styles.figureValue}
+        atLeast={TypeRoles.chartFigureLabel.fontSize}
+        testID={`${testID}-value`}
+      >
         {value}
       </FittedText>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
-
-const FIGURE_FIT: FitRule = { fontSize: FontSize.titleLarge, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   card: {
@@ -89,14 +82,9 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headTexts: { flex: 1, gap: Spacing.xxs },
-  title: { fontFamily: Faces.medium, fontSize: FontSize.emphasis, color: Palette.textPrimary },
-  subtitle: { fontFamily: Faces.regular, fontSize: FontSize.caption, color: Palette.textMuted },
-  empty: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.small,
-    lineHeight: 19,
-    color: Palette.textMuted,
-  },
+  title: { ...TypeRoles.itemTitle, color: Palette.textPrimary },
+  subtitle: { ...TypeRoles.caption, color: Palette.textMuted },
+  empty: { ...TypeRoles.smallCopy, color: Palette.textMuted },
   figures: { flexDirection: 'row', gap: Spacing.lg },
   figure: {
     flex: 1,
@@ -105,10 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Conventions.faintTint,
   },
-  figureValue: {
-    fontFamily: Faces.bold,
-    fontSize: FontSize.titleLarge,
-    color: Palette.textPrimary,
-  },
-  figureLabel: { fontFamily: Faces.regular, fontSize: FontSize.eyebrow, color: Palette.textMuted },
+  figureValue: { color: Palette.textPrimary },
+  figureLabel: { ...TypeRoles.chartFigureLabel, color: Palette.textMuted },
 });

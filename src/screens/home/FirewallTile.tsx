@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { alpha, FontSize, Palette, PlatformWeights } from '@/presentation/theme';
+import { alpha, Palette, TypeRoles } from '@/presentation/theme';
 
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -39,7 +39,7 @@ function FirewallRing() {
 const RING_SIZE = 56;
 
 const styles = StyleSheet.create({
-  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
+  caption: { ...TypeRoles.platformSmall, color: Palette.textSecondary },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -59,9 +59,5 @@ const styles = StyleSheet.create({
     borderColor: alpha(Palette.brandBlue, 0.2),
     borderTopColor: Palette.brandBlue,
   },
-  ringText: {
-    fontSize: FontSize.body,
-    fontWeight: PlatformWeights.heavy,
-    color: Palette.brandBlue,
-  },
+  ringText: { ...TypeRoles.ringValue, color: Palette.brandBlue },
 });

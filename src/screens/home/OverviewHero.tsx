@@ -7,20 +7,7 @@ import { plainDecimal, shownText } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
 import { getProtectionModeExplanation } from '@/presentation/formatters';
 import { InfoHint } from '@/presentation/InfoHint';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  alpha,
-  Conventions,
-  Faces,
-  FitFloor,
-  FontSize,
-  Hues,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
 import { ActivityChartCard } from './ActivityChartCard';
@@ -43,14 +30,20 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text style={[styles.eyebrow, textStyles.capitals]}>Protecao maxima ativa</Text>
+          <Text style={styles.eyebrow}>Protecao maxima ativa</Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
         </View>
         <View style={styles.scoreChip} testID="home-score-chip">
-          <FittedText style={styles.score} fit={SCORE_FIT} width={scoreWidth} testID="home-score">
+          <FittedText
+            typeRole="score"
+            style={styles.score}
+            atLeast={TypeRoles.factLabel.fontSize}
+            width={scoreWidth}
+            testID="home-score"
+          >
             {plainDecimal(summary.protection_score)}
           </FittedText>
-          <Text style={[styles.scoreLabel, textStyles.capitals]}>cobertura</Text>
+          <Text style={styles.scoreLabel}>cobertura</Text>
         </View>
       </View>
       <CardHead
@@ -87,7 +80,6 @@ function LiveDot() {
 
 /** The score chip takes at most this share of the top row; the status line keeps the rest. */
 const CHIP_SHARE = 0.5;
-const SCORE_FIT: FitRule = { fontSize: FontSize.headline, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
@@ -103,9 +95,8 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
   eyebrow: {
+    ...TypeRoles.heroEyebrow,
     flexShrink: 1,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.caption,
     color: Palette.emerald,
   },
   scoreChip: {
@@ -116,14 +107,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
     backgroundColor: Conventions.brandTint,
   },
-  score: {
-    fontSize: FontSize.headline,
-    fontWeight: PlatformWeights.black,
-    color: Palette.brandBlue,
-  },
-  scoreLabel: {
-    fontSize: FontSize.micro,
-    fontWeight: PlatformWeights.bold,
-    color: Palette.textSecondary,
-  },
+  score: { color: Palette.brandBlue },
+  scoreLabel: { ...TypeRoles.factLabel, color: Palette.textSecondary },
 });

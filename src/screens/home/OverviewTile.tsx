@@ -2,18 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
 import { InfoHint } from '@/presentation/InfoHint';
-import type { FitRule } from '@/presentation/textFit';
-import {
-  alpha,
-  Conventions,
-  FitFloor,
-  FontSize,
-  Hues,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */
@@ -58,8 +47,9 @@ export function OverviewTile({
       <View style={styles.body}>
         <Text style={styles.label}>{label}</Text>
         <FittedText
-          style={[styles.title, accent ? styles.titleAccent : null]}
-          fit={accent ? ACCENT_FIT : TITLE_FIT}
+          typeRole={accent ? 'metricValue' : 'figure'}
+          style={accent ? styles.titleAccent : styles.title}
+          atLeast={TypeRoles.platformCaptionBold.fontSize}
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}
@@ -69,9 +59,6 @@ export function OverviewTile({
     </View>
   );
 }
-
-const TITLE_FIT: FitRule = { fontSize: FontSize.value, minFontSize: FitFloor };
-const ACCENT_FIT: FitRule = { fontSize: FontSize.headlineLarge, minFontSize: FitFloor };
 
 const styles = StyleSheet.create({
   tile: {
@@ -94,22 +81,10 @@ const styles = StyleSheet.create({
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
   iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
-  iconLetter: {
-    color: Palette.brandBlue,
-    fontSize: FontSize.emphasis,
-    fontWeight: PlatformWeights.heavy,
-  },
+  iconLetter: { ...TypeRoles.tileTitle, color: Palette.brandBlue },
   body: { gap: Spacing.xxs },
-  label: {
-    color: Palette.textSecondary,
-    fontSize: FontSize.caption,
-    fontWeight: PlatformWeights.bold,
-  },
-  title: {
-    color: Palette.textPrimary,
-    fontSize: FontSize.value,
-    fontWeight: PlatformWeights.heavy,
-  },
-  titleAccent: { color: Palette.brandBlue, fontSize: FontSize.headlineLarge },
-  caption: { color: Palette.textMuted, fontSize: FontSize.caption },
+  label: { ...TypeRoles.platformCaptionBold, color: Palette.textSecondary },
+  title: { color: Palette.textPrimary },
+  titleAccent: { color: Palette.brandBlue },
+  caption: { ...TypeRoles.platformCaption, color: Palette.textMuted },
 });

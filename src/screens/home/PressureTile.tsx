@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { FontSize, Hues, Palette } from '@/presentation/theme';
+import { Hues, Palette, TypeRoles } from '@/presentation/theme';
 
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -36,7 +36,7 @@ function PressureBar() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: FontSize.small, color: Palette.textSecondary },
+  caption: { ...TypeRoles.platformSmall, color: Palette.textSecondary },
   track: {
     width: 72,
     height: 10,

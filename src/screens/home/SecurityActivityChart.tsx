@@ -3,18 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
 import { formatCompactNumber } from '@/presentation/formatters';
-import { type FitRule, fitsAtFloor, textWidthInEms } from '@/presentation/textFit';
-import {
-  alpha,
-  Faces,
-  FitFloor,
-  FontSize,
-  Hues,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { fitRuleOf, fitsAtFloor, textWidthInEms } from '@/presentation/textFit';
+import { alpha, Hues, LineHeight, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { ActivityPoint } from '@/service/records';
 
 import { type BarColor, BarColors, type ChartBar, computeChartBars } from './chartBars';
@@ -32,10 +22,9 @@ export type SecurityActivityChartProps = {
 
 const TRACK_HEIGHT = 120;
 const GAP = 8;
-const LABEL_LINE = 14;
+const LABEL_LINE = LineHeight.eyebrow;
 
-const VALUE_FIT: FitRule = { fontSize: FontSize.micro, minFontSize: FitFloor };
-const READING_FIT: FitRule = { fontSize: FontSize.eyebrow, minFontSize: FitFloor };
+const VALUE_FIT = fitRuleOf('chartValue');
 
 type BarColumnProps = {
   bar: ChartBar;
@@ -63,8 +52,8 @@ const BarColumn = memo(function BarColumn({
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
           <FittedText
+            typeRole="chartValue"
             style={styles.valueLabel}
-            fit={VALUE_FIT}
             width={width}
             testID={`${testID}-value`}
           >
@@ -78,7 +67,7 @@ const BarColumn = memo(function BarColumn({
           testID={`${testID}-fill`}
         />
       </View>
-      <FittedText style={styles.readingLabel} fit={READING_FIT} width={width}>
+      <FittedText typeRole="chartLabel" style={styles.readingLabel} width={width}>
         {bar.label}
       </FittedText>
     </View>
@@ -90,11 +79,12 @@ const BarColumn = memo(function BarColumn({
  * turned upright (read from the bottom up) above its bar, so it is read whole.
  */
 function UprightValue({ text, testID }: { text: string; testID: string }) {
-  const length = Math.ceil(textWidthInEms(text) * FontSize.micro) + LABEL_LINE;
+  const length = Math.ceil(textWidthInEms(text, VALUE_FIT.face) * VALUE_FIT.size) + LABEL_LINE;
   return (
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
         style={[
+          styles.uprightValue,
           styles.valueLabel,
           styles.upright,
           { width: length, top: (length - LABEL_LINE) / 2, marginLeft: -length / 2 },
@@ -187,12 +177,9 @@ const styles = StyleSheet.create({
     left: '50%',
     transform: [{ rotate: '-90deg' }],
   },
+  uprightValue: TypeRoles.chartValue,
   valueLabel: {
     minHeight: LABEL_LINE,
-    lineHeight: LABEL_LINE,
-    fontSize: FontSize.micro,
-    letterSpacing: -0.2,
-    fontWeight: PlatformWeights.bold,
     color: Palette.textPrimary,
     textAlign: 'center',
   },
@@ -208,9 +195,6 @@ const styles = StyleSheet.create({
   bar: { width: '100%', borderRadius: 6 },
   readingLabel: {
     minHeight: LABEL_LINE,
-    lineHeight: LABEL_LINE,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.eyebrow,
     color: Palette.textMuted,
     textAlign: 'center',
   },

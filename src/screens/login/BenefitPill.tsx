@@ -1,15 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Conventions,
-  Faces,
-  FontSize,
-  Palette,
-  PlatformWeights,
-  Radii,
-  Spacing,
-  textStyles,
-} from '@/presentation/theme';
+import { Conventions, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 
 export type BenefitPillProps = {
   label: string;
@@ -23,7 +14,7 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
       <View style={styles.well}>
         <Text style={styles.icon}>{icon}</Text>
       </View>
-      <Text style={[textStyles.capitals, styles.label]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
@@ -47,13 +38,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  icon: { color: Palette.brandBlue, fontWeight: PlatformWeights.heavy, fontSize: FontSize.body },
+  icon: { ...TypeRoles.ringValue, color: Palette.brandBlue },
   label: {
+    ...TypeRoles.benefitLabel,
     color: Palette.textSecondary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.micro,
-    lineHeight: 13,
-    letterSpacing: 0.8,
     textAlign: 'center',
   },
 });

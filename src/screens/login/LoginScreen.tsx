@@ -18,12 +18,10 @@ import {
   alpha,
   COLUMN_MAX_WIDTH,
   Conventions,
-  Faces,
-  FontSize,
   Hues,
   Palette,
   Spacing,
-  textStyles,
+  TypeRoles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 
@@ -93,7 +91,7 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text style={[textStyles.capitals, styles.eyebrow]}>ravlen security</Text>
+              <Text style={styles.eyebrow}>ravlen security</Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
@@ -229,7 +227,7 @@ const styles = StyleSheet.create({
     gap: Spacing.card,
   },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eyebrow: { color: Palette.textMuted, fontFamily: Faces.medium, fontSize: FontSize.eyebrow },
+  eyebrow: { ...TypeRoles.fieldLabel, color: Palette.textMuted },
   wordmark: { marginTop: Spacing.xxs },
   shield: {
     width: 46,
@@ -241,16 +239,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  shieldLetter: { color: Palette.brandBlue, fontFamily: Faces.bold, fontSize: FontSize.title },
+  shieldLetter: { ...TypeRoles.shieldLetter, color: Palette.brandBlue },
   hero: { gap: Spacing.lg },
-  title: { color: Palette.textPrimary, fontFamily: Faces.medium, letterSpacing: -0.6 },
-  titleRegular: { fontSize: FontSize.display, lineHeight: 40 },
-  titleCompact: { fontSize: FontSize.displayCompact, lineHeight: 36 },
+  title: { color: Palette.textPrimary },
+  titleRegular: TypeRoles.signInTitle,
+  titleCompact: TypeRoles.signInTitleCompact,
   subtitle: {
+    ...TypeRoles.lead,
     color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
   },
   spacer: { flex: 1 },
   card: {
@@ -271,13 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  toggleText: { color: Palette.brandBlue, fontFamily: Faces.medium, fontSize: FontSize.body },
+  toggleText: { ...TypeRoles.itemName, color: Palette.brandBlue },
   benefits: { flexDirection: 'row', gap: Spacing.md },
-  footnote: {
-    color: Palette.textMuted,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.caption,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
+  footnote: { ...TypeRoles.meta, color: Palette.textMuted, textAlign: 'center' },
 });

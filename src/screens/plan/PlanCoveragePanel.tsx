@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '@/presentation/PanelCard';
-import { FontSize, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 
 import { featureTexts } from './planText';
 
@@ -48,8 +48,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
+    ...TypeRoles.platformBody,
     color: Palette.textPrimary,
-    fontSize: FontSize.body,
-    lineHeight: 20,
   },
 });

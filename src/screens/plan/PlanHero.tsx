@@ -2,21 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { shownValue } from '@/presentation/displayText';
+import { bindCurrency, shownValue } from '@/presentation/displayText';
 import { FittedText } from '@/presentation/FittedText';
-import { type FitRule, fitsAtFloor, longestWordInEms } from '@/presentation/textFit';
-import {
-  alpha,
-  Faces,
-  FitFloor,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  textStyles,
-  wrapping,
-} from '@/presentation/theme';
+import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
 import { PlanStatusPill } from './PlanStatusPill';
@@ -29,7 +18,8 @@ export type PlanHeroProps = { plan: ServicePlan; domain: string };
 /** The plan's name and status on its green card, with the site's domain above. */
 export function PlanHero({ plan, domain }: PlanHeroProps) {
   const headline = filledText(plan.headline);
-  const price = filledText(plan.price_label);
+  const priceLabel = filledText(plan.price_label);
+  const price = priceLabel === null ? null : bindCurrency(priceLabel);
   const [rowWidth, setRowWidth] = useState(0);
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const stacked = billingGoesUnder(domain, price, rowWidth);
@@ -37,14 +27,10 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
       <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
         <View style={stacked ? stackedIdentity : styles.identity}>
-          <FittedText
-            testID="plan-hero-domain"
-            style={[styles.eyebrow, textStyles.capitals]}
-            fit={DOMAIN_FIT}
-          >
+          <FittedText testID="plan-hero-domain" typeRole="fieldLabel" style={styles.eyebrow}>
             {domain}
           </FittedText>
-          <FittedText testID="plan-name" style={styles.name} fit={NAME_FIT}>
+          <FittedText testID="plan-name" typeRole="planName" style={styles.name}>
             {shownValue(plan.name)}
           </FittedText>
           {headline !== null ? (
@@ -66,13 +52,8 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   );
 }
 
-const DOMAIN_FIT: FitRule = {
-  fontSize: FontSize.eyebrow,
-  minFontSize: FitFloor,
-  capitals: true,
-  letterSpacing: 1.4,
-};
-const NAME_FIT: FitRule = { fontSize: FontSize.headline, minFontSize: FitFloor };
+const DOMAIN_FIT = fitRuleOf('fieldLabel');
+const PRICE_FIT = fitRuleOf('strong');
 
 /** The status and price take at most this share of the row; the name and domain keep the rest. */
 const BILLING_SHARE = 0.45;
@@ -85,7 +66,7 @@ const BILLING_SHARE = 0.45;
 function billingGoesUnder(domain: string, price: string | null, rowWidth: number): boolean {
   if (rowWidth <= 0) return false;
   const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.lg;
-  const priceWidth = price === null ? 0 : longestWordInEms(price) * FontSize.emphasis;
+  const priceWidth = price === null ? 0 : longestWordWidth(price, PRICE_FIT.size, PRICE_FIT);
   return !fitsAtFloor(domain, identityRoom, DOMAIN_FIT) || priceWidth > rowWidth * BILLING_SHARE;
 }
 
@@ -110,23 +91,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     gap: Spacing.xs,
   },
-  eyebrow: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.eyebrow,
-  },
-  name: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headline,
-    lineHeight: 32,
-  },
-  headline: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-  },
+  eyebrow: { color: Palette.textSecondary },
+  name: { color: Palette.textPrimary },
+  headline: { ...TypeRoles.body, color: Palette.textSecondary },
   billing: {
     flexShrink: 1,
     minWidth: 0,
@@ -134,12 +101,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     maxWidth: `${BILLING_SHARE * 100}%`,
   },
-  price: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontSize: FontSize.emphasis,
-    textAlign: 'right',
-  },
+  price: { ...TypeRoles.strong, color: Palette.textPrimary, textAlign: 'right' },
 });
 
 const stackedIdentity = [styles.identity, styles.stackedIdentity];

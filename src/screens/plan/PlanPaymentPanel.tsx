@@ -2,20 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownValue } from '@/presentation/displayText';
 import { PanelCard } from '@/presentation/PanelCard';
-import {
-  alpha,
-  Conventions,
-  Faces,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  textStyles,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
-import { monospaceFace } from './monospaceFace';
 import { planStatusSentence } from './planStatus';
 import { filledText } from './planText';
 
@@ -30,7 +19,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
         <View testID="plan-billing-status" style={styles.card}>
-          <Text style={[styles.label, textStyles.capitals]}>Status</Text>
+          <Text style={styles.label}>Status</Text>
           <Text testID="plan-status-value" style={styles.statusValue}>
             {shownValue(plan.status_label)}
           </Text>
@@ -40,7 +29,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
         </View>
 
         <View testID="plan-pix-key-card" style={styles.card}>
-          <Text style={[styles.label, textStyles.capitals]}>Chave PIX</Text>
+          <Text style={styles.label}>Chave PIX</Text>
           <Text testID="plan-pix-key" selectable={pixKey !== null} style={styles.pixKey}>
             {pixKey ?? 'Não cadastrada'}
           </Text>
@@ -50,7 +39,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
         </View>
 
         <View testID="plan-pix-payload-box" style={styles.box}>
-          <Text style={[styles.label, textStyles.capitals]}>PIX copia e cola</Text>
+          <Text style={styles.label}>PIX copia e cola</Text>
           <Text testID="plan-pix-payload" selectable={pixPayload !== null} style={styles.boxText}>
             {pixPayload ?? 'Ainda não cadastrado no admin.'}
           </Text>
@@ -58,7 +47,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
         {note !== null ? (
           <View testID="plan-payment-note" style={styles.box}>
-            <Text style={[styles.label, textStyles.capitals]}>Observação</Text>
+            <Text style={styles.label}>Observação</Text>
             <Text style={styles.boxText}>{note}</Text>
           </View>
         ) : null}
@@ -85,32 +74,9 @@ const styles = StyleSheet.create({
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
-  label: {
-    color: Palette.textMuted,
-    fontFamily: Faces.bold,
-    fontSize: FontSize.eyebrow,
-  },
-  statusValue: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.bold,
-    fontSize: FontSize.value,
-  },
-  pixKey: {
-    color: Palette.textPrimary,
-    fontFamily: monospaceFace,
-    fontSize: FontSize.lead,
-    lineHeight: 22,
-  },
-  sentence: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.small,
-    lineHeight: 19,
-  },
-  boxText: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 20,
-  },
+  label: { ...TypeRoles.billingLabel, color: Palette.textMuted },
+  statusValue: { ...TypeRoles.billingValue, color: Palette.textPrimary },
+  pixKey: { ...TypeRoles.code, color: Palette.textPrimary },
+  sentence: { ...TypeRoles.smallCopy, color: Palette.textSecondary },
+  boxText: { ...TypeRoles.body, color: Palette.textPrimary },
 });

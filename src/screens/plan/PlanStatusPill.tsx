@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownValue } from '@/presentation/displayText';
-import { alpha, Faces, FontSize, Hues, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Hues, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
 import { planStatusLook } from './planStatus';
@@ -27,10 +27,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.xs,
   },
-  label: {
-    fontFamily: Faces.bold,
-    fontSize: FontSize.caption,
-  },
+  label: TypeRoles.statusPill,
 });
 
 const pillFills = StyleSheet.create({

@@ -1,16 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import {
-  alpha,
-  Conventions,
-  Faces,
-  FontSize,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import { AnimatedWordmark } from '@/presentation/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
@@ -152,27 +143,12 @@ const styles = StyleSheet.create({
   },
   kicker: {
     marginTop: Spacing.xs,
+    ...TypeRoles.splashKicker,
     color: Hues.splashCopy,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.caption,
-    letterSpacing: 4.2,
-    textTransform: 'uppercase',
   },
   copyBlock: { marginTop: Spacing.loose, alignItems: 'center', gap: Spacing.md, maxWidth: 320 },
-  title: {
-    color: Palette.textPrimary,
-    fontFamily: Faces.medium,
-    fontSize: FontSize.titleLarge,
-    lineHeight: 26,
-    textAlign: 'center',
-  },
-  copy: {
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.body,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
+  title: { ...TypeRoles.splashTitle, color: Palette.textPrimary, textAlign: 'center' },
+  copy: { ...TypeRoles.body, color: Palette.textSecondary, textAlign: 'center' },
   footer: {
     marginTop: Spacing.page,
     flexDirection: 'row',
@@ -185,10 +161,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: alpha(Palette.brandBlue, 0.18),
   },
-  footerText: {
-    flexShrink: 1,
-    color: Palette.textSecondary,
-    fontFamily: Faces.regular,
-    fontSize: FontSize.caption,
-  },
+  footerText: { ...TypeRoles.caption, flexShrink: 1, color: Palette.textSecondary },
 });
