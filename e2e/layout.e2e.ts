@@ -1,11 +1,12 @@
 // Every screen whole at every phone width (320, 360, 390 and 430 px) and at the
-// tablet and desktop widths (600, 768, 1024 and 1280 px): no text cut by an ellipsis, no text or box out of its card or the viewport, no text
-// drawn over another text or a button, and no word broken across lines (the
-// demo data's words never; the edge data's only where the word is wider than
-// its line). All findings go to e2e-output/layout-findings.txt. Then every
-// control's touch (at least 44 by 44 px, the box itself) on the same screens,
-// listed in e2e-output/target-findings.txt; and on wide screens, the content in
-// a centred column.
+// tablet and desktop widths (600, 768, 1024 and 1280 px), in one walk of the
+// screens with three probes at each stop: no text cut by an ellipsis, out of its
+// card or the viewport, drawn over another text or a button, or broken inside a
+// word (the demo data's words never; the edge data's only where the word is wider
+// than its line): e2e-output/layout-findings.txt; no text below 11 px:
+// font-size-findings.txt; every control's touch at least 44 by 44 px, the box
+// itself: target-findings.txt. Then, on wide screens, the content in a centred
+// column.
 // E2E_SKIP_AUDITS=1 skips this file.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -39,113 +40,6 @@ type ProbeFinding = Omit<Finding, 'screen' | 'width'>;
 
 const skip = process.env.E2E_SKIP_AUDITS === '1';
 
-describe('layout at every phone, tablet and desktop width', { skip }, () => {
-  const suite = appSuite();
-  const all: Finding[] = [];
-
-  after(() => {
-    const path = writeFindings('layout-findings', all);
-    console.log(`layout: findings listed in ${path}`);
-  });
-
-  /** Runs the probe on each stop and keeps what it finds, for the test and the list. */
-  function collector(found: Finding[]): Check {
-    return async (page: Page, stop, width) => {
-      const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
-      // The page's Content-Security-Policy refuses inline scripts; DevTools evaluation is not subject to it.
-      if (!hasProbe) await page.evaluate(probeSource);
-      const findings = (await page.evaluate(
-        `window.__layoutProbe(${JSON.stringify({ scope: stop.scope ?? null, codes: CODE_TEXTS })})`,
-      )) as ProbeFinding[];
-      for (const finding of findings) {
-        const located = { ...finding, screen: stop.screen, width };
-        found.push(located);
-        all.push(located);
-      }
-    };
-  }
-
-  function assertNone(found: Finding[]) {
-    assert.equal(found.length, 0, `layout faults:\n${describeFindings(found)}`);
-  }
-
-  testEveryScreen(suite, collector, assertNone, ['home-hint-status', 'home-hint-chart']);
-
-  describe('what the probe cannot see', () => {
-    type Box = { top: number; bottom: number; left: number; right: number };
-
-    async function boxOf(page: Page, testId: string): Promise<Box> {
-      const box = await byTestId(page, testId).boundingBox();
-      assert.ok(box, `${testId} is drawn`);
-      return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
-    }
-
-    /** The space between two blocks stacked one under the other. */
-    async function gapBetween(page: Page, upper: string, lower: string): Promise<number> {
-      return Math.round((await boxOf(page, lower)).top - (await boxOf(page, upper)).bottom);
-    }
-
-    async function atEachWidth(page: Page, run: (width: number) => Promise<void>) {
-      for (const width of PHONE_WIDTHS) {
-        await page.setViewportSize(viewportAt(width));
-        await page.waitForTimeout(150);
-        await run(width);
-      }
-    }
-
-    test('the two small overview tiles share their row at every phone width', async () => {
-      const { page } = await suite.open();
-      await signIn(page, accounts.main);
-      await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
-      await atEachWidth(page, async (width) => {
-        const row = await boxOf(page, 'home-tiles');
-        const score = await boxOf(page, 'home-tile-score');
-        const blocks = await boxOf(page, 'home-tile-blocks');
-        assert.ok(row.right - row.left > 250, `the tile row is ${row.right - row.left} px wide`);
-        assert.equal(Math.round(blocks.top), Math.round(score.top), `one row at ${width} px`);
-        assert.ok(score.right <= blocks.left, `side by side at ${width} px`);
-        assert.ok(blocks.right <= row.right + 1, `inside the row at ${width} px`);
-      });
-    });
-
-    test('an empty tone label draws no pill; an absent note or an empty metric grid leaves no doubled gap', async () => {
-      const { page } = await suite.open();
-      await signIn(page, accounts.edge);
-      await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
-      await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
-
-      // 301: the first update has an empty tone label, the second a label.
-      await openTab(page, 'activity');
-      await byTestId(page, 'timeline-entry-1').scrollIntoViewIfNeeded();
-      assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
-      assert.equal(await byTestId(page, 'timeline-entry-1-tone').count(), 1);
-
-      // 302: no note, no metrics, one update without any label.
-      await openTab(page, 'home');
-      await switchTo(page, 302);
-      await atEachWidth(page, async (width) => {
-        const hero = await gapBetween(page, 'home-hero', 'home-facts');
-        const facts = await gapBetween(page, 'home-facts', 'home-tiles');
-        assert.equal(hero, facts, `one gap where the empty metric grid stands, at ${width} px`);
-      });
-      await openTab(page, 'activity');
-      await atEachWidth(page, async (width) => {
-        const signals = await gapBetween(
-          page,
-          'activity-signal-security',
-          'activity-signal-monitoring',
-        );
-        // The name and its zone badge (beside it or under it) form the hero's top
-        // row: one gap of the hero lies between it and the first signal card.
-        const topToSignal = await gapBetween(page, 'activity-hero-top', 'activity-signal-security');
-        assert.equal(topToSignal, signals, `one gap where the absent note stands, at ${width} px`);
-      });
-      await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
-      assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
-    });
-  });
-});
-
 // The type floor: no text is drawn below 11 px (the platforms' smallest caption
 // size) on any screen of the tour, at any width, on the demo and the edge data.
 // A text too long for its line wraps instead of shrinking further.
@@ -177,68 +71,165 @@ const smallTextsProbe = (scope: string | null) => `(() => {
   return found;
 })()`;
 
-describe('no text below the type floor at every width', { skip }, () => {
-  const suite = appSuite();
-  const all: Finding[] = [];
+/** One audit of every screen: a probe run at each stop, and the list its findings go to. */
+type Audit = {
+  list: string;
+  fault: string;
+  probe: (page: Page, scope: string | null) => Promise<ProbeFinding[]>;
+};
 
-  after(() => {
-    const path = writeFindings('font-size-findings', all);
-    console.log(`font sizes: findings listed in ${path}`);
-  });
-
-  function collector(found: Finding[]): Check {
-    return async (page: Page, stop, width) => {
-      const small = (await page.evaluate(smallTextsProbe(stop.scope ?? null))) as ProbeFinding[];
-      for (const finding of small) {
-        const located = { ...finding, screen: stop.screen, width };
-        found.push(located);
-        all.push(located);
-      }
-    };
-  }
-
-  testEveryScreen(
-    suite,
-    collector,
-    (found) => assert.equal(found.length, 0, `texts below the floor:\n${describeFindings(found)}`),
-    ['home-hint-status', 'home-hint-chart'],
-  );
-});
-
-describe('touch targets on every screen', { skip }, () => {
-  const suite = appSuite();
-  const all: Finding[] = [];
-
-  after(() => {
-    const path = writeFindings('target-findings', all);
-    console.log(`touch targets: findings listed in ${path}`);
-  });
-
-  function collector(found: Finding[]): Check {
-    return async (page: Page, stop, width) => {
+const audits: readonly Audit[] = [
+  {
+    list: 'layout-findings',
+    fault: 'layout faults',
+    async probe(page, scope) {
+      const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
+      // The page's Content-Security-Policy refuses inline scripts; DevTools evaluation is not subject to it.
+      if (!hasProbe) await page.evaluate(probeSource);
+      return (await page.evaluate(
+        `window.__layoutProbe(${JSON.stringify({ scope, codes: CODE_TEXTS })})`,
+      )) as ProbeFinding[];
+    },
+  },
+  {
+    list: 'font-size-findings',
+    fault: 'texts below the floor',
+    probe: async (page, scope) => (await page.evaluate(smallTextsProbe(scope))) as ProbeFinding[],
+  },
+  {
+    list: 'target-findings',
+    fault: `controls with a touch under ${MINIMUM_TARGET} x ${MINIMUM_TARGET} px`,
+    async probe(page, scope) {
       const hasProbe = await page.evaluate('typeof window.__targetProbe === "function"');
       if (!hasProbe) await page.evaluate(targetProbeSource);
-      const findings = (await page.evaluate(
-        `window.__targetProbe(${JSON.stringify({ scope: stop.scope ?? null, minimum: MINIMUM_TARGET })})`,
+      return (await page.evaluate(
+        `window.__targetProbe(${JSON.stringify({ scope, minimum: MINIMUM_TARGET })})`,
       )) as ProbeFinding[];
-      for (const finding of findings) {
-        const located = { ...finding, screen: stop.screen, width };
-        found.push(located);
-        all.push(located);
+    },
+  },
+];
+
+// The three audits walk the screens once together: one tour, three lists.
+describe(
+  'layout, type floor and touch targets at every phone, tablet and desktop width',
+  { skip },
+  () => {
+    const suite = appSuite();
+    const all = new Map(audits.map((audit) => [audit.list, [] as Finding[]]));
+
+    after(() => {
+      for (const [list, found] of all) {
+        console.log(`${list}: listed in ${writeFindings(list, found)}`);
       }
-    };
-  }
+    });
 
-  function assertNone(found: Finding[]) {
-    assert.equal(
-      found.length,
-      0,
-      `controls with a touch under 44 x 44 px:\n${describeFindings(found)}`,
-    );
-  }
+    /** Runs every probe on each stop and keeps what they find, for the test and the lists. */
+    function collector(found: Finding[]): Check {
+      return async (page: Page, stop, width) => {
+        for (const audit of audits) {
+          for (const finding of await audit.probe(page, stop.scope ?? null)) {
+            const located = {
+              ...finding,
+              rule: `${audit.fault}: ${finding.rule}`,
+              screen: stop.screen,
+              width,
+            };
+            found.push(located);
+            all.get(audit.list)?.push({ ...finding, screen: stop.screen, width });
+          }
+        }
+      };
+    }
 
-  testEveryScreen(suite, collector, assertNone, ['home-hint-status']);
-});
+    function assertNone(found: Finding[]) {
+      assert.equal(found.length, 0, `faults on screen:\n${describeFindings(found)}`);
+    }
+
+    testEveryScreen(suite, collector, assertNone, ['home-hint-status', 'home-hint-chart']);
+
+    describe('what the probe cannot see', () => {
+      type Box = { top: number; bottom: number; left: number; right: number };
+
+      async function boxOf(page: Page, testId: string): Promise<Box> {
+        const box = await byTestId(page, testId).boundingBox();
+        assert.ok(box, `${testId} is drawn`);
+        return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+      }
+
+      /** The space between two blocks stacked one under the other. */
+      async function gapBetween(page: Page, upper: string, lower: string): Promise<number> {
+        return Math.round((await boxOf(page, lower)).top - (await boxOf(page, upper)).bottom);
+      }
+
+      async function atEachWidth(page: Page, run: (width: number) => Promise<void>) {
+        for (const width of PHONE_WIDTHS) {
+          await page.setViewportSize(viewportAt(width));
+          await page.waitForTimeout(150);
+          await run(width);
+        }
+      }
+
+      test('the two small overview tiles share their row at every phone width', async () => {
+        const { page } = await suite.open();
+        await signIn(page, accounts.main);
+        await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+        await atEachWidth(page, async (width) => {
+          const row = await boxOf(page, 'home-tiles');
+          const score = await boxOf(page, 'home-tile-score');
+          const blocks = await boxOf(page, 'home-tile-blocks');
+          assert.ok(row.right - row.left > 250, `the tile row is ${row.right - row.left} px wide`);
+          assert.equal(Math.round(blocks.top), Math.round(score.top), `one row at ${width} px`);
+          assert.ok(score.right <= blocks.left, `side by side at ${width} px`);
+          assert.ok(blocks.right <= row.right + 1, `inside the row at ${width} px`);
+        });
+      });
+
+      test('an empty tone label draws no pill; an absent note or an empty metric grid leaves no doubled gap', async () => {
+        const { page } = await suite.open();
+        await signIn(page, accounts.edge);
+        await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
+        await byTestId(page, 'loading-card').waitFor({ state: 'detached' });
+
+        // 301: the first update has an empty tone label, the second a label.
+        await openTab(page, 'activity');
+        await byTestId(page, 'timeline-entry-1').scrollIntoViewIfNeeded();
+        assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
+        assert.equal(await byTestId(page, 'timeline-entry-1-tone').count(), 1);
+
+        // 302: no note, no metrics, one update without any label.
+        await openTab(page, 'home');
+        await switchTo(page, 302);
+        await atEachWidth(page, async (width) => {
+          const hero = await gapBetween(page, 'home-hero', 'home-facts');
+          const facts = await gapBetween(page, 'home-facts', 'home-tiles');
+          assert.equal(hero, facts, `one gap where the empty metric grid stands, at ${width} px`);
+        });
+        await openTab(page, 'activity');
+        await atEachWidth(page, async (width) => {
+          const signals = await gapBetween(
+            page,
+            'activity-signal-security',
+            'activity-signal-monitoring',
+          );
+          // The name and its zone badge (beside it or under it) form the hero's top
+          // row: one gap of the hero lies between it and the first signal card.
+          const topToSignal = await gapBetween(
+            page,
+            'activity-hero-top',
+            'activity-signal-security',
+          );
+          assert.equal(
+            topToSignal,
+            signals,
+            `one gap where the absent note stands, at ${width} px`,
+          );
+        });
+        await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();
+        assert.equal(await byTestId(page, 'timeline-entry-0-tone').count(), 0, 'no empty pill');
+      });
+    });
+  },
+);
 
 describe('wide screens keep a centred column', { skip }, () => {
   const suite = appSuite();

@@ -127,14 +127,19 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
 });
 
 test('the dashboard comes in a chunk of its own, fetched from the page origin', async () => {
-  const { script } = await exportedPage();
-  const entry = decode(await get(script)).toString('utf8');
-  const chunk = entry.match(/_expo\/static\/js\/web\/DashboardFrame-[0-9a-f]+\.js/)?.[0];
-  assert.ok(chunk, 'the entry names the dashboard chunk');
+  const { html } = await exportedPage();
+  // Every script the page itself loads: what a launch evaluates before the first screen.
+  const paths = [...html.matchAll(/<script (?:defer(?:="")? )?src="([^"]+\.js)"/g)].map(
+    ([, path]) => path,
+  );
+  const launch = (await Promise.all(paths.map(async (path) => decode(await get(path))))).join('\n');
+  const chunk = launch.match(/_expo\/static\/js\/web\/DashboardFrame-[0-9a-f]+\.js/)?.[0];
+  assert.ok(chunk, 'the launch scripts name the dashboard chunk');
+  assert.ok(!paths.includes(`/${chunk}`), 'the page does not load the chunk itself');
   const frame = decode(await get(`/${chunk}`));
   // The empty state is the frame's own text: in the chunk, not in what a launch evaluates.
   assert.match(frame.toString('utf8'), /Nenhum site liberado ainda/);
-  assert.doesNotMatch(entry, /Nenhum site liberado ainda/);
+  assert.doesNotMatch(launch, /Nenhum site liberado ainda/);
 });
 
 test("the router's not-found page is the app's page", async () => {
@@ -184,16 +189,10 @@ test('the splash is on screen before the script has run, and code not in the pol
   }
 });
 
-test("the page's title comes from the app's head, already in the exported page", async () => {
+test("the page's one title is in the exported page, as the template writes it", async () => {
   const { html } = await exportedPage();
   const titles = [...html.matchAll(/<title[^>]*>([^<]*)<\/title>/g)].map(([, text]) => text);
-  assert.ok(titles.length > 0, 'the page has a title');
-  assert.deepEqual(
-    titles.filter((text) => text.trim() === ''),
-    [],
-    'no empty title stands before the real one',
-  );
-  assert.equal(titles[0], 'Ravlen');
+  assert.deepEqual(titles, ['Ravlen'], 'one title, never an empty one before it');
 
   // What the browser reads before any script has run, and once the app is up.
   assert.ok(browser, 'the browser is started');

@@ -29,6 +29,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#0A0E14" />
+        {/* The page's one title, in the exported page before any script runs. */}
+        <title>Ravlen</title>
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
         {/* The splash moves by CSS from the first paint: no script runs for it. */}
         <style id="splash-motion" dangerouslySetInnerHTML={{ __html: splashMotionCss() }} />

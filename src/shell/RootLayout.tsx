@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
-import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,8 +10,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 
 // Keep the system splash up until the faces are ready; must run before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const PAGE_TITLE = 'Ravlen';
 
 const stackOptions = { headerShown: false, animation: 'fade' } as const;
 
@@ -28,18 +25,10 @@ export default function RootLayout() {
     }
   }, [ready]);
 
-  return (
-    <>
-      {/* The page's title on the web, written by the router's head into the exported page. */}
-      <Head>
-        <title>{PAGE_TITLE}</title>
-      </Head>
-      {ready ? (
-        <AppErrorBoundary>
-          <StatusBar style="light" />
-          <Stack screenOptions={stackOptions} />
-        </AppErrorBoundary>
-      ) : null}
-    </>
-  );
+  return ready ? (
+    <AppErrorBoundary>
+      <StatusBar style="light" />
+      <Stack screenOptions={stackOptions} />
+    </AppErrorBoundary>
+  ) : null;
 }
