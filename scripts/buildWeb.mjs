@@ -2,7 +2,7 @@
 // the API address it is given, with its policy, the app's own not-found page,
 // the address checked in the bundle and the compressed copies beside the files.
 //
-//   npm run build:web -- --api https://api.example.com [--out dist-web]
+//   npm run build:web -- --api https://api.seu-dominio.com.br [--out dist-web]
 //
 // EXPO_PUBLIC_API_BASE_URL and WEB_OUT_DIR say the same; the options win.
 import { existsSync } from 'node:fs';
