@@ -81,7 +81,7 @@ export type OpenOptions = {
   beforeLoad?: (page: Page) => Promise<void>;
 };
 
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = options.context ?? (await browser.newContext({ viewport: phoneViewport }));
   const page = await context.newPage();
   const problems: string[] = [];
@@ -218,4 +218,31 @@ export async function signInToDashboard(page: Page): Promise<void> {
   await signIn(page, accounts.main);
   await byTestId(page, 'home-tab').waitFor({ state: 'visible', timeout: 15_000 });
   await byTestId(page, 'home-metrics').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** A second tab of the same browser profile (same IndexedDB, same origin). */
+export async function secondTab(first: AppPage): Promise<AppPage> {
+  const browser = first.context.browser();
+  if (!browser) throw new Error('no browser behind the page');
+  const tab = await openApp(browser, { context: first.context });
+  tab.allow(failedResourceLog);
+  return tab;
+}
+
+/**
+ * The screen a launch ends on: the dashboard with its payload, or the sign-in screen.
+ * Polled on a timer rather than on frames: a tab behind another draws no frames.
+ */
+export async function screenAfterLaunch(page: Page): Promise<'dashboard' | 'signIn'> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-metrics"]')
+        ? 'dashboard'
+        : document.querySelector('[data-testid="login-screen"]')
+          ? 'signIn'
+          : false,
+    undefined,
+    { polling: 50, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) === 'dashboard' ? 'dashboard' : 'signIn';
 }

@@ -7,11 +7,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  type AppPage,
   appSuite,
   byTestId,
   failedResourceLog,
-  openApp,
+  screenAfterLaunch,
+  secondTab,
   service,
   signInToDashboard,
   waitForSignIn,
@@ -31,39 +31,12 @@ const bannerText = async (page: Page) =>
     ? ''
     : (await byTestId(page, 'error-banner').innerText()).trim();
 
-/** A second tab of the same browser profile (same IndexedDB, same origin). */
-async function secondTab(first: AppPage): Promise<AppPage> {
-  const browser = first.context.browser();
-  if (!browser) throw new Error('no browser behind the page');
-  const tab = await openApp(browser, { context: first.context });
-  tab.allow(failedResourceLog);
-  return tab;
-}
-
 /** Picks a site and waits until the payload request it started is over. */
 async function switchSite(page: Page, siteId: number): Promise<void> {
   await byTestId(page, 'frame-sites-chip').click();
   await byTestId(page, `site-row-${siteId}`).click();
   await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
   await byTestId(page, 'loading-card').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/**
- * Whether the dashboard with its payload shows, or else the sign-in screen. Polled on
- * a timer rather than on frames: a tab behind another draws no frames.
- */
-async function dashboardShown(page: Page): Promise<boolean> {
-  const handle = await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="home-metrics"]')
-        ? 'dashboard'
-        : document.querySelector('[data-testid="login-screen"]')
-          ? 'signIn'
-          : false,
-    undefined,
-    { polling: 100, timeout: 20_000 },
-  );
-  return (await handle.jsonValue()) === 'dashboard';
 }
 
 describe('two tabs of one session', () => {
@@ -73,7 +46,7 @@ describe('two tabs of one session', () => {
     await signInToDashboard(app.page);
     const other = await secondTab(app);
     try {
-      await dashboardShown(other.page);
+      await screenAfterLaunch(other.page);
       // The renewal is slow, so the other tab asks for its own while the first is under way.
       await service.setFault('refresh', { latencyMs: 300 });
       let kept = 0;
@@ -81,7 +54,9 @@ describe('two tabs of one session', () => {
       for (let trial = 0; trial < TRIALS; trial += 1) {
         const before = (await service.counts()).refresh;
         await Promise.all([app.page.reload(), other.page.reload()]);
-        const shown = await Promise.all([dashboardShown(app.page), dashboardShown(other.page)]);
+        const shown = (
+          await Promise.all([screenAfterLaunch(app.page), screenAfterLaunch(other.page)])
+        ).map((screen) => screen === 'dashboard');
         const refreshes = (await service.counts()).refresh - before;
         const banners = [await bannerText(app.page), await bannerText(other.page)];
         if (refreshes === 1 && shown.every(Boolean) && banners.every((text) => text === '')) {

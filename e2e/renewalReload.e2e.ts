@@ -9,7 +9,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { REFRESH_REUSE_GRACE_MS } from '../server/tokens';
-import { appSuite, byTestId, failedResourceLog, service, signInToDashboard } from './harness';
+import {
+  appSuite,
+  byTestId,
+  failedResourceLog,
+  screenAfterLaunch,
+  service,
+  signInToDashboard,
+} from './harness';
 
 const suite = appSuite();
 
@@ -39,21 +46,6 @@ async function reloadDuringRenewal(page: Page, meanwhile?: () => Promise<void>):
   await pause(RELOAD_AT_MS - (Date.now() - receivedAt));
   assert.ok(Date.now() - receivedAt < ANSWER_LATE_MS, 'the reload comes before the answer');
   await page.reload();
-}
-
-/** Which screen the launch ends on. */
-async function screenAfterLaunch(page: Page): Promise<'dashboard' | 'signIn'> {
-  const handle = await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="home-metrics"]')
-        ? 'dashboard'
-        : document.querySelector('[data-testid="login-screen"]')
-          ? 'signIn'
-          : false,
-    undefined,
-    { polling: 50, timeout: 20_000 },
-  );
-  return (await handle.jsonValue()) === 'dashboard' ? 'dashboard' : 'signIn';
 }
 
 describe('a reload while a renewal answer travels', () => {

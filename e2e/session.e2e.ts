@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  type AppPage,
   appSuite,
   byTestId,
   failedResourceLog,
-  openApp,
+  secondTab,
   service,
   signIn,
   signInToDashboard,
@@ -19,15 +18,6 @@ import {
 const suite = appSuite();
 
 const TWO_TAB_TRIALS = 10;
-
-/** A second tab of the same browser profile (same IndexedDB, same origin). */
-async function secondTab(first: AppPage): Promise<AppPage> {
-  const browser = first.context.browser();
-  if (!browser) throw new Error('no browser behind the page');
-  const tab = await openApp(browser, { context: first.context });
-  tab.allow(failedResourceLog);
-  return tab;
-}
 
 type Shown = 'main' | 'empty' | 'signIn';
 
