@@ -71,6 +71,21 @@ const smallTextsProbe = (scope: string | null) => `(() => {
   return found;
 })()`;
 
+/**
+ * Runs a probe file's `window[name]` with `options`, installing the file first on a page
+ * that lacks it. The page's Content-Security-Policy refuses inline scripts; DevTools
+ * evaluation is not subject to it.
+ */
+async function runProbe(
+  page: Page,
+  name: string,
+  source: string,
+  options: Record<string, unknown>,
+): Promise<ProbeFinding[]> {
+  if (!(await page.evaluate(`typeof window.${name} === "function"`))) await page.evaluate(source);
+  return (await page.evaluate(`window.${name}(${JSON.stringify(options)})`)) as ProbeFinding[];
+}
+
 /** One audit of every screen: a probe run at each stop, and the list its findings go to. */
 type Audit = {
   list: string;
@@ -82,14 +97,8 @@ const audits: readonly Audit[] = [
   {
     list: 'layout-findings',
     fault: 'layout faults',
-    async probe(page, scope) {
-      const hasProbe = await page.evaluate('typeof window.__layoutProbe === "function"');
-      // The page's Content-Security-Policy refuses inline scripts; DevTools evaluation is not subject to it.
-      if (!hasProbe) await page.evaluate(probeSource);
-      return (await page.evaluate(
-        `window.__layoutProbe(${JSON.stringify({ scope, codes: CODE_TEXTS })})`,
-      )) as ProbeFinding[];
-    },
+    probe: (page, scope) =>
+      runProbe(page, '__layoutProbe', probeSource, { scope, codes: CODE_TEXTS }),
   },
   {
     list: 'font-size-findings',
@@ -99,13 +108,8 @@ const audits: readonly Audit[] = [
   {
     list: 'target-findings',
     fault: `controls with a touch under ${MINIMUM_TARGET} x ${MINIMUM_TARGET} px`,
-    async probe(page, scope) {
-      const hasProbe = await page.evaluate('typeof window.__targetProbe === "function"');
-      if (!hasProbe) await page.evaluate(targetProbeSource);
-      return (await page.evaluate(
-        `window.__targetProbe(${JSON.stringify({ scope, minimum: MINIMUM_TARGET })})`,
-      )) as ProbeFinding[];
-    },
+    probe: (page, scope) =>
+      runProbe(page, '__targetProbe', targetProbeSource, { scope, minimum: MINIMUM_TARGET }),
   },
 ];
 
