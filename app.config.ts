@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isReleaseBuild, resolveBuildSettings } = require('./config/buildSettings');
+const { isProductionBuild, resolveBuildSettings } = require('./config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveAppVersion } = require('./config/appVersion');
 
@@ -23,7 +23,7 @@ function easExtra(config: Partial<ExpoConfig>) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = resolveBuildSettings(process.env, isReleaseBuild(process.env));
+  const settings = resolveBuildSettings(process.env, isProductionBuild(process.env));
   const release = resolveAppVersion();
   return {
     ...config,

@@ -4,6 +4,10 @@
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
 const DEFAULT_WHATSAPP_URL = 'https://wa.me';
 
+/** Where a release build takes its API address from, for the messages that ask for it. */
+const WHERE_TO_SET_API =
+  'eas.json: build.<profile>.env.EXPO_PUBLIC_API_BASE_URL, or the environment of the build';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** @param {string} hostname */
@@ -14,9 +18,92 @@ function isLoopbackHost(hostname) {
 // Names reserved for documentation (RFC 2606, RFC 6761): no service ever answers there.
 const PLACEHOLDER_HOST = /(^|\.)(example|invalid|test)$|(^|\.)example\.(com|net|org)$/;
 
+/** A host name as DNS compares it: lower case, without the root's trailing dot. */
+function plainHostname(/** @type {string} */ hostname) {
+  return hostname.toLowerCase().replace(/\.$/, '');
+}
+
 /** @param {string} hostname */
 function isPlaceholderHost(hostname) {
-  return PLACEHOLDER_HOST.test(hostname.toLowerCase());
+  return PLACEHOLDER_HOST.test(plainHostname(hostname));
+}
+
+/**
+ * IPv4 ranges that never reach the service from a phone on the internet. The URL parser
+ * has already written every IPv4 form (octal, hex, one number) as four decimals.
+ * @type {Array<[number, number, string]>} first address, prefix length, what it is
+ */
+const NON_PUBLIC_IPV4 = [
+  [0x00000000, 8, 'an address of "this network"'],
+  [0x7f000000, 8, 'a loopback address (the phone itself)'],
+  [0x0a000000, 8, 'a private network address'],
+  [0xac100000, 12, 'a private network address'],
+  [0xc0a80000, 16, 'a private network address'],
+  [0xa9fe0000, 16, 'a link-local address'],
+  [0xc0000200, 24, 'an address reserved for documentation'],
+  [0xc6336400, 24, 'an address reserved for documentation'],
+  [0xcb007100, 24, 'an address reserved for documentation'],
+];
+
+/** @param {string} host @returns {string | undefined} */
+function ipv4Reason(host) {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!parts) return undefined;
+  const value = parts.slice(1).reduce((sum, part) => sum * 256 + Number(part), 0);
+  for (const [first, prefix, reason] of NON_PUBLIC_IPV4) {
+    const size = 2 ** (32 - prefix);
+    if (value >= first && value < first + size) return reason;
+  }
+  return undefined;
+}
+
+/** The eight 16-bit groups of an IPv6 address as the URL parser writes it. */
+function ipv6Groups(/** @type {string} */ address) {
+  const [head, tail] = address.split('::');
+  const read = (/** @type {string | undefined} */ part) =>
+    part ? part.split(':').map((group) => parseInt(group, 16)) : [];
+  const before = read(head);
+  const after = tail === undefined ? [] : read(tail);
+  const missing = 8 - before.length - after.length;
+  return [...before, ...Array(Math.max(missing, 0)).fill(0), ...after];
+}
+
+/** @param {string} address without brackets @returns {string | undefined} */
+function ipv6Reason(address) {
+  const groups = ipv6Groups(address);
+  const [first] = groups;
+  const zeroUpTo = (/** @type {number} */ count) => groups.slice(0, count).every((g) => g === 0);
+  if (zeroUpTo(7) && groups[7] === 1) return 'a loopback address (the phone itself)';
+  if (zeroUpTo(8)) return 'the unspecified address';
+  if (zeroUpTo(5) && groups[5] === 0xffff) {
+    const ipv4 = [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
+    return ipv4Reason(ipv4);
+  }
+  if ((first & 0xfe00) === 0xfc00) return 'a private network address (unique local)';
+  if ((first & 0xffc0) === 0xfe80) return 'a link-local address';
+  if (first === 0x2001 && groups[1] === 0x0db8) return 'an address reserved for documentation';
+  return undefined;
+}
+
+/**
+ * Why a phone out in the world could never reach the service at `hostname`, or
+ * undefined when it is a public name or address.
+ *
+ * @param {string} hostname as `URL` gives it
+ * @returns {string | undefined}
+ */
+function nonPublicHostReason(hostname) {
+  const host = plainHostname(hostname);
+  if (host.startsWith('[')) return ipv6Reason(host.slice(1, -1));
+  const ipv4 = ipv4Reason(host);
+  if (ipv4 || /^[\d.]+$/.test(host)) return ipv4;
+  if (host === 'localhost' || host.endsWith('.localhost')) {
+    return 'a loopback name (the phone itself)';
+  }
+  if (/(^|\.)(local|internal|home\.arpa)$/.test(host)) return 'a local network name';
+  if (!host.includes('.')) return 'a name without a domain, known only on a local network';
+  if (isPlaceholderHost(host)) return 'a name reserved for examples, which no service answers';
+  return undefined;
 }
 
 /** @param {string} url */
@@ -42,18 +129,48 @@ function parseHttpUrl(name, value) {
 }
 
 /**
- * Reads the two build settings from the environment. A production build may
- * only talk to an https API or to this machine's loopback: passwords and
- * tokens never travel in the clear.
+ * What a build that leaves this machine (a release build) asks of the API address:
+ * it is given, it is https, and it names a host a phone on the internet can reach.
+ *
+ * @param {string} given the trimmed setting, maybe empty
+ */
+function checkReleaseApi(given) {
+  const name = 'EXPO_PUBLIC_API_BASE_URL';
+  if (!given) {
+    throw new Error(
+      `${name} is not set: a release build must name the API it talks to ` +
+        `(https://…). Set it in ${WHERE_TO_SET_API}.`,
+    );
+  }
+  const api = parseHttpUrl(name, given);
+  const refuse = (/** @type {string} */ why) => {
+    throw new Error(
+      `${name} "${given}" ${why}: a release build talks only to the public https address of ` +
+        `the Ravlen API. Set the real address in ${WHERE_TO_SET_API}.`,
+    );
+  };
+  if (api.protocol !== 'https:') refuse('is not https');
+  if (api.username || api.password) refuse('carries a user name or password');
+  if (api.search || api.hash) refuse('carries a query or a fragment');
+  const reason = nonPublicHostReason(api.hostname);
+  if (reason) refuse(`is ${reason}`);
+}
+
+/**
+ * Reads the two build settings from the environment. A production build (an export,
+ * or a release build) may only talk to an https API or to this machine's loopback:
+ * passwords and tokens never travel in the clear. A release build
+ * (`RAVLEN_RELEASE_BUILD=1`) must name a public https API.
  *
  * @param {Record<string, string | undefined>} env
  * @param {boolean} production
  * @returns {{ apiBaseUrl: string, whatsappUrl: string }}
  */
 function resolveBuildSettings(env, production) {
-  const apiBaseUrl = stripTrailingSlash(
-    (env.EXPO_PUBLIC_API_BASE_URL || '').trim() || DEFAULT_API_BASE_URL,
-  );
+  const givenApi = stripTrailingSlash((env.EXPO_PUBLIC_API_BASE_URL || '').trim());
+  const release = isReleaseBuild(env);
+  if (release) checkReleaseApi(givenApi);
+  const apiBaseUrl = givenApi || DEFAULT_API_BASE_URL;
   const whatsappUrl = stripTrailingSlash(
     (env.EXPO_PUBLIC_WHATSAPP_URL || '').trim() || DEFAULT_WHATSAPP_URL,
   );
@@ -65,7 +182,7 @@ function resolveBuildSettings(env, production) {
     );
   }
   const whatsapp = parseHttpUrl('EXPO_PUBLIC_WHATSAPP_URL', whatsappUrl);
-  if (production) {
+  if (production || release) {
     for (const [name, url] of [
       ['EXPO_PUBLIC_API_BASE_URL', api],
       ['EXPO_PUBLIC_WHATSAPP_URL', whatsapp],
@@ -82,20 +199,32 @@ function resolveBuildSettings(env, production) {
 }
 
 /**
- * Whether the config is evaluated for a release build. `expo export` sets
- * NODE_ENV; the native builds evaluate the config again, without it, to embed
- * it in the app, so the release profiles of eas.json say so themselves.
+ * Whether the config is evaluated for a build that leaves this machine: the
+ * `preview` and `production` profiles of eas.json say so themselves, since the
+ * native builds evaluate the config without NODE_ENV to embed it in the app.
  *
  * @param {Record<string, string | undefined>} env
  */
 function isReleaseBuild(env) {
-  return env.NODE_ENV === 'production' || env.RAVLEN_RELEASE_BUILD === '1';
+  return env.RAVLEN_RELEASE_BUILD === '1';
+}
+
+/**
+ * Whether the bundle is a production one: every export (`expo export` sets
+ * NODE_ENV), the demo's and the browser suite's included, and every release build.
+ *
+ * @param {Record<string, string | undefined>} env
+ */
+function isProductionBuild(env) {
+  return env.NODE_ENV === 'production' || isReleaseBuild(env);
 }
 
 module.exports = {
   DEFAULT_API_BASE_URL,
   DEFAULT_WHATSAPP_URL,
   isPlaceholderHost,
+  isProductionBuild,
   isReleaseBuild,
+  nonPublicHostReason,
   resolveBuildSettings,
 };

@@ -149,6 +149,9 @@ describe('eas.json', () => {
 describe('app.config.ts', () => {
   const evaluate = () => appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
   const saved = { ...process.env };
+  // (the settings are left out by name: the Babel preset rewrites reads of them)
+  const without = (env: NodeJS.ProcessEnv, ...names: string[]) =>
+    Object.fromEntries(Object.entries(env).filter(([name]) => !names.includes(name)));
   afterEach(() => {
     process.env = { ...saved };
   });
@@ -159,6 +162,20 @@ describe('app.config.ts', () => {
   ])('refuses a clear-text API address for %s', (_label, env) => {
     process.env = { ...saved, ...env, EXPO_PUBLIC_API_BASE_URL: 'http://api.ravlen.example' };
     expect(evaluate).toThrow(/not https/);
+  });
+
+  test('stops a release build with the API address unset, naming the setting', () => {
+    // `expo export --platform android|ios` and the native builds all evaluate this config
+    process.env = { ...without(saved, 'EXPO_PUBLIC_API_BASE_URL'), RAVLEN_RELEASE_BUILD: '1' };
+    expect(evaluate).toThrow(/EXPO_PUBLIC_API_BASE_URL is not set.*eas\.json/);
+  });
+
+  test('an export that is no release build keeps the local service as its default', () => {
+    process.env = {
+      ...without(saved, 'EXPO_PUBLIC_API_BASE_URL', 'RAVLEN_RELEASE_BUILD'),
+      NODE_ENV: 'production',
+    };
+    expect(evaluate().extra?.apiBaseUrl).toBe('http://127.0.0.1:8787');
   });
 
   test('lets a development build use a LAN address', () => {
