@@ -1,11 +1,21 @@
 // Writes the Android and iOS projects as a native build would (`expo prebuild`) into a
 // scratch copy of the tree and checks what a store reviewer looks at: permissions,
 // icons and splash, name, ids, version, the link scheme, clear-text traffic, export
-// compliance and the development region. Gradle and Xcode themselves cannot run here.
+// compliance, the development region and the privacy manifest; and that the iOS bundle
+// phase can write the source map eas.json asks for. Gradle and Xcode themselves cannot
+// run here.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import { bin, projectRoot, run } from './processes.mjs';
 
@@ -179,6 +189,81 @@ function checkIos(root, expected) {
   );
 }
 
+/** Every SOURCEMAP_FILE that a build profile of eas.json sets, by profile. */
+function sourceMapFiles(eas) {
+  return Object.entries(eas.build ?? {}).flatMap(([name, profile]) => {
+    const file = profile.ios?.env?.SOURCEMAP_FILE ?? profile.env?.SOURCEMAP_FILE;
+    return file ? [[name, file]] : [];
+  });
+}
+
+/**
+ * React Native's "Bundle React Native code and images" phase works from the project root
+ * and ends with its compose step writing the Hermes map to SOURCEMAP_FILE; nothing
+ * creates that file's folder. Runs the same compose step on a tiny map into each path
+ * eas.json names, in the tree as prebuild left it.
+ */
+function checkIosSourceMaps(root) {
+  const pbxproj = readFileSync(join(root, `ios/${APP.name}.xcodeproj/project.pbxproj`), 'utf8');
+  check(
+    /name = "Bundle React Native code and images";[\s\S]*?react-native-xcode\.sh/.test(pbxproj),
+    'ios: the bundle phase runs react-native-xcode.sh',
+  );
+  const phase = readFileSync(
+    join(root, 'node_modules/react-native/scripts/react-native-xcode.sh'),
+    'utf8',
+  );
+  check(
+    phase.includes('cd "$PROJECT_ROOT"') && phase.includes('-o "$SOURCEMAP_FILE"'),
+    'ios: the bundle phase writes SOURCEMAP_FILE from the project root',
+  );
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const files = sourceMapFiles(eas);
+  check(files.length > 0, 'ios: the release profiles of eas.json ask for a source map');
+  const work = mkdtempSync(join(tmpdir(), 'ravlen-maps-'));
+  try {
+    const packagerMap = join(work, 'packager.map');
+    const hermesMap = join(work, 'hermes.map');
+    writeFileSync(
+      packagerMap,
+      JSON.stringify({
+        version: 3,
+        sources: ['src/routes/index.tsx'],
+        names: [],
+        mappings: 'AAAA;AACA',
+      }),
+    );
+    writeFileSync(
+      hermesMap,
+      JSON.stringify({ version: 3, sources: ['main.jsbundle'], names: [], mappings: 'AAAA,CACA' }),
+    );
+    const compose = join(root, 'node_modules/react-native/scripts/compose-source-maps.js');
+    for (const [profile, file] of files) {
+      let written = false;
+      if (!isAbsolute(file)) {
+        try {
+          execFileSync(process.execPath, [compose, packagerMap, hermesMap, '-o', file], {
+            cwd: root,
+            stdio: ['ignore', 'ignore', 'pipe'],
+          });
+          written = JSON.parse(readFileSync(join(root, file), 'utf8')).sources.includes(
+            'src/routes/index.tsx',
+          );
+        } catch (error) {
+          console.error(
+            String(error.stderr ?? error)
+              .split('\n')
+              .find((line) => line.includes('Error')) ?? '',
+          );
+        }
+      }
+      check(written, `ios: the ${profile} build can write its source map to ${file}`);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 const expected = {
   version: JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version,
   buildNumber: JSON.parse(readFileSync(join(projectRoot, 'config/release.json'), 'utf8'))
@@ -192,6 +277,7 @@ try {
   });
   checkAndroid(root, expected);
   checkIos(root, expected);
+  checkIosSourceMaps(root);
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

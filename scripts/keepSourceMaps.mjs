@@ -8,10 +8,13 @@ import { join } from 'node:path';
 import { projectRoot } from './processes.mjs';
 
 // Where the native builds write the map of their Hermes bundle: Gradle's release
-// variant, and the Xcode phase that SOURCEMAP_FILE (eas.json) points at.
+// variant, and the Xcode phase that SOURCEMAP_FILE (eas.json) points at. React Native's
+// phase writes that file from the project root and creates no folder for it, so it lies
+// in ios/, the folder of the Xcode project itself (scripts/checkNativeProjects.mjs
+// writes a map there after a prebuild).
 const BUILT_MAPS = {
   android: 'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map',
-  ios: process.env.SOURCEMAP_FILE ?? 'ios/build/sourcemaps/main.jsbundle.map',
+  ios: process.env.SOURCEMAP_FILE ?? 'ios/main.jsbundle.map',
 };
 
 const platform = process.env.EAS_BUILD_PLATFORM;
