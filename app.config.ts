@@ -1,7 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isProductionBuild, resolveBuildSettings } = require('./config/buildSettings');
+const buildSettings = require('./config/buildSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkStoreSubmission } = require('./config/storeSubmission');
+const easJson = require('./eas.json');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveAppVersion } = require('./config/appVersion');
 
@@ -23,7 +26,10 @@ function easExtra(config: Partial<ExpoConfig>) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const { isProductionBuild, isReleaseBuild, resolveBuildSettings } = buildSettings;
   const settings = resolveBuildSettings(process.env, isProductionBuild(process.env));
+  // a store build stops while the store accounts it would be submitted to are placeholders
+  if (isReleaseBuild(process.env)) checkStoreSubmission(process.env, easJson);
   const release = resolveAppVersion();
   return {
     ...config,

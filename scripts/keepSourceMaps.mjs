@@ -17,6 +17,34 @@ const BUILT_MAPS = {
   ios: process.env.SOURCEMAP_FILE ?? 'ios/main.jsbundle.map',
 };
 
+/**
+ * The build number the native project was built with. EAS keeps the number
+ * (`appVersionSource: remote`) and writes it into the project before the build, so
+ * it is read from there; config/release.json only when the project holds none.
+ */
+function builtBuildNumber(platform) {
+  const read = (path) => {
+    const file = join(projectRoot, path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  let found;
+  if (platform === 'android') {
+    found = /\bversionCode\s+(\d+)/.exec(read('android/app/build.gradle'))?.[1];
+  } else {
+    const plist = /<key>CFBundleVersion<\/key>\s*<string>([^<]*)<\/string>/.exec(
+      read('ios/Ravlen/Info.plist'),
+    )?.[1];
+    found = plist?.includes('$(')
+      ? /CURRENT_PROJECT_VERSION = "?(\d+)"?;/.exec(
+          read('ios/Ravlen.xcodeproj/project.pbxproj'),
+        )?.[1]
+      : plist;
+  }
+  if (found && /^\d+$/.test(found)) return found;
+  console.warn('keepSourceMaps: no build number in the native project, using config/release.json');
+  return JSON.parse(read('config/release.json')).buildNumber;
+}
+
 const platform = process.env.EAS_BUILD_PLATFORM;
 if (process.env.RAVLEN_RELEASE_BUILD !== '1') {
   console.log('keepSourceMaps: not a release build, nothing to keep');
@@ -30,9 +58,7 @@ if (process.env.RAVLEN_RELEASE_BUILD !== '1') {
     process.exit(1);
   }
   const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
-  const { buildNumber } = JSON.parse(
-    readFileSync(join(projectRoot, 'config/release.json'), 'utf8'),
-  );
+  const buildNumber = builtBuildNumber(platform);
   const folder = join(projectRoot, 'source-maps');
   mkdirSync(folder, { recursive: true });
   const kept = join(folder, `ravlen-${version}-${buildNumber}-${platform}.map`);
