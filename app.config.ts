@@ -17,6 +17,48 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// What the App Store's privacy manifest (PrivacyInfo.xcprivacy) says of the app. It
+// collects the e-mail address and the service's user id, tied to the account, only to
+// sign in and show that account's sites; it tracks nobody and talks to no tracking
+// domain. The required-reason APIs are those of the code linked into the app: React
+// Native (file timestamps in the app's own container C617.1, preferences CA92.1,
+// elapsed time since boot 35F9.1), expo-constants and expo-system-ui (preferences
+// CA92.1), and expo-file-system, which the expo package links and whose disk-space
+// check before writing a file is E174.1. docs/release.md holds the store answers that
+// go with it.
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeEmailAddress'),
+    collected('NSPrivacyCollectedDataTypeUserID'),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+
 // The EAS project, when the build is linked to one (`eas init` prints the id); it can
 // also arrive through the environment, as on a CI that builds with EAS.
 function easExtra(config: Partial<ExpoConfig>) {
@@ -52,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDevelopmentRegion: 'pt-BR',
         CFBundleLocalizations: ['pt-BR'],
       },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.ravlen.client',

@@ -9,6 +9,7 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -189,6 +190,145 @@ function checkIos(root, expected) {
   );
 }
 
+/** An XML property list as plain values: dict, array, string, integer, true, false. */
+function parsePlist(xml) {
+  const tokens = xml
+    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<\/?plist[^>]*>/g, '')
+    .match(/<[^>]+>|[^<]+/g)
+    .filter((token) => token.trim());
+  let at = 0;
+  const text = () => (tokens[at]?.startsWith('<') ? '' : tokens[at++]);
+  const value = () => {
+    const tag = tokens[at++];
+    if (tag === '<true/>') return true;
+    if (tag === '<false/>') return false;
+    if (tag === '<array/>') return [];
+    if (tag === '<dict/>') return {};
+    if (tag === '<string/>') return '';
+    if (tag === '<array>') {
+      const items = [];
+      while (tokens[at] !== '</array>') items.push(value());
+      at += 1;
+      return items;
+    }
+    if (tag === '<dict>') {
+      const entries = {};
+      while (tokens[at] !== '</dict>') {
+        at += 1; // <key>
+        const key = text();
+        at += 1; // </key>
+        entries[key] = value();
+      }
+      at += 1;
+      return entries;
+    }
+    const kind = /^<(\w+)>$/.exec(tag)?.[1];
+    const content = text();
+    at += 1; // the closing tag
+    return kind === 'integer' ? Number(content) : content.trim();
+  };
+  return value();
+}
+
+/** The required-reason API categories that the privacy manifests of `dirs` declare, by file. */
+function declaredCategories(dirs) {
+  const found = new Map();
+  for (const dir of dirs) {
+    for (const file of readdirSync(dir, { recursive: true })) {
+      if (!file.endsWith('PrivacyInfo.xcprivacy') || file.includes('node_modules')) continue;
+      const manifest = parsePlist(readFileSync(join(dir, file), 'utf8'));
+      found.set(
+        join(dir, file),
+        (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => entry.NSPrivacyAccessedAPIType),
+      );
+    }
+  }
+  return found;
+}
+
+const APP_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+};
+const APP_COLLECTS = ['NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeUserID'];
+
+/**
+ * The app's privacy manifest: the data it collects (e-mail, user id; tied to the
+ * account, for the app's function, never for tracking), no tracking and no tracking
+ * domains, the required-reason APIs with their reasons, and every API category that a
+ * module linked into the release build declares in its own manifest.
+ */
+function checkPrivacyManifest(root) {
+  const file = join(root, `ios/${APP.name}/PrivacyInfo.xcprivacy`);
+  const pbxproj = readFileSync(join(root, `ios/${APP.name}.xcodeproj/project.pbxproj`), 'utf8');
+  check(
+    existsSync(file) && pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+    'ios: PrivacyInfo.xcprivacy is written and shipped as a resource',
+  );
+  if (!existsSync(file)) return;
+  const manifest = parsePlist(readFileSync(file, 'utf8'));
+  check(
+    manifest.NSPrivacyTracking === false &&
+      Array.isArray(manifest.NSPrivacyTrackingDomains) &&
+      manifest.NSPrivacyTrackingDomains.length === 0,
+    'ios privacy: no tracking, no tracking domains',
+  );
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  check(
+    JSON.stringify(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()) ===
+      JSON.stringify([...APP_COLLECTS].sort()) &&
+      collected.every(
+        (entry) =>
+          entry.NSPrivacyCollectedDataTypeLinked === true &&
+          entry.NSPrivacyCollectedDataTypeTracking === false &&
+          JSON.stringify(entry.NSPrivacyCollectedDataTypePurposes) ===
+            '["NSPrivacyCollectedDataTypePurposeAppFunctionality"]',
+      ),
+    'ios privacy: collects the e-mail address and the user id, linked, for the app only',
+  );
+  const reasons = Object.fromEntries(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      [...entry.NSPrivacyAccessedAPITypeReasons].sort(),
+    ]),
+  );
+  check(
+    JSON.stringify(reasons, Object.keys(reasons).sort()) ===
+      JSON.stringify(APP_REASONS, Object.keys(APP_REASONS).sort()),
+    `ios privacy: required-reason APIs ${Object.entries(APP_REASONS)
+      .map(
+        ([category, codes]) => `${category.replace('NSPrivacyAccessedAPICategory', '')} ${codes}`,
+      )
+      .join(', ')}`,
+  );
+  // Static pods put their code in the app's binary: what they declare, the app declares.
+  const resolved = JSON.parse(
+    execFileSync(bin('expo-modules-autolinking'), ['resolve', '--platform', 'apple', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+    }),
+  );
+  const dirs = resolved.modules
+    .filter((module) => !module.debugOnly)
+    .flatMap((module) => module.pods.map((pod) => pod.podspecDir));
+  dirs.push(join(root, 'node_modules/react-native'));
+  const missing = [];
+  for (const [path, categories] of declaredCategories(dirs)) {
+    for (const category of categories) {
+      if (!reasons[category])
+        missing.push(`${category} (${path.replace(/^.*?node_modules\//, 'node_modules/')})`);
+    }
+  }
+  check(
+    missing.length === 0,
+    `ios privacy: every API category of the linked modules is declared${
+      missing.length ? ` (missing: ${missing.join(', ')})` : ''
+    }`,
+  );
+}
+
 /** Every SOURCEMAP_FILE that a build profile of eas.json sets, by profile. */
 function sourceMapFiles(eas) {
   return Object.entries(eas.build ?? {}).flatMap(([name, profile]) => {
@@ -277,6 +417,7 @@ try {
   });
   checkAndroid(root, expected);
   checkIos(root, expected);
+  checkPrivacyManifest(root);
   checkIosSourceMaps(root);
 } finally {
   rmSync(root, { recursive: true, force: true });
