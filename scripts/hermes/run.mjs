@@ -3,8 +3,18 @@
 //
 // The table is bundled as for a phone: no `.web` module is picked, so the
 // app's own pt-BR compact format prints the numbers wherever the engine cannot
-// (the Hermes VM has no Intl at all), and Node's ICU is the CLDR reference. Hermes 0.12 parses neither
-// classes nor block scoping in every form, so those are lowered with Babel.
+// (the Hermes VM has no Intl at all), and Node's ICU is the CLDR reference.
+//
+// Which Hermes this is: the VM of the registry's `hermes-engine-cli`, Hermes 0.12
+// (2022, bytecode 89), the newest that package has. The app's builds compile with
+// Hermes 1.0 (`hermes-compiler`, bytecode 99) and run on the 1.0 VM of React Native;
+// no newer VM than 0.12 is on the registry, and 0.12 cannot load 1.0's bytecode, so
+// the table runs from source. What a pass proves: the app's own date and number code
+// needs nothing of V8 or of Intl, and a Hermes VM reads the calendar fields and time
+// zones (TZ) as Node does, byte for byte. What it does not prove: that Hermes 1.0,
+// or a phone's own time-zone data, behaves the same; the bytecode the stores get is
+// not run here. Hermes 0.12 parses neither classes nor block scoping in every form,
+// so those are lowered with Babel (1.0 needs no such lowering).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
