@@ -1,12 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const buildSettings = require('./config/buildSettings');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
+const {
+  isProductionBuild,
+  isReleaseBuild,
+  resolveBuildSettings,
+} = require('./config/buildSettings');
 const { checkStoreSubmission } = require('./config/storeSubmission');
-const easJson = require('./eas.json');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveAppVersion } = require('./config/appVersion');
+const easJson = require('./eas.json');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Android permissions that libraries merge into the manifest and a read-only app never
 // uses: drawing over other apps, vibration, shared storage.
@@ -68,7 +71,6 @@ function easExtra(config: Partial<ExpoConfig>) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { isProductionBuild, isReleaseBuild, resolveBuildSettings } = buildSettings;
   const settings = resolveBuildSettings(process.env, isProductionBuild(process.env));
   // a store build stops while the store accounts it would be submitted to are placeholders
   if (isReleaseBuild(process.env)) checkStoreSubmission(process.env, easJson);

@@ -4,7 +4,6 @@ export const DEFAULT_WHATSAPP_URL: string;
 export function isPlaceholderHost(hostname: string): boolean;
 export function isProductionBuild(env: Record<string, string | undefined>): boolean;
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
-export function nonPublicHostReason(hostname: string): string | undefined;
 export function resolveBuildSettings(
   env: Record<string, string | undefined>,
   production: boolean,

@@ -225,6 +225,5 @@ module.exports = {
   isPlaceholderHost,
   isProductionBuild,
   isReleaseBuild,
-  nonPublicHostReason,
   resolveBuildSettings,
 };
