@@ -4,6 +4,7 @@
 // crash report of that build is read against it.
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { projectRoot } from './processes.mjs';
 
@@ -12,19 +13,17 @@ import { projectRoot } from './processes.mjs';
 // phase writes that file from the project root and creates no folder for it, so it lies
 // in ios/, the folder of the Xcode project itself (scripts/checkNativeProjects.mjs
 // writes a map there after a prebuild).
-const BUILT_MAPS = {
-  android: 'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map',
-  ios: process.env.SOURCEMAP_FILE ?? 'ios/main.jsbundle.map',
-};
+const ANDROID_MAP = 'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map';
+const IOS_MAP = 'ios/main.jsbundle.map';
 
 /**
- * The build number the native project was built with. EAS keeps the number
+ * The build number the native project in `root` was built with. EAS keeps the number
  * (`appVersionSource: remote`) and writes it into the project before the build, so
  * it is read from there; config/release.json only when the project holds none.
  */
-function builtBuildNumber(platform) {
+export function builtBuildNumber(root, platform) {
   const read = (path) => {
-    const file = join(projectRoot, path);
+    const file = join(root, path);
     return existsSync(file) ? readFileSync(file, 'utf8') : '';
   };
   let found;
@@ -42,26 +41,39 @@ function builtBuildNumber(platform) {
   }
   if (found && /^\d+$/.test(found)) return found;
   console.warn('keepSourceMaps: no build number in the native project, using config/release.json');
-  return JSON.parse(read('config/release.json')).buildNumber;
+  return String(JSON.parse(read('config/release.json')).buildNumber);
 }
 
-const platform = process.env.EAS_BUILD_PLATFORM;
-if (process.env.RAVLEN_RELEASE_BUILD !== '1') {
-  console.log('keepSourceMaps: not a release build, nothing to keep');
-} else if (platform !== 'android' && platform !== 'ios') {
-  console.error(`keepSourceMaps: unknown EAS_BUILD_PLATFORM "${platform ?? ''}"`);
-  process.exit(1);
-} else {
-  const built = join(projectRoot, BUILT_MAPS[platform]);
-  if (!existsSync(built)) {
-    console.error(`keepSourceMaps: the build wrote no source map at ${BUILT_MAPS[platform]}`);
+/**
+ * Copies the map of the build in `root` to source-maps/; returns its path, or
+ * undefined when the build is no release build. Throws when there is nothing to keep.
+ */
+export function keepSourceMap(root, env) {
+  if (env.RAVLEN_RELEASE_BUILD !== '1') return undefined;
+  const platform = env.EAS_BUILD_PLATFORM;
+  if (platform !== 'android' && platform !== 'ios') {
+    throw new Error(`unknown EAS_BUILD_PLATFORM "${platform ?? ''}"`);
+  }
+  const map = platform === 'android' ? ANDROID_MAP : (env.SOURCEMAP_FILE ?? IOS_MAP);
+  const built = join(root, map);
+  if (!existsSync(built)) throw new Error(`the build wrote no source map at ${map}`);
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const folder = join(root, 'source-maps');
+  mkdirSync(folder, { recursive: true });
+  const kept = join(
+    folder,
+    `ravlen-${version}-${builtBuildNumber(root, platform)}-${platform}.map`,
+  );
+  copyFileSync(built, kept);
+  return kept;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    const kept = keepSourceMap(projectRoot, process.env);
+    console.log(`keepSourceMaps: ${kept ?? 'not a release build, nothing to keep'}`);
+  } catch (error) {
+    console.error(`keepSourceMaps: ${error.message}`);
     process.exit(1);
   }
-  const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
-  const buildNumber = builtBuildNumber(platform);
-  const folder = join(projectRoot, 'source-maps');
-  mkdirSync(folder, { recursive: true });
-  const kept = join(folder, `ravlen-${version}-${buildNumber}-${platform}.map`);
-  copyFileSync(built, kept);
-  console.log(`keepSourceMaps: ${kept}`);
 }
