@@ -1,0 +1,36 @@
+// A site under heavy attack: a trust answer of about 10 MB (100,000 blocked IPs and
+// 5,000 updates) is read and shown, Painel and Atividade alike.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appSuite, byTestId, service, signInToDashboard } from './harness';
+
+const suite = appSuite();
+
+describe('a site under heavy attack', () => {
+  test('100,000 blocked IPs and 5,000 updates: the Painel has its metrics and the Atividade its rows', async () => {
+    await service.heavyTrust(100_000, 5_000);
+    const { page } = await suite.open();
+    // The Painel's metric grid shows only once the payload is held.
+    await signInToDashboard(page);
+    assert.equal(await byTestId(page, 'error-banner').count(), 0, 'no banner: the answer was read');
+    for (const index of [0, 1, 2, 3]) await byTestId(page, `home-metric-${index}`).waitFor();
+
+    await byTestId(page, 'tab-activity').click();
+    await byTestId(page, 'activity-tab').waitFor();
+    const panel = await byTestId(page, 'blocked-ips-panel').innerText();
+    assert.match(panel, /100000 IPs bloqueados agora/);
+    assert.match(panel, /100000 visiveis/);
+    const firstRow = byTestId(page, 'blocked-ip-row-0');
+    await firstRow.waitFor({ timeout: 30_000 });
+    assert.match(await firstRow.innerText(), /187\.45\.0\.0x/);
+    // The list is whole: its end is reached from the top, with the last update on it.
+    await page.evaluate(() => {
+      const column = document.querySelector('[data-testid="dashboard-scroll"]');
+      if (column) column.scrollTop = column.scrollHeight;
+    });
+    const lastUpdate = byTestId(page, 'timeline-entry-4999');
+    await lastUpdate.waitFor({ timeout: 30_000 });
+    assert.match(await lastUpdate.innerText(), /Atualizacao 5000 da equipe/);
+  });
+});
