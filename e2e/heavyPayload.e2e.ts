@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appSuite, byTestId, service, signInToDashboard } from './harness';
+import { accounts, appSuite, byTestId, service, signIn, signInToDashboard } from './harness';
 
 const suite = appSuite();
 
@@ -38,5 +38,17 @@ describe('a site under heavy attack', () => {
     }
     await lastUpdate.waitFor();
     assert.match(await lastUpdate.innerText(), /Atualizacao 5000 da equipe/);
+  });
+});
+
+describe('the busy sign-in', () => {
+  test('the submit is named "Entrando…" and busy while the sign-in runs', async () => {
+    await service.setFault('login', { latencyMs: 3_000, times: 1 });
+    const { page } = await suite.open();
+    await signIn(page, accounts.main);
+    const busy = page.getByRole('button', { name: 'Entrando…' });
+    await busy.waitFor();
+    assert.equal(await busy.getAttribute('aria-busy'), 'true');
+    await byTestId(page, 'home-tab').waitFor({ timeout: 15_000 });
   });
 });
