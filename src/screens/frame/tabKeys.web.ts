@@ -2,8 +2,6 @@ import type { KeyDownEvent, PressableProps } from 'react-native';
 
 import type { TabKeyHandlers, TabMove } from './tabKeys';
 
-export type { TabKeyHandlers, TabMove } from './tabKeys';
-
 const MOVES: Readonly<Record<string, TabMove>> = {
   ArrowLeft: 'previous',
   ArrowRight: 'next',
