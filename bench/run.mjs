@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { finishWebExport, writeCompressedCopies } from '../scripts/webExport.mjs';
+import { MAX_ANSWER_BYTES } from '../src/service/http.ts';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
 import { bytecodeFiles, fontFiles, gzippedJsBytes, totalBytes } from './exports.mjs';
+import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const out = join(projectRoot, 'bench-output');
@@ -76,6 +78,12 @@ async function main() {
       appUrl: site.url,
       bareAppUrl: bareSite.url,
       bareListUrl: bareListSite.url,
+      serviceUrl: service.url,
+      runs: RUNS,
+    });
+    const heavyPayload = await measureHeavyPayload({
+      chromiumPath,
+      appUrl: site.url,
       serviceUrl: service.url,
       runs: RUNS,
     });
@@ -241,6 +249,7 @@ async function main() {
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
+      ...heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES),
     ];
     const header = ['figure', '1x', 'slowed', 'target', 'met', 'detail'];
     const metText = (met) => (met === null ? NONE : met ? 'yes' : 'NO');

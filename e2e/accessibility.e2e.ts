@@ -170,7 +170,9 @@ describe('keyboard', () => {
     assert.deepEqual(await selected(), ['tab-home']);
     assert.equal(await page.locator('[role="tab"][aria-selected="false"]').count(), 3);
 
-    await tabTo(page, 'tab-plan');
+    // The tab list is one stop of the Tab key; the arrows reach the other tabs (and
+    // open them), so the focus is put on a closed tab directly to try its Space.
+    await byTestId(page, 'tab-plan').focus();
     const scrolled = await page.evaluate('document.scrollingElement.scrollTop');
     await page.keyboard.press('Space');
     await byTestId(page, 'plan-tab').waitFor({ timeout: 5_000 });

@@ -301,3 +301,66 @@ describe('the shared scrolling column', () => {
     await assertAtTop(page, 'home', 'Painel after choosing its own site again');
   });
 });
+
+describe('the tabs from a keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const selected = (page: Page) =>
+    page
+      .locator('[role="tab"][aria-selected="true"]')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+
+  test('the arrows, Home and End move to a tab and open it; the panel is named by it', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await signInMain(page);
+    // One stop of the Tab key: the open tab alone.
+    assert.deepEqual(
+      await page
+        .locator('[role="tab"]')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex'))),
+      ['0', '-1', '-1', '-1'],
+    );
+    await byTestId(page, 'tab-home').focus();
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    const steps: [string, string, string][] = [
+      ['ArrowRight', 'tab-activity', 'activity-tab'],
+      ['ArrowRight', 'tab-plan', 'plan-tab'],
+      ['End', 'tab-about', 'about-tab'],
+      ['ArrowRight', 'tab-home', 'home-tab'],
+      ['ArrowLeft', 'tab-about', 'about-tab'],
+      ['Home', 'tab-home', 'home-tab'],
+    ];
+    for (const [key, tab, content] of steps) {
+      await page.keyboard.press(key);
+      await byTestId(page, content).waitFor({ timeout: 5_000 });
+      assert.equal(await focused(page), tab, `${key}: focus on ${tab}`);
+      assert.deepEqual(await selected(page), [tab], `${key}: ${tab} open`);
+      const panel = page.locator('[role="tabpanel"]');
+      assert.equal(await panel.count(), 1);
+      const labelledBy = await panel.getAttribute('aria-labelledby');
+      assert.equal(await page.locator(`[id="${labelledBy}"]`).getAttribute('data-testid'), tab);
+      assert.equal(
+        await byTestId(page, tab).getAttribute('aria-controls'),
+        await panel.getAttribute('id'),
+      );
+      // The panel holds the tab's content (the activity tab is its own scrolling list).
+      const panelHoldsContent = await page.evaluate((id) => {
+        const panelNode = document.querySelector('[role="tabpanel"]');
+        const contentNode = document.querySelector(`[data-testid="${id}"]`);
+        return Boolean(
+          panelNode &&
+          contentNode &&
+          (panelNode.contains(contentNode) || contentNode.contains(panelNode)),
+        );
+      }, content);
+      assert.ok(panelHoldsContent, `${key}: the panel shows ${content}`);
+    }
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), scrolled);
+    // Tab leaves the list from the open tab; Shift+Tab comes back to it.
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(!(await focused(page))?.startsWith('tab-'), 'Shift+Tab leaves the tab list');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'tab-home');
+  });
+});

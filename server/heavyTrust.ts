@@ -2,7 +2,8 @@
 // demo store's payload with as many blocked IPs and updates as asked.
 import { type SeedTrust, seedTrustFor } from './seed';
 
-export const HEAVY_LIST_LIMIT = 20_000;
+// A site under heavy attack: 100,000 blocked IPs and 5,000 updates, about 10 MB.
+export const HEAVY_LIST_LIMIT = 100_000;
 
 const TONES = ['attention', 'resolved', 'neutral'] as const;
 const TONE_LABELS = ['Atencao', 'Resolvido', 'Registro'] as const;

@@ -91,14 +91,13 @@ describe('BrandButton', () => {
     expect(isLargeText(StyleSheet.flatten(label.props.style))).toBe(true);
   });
 
-  test('busy: a spinner takes the label, the button says so and ignores presses', () => {
+  test('busy: a spinner takes the label, the button is named by its busy label and ignores presses', () => {
     const onPress = jest.fn();
     render(<BrandButton label="Entrar" busy busyLabel="Entrando" onPress={onPress} testID="b" />);
     const button = screen.getByTestId('b');
     expect(screen.queryByText('Entrar')).toBeNull();
-    expect(within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
-      'Entrando',
-    );
+    expect(button).toHaveAccessibleName('Entrando');
+    within(button).UNSAFE_getByType(ActivityIndicator);
     expect(button).toBeBusy();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

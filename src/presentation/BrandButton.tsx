@@ -17,7 +17,7 @@ export type BrandButtonProps = {
   accessibilityLabel?: string;
   /** a spinner takes the label's place, the button is dimmed and ignores presses */
   busy?: boolean;
-  /** what a screen reader says for the spinner */
+  /** the button's name while busy, in place of its label ("Entrando…"); the spinner has none */
   busyLabel?: string;
   /** the button is faded and ignores presses */
   disabled?: boolean;
@@ -43,8 +43,10 @@ export function BrandButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={busy && busyLabel ? busyLabel : accessibilityLabel}
       accessibilityState={{ disabled: disabled || busy, busy }}
+      // The web reads `aria-busy` alone; phones take it as the state's `busy` too.
+      aria-busy={busy}
       disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [
@@ -56,7 +58,13 @@ export function BrandButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={Conventions.spinnerOnBrand} accessibilityLabel={busyLabel} />
+        // The button names what it is doing; a second name inside it would be read twice.
+        <ActivityIndicator
+          color={Conventions.spinnerOnBrand}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FittedText } from './FittedText';
+import { evenDigitBreaks, fitRuleOf, longestWordWidth } from './textFit';
 import { FitFloor, TypeRoles } from './theme';
 
 function styleOf(testID: string) {
@@ -66,5 +67,31 @@ describe('FittedText', () => {
       'lojadoscalcadosbrasileirosdosul.\u200Bcom.\u200Bbr',
     );
     expect(screen.getByTestId('wide')).toHaveTextContent(domain);
+  });
+});
+
+describe('a figure too long for its line even at the floor', () => {
+  const rule = fitRuleOf('score');
+  const widthOf = (digits: number) => longestWordWidth('0'.repeat(digits), rule.minSize, rule);
+
+  test.each([
+    // Room for 21 of its 22 digits: two lines of 11, not 21 and a lone "0".
+    [Math.ceil(widthOf(21)), ['10000000000', '00000000000']],
+    // Room for 10: three lines of 8, 8 and 6.
+    [Math.ceil(widthOf(10)), ['10000000', '00000000', '000000']],
+  ])('in %i px is cut into lines of even length', async (width, lines) => {
+    await render(
+      <FittedText typeRole="score" width={width} testID="value">
+        {LONG_FIGURE}
+      </FittedText>,
+    );
+    expect(screen.getByTestId('value').props.children.split('\u200B')).toEqual(lines);
+  });
+
+  test('a figure that fits, and the words beside a long one, are left as they are', () => {
+    expect(evenDigitBreaks('87.5', widthOf(3), rule)).toBe('87.5');
+    expect(evenDigitBreaks(`${LONG_FIGURE} IPs`, Math.ceil(widthOf(21)), rule)).toBe(
+      '10000000000\u200B00000000000 IPs',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { breakableWords, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
+import { breakableWords, evenDigitBreaks, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
 import { fittedType, type TypeRole, TypeRoles, wrapping } from './theme';
 
 export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
@@ -48,7 +48,9 @@ export function FittedText({
   const rule = useMemo(() => fitRuleOf(typeRole, atLeast), [typeRole, atLeast]);
   const known = width ?? measured;
   const fontSize = fittedFontSize(children, known, rule);
-  const shown = fitsAtFloor(children, known, rule) ? children : breakableWords(children);
+  const shown = fitsAtFloor(children, known, rule)
+    ? children
+    : breakableWords(evenDigitBreaks(children, known, rule));
   return (
     <Text
       {...props}

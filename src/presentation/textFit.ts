@@ -134,3 +134,22 @@ export function fitsAtFloor(shown: string, width: number, rule: FitRule): boolea
 export function breakableWords(text: string): string {
   return text.replace(/([./@_])(?=[^\s])/g, '$1\u200B');
 }
+
+/**
+ * The text with each run of digits too wide for its line at the floor cut into
+ * lines of even length (zero-width spaces between them), so that a long figure
+ * ("1000000000000000000000") never leaves a lone "0" on a line of its own.
+ */
+export function evenDigitBreaks(text: string, width: number, rule: FitRule): string {
+  if (width <= 0) return text;
+  return text.replace(/\d{2,}/g, (run) => {
+    const fits = (piece: string) => longestWordWidth(piece, rule.minSize, rule) <= width;
+    if (fits(run)) return run;
+    for (let lines = 2; lines < run.length; lines += 1) {
+      const length = Math.ceil(run.length / lines);
+      const pieces = run.match(new RegExp(`\\d{1,${length}}`, 'g')) ?? [run];
+      if (pieces.every(fits)) return pieces.join('\u200B');
+    }
+    return [...run].join('\u200B');
+  });
+}

@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import { createMemoryStore, sessionEntries } from '@/testing/memoryStore';
 
-import { UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+import { ANSWER_TOO_LARGE_MESSAGE } from './errors';
 import { MAX_ANSWER_BYTES } from './http';
 import { createMobileClient } from './mobileClient';
 
 const CHUNK = Buffer.alloc(64 * 1024, 0x20);
-const HUGE_BYTES = 60 * 1024 * 1024;
+const HUGE_BYTES = 4 * MAX_ANSWER_BYTES;
+/** 100,000 blocked IPs and 5,000 updates: about 10.2 MB, in whole chunks. */
+const HEAVY_ATTACK_BYTES = 156 * CHUNK.length;
 
 type Sending = { sent: number; closed: Promise<void> };
 
@@ -48,12 +50,13 @@ let server: Server;
 let baseUrl: string;
 let sending: Sending | undefined;
 let declared = true;
+let total = HUGE_BYTES;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     request.resume();
     if (request.url === '/v1/mobile/sites') {
-      sending = sendHuge(response, HUGE_BYTES, declared);
+      sending = sendHuge(response, total, declared);
       return;
     }
     response.writeHead(404).end('{}');
@@ -67,19 +70,34 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-describe('a 60 MiB answer', () => {
+describe('an answer four times the limit', () => {
   test.each([
     ['that declares its length', true],
     ['streamed without a declared length', false],
-  ])('%s is refused with the calm text, and not read to its end', async (_name, withLength) => {
+  ])('%s is refused as too large, and not read to its end', async (_name, withLength) => {
     declared = withLength;
+    total = HUGE_BYTES;
     const client = createMobileClient({
       apiBaseUrl: baseUrl,
       store: createMemoryStore(sessionEntries('a1', 'r1')),
     });
-    await expect(client.fetchMobileSites()).rejects.toThrow(UNEXPECTED_RESPONSE_MESSAGE);
+    await expect(client.fetchMobileSites()).rejects.toThrow(ANSWER_TOO_LARGE_MESSAGE);
     await sending?.closed;
     // What the socket's buffers hold aside, no more than the limit was taken.
     expect(sending?.sent).toBeLessThan(MAX_ANSWER_BYTES + 8 * 1024 * 1024);
   });
+});
+
+test.each([
+  ['with its length declared', true],
+  ['streamed without one', false],
+])('the 10 MB answer of a site under heavy attack is read whole, %s', async (_name, withLength) => {
+  declared = withLength;
+  total = HEAVY_ATTACK_BYTES;
+  const client = createMobileClient({
+    apiBaseUrl: baseUrl,
+    store: createMemoryStore(sessionEntries('a1', 'r1')),
+  });
+  await expect(client.fetchMobileSites()).resolves.toEqual([]);
+  expect(sending?.sent).toBeGreaterThanOrEqual(HEAVY_ATTACK_BYTES);
 });

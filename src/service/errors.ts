@@ -14,6 +14,10 @@ export class ServiceError extends Error {
 
 export const UNEXPECTED_RESPONSE_MESSAGE = 'Resposta inesperada do servidor.';
 
+/** An answer past the size limit: well formed, maybe, but more than the app reads. */
+export const ANSWER_TOO_LARGE_MESSAGE =
+  'A resposta do servidor é grande demais para este aparelho.';
+
 /** The service's own word for a rejected sign-in form, and what the user reads instead. */
 export const INVALID_PAYLOAD_ANSWER = 'invalid payload';
 export const INVALID_PAYLOAD_MESSAGE = 'Revise e-mail, senha e codigo 2FA antes de continuar.';

@@ -1,4 +1,5 @@
 import {
+  ANSWER_TOO_LARGE_MESSAGE,
   DEADLINE_MESSAGE,
   INVALID_PAYLOAD_MESSAGE,
   NETWORK_FAILURE_MESSAGE,
@@ -12,6 +13,7 @@ import {
   parseJson,
   REQUEST_DEADLINE_MS,
   sendRequest,
+  utf8ByteLength,
 } from './http';
 
 const FALLBACK = 'Nao foi possivel carregar os sites.';
@@ -180,7 +182,7 @@ describe('the size limit', () => {
     ],
   ])('refuses %s', async (_name, response) => {
     const failure = await failureOf(parseJson({ response: response() }, FALLBACK));
-    expect(failure.message).toBe(UNEXPECTED_RESPONSE_MESSAGE);
+    expect(failure.message).toBe(ANSWER_TOO_LARGE_MESSAGE);
   });
 
   test('reads an answer just under the limit, several bytes per character', async () => {
@@ -189,8 +191,33 @@ describe('the size limit', () => {
     expect(body).toHaveLength((MAX_ANSWER_BYTES - 2) / 2);
   });
 
-  test('a limit of 2 MiB', () => {
-    expect(MAX_ANSWER_BYTES).toBe(2 * 1024 * 1024);
+  test('counts bytes, not characters, where answers do not stream', async () => {
+    const whole = (text: string) =>
+      ({ status: 200, headers: new Headers(), text: async () => text }) as unknown as Response;
+    // Half the limit in characters, over it in bytes: two bytes per "ã".
+    const over = `"${'ã'.repeat(MAX_ANSWER_BYTES / 2)}"`;
+    expect(over.length).toBeLessThan(MAX_ANSWER_BYTES);
+    const failure = await failureOf(parseJson({ response: whole(over) }, FALLBACK));
+    expect(failure.message).toBe(ANSWER_TOO_LARGE_MESSAGE);
+    const under = `"${'ã'.repeat((MAX_ANSWER_BYTES - 2) / 2)}"`;
+    await expect(parseJson({ response: whole(under) }, FALLBACK)).resolves.toHaveLength(
+      (MAX_ANSWER_BYTES - 2) / 2,
+    );
+  });
+
+  test.each([
+    ['ASCII', 'abc', 3],
+    ['two-byte letters', 'ãé', 4],
+    ['a three-byte sign', '€', 3],
+    ['a character beyond the basic plane', '🛡', 4],
+    ['a lone surrogate, sent as a replacement character', '\ud83d', 3],
+  ])('counts %s as UTF-8 does', (_name, text, bytes) => {
+    expect(utf8ByteLength(text)).toBe(bytes);
+    expect(new TextEncoder().encode(text).byteLength).toBe(bytes);
+  });
+
+  test('a limit of 16 MiB, above the 10 MB of a site under heavy attack', () => {
+    expect(MAX_ANSWER_BYTES).toBe(16 * 1024 * 1024);
   });
 });
 

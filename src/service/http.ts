@@ -1,5 +1,6 @@
 // Sending a request and reading its answer, with every failure in Portuguese.
 import {
+  ANSWER_TOO_LARGE_MESSAGE,
   DEADLINE_MESSAGE,
   INVALID_PAYLOAD_ANSWER,
   INVALID_PAYLOAD_MESSAGE,
@@ -14,8 +15,13 @@ export type FetchFunction = (url: string, init?: RequestInit) => Promise<Respons
 /** How long a request may take, from sending it to the end of its answer's body. */
 export const REQUEST_DEADLINE_MS = 15_000;
 
-/** The largest answer body the app reads; a larger one is refused before it is read. */
-export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+/**
+ * The largest answer body the app reads, in bytes as sent; a larger one is refused,
+ * before it is read where the platform lets the body be counted as it arrives. Sized
+ * from the bench: a site under heavy attack (100,000 blocked IPs, 5,000 updates) sends
+ * about 10 MB, which a phone-class CPU parses and shows; 16 MiB leaves room above it.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** The time left to a request that has answered, while its body is still to be read. */
 type Deadline = {
@@ -88,6 +94,23 @@ export function releaseAnswer({ response, deadline }: Answer): void {
 
 class AnswerTooLarge extends Error {}
 
+/** The bytes a text takes in UTF-8, as the service sent it, without encoding it. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    const next = text.charCodeAt(index + 1);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
 function declaredLength(response: Response): number | undefined {
   const declared = Number(response.headers?.get('content-length') ?? Number.NaN);
   return Number.isFinite(declared) ? declared : undefined;
@@ -102,9 +125,11 @@ async function readCounted(response: Response): Promise<string> {
   }
   const body = response.body;
   if (!body || typeof body.getReader !== 'function') {
-    // Where answers do not stream (fetch on React Native), the whole text comes at once.
+    // Where answers do not stream (fetch on React Native), the whole text comes at
+    // once: without a declared length it is counted, in the bytes it was sent in,
+    // only after it has been received.
     const text = await response.text();
-    if (text.length > MAX_ANSWER_BYTES) throw new AnswerTooLarge();
+    if (utf8ByteLength(text) > MAX_ANSWER_BYTES) throw new AnswerTooLarge();
     return text;
   }
   const reader = body.getReader();
@@ -130,7 +155,7 @@ async function readText({ response, deadline }: Answer): Promise<string> {
       : readCounted(response));
   } catch (error) {
     if (error instanceof AnswerTooLarge) {
-      throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE, response.status);
+      throw new ServiceError(ANSWER_TOO_LARGE_MESSAGE, response.status);
     }
     // The connection broke, or the time ran out, while the body was arriving.
     const message = deadline?.hasPassed() ? DEADLINE_MESSAGE : NETWORK_FAILURE_MESSAGE;

@@ -18,6 +18,9 @@ export type ActivityColumnProps = Pick<
   | 'refreshControl'
   | 'initialNumToRender'
   | 'windowSize'
+  | 'id'
+  | 'role'
+  | 'aria-labelledby'
 > & { listRef?: Ref<FlatList<ActivityItem>> };
 
 /**

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, type PressableInstance, StyleSheet, Text, View } from 'react-native';
 
 import {
   alpha,
@@ -12,7 +13,9 @@ import {
 } from '@/presentation/theme';
 
 import type { DashboardTab } from './dashboardTab';
-import { tabKeyProps } from './tabKeys';
+import { tabKeyProps, type TabMove } from './tabKeys';
+import { tabIndexAfter } from './tabMoves';
+import { TAB_PANEL_ID, tabItemId } from './tabPanel';
 
 const tabItems: readonly { tab: DashboardTab; label: string }[] = [
   { tab: 'home', label: 'Painel' },
@@ -26,19 +29,34 @@ export type BottomNavProps = {
   onChange: (tab: DashboardTab) => void;
 };
 
-/** The dashboard's tab bar: four items of equal width. */
+/**
+ * The dashboard's tab bar: four items of equal width. From a keyboard the arrow keys,
+ * Home and End move to a tab and open it at once: every tab is drawn from the payload
+ * already held, so opening one costs no request and no wait.
+ */
 export function BottomNav({ currentTab, onChange }: BottomNavProps) {
+  const items = useRef<(PressableInstance | null)[]>([]);
+  const moveFrom = (index: number) => (move: TabMove) => {
+    const target = tabIndexAfter(move, index, tabItems.length);
+    onChange(tabItems[target].tab);
+    items.current[target]?.focus();
+  };
   // The page's navigation landmark, holding the row of tabs.
   return (
     <View role="navigation" style={styles.column}>
       <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
-        {tabItems.map((item) => (
+        {tabItems.map((item, index) => (
           <BottomNavItem
             key={item.tab}
+            itemRef={(node) => {
+              items.current[index] = node;
+            }}
+            id={tabItemId(item.tab)}
             testID={`tab-${item.tab}`}
             label={item.label}
             active={item.tab === currentTab}
             onPress={() => onChange(item.tab)}
+            onMove={moveFrom(index)}
           />
         ))}
       </View>
@@ -50,20 +68,35 @@ type BottomNavItemProps = {
   label: string;
   active: boolean;
   onPress: () => void;
+  /** a key asks for another tab */
+  onMove: (move: TabMove) => void;
+  itemRef: (node: PressableInstance | null) => void;
+  id: string;
   testID?: string;
 };
 
-function BottomNavItem({ label, active, onPress, testID }: BottomNavItemProps) {
+function BottomNavItem({
+  label,
+  active,
+  onPress,
+  onMove,
+  itemRef,
+  id,
+  testID,
+}: BottomNavItemProps) {
   return (
     <Pressable
+      ref={itemRef}
+      id={id}
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       // The page learns the selected tab from aria-selected alone.
       aria-selected={active}
+      aria-controls={active ? TAB_PANEL_ID : undefined}
       onPress={onPress}
-      {...tabKeyProps(onPress)}
+      {...tabKeyProps({ activate: onPress, move: onMove, selected: active })}
       style={[styles.item, active && styles.itemActive]}
     >
       <View

@@ -38,6 +38,7 @@ import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 import { BottomNav } from './BottomNav';
 import type { DashboardTab } from './dashboardTab';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
+import { tabPanelProps } from './tabPanel';
 
 export type DashboardFrameProps = {
   sites: MobileSiteSummary[];
@@ -164,6 +165,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 trust={props.trust}
                 loading={props.trustLoading}
                 column={{
+                  ...tabPanelProps(currentTab),
                   listRef: activityListRef,
                   testID: 'dashboard-scroll',
                   style: styles.scroll,
@@ -175,6 +177,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               />
             ) : (
               <ScrollView
+                {...tabPanelProps(currentTab)}
                 ref={scrollRef}
                 testID="dashboard-scroll"
                 focusable={COLUMN_FOCUSABLE}

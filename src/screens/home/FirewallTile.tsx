@@ -8,12 +8,15 @@ import { WideTile } from './WideTile';
 
 export type FirewallTileProps = { headline: string; monitoringStatus: string };
 
-/** The protection mode and the monitoring status beside a fixed "FW" ring. */
+/**
+ * The protection mode and the monitoring status beside a fixed "FW" ring. Without a
+ * mode the tile is titled by its explanation's name, so its "i" never stands alone.
+ */
 export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) {
   return (
     <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
       <CardHead
-        title={headline}
+        title={headline.trim() !== '' ? headline : FIREWALL_HINT.title}
         preset="tileTitle"
         align="top"
         titleTestID="home-tile-firewall-title"

@@ -373,3 +373,37 @@ describe('HomeTab over the demo payloads', () => {
     expect(within(screen.getByTestId('home-fact-backup')).getByText('em andamento')).toBeTruthy();
   });
 });
+
+describe('blank texts leave no lone "i"', () => {
+  test.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])(
+    'an %s headline and detail: no rows in the hero, the firewall tile named by its "i"',
+    async (_case, blank) => {
+      await render(
+        <HomeTab
+          summary={summaryWith({ security_headline: blank, security_detail: blank })}
+          trust={trustWith()}
+          loading={false}
+        />,
+      );
+      for (const id of ['home-headline', 'home-hint-headline', 'home-detail', 'home-hint-detail']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(screen.getByTestId('home-tile-firewall-title')).toHaveTextContent(
+        'Firewall personalizado',
+      );
+      expect(screen.getByTestId('home-hint-firewall')).toBeOnTheScreen();
+    },
+  );
+
+  test('with texts, both rows and their "i" stay; the firewall tile shows the headline', async () => {
+    await render(<HomeTab summary={summaryWith()} trust={trustWith()} loading={false} />);
+    expect(screen.getByTestId('home-headline')).toHaveTextContent('Desafio gerenciado ativo');
+    expect(screen.getByTestId('home-hint-detail')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tile-firewall-title')).toHaveTextContent(
+      'Desafio gerenciado ativo',
+    );
+  });
+});

@@ -46,24 +46,29 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text style={styles.scoreLabel}>cobertura</Text>
         </View>
       </View>
-      <CardHead
-        title={headline}
-        preset="heroHeadline"
-        align="top"
-        titleTestID="home-headline"
-        hint={{
-          title: headline,
-          description: getProtectionModeExplanation(headline, detail),
-          testID: 'home-hint-headline',
-        }}
-      />
-      <CardHead
-        title={detail}
-        preset="copy"
-        align="top"
-        titleTestID="home-detail"
-        hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
-      />
+      {/* A blank text is no headline: its row, "i" and all, is left out, never a lone "i". */}
+      {headline.trim() !== '' ? (
+        <CardHead
+          title={headline}
+          preset="heroHeadline"
+          align="top"
+          titleTestID="home-headline"
+          hint={{
+            title: headline,
+            description: getProtectionModeExplanation(headline, detail),
+            testID: 'home-hint-headline',
+          }}
+        />
+      ) : null}
+      {detail.trim() !== '' ? (
+        <CardHead
+          title={detail}
+          preset="copy"
+          align="top"
+          titleTestID="home-detail"
+          hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
+        />
+      ) : null}
       <ActivityChartCard activity={activity} />
     </LinearGradient>
   );

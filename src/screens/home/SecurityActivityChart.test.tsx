@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { formatCompactNumber } from '@/presentation/formatters';
@@ -63,5 +63,24 @@ describe('SecurityActivityChart', () => {
     expect(screen.queryByText('01h')).toBeNull();
     expect(screen.queryByText(formatCompactNumber(1500))).toBeNull();
     expect(screen.getByText('01h', hidden)).toBeTruthy();
+  });
+});
+
+describe('the values of one chart take one treatment', () => {
+  test('a column too narrow for "2,4 mil" stacks every value, "2 mil" too', async () => {
+    const readings: ActivityPoint[] = [
+      { label: '01h', value: 2000 },
+      { label: '02h', value: 2400 },
+      { label: '03h', value: 950 },
+    ];
+    await render(<SecurityActivityChart points={readings} showValues />);
+    // Three columns of 34 px (two gaps of 8): "2 mil" fits on a line, "2,4 mil" does not.
+    await fireEvent(screen.getByTestId('activity-chart-row', hidden), 'layout', {
+      nativeEvent: { layout: { width: 118, height: 160, x: 0, y: 0 } },
+    });
+    const shown = [0, 1, 2].map(
+      (index) => screen.getByTestId(`activity-chart-bar-${index}-value`, hidden).props.children,
+    );
+    expect(shown).toEqual(['2\nmil', '2,4\nmil', '950']);
   });
 });

@@ -3,12 +3,13 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
 import { formatCompactNumber } from '@/presentation/formatters';
-import { fitRuleOf, fitsAtFloor, textWidthInEms } from '@/presentation/textFit';
+import { fitRuleOf, textWidthInEms } from '@/presentation/textFit';
 import { alpha, Hues, LineHeight, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
 import type { ActivityPoint } from '@/service/records';
 
 import { type BarColor, BarColors, type ChartBar, computeChartBars } from './chartBars';
 import { describeChart } from './chartSummary';
+import { type RowTreatment, rowTreatment, shownInRow } from './SecurityActivityChartText';
 
 export type SecurityActivityChartProps = {
   /** the readings, oldest first */
@@ -25,14 +26,17 @@ const GAP = 8;
 const LABEL_LINE = LineHeight.eyebrow;
 
 const VALUE_FIT = fitRuleOf('chartValue');
+const LABEL_FIT = fitRuleOf('chartLabel');
 
 type BarColumnProps = {
   bar: ChartBar;
   showValues: boolean;
   /** the width of one column, once the row is measured (0 before) */
   width: number;
-  /** the values do not fit across their columns: they stand upright */
-  upright: boolean;
+  /** how every value of the row is set: on a line, a line per word, or upright */
+  values: RowTreatment;
+  /** how every reading label of the row is set */
+  labels: RowTreatment;
   testID: string;
 };
 
@@ -40,15 +44,16 @@ const BarColumn = memo(function BarColumn({
   bar,
   showValues,
   width,
-  upright,
+  values,
+  labels,
   testID,
 }: BarColumnProps) {
-  // A narrow column may take the figure and its unit on two lines ("2,4" over "mil").
-  const value = breakableValue(bar.value);
+  // A narrow row takes every figure and its unit on two lines ("2,4" over "mil").
+  const value = shownInRow(breakableValue(bar.value), values);
   return (
     <View style={styles.column} testID={testID}>
       {showValues ? (
-        upright ? (
+        values === 'upright' ? (
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
           <FittedText
@@ -67,8 +72,13 @@ const BarColumn = memo(function BarColumn({
           testID={`${testID}-fill`}
         />
       </View>
-      <FittedText typeRole="chartLabel" style={styles.readingLabel} width={width}>
-        {bar.label}
+      <FittedText
+        typeRole="chartLabel"
+        style={styles.readingLabel}
+        width={width}
+        testID={`${testID}-label`}
+      >
+        {shownInRow(bar.label, labels)}
       </FittedText>
     </View>
   );
@@ -102,13 +112,6 @@ function breakableValue(value: number): string {
   return formatCompactNumber(value).replace(/\u00A0/g, ' ');
 }
 
-/** Whether every value's longest word fits across a column of this width. */
-function valuesFitAcross(bars: readonly ChartBar[], columnWidth: number): boolean {
-  return bars.every((bar) => {
-    return fitsAtFloor(breakableValue(bar.value), columnWidth, VALUE_FIT);
-  });
-}
-
 /** Vertical bars of the recent readings, scaled against the largest one shown. */
 export function SecurityActivityChart({
   points,
@@ -123,7 +126,18 @@ export function SecurityActivityChart({
     rowWidth > 0 && bars.length > 0
       ? Math.floor((rowWidth - GAP * (bars.length - 1)) / bars.length)
       : 0;
-  const upright = showValues && !valuesFitAcross(bars, columnWidth);
+  const values = rowTreatment(
+    bars.map((bar) => breakableValue(bar.value)),
+    columnWidth,
+    VALUE_FIT,
+    true,
+  );
+  const labels = rowTreatment(
+    bars.map((bar) => bar.label),
+    columnWidth,
+    LABEL_FIT,
+    false,
+  );
   return (
     <View
       style={[styles.chart, compact ? styles.compact : styles.regular]}
@@ -135,6 +149,7 @@ export function SecurityActivityChart({
       <View
         style={styles.row}
         onLayout={measure}
+        testID={`${testID}-row`}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
@@ -144,7 +159,8 @@ export function SecurityActivityChart({
             bar={bar}
             showValues={showValues}
             width={columnWidth}
-            upright={upright}
+            values={values}
+            labels={labels}
             testID={`${testID}-bar-${index}`}
           />
         ))}

@@ -209,9 +209,7 @@ describe('submit', () => {
       const button = screen.getByTestId('login-submit');
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.6 });
       expect(within(button).queryByText('Entrar na area segura')).toBeNull();
-      expect(
-        within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel,
-      ).toBeTruthy();
+      within(button).UNSAFE_getByType(ActivityIndicator);
       expect(button).toBeDisabled();
 
       fireEvent.press(button);
@@ -223,4 +221,22 @@ describe('submit', () => {
       expect(props.onEmailChange).toHaveBeenCalledWith('a');
     },
   );
+});
+
+describe('the busy submit is named', () => {
+  test('"Entrando…" and busy while a sign-in runs; its label and no busy state otherwise', async () => {
+    const props = getBaseProps({ submitting: true });
+    const view = await render(<LoginScreen {...props} />);
+    // Found by role and name, as a screen reader meets it; the spinner adds no name.
+    const busyButton = screen.getByRole('button', { name: 'Entrando…' });
+    expect(busyButton).toBeBusy();
+    expect(busyButton).toBeDisabled();
+    expect(screen.queryAllByLabelText(/Entrando/)).toHaveLength(1);
+
+    await view.rerender(<LoginScreen {...props} submitting={false} />);
+    const idleButton = screen.getByRole('button', { name: 'Entrar na area segura' });
+    expect(idleButton).not.toBeBusy();
+    expect(idleButton).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Entrando…' })).toBeNull();
+  });
 });

@@ -193,7 +193,7 @@ export function LoginScreen({
               testID="login-submit"
               label={SUBMIT_LABEL}
               busy={submitting}
-              busyLabel="Entrando na area segura"
+              busyLabel="Entrando…"
               onPress={onSubmit}
             />
           </View>

@@ -8,13 +8,15 @@ import { planStatusLook } from './planStatus';
 
 export type PlanStatusPillProps = { plan: ServicePlan; testID?: string };
 
-/** The plan's status label on a pill coloured by its status. */
+/** The plan's status label on a pill coloured by its status; no label, no pill. */
 export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatusPillProps) {
   const look = planStatusLook(plan.status);
+  const label = shownValue(plan.status_label);
+  if (label.trim() === '') return null;
   return (
     <View testID={testID} style={[styles.pill, pillFills[look]]}>
       <Text testID={`${testID}-label`} style={[styles.label, labelColours[look]]}>
-        {shownValue(plan.status_label)}
+        {label}
       </Text>
     </View>
   );

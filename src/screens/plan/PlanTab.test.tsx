@@ -227,6 +227,16 @@ describe('PlanTab: missing or empty fields', () => {
     expect(screen.getByTestId('plan-status-pill')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['empty', ''],
+    ['blank', ' '],
+    ['absent', undefined],
+  ])('a status label that is %s draws no pill, not an empty one', async (_case, value) => {
+    await renderPlan({ ...fullPlan, status_label: value });
+    expect(screen.queryByTestId('plan-status-pill')).toBeNull();
+    expect(screen.getByTestId('plan-payment')).toBeOnTheScreen();
+  });
+
   test('absent dates show "não definido"', () => {
     renderPlan({ ...fullPlan, started_at: undefined, expires_at: null });
     expect(
