@@ -57,7 +57,7 @@ const places: [string, () => ReactElement, () => void, string][] = [
   [
     '"Entendi" of an explanation dialog',
     () => <InfoHint title="Titulo" description="Texto" testID="hint" />,
-    () => fireEvent.press(screen.getByTestId('hint')),
+    async () => await fireEvent.press(screen.getByTestId('hint')),
     'hint-close',
   ],
   ['the support chat button', () => <AboutTab />, noop, 'support-button'],
@@ -80,8 +80,8 @@ describe('BrandButton', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(places)('%s is the brand button with its large label', (_, ui, open, testID) => {
-    render(ui());
+  test.each(places)('%s is the brand button with its large label', async (_, ui, open, testID) => {
+    await render(ui());
     open();
     const button = screen.getByTestId(testID);
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
@@ -91,27 +91,29 @@ describe('BrandButton', () => {
     expect(isLargeText(StyleSheet.flatten(label.props.style))).toBe(true);
   });
 
-  test('busy: a spinner takes the label, the button says so and ignores presses', () => {
+  test('busy: a spinner takes the label, the button says so and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<BrandButton label="Entrar" busy busyLabel="Entrando" onPress={onPress} testID="b" />);
+    await render(
+      <BrandButton label="Entrar" busy busyLabel="Entrando" onPress={onPress} testID="b" />,
+    );
     const button = screen.getByTestId('b');
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
       'Entrando',
     );
     expect(button).toBeBusy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test('disabled: it says so and ignores presses; enabled it reports each press', () => {
+  test('disabled: it says so and ignores presses; enabled it reports each press', async () => {
     const onPress = jest.fn();
-    const view = render(<BrandButton label="Falar" disabled onPress={onPress} testID="b" />);
+    const view = await render(<BrandButton label="Falar" disabled onPress={onPress} testID="b" />);
     expect(screen.getByTestId('b')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
-    view.rerender(<BrandButton label="Falar" onPress={onPress} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
+    await view.rerender(<BrandButton label="Falar" onPress={onPress} testID="b" />);
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,7 +44,7 @@ afterAll(() => {
 
 test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => {
   fc.assert(
-    fc.property(summaries, payloads, fc.boolean(), (sites, trust, loading) => {
+    fc.property(summaries, payloads, fc.boolean(), async (sites, trust, loading) => {
       const summary = sites[0];
       const views = [
         <HomeTab key="home" summary={summary} trust={trust} loading={loading} />,
@@ -62,7 +62,7 @@ test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => 
       ];
       const sent = sentTexts(sites, trust);
       for (const view of views) {
-        const screen = render(view);
+        const screen = await render(view);
         drawn += 1;
         for (const text of drawnTexts(screen.toJSON())) {
           const match = BROKEN_VALUE.exec(text);
@@ -71,7 +71,7 @@ test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => 
             throw new Error(`drew "${text}"`);
           }
         }
-        screen.unmount();
+        await screen.unmount();
       }
     }),
     { numRuns: RUNS, seed: 20261223 },

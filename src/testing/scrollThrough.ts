@@ -18,17 +18,17 @@ export type ScrollThroughOptions = {
  * Gives every row seen on the way, in order of first appearance, and the most
  * rows that existed at once.
  */
-export function scrollThrough(list: ReactTestInstance, options: ScrollThroughOptions) {
+export async function scrollThrough(list: ReactTestInstance, options: ScrollThroughOptions) {
   const { rowHeight, viewportHeight, step, rowTestId } = options;
   const viewport = { width: 390, height: viewportHeight };
-  const measureCells = (contentHeight: { value: number }) => {
+  const measureCells = async (contentHeight: { value: number }) => {
     const cells = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type !== 'string' &&
         typeof node.props.onCellLayout === 'function' &&
         typeof node.props.cellKey === 'string',
     );
-    act(() => {
+    await act(async () => {
       for (const cell of cells) {
         const index = cell.props.index as number;
         contentHeight.value = Math.max(contentHeight.value, (index + 1) * rowHeight);
@@ -36,7 +36,7 @@ export function scrollThrough(list: ReactTestInstance, options: ScrollThroughOpt
         cell.props.onCellLayout({ nativeEvent: { layout } }, cell.props.cellKey, index);
       }
     });
-    fireEvent(list, 'contentSizeChange', viewport.width, contentHeight.value);
+    await fireEvent(list, 'contentSizeChange', viewport.width, contentHeight.value);
   };
   const seen: string[] = [];
   const seenSet = new Set<string>();
@@ -52,12 +52,12 @@ export function scrollThrough(list: ReactTestInstance, options: ScrollThroughOpt
       }
     }
   };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   const content = { value: 0 };
-  measureCells(content);
+  await measureCells(content);
   note();
   for (let y = 0; y <= content.value; y += step) {
-    fireEvent.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: viewport.width, height: content.value },
@@ -66,8 +66,8 @@ export function scrollThrough(list: ReactTestInstance, options: ScrollThroughOpt
     });
     // Let the list draw its batches for this position, each measured as it lands.
     for (let batch = 0; batch < 50 && jest.getTimerCount() > 0; batch += 1) {
-      act(() => jest.runOnlyPendingTimers());
-      measureCells(content);
+      await act(async () => jest.runOnlyPendingTimers());
+      await measureCells(content);
     }
     note();
   }
