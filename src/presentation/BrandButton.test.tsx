@@ -1,16 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type TextInputInstance,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { AboutTab } from '@/screens/about/AboutTab';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
+import { hostOfType } from '@/testing/hostElements';
 
 import { BrandButton } from './BrandButton';
 import { InfoHint } from './InfoHint';
@@ -29,7 +24,7 @@ function Fault(): ReactElement {
 const noop = () => undefined;
 
 // Every button filled with the brand blue, where the app shows it.
-const places: [string, () => ReactElement, () => void, string][] = [
+const places: [string, () => ReactElement, () => Promise<void> | void, string][] = [
   [
     'the sign-in submit',
     () => (
@@ -57,7 +52,7 @@ const places: [string, () => ReactElement, () => void, string][] = [
   [
     '"Entendi" of an explanation dialog',
     () => <InfoHint title="Titulo" description="Texto" testID="hint" />,
-    async () => await fireEvent.press(screen.getByTestId('hint')),
+    () => fireEvent.press(screen.getByTestId('hint')),
     'hint-close',
   ],
   ['the support chat button', () => <AboutTab />, noop, 'support-button'],
@@ -82,12 +77,12 @@ describe('BrandButton', () => {
 
   test.each(places)('%s is the brand button with its large label', async (_, ui, open, testID) => {
     await render(ui());
-    open();
+    await open();
     const button = screen.getByTestId(testID);
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
       backgroundColor: Palette.brandBlue,
     });
-    const label = within(button).UNSAFE_getByType(Text);
+    const label = hostOfType('Text', button);
     expect(isLargeText(StyleSheet.flatten(label.props.style))).toBe(true);
   });
 
@@ -98,9 +93,7 @@ describe('BrandButton', () => {
     );
     const button = screen.getByTestId('b');
     expect(screen.queryByText('Entrar')).toBeNull();
-    expect(within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
-      'Entrando',
-    );
+    expect(hostOfType('ActivityIndicator', button).props.accessibilityLabel).toBe('Entrando');
     expect(button).toBeBusy();
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

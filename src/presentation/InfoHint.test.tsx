@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { processColor, StyleSheet, Text, View } from 'react-native';
+
+import { GRADIENT_VIEW, hostOfType } from '@/testing/hostElements';
 
 import { InfoHint } from './InfoHint';
 
@@ -70,10 +71,9 @@ describe('InfoHint', () => {
       maxWidth: 340,
       overflow: 'hidden',
     });
-    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
-      'rgba(38,42,49,0.98)',
-      'rgba(24,28,34,0.98)',
-    ]);
+    expect(hostOfType(GRADIENT_VIEW).props.colors).toEqual(
+      ['rgba(38,42,49,0.98)', 'rgba(24,28,34,0.98)'].map((color) => processColor(color)),
+    );
   });
 
   test.each([

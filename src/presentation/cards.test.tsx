@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
+
+import { GRADIENT_VIEW, hostOfType } from '@/testing/hostElements';
 
 import { AppBackground } from './AppBackground';
 import { FactCard } from './FactCard';
@@ -37,7 +38,7 @@ describe('LoadingCard', () => {
   test('a brand-blue spinner over its text', async () => {
     await render(<LoadingCard text="Carregando detalhes do plano..." />);
     expect(screen.getByTestId('loading-card')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#208AEF');
+    expect(hostOfType('ActivityIndicator').props.color).toBe('#208AEF');
     expect(screen.getByText('Carregando detalhes do plano...')).toBeTruthy();
   });
 });
@@ -62,11 +63,9 @@ describe('AppBackground', () => {
       </AppBackground>,
     );
     expect(flat('background').flex).toBe(1);
-    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
-      '#0A0E14',
-      '#10141A',
-      '#0F1822',
-    ]);
+    expect(hostOfType(GRADIENT_VIEW).props.colors).toEqual(
+      ['#0A0E14', '#10141A', '#0F1822'].map((color) => processColor(color)),
+    );
     expect(screen.getByText('conteudo')).toBeTruthy();
   });
 });

@@ -42,9 +42,9 @@ afterAll(() => {
   process.stdout.write(`screens drawn over generated records: ${drawn} renders\n`);
 });
 
-test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => {
-  fc.assert(
-    fc.property(summaries, payloads, fc.boolean(), async (sites, trust, loading) => {
+test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, async () => {
+  await fc.assert(
+    fc.asyncProperty(summaries, payloads, fc.boolean(), async (sites, trust, loading) => {
       const summary = sites[0];
       const views = [
         <HomeTab key="home" summary={summary} trust={trust} loading={loading} />,

@@ -3,11 +3,11 @@
 // show the selected site with the outcome of its own (newest) request, and nothing
 // of a session that was signed out may reach the sign-in screen or the next session.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { MobileClient, StoredTokens } from '@/service/clientTypes';
 import { ServiceError } from '@/service/errors';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
+import { hostOfType } from '@/testing/hostElements';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 import { fixtureSite, fixtureTrust, fixtureUser } from '@/testing/sessionFixtures';
 
@@ -157,7 +157,7 @@ function shownTab(): Shown {
 /** The text of the error banner; empty when there is none. */
 function bannerText(): string {
   const banner = screen.queryByTestId('error-banner');
-  return banner ? String(banner.findByType(Text).props.children) : '';
+  return banner ? String(hostOfType('Text', banner).props.children) : '';
 }
 
 async function advance(ms: number) {

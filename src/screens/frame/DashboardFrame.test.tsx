@@ -7,6 +7,7 @@ import {
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
 } from '@/service/records';
+import { hostsWhere } from '@/testing/hostElements';
 
 import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 import type { DashboardTab } from './dashboardTab';
@@ -104,9 +105,7 @@ describe('top bar', () => {
 
 describe('landmarks', () => {
   const landmark = (role: string) => {
-    const found = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.role === role,
-    );
+    const found = hostsWhere((node) => node.props.role === role);
     expect(found).toHaveLength(1);
     return found[0];
   };

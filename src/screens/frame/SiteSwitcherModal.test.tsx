@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type MobileSiteSummary, normalizeMobileSiteSummary } from '@/service/records';
+import { hostOfType } from '@/testing/hostElements';
 
 import { SiteSwitcherModal, type SiteSwitcherModalProps } from './SiteSwitcherModal';
 
@@ -37,7 +38,9 @@ describe('SiteSwitcherModal', () => {
   test('is a transparent fading overlay that shows nothing while hidden', async () => {
     await renderSwitcher({ visible: false });
     expect(screen.queryByTestId('site-switcher')).toBeNull();
-    const modal = screen.UNSAFE_getByType(Modal);
+    // Hidden, the modal draws nothing at all; its settings are read from the shown one.
+    await renderSwitcher();
+    const modal = hostOfType('Modal');
     expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
   });
 
@@ -59,7 +62,7 @@ describe('SiteSwitcherModal', () => {
 
   test('is a dialog named by its title, whose rows are named by the texts they show', async () => {
     await renderSwitcher({ selectedSiteId: 102 });
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Trocar site');
+    expect(hostOfType('Modal').props['aria-label']).toBe('Trocar site');
     // No label of its own: the row is named by what it shows, the domain first.
     for (const site of sites) {
       expect(screen.getByTestId(`site-row-${site.id}`).props.accessibilityLabel).toBeUndefined();
@@ -118,7 +121,7 @@ describe('SiteSwitcherModal', () => {
     expect(props.onClose).not.toHaveBeenCalled();
     expect(props.onSelect).not.toHaveBeenCalled();
 
-    await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await fireEvent(hostOfType('Modal'), 'requestClose');
     expect(props.onClose).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByTestId('site-switcher-close'));

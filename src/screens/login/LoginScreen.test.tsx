@@ -1,11 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  type TextInputInstance,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type TextInputInstance, type TextStyle } from 'react-native';
+
+import { hostOfType, hostsWhere } from '@/testing/hostElements';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -79,7 +76,7 @@ describe('content', () => {
 
   test('the column keeps taps for the controls while the keyboard is open and hides its scroll bar', async () => {
     await renderLogin();
-    const column = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const [column] = hostsWhere((node) => node.props.keyboardShouldPersistTaps === 'handled');
     expect(column.props.showsVerticalScrollIndicator).toBe(false);
     expect(column.props.keyboardDismissMode).toBe('none');
     expect(StyleSheet.flatten(column.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
@@ -209,9 +206,7 @@ describe('submit', () => {
       const button = screen.getByTestId('login-submit');
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.6 });
       expect(within(button).queryByText('Entrar na area segura')).toBeNull();
-      expect(
-        within(button).UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel,
-      ).toBeTruthy();
+      expect(hostOfType('ActivityIndicator', button).props.accessibilityLabel).toBeTruthy();
       expect(button).toBeDisabled();
 
       await fireEvent.press(button);
