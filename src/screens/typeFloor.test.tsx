@@ -3,7 +3,7 @@
 // activity tab's fitted texts know their widths at their first render.
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import { FitFloor, TypeRoles } from '@/presentation/theme';
 import { normalizeMobileTrust } from '@/service/records';
@@ -21,7 +21,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindowWidth, height: 844, scale: 2, fontScale: 1 }),
 }));
 
-type Node = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+type Node = JsonElement | JsonElement[] | string | null;
 
 /** The font size of every drawn text, with its text. */
 function textSizes(node: Node, inherited?: number): { text: string; size: number }[] {

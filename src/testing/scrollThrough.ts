@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 export type ScrollThroughOptions = {
   /** the height every cell of the list is given */
@@ -12,28 +12,46 @@ export type ScrollThroughOptions = {
   rowTestId: RegExp;
 };
 
+type CellProps = {
+  index: number;
+  cellKey: string;
+  onCellLayout: (event: unknown, cellKey: string, index: number) => void;
+};
+
+/**
+ * The cells a virtualised list has drawn, as its cell components hold them. The test
+ * renderer keeps host views only, so each is reached from the views it draws.
+ */
+function listCells(): CellProps[] {
+  const cells = new Map<string, CellProps>();
+  for (const node of screen.container.queryAll(() => true)) {
+    for (let fiber = node.unstable_fiber?.return; fiber; fiber = fiber.return) {
+      const props: Partial<CellProps> | null = fiber.memoizedProps;
+      if (typeof props?.onCellLayout === 'function' && typeof props.cellKey === 'string') {
+        cells.set(props.cellKey, props as CellProps);
+        break;
+      }
+    }
+  }
+  return [...cells.values()];
+}
+
 /**
  * With fake timers: gives a virtualised list a viewport and its cells a fixed
  * height (the test renderer lays nothing out), then scrolls it from top to end.
  * Gives every row seen on the way, in order of first appearance, and the most
  * rows that existed at once.
  */
-export async function scrollThrough(list: ReactTestInstance, options: ScrollThroughOptions) {
+export async function scrollThrough(list: TestInstance, options: ScrollThroughOptions) {
   const { rowHeight, viewportHeight, step, rowTestId } = options;
   const viewport = { width: 390, height: viewportHeight };
   const measureCells = async (contentHeight: { value: number }) => {
-    const cells = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type !== 'string' &&
-        typeof node.props.onCellLayout === 'function' &&
-        typeof node.props.cellKey === 'string',
-    );
+    const cells = listCells();
     await act(async () => {
-      for (const cell of cells) {
-        const index = cell.props.index as number;
+      for (const { index, cellKey, onCellLayout } of cells) {
         contentHeight.value = Math.max(contentHeight.value, (index + 1) * rowHeight);
         const layout = { x: 0, y: index * rowHeight, width: viewport.width, height: rowHeight };
-        cell.props.onCellLayout({ nativeEvent: { layout } }, cell.props.cellKey, index);
+        onCellLayout({ nativeEvent: { layout } }, cellKey, index);
       }
     });
     await fireEvent(list, 'contentSizeChange', viewport.width, contentHeight.value);

@@ -61,10 +61,30 @@ function supportButton() {
 
 /** Presses the support button and waits until the hand-over has settled. */
 async function pressSupport(): Promise<void> {
-  const handOver = (await fireEvent.press(supportButton())) as unknown as Promise<void> | undefined;
+  // The event settles with what the button's press handler settles with.
   await act(async () => {
-    await expect(Promise.resolve(handOver)).resolves.toBeUndefined();
+    await expect(fireEvent(supportButton(), 'press')).resolves.toBeUndefined();
   });
+}
+
+/**
+ * Calls the support button's press handler as a press does and gives what it returns,
+ * without waiting for it: a pending hand-over must not hold up the next press.
+ */
+async function pressSupportPending(): Promise<{ handOver: unknown }> {
+  let handOver: unknown;
+  await act(async () => {
+    for (let fiber = supportButton().unstable_fiber; fiber; fiber = fiber.return) {
+      const onPress: unknown = fiber.memoizedProps?.onPress;
+      if (typeof onPress === 'function') {
+        handOver = onPress();
+        return;
+      }
+    }
+    throw new Error('The support button has no press handler.');
+  });
+  // Boxed: an async function would wait for a returned promise.
+  return { handOver };
 }
 
 function deferred() {
@@ -291,8 +311,8 @@ describe('AboutTab: when the chat cannot be opened', () => {
       .mockReturnValueOnce(second.promise);
     await render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} openUrl={openUrl} />);
 
-    const firstPress = (await fireEvent.press(supportButton())) as unknown as Promise<void>;
-    const secondPress = (await fireEvent.press(supportButton())) as unknown as Promise<void>;
+    const { handOver: firstPress } = await pressSupportPending();
+    const { handOver: secondPress } = await pressSupportPending();
     expect(openUrl).toHaveBeenCalledTimes(2);
     expect(supportButton()).toBeEnabled();
 

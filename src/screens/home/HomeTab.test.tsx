@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import {
   formatCompactNumber,
@@ -101,8 +101,8 @@ describe('HomeTab: which blocks are shown', () => {
 
   test('no payload while loading: the loading card stands between hero and facts', async () => {
     await render(<HomeTab summary={summaryWith()} loading />);
-    const root = screen.toJSON() as ReactTestRendererJSON;
-    const blocks = (root.children ?? []) as ReactTestRendererJSON[];
+    const root = screen.toJSON() as JsonElement;
+    const blocks = (root.children ?? []) as JsonElement[];
     expect(blocks.map((block) => block.props.testID)).toEqual([
       'home-hero',
       'home-loading',
