@@ -1,16 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type TextInputInstance,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { AboutTab } from '@/screens/about/AboutTab';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
+import { hostOfType } from '@/testing/hostElements';
 
 import { BrandButton } from './BrandButton';
 import { InfoHint } from './InfoHint';
@@ -29,7 +24,7 @@ function Fault(): ReactElement {
 const noop = () => undefined;
 
 // Every button filled with the brand blue, where the app shows it.
-const places: [string, () => ReactElement, () => void, string][] = [
+const places: [string, () => ReactElement, () => Promise<void> | void, string][] = [
   [
     'the sign-in submit',
     () => (
@@ -80,37 +75,39 @@ describe('BrandButton', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(places)('%s is the brand button with its large label', (_, ui, open, testID) => {
-    render(ui());
-    open();
+  test.each(places)('%s is the brand button with its large label', async (_, ui, open, testID) => {
+    await render(ui());
+    await open();
     const button = screen.getByTestId(testID);
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
       backgroundColor: Palette.brandBlue,
     });
-    const label = within(button).UNSAFE_getByType(Text);
+    const label = hostOfType('Text', button);
     expect(isLargeText(StyleSheet.flatten(label.props.style))).toBe(true);
   });
 
-  test('busy: a spinner takes the label, the button is named by its busy label and ignores presses', () => {
+  test('busy: a spinner takes the label, the button is named by its busy label and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<BrandButton label="Entrar" busy busyLabel="Entrando" onPress={onPress} testID="b" />);
+    await render(
+      <BrandButton label="Entrar" busy busyLabel="Entrando" onPress={onPress} testID="b" />,
+    );
     const button = screen.getByTestId('b');
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(button).toHaveAccessibleName('Entrando');
-    within(button).UNSAFE_getByType(ActivityIndicator);
+    hostOfType('ActivityIndicator', button);
     expect(button).toBeBusy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test('disabled: it says so and ignores presses; enabled it reports each press', () => {
+  test('disabled: it says so and ignores presses; enabled it reports each press', async () => {
     const onPress = jest.fn();
-    const view = render(<BrandButton label="Falar" disabled onPress={onPress} testID="b" />);
+    const view = await render(<BrandButton label="Falar" disabled onPress={onPress} testID="b" />);
     expect(screen.getByTestId('b')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
-    view.rerender(<BrandButton label="Falar" onPress={onPress} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
+    await view.rerender(<BrandButton label="Falar" onPress={onPress} testID="b" />);
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,8 +4,8 @@ import type { TrustMetric } from '@/service/records';
 
 import { DataMetricCard } from './DataMetricCard';
 
-function shownTexts(metric: TrustMetric) {
-  render(<DataMetricCard metric={metric} testID="card" />);
+async function shownTexts(metric: TrustMetric) {
+  await render(<DataMetricCard metric={metric} testID="card" />);
   return screen
     .getByTestId('card')
     .children.map((child) => (typeof child === 'string' ? child : (child.props.children ?? '')));
@@ -21,12 +21,12 @@ describe('DataMetricCard', () => {
     [{}, ['', '', '']],
     [{ label: 'Odd', value: Number.NaN, helper: 7 as unknown as string }, ['Odd', '', '']],
     [{ label: 'Odd', value: { a: 1 } as unknown as string }, ['Odd', '', '']],
-  ])('%j shows %j', (metric, expected) => {
-    expect(shownTexts(metric)).toEqual(expected);
+  ])('%j shows %j', async (metric, expected) => {
+    expect(await shownTexts(metric)).toEqual(expected);
   });
 
-  test('a missing metric draws an empty card rather than failing', () => {
-    render(<DataMetricCard metric={undefined as unknown as TrustMetric} testID="card" />);
+  test('a missing metric draws an empty card rather than failing', async () => {
+    await render(<DataMetricCard metric={undefined as unknown as TrustMetric} testID="card" />);
     expect(screen.getByTestId('card')).toBeTruthy();
     expect(screen.queryByText(/undefined|NaN|object/)).toBeNull();
   });

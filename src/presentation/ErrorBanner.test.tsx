@@ -7,13 +7,13 @@ describe('ErrorBanner', () => {
   test.each([
     ['an empty message', ''],
     ['a missing message', undefined as unknown as string],
-  ])('is not drawn at all for %s', (_case, message) => {
-    const view = render(<ErrorBanner message={message} />);
+  ])('is not drawn at all for %s', async (_case, message) => {
+    const view = await render(<ErrorBanner message={message} />);
     expect(view.toJSON()).toBeNull();
   });
 
-  test('shows the message unchanged, pale red on the dark-red fill', () => {
-    render(<ErrorBanner message="  Sessao expirada. Entre novamente." />);
+  test('shows the message unchanged, pale red on the dark-red fill', async () => {
+    await render(<ErrorBanner message="  Sessao expirada. Entre novamente." />);
     const banner = screen.getByTestId('error-banner');
     expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe('rgba(147,0,10,0.24)');
     const text = screen.getByText('  Sessao expirada. Entre novamente.');

@@ -12,14 +12,14 @@ function styleOf(testID: string) {
 const LONG_FIGURE = '1000000000000000000000';
 
 describe('FittedText', () => {
-  test('keeps its role size until measured, then shrinks to its width; the text stays whole', () => {
-    render(
+  test('keeps its role size until measured, then shrinks to its width; the text stays whole', async () => {
+    await render(
       <FittedText typeRole="metricValue" testID="value">
         {LONG_FIGURE}
       </FittedText>,
     );
     expect(styleOf('value').fontSize).toBe(TypeRoles.metricValue.fontSize);
-    fireEvent(screen.getByTestId('value'), 'layout', {
+    await fireEvent(screen.getByTestId('value'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } },
     });
     const shrunk = styleOf('value').fontSize;
@@ -29,8 +29,8 @@ describe('FittedText', () => {
     expect(screen.getByTestId('value').props.numberOfLines).toBeUndefined();
   });
 
-  test('a width given by the parent is used at once, with no measuring render', () => {
-    render(
+  test('a width given by the parent is used at once, with no measuring render', async () => {
+    await render(
       <FittedText typeRole="metricValue" width={300} testID="value">
         {LONG_FIGURE}
       </FittedText>,
@@ -42,8 +42,8 @@ describe('FittedText', () => {
   test.each([
     ['the floor', undefined, FitFloor],
     ['the label size of its figure', 13, 13],
-  ])('never shrinks below %s', (_, atLeast, size) => {
-    render(
+  ])('never shrinks below %s', async (_, atLeast, size) => {
+    await render(
       <FittedText typeRole="score" atLeast={atLeast} width={60} testID="value">
         {LONG_FIGURE}
       </FittedText>,
@@ -51,9 +51,9 @@ describe('FittedText', () => {
     expect(styleOf('value').fontSize).toBe(size);
   });
 
-  test('a domain too long even at the floor may break at its dots; one that fits is left as is', () => {
+  test('a domain too long even at the floor may break at its dots; one that fits is left as is', async () => {
     const domain = 'lojadoscalcadosbrasileirosdosul.com.br';
-    render(
+    await render(
       <>
         <FittedText typeRole="fieldLabel" width={120} testID="narrow">
           {domain}

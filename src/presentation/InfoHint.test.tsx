@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { processColor, StyleSheet, Text, View } from 'react-native';
+
+import { GRADIENT_VIEW, hostOfType } from '@/testing/hostElements';
 
 import { InfoHint } from './InfoHint';
 
@@ -9,8 +10,8 @@ function isOpen(testID = 'info-hint') {
 }
 
 describe('InfoHint', () => {
-  test('starts closed and shows only the "i" button, labelled after its title', () => {
-    render(<InfoHint title="Score de protecao" description="Quanto maior, melhor." />);
+  test('starts closed and shows only the "i" button, labelled after its title', async () => {
+    await render(<InfoHint title="Score de protecao" description="Quanto maior, melhor." />);
     const button = screen.getByTestId('info-hint');
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe('Saiba mais: Score de protecao');
@@ -18,9 +19,9 @@ describe('InfoHint', () => {
     expect(screen.queryByText('Quanto maior, melhor.')).toBeNull();
   });
 
-  test('opens on the button and closes on "Entendi"', () => {
-    render(<InfoHint title="Score" description="Quanto maior, melhor." />);
-    fireEvent.press(screen.getByTestId('info-hint'));
+  test('opens on the button and closes on "Entendi"', async () => {
+    await render(<InfoHint title="Score" description="Quanto maior, melhor." />);
+    await fireEvent.press(screen.getByTestId('info-hint'));
     expect(isOpen()).toBe(true);
     expect(screen.getByText('Score')).toBeTruthy();
     expect(screen.getByText('Quanto maior, melhor.')).toBeTruthy();
@@ -28,24 +29,24 @@ describe('InfoHint', () => {
     const close = screen.getByTestId('info-hint-close');
     expect(close.props.accessibilityRole).toBe('button');
     expect(close.props.accessibilityLabel).toBe('Entendi');
-    fireEvent.press(close);
+    await fireEvent.press(close);
     expect(isOpen()).toBe(false);
   });
 
-  test('the system back request closes it; a touch on the backdrop does not', () => {
-    render(<InfoHint title="Score" description="Texto" />);
-    fireEvent.press(screen.getByTestId('info-hint'));
+  test('the system back request closes it; a touch on the backdrop does not', async () => {
+    await render(<InfoHint title="Score" description="Texto" />);
+    await fireEvent.press(screen.getByTestId('info-hint'));
 
-    fireEvent.press(screen.getByTestId('info-hint-backdrop'));
+    await fireEvent.press(screen.getByTestId('info-hint-backdrop'));
     expect(isOpen()).toBe(true);
 
-    fireEvent(screen.getByTestId('info-hint-modal'), 'requestClose');
+    await fireEvent(screen.getByTestId('info-hint-modal'), 'requestClose');
     expect(isOpen()).toBe(false);
   });
 
-  test('is a transparent fading overlay over the whole screen, announced as modal', () => {
-    render(<InfoHint title="Score" description="Texto" />);
-    fireEvent.press(screen.getByTestId('info-hint'));
+  test('is a transparent fading overlay over the whole screen, announced as modal', async () => {
+    await render(<InfoHint title="Score" description="Texto" />);
+    await fireEvent.press(screen.getByTestId('info-hint'));
     const modal = screen.getByTestId('info-hint-modal');
     expect(modal.props).toMatchObject({
       transparent: true,
@@ -70,70 +71,69 @@ describe('InfoHint', () => {
       maxWidth: 340,
       overflow: 'hidden',
     });
-    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
-      'rgba(38,42,49,0.98)',
-      'rgba(24,28,34,0.98)',
-    ]);
+    expect(hostOfType(GRADIENT_VIEW).props.colors).toEqual(
+      ['rgba(38,42,49,0.98)', 'rgba(24,28,34,0.98)'].map((color) => processColor(color)),
+    );
   });
 
   test.each([
     ['Codigo 2FA', 'Codigo 2FA'],
     ['', 'Saiba mais'],
     ['   ', 'Saiba mais'],
-  ])('the dialog of the title %j is named %j', (title, name) => {
-    render(<InfoHint title={title} description="Texto" />);
-    fireEvent.press(screen.getByTestId('info-hint'));
+  ])('the dialog of the title %j is named %j', async (title, name) => {
+    await render(<InfoHint title={title} description="Texto" />);
+    await fireEvent.press(screen.getByTestId('info-hint'));
     expect(screen.getByTestId('info-hint-modal').props['aria-label']).toBe(name);
   });
 
-  test('two hints hold their own flags', () => {
-    render(
+  test('two hints hold their own flags', async () => {
+    await render(
       <View>
         <InfoHint title="Primeiro" description="Um" testID="first" />
         <InfoHint title="Segundo" description="Dois" testID="second" />
       </View>,
     );
-    fireEvent.press(screen.getByTestId('first'));
+    await fireEvent.press(screen.getByTestId('first'));
     expect(isOpen('first')).toBe(true);
     expect(isOpen('second')).toBe(false);
 
-    fireEvent.press(screen.getByTestId('first-close'));
+    await fireEvent.press(screen.getByTestId('first-close'));
     expect(isOpen('first')).toBe(false);
     expect(isOpen('second')).toBe(false);
 
-    fireEvent.press(screen.getByTestId('first'));
+    await fireEvent.press(screen.getByTestId('first'));
     expect(isOpen('first')).toBe(true);
     expect(isOpen('second')).toBe(false);
   });
 
-  test('with empty texts it still opens with its "i" and "Entendi"', () => {
-    render(<InfoHint title="" description="" />);
+  test('with empty texts it still opens with its "i" and "Entendi"', async () => {
+    await render(<InfoHint title="" description="" />);
     expect(screen.getByTestId('info-hint').props.accessibilityLabel).toBe('Saiba mais');
-    fireEvent.press(screen.getByTestId('info-hint'));
+    await fireEvent.press(screen.getByTestId('info-hint'));
     expect(isOpen()).toBe(true);
     expect(screen.getAllByText('i')).toHaveLength(2);
     expect(screen.getByText('Entendi')).toBeTruthy();
   });
 
-  test('texts that are missing at run time show as nothing', () => {
+  test('texts that are missing at run time show as nothing', async () => {
     const missing = undefined as unknown as string;
-    render(<InfoHint title={missing} description={missing} />);
+    await render(<InfoHint title={missing} description={missing} />);
     expect(screen.getByTestId('info-hint').props.accessibilityLabel).toBe('Saiba mais');
-    fireEvent.press(screen.getByTestId('info-hint'));
+    await fireEvent.press(screen.getByTestId('info-hint'));
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
-  test('new texts show at once in the open dialog', () => {
-    const view = render(<InfoHint title="Antes" description="Texto antigo" />);
-    fireEvent.press(screen.getByTestId('info-hint'));
-    view.rerender(<InfoHint title="Depois" description="Texto novo" />);
+  test('new texts show at once in the open dialog', async () => {
+    const view = await render(<InfoHint title="Antes" description="Texto antigo" />);
+    await fireEvent.press(screen.getByTestId('info-hint'));
+    await view.rerender(<InfoHint title="Depois" description="Texto novo" />);
     expect(isOpen()).toBe(true);
     expect(screen.getByText('Depois')).toBeTruthy();
     expect(screen.getByText('Texto novo')).toBeTruthy();
     expect(screen.queryByText('Antes')).toBeNull();
   });
 
-  test('a hint that leaves the screen takes its open dialog along; a new one starts closed', () => {
+  test('a hint that leaves the screen takes its open dialog along; a new one starts closed', async () => {
     const tab = (content: 'hint' | 'other') => (
       <View>
         {content === 'hint' ? (
@@ -143,11 +143,11 @@ describe('InfoHint', () => {
         )}
       </View>
     );
-    const view = render(tab('hint'));
-    fireEvent.press(screen.getByTestId('info-hint'));
-    view.rerender(tab('other'));
+    const view = await render(tab('hint'));
+    await fireEvent.press(screen.getByTestId('info-hint'));
+    await view.rerender(tab('other'));
     expect(isOpen()).toBe(false);
-    view.rerender(tab('hint'));
+    await view.rerender(tab('hint'));
     expect(isOpen()).toBe(false);
   });
 });

@@ -15,8 +15,8 @@ function flatStyle(testID: string) {
 }
 
 describe('MetricGrid with DataMetricCards', () => {
-  beforeEach(() => {
-    render(
+  beforeEach(async () => {
+    await render(
       <MetricGrid testID="grid">
         {metrics.map((metric, index) => (
           <DataMetricCard key={index} metric={metric} testID={`metric-${index}`} />

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
+
+import { GRADIENT_VIEW, hostOfType } from '@/testing/hostElements';
 
 import { AppBackground } from './AppBackground';
 import { FactCard } from './FactCard';
@@ -11,8 +12,8 @@ import { SectionIntro } from './SectionIntro';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('FactCard in a FactColumn', () => {
-  test('full-width cards on the faint tint, stacked with a gap', () => {
-    render(
+  test('full-width cards on the faint tint, stacked with a gap', async () => {
+    await render(
       <FactColumn testID="column">
         <FactCard label="Site" value="loja.com.br" testID="fact" />
       </FactColumn>,
@@ -34,17 +35,17 @@ describe('FactCard in a FactColumn', () => {
 });
 
 describe('LoadingCard', () => {
-  test('a brand-blue spinner over its text', () => {
-    render(<LoadingCard text="Carregando detalhes do plano..." />);
+  test('a brand-blue spinner over its text', async () => {
+    await render(<LoadingCard text="Carregando detalhes do plano..." />);
     expect(screen.getByTestId('loading-card')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#208AEF');
+    expect(hostOfType('ActivityIndicator').props.color).toBe('#208AEF');
     expect(screen.getByText('Carregando detalhes do plano...')).toBeTruthy();
   });
 });
 
 describe('SectionIntro', () => {
-  test('a brand-blue eyebrow in capitals, the headline and the copy', () => {
-    render(<SectionIntro eyebrow="Plano" headline="Seu plano" copy="O que esta coberto." />);
+  test('a brand-blue eyebrow in capitals, the headline and the copy', async () => {
+    await render(<SectionIntro eyebrow="Plano" headline="Seu plano" copy="O que esta coberto." />);
     expect(StyleSheet.flatten(screen.getByText('Plano').props.style)).toMatchObject({
       textTransform: 'uppercase',
       color: '#208AEF',
@@ -55,18 +56,16 @@ describe('SectionIntro', () => {
 });
 
 describe('AppBackground', () => {
-  test('fills the screen with the three-stop gradient behind its children', () => {
-    render(
+  test('fills the screen with the three-stop gradient behind its children', async () => {
+    await render(
       <AppBackground testID="background">
         <Text>conteudo</Text>
       </AppBackground>,
     );
     expect(flat('background').flex).toBe(1);
-    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
-      '#0A0E14',
-      '#10141A',
-      '#0F1822',
-    ]);
+    expect(hostOfType(GRADIENT_VIEW).props.colors).toEqual(
+      ['#0A0E14', '#10141A', '#0F1822'].map((color) => processColor(color)),
+    );
     expect(screen.getByText('conteudo')).toBeTruthy();
   });
 });

@@ -5,13 +5,16 @@ import { CardHead } from './CardHead';
 import { AnimatedWordmark, Wordmark } from './Wordmark';
 
 describe('Wordmark', () => {
-  test.each(['bar', 'signIn'] as const)('in the %s it reads "Ravlen." as one header', (size) => {
-    render(<Wordmark size={size} />);
-    expect(screen.getByRole('header')).toHaveTextContent('Ravlen.');
-  });
+  test.each(['bar', 'signIn'] as const)(
+    'in the %s it reads "Ravlen." as one header',
+    async (size) => {
+      await render(<Wordmark size={size} />);
+      expect(screen.getByRole('header')).toHaveTextContent('Ravlen.');
+    },
+  );
 
-  test('the splash form is one header labelled "Ravlen." whose full stop takes the scale', () => {
-    render(
+  test('the splash form is one header labelled "Ravlen." whose full stop takes the scale', async () => {
+    await render(
       <AnimatedWordmark
         dotStyle={{ transform: [{ scale: new Animated.Value(0.82) }] }}
         testID="mark"
@@ -25,8 +28,8 @@ describe('Wordmark', () => {
 });
 
 describe('CardHead', () => {
-  test('shows the title with its "i" right after, and the title keeps its test id', () => {
-    render(
+  test('shows the title with its "i" right after, and the title keeps its test id', async () => {
+    await render(
       <CardHead
         title="Resumo"
         preset="cardTitleBold"

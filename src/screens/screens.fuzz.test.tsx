@@ -42,9 +42,9 @@ afterAll(() => {
   process.stdout.write(`screens drawn over generated records: ${drawn} renders\n`);
 });
 
-test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => {
-  fc.assert(
-    fc.property(summaries, payloads, fc.boolean(), (sites, trust, loading) => {
+test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, async () => {
+  await fc.assert(
+    fc.asyncProperty(summaries, payloads, fc.boolean(), async (sites, trust, loading) => {
       const summary = sites[0];
       const views = [
         <HomeTab key="home" summary={summary} trust={trust} loading={loading} />,
@@ -62,7 +62,7 @@ test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => 
       ];
       const sent = sentTexts(sites, trust);
       for (const view of views) {
-        const screen = render(view);
+        const screen = await render(view);
         drawn += 1;
         for (const text of drawnTexts(screen.toJSON())) {
           const match = BROKEN_VALUE.exec(text);
@@ -71,7 +71,7 @@ test(`every tab and the switcher draw ${RUNS} generated payloads calmly`, () => 
             throw new Error(`drew "${text}"`);
           }
         }
-        screen.unmount();
+        await screen.unmount();
       }
     }),
     { numRuns: RUNS, seed: 20261223 },

@@ -3,7 +3,7 @@
 // activity tab's fitted texts know their widths at their first render.
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import { FitFloor, TypeRoles } from '@/presentation/theme';
 import { normalizeMobileTrust } from '@/service/records';
@@ -21,7 +21,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindowWidth, height: 844, scale: 2, fontScale: 1 }),
 }));
 
-type Node = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+type Node = JsonElement | JsonElement[] | string | null;
 
 /** The font size of every drawn text, with its text. */
 function textSizes(node: Node, inherited?: number): { text: string; size: number }[] {
@@ -43,7 +43,7 @@ describe.each([320, 390])('at %d px', (width) => {
 
   test.each(sites.map(({ account, site }) => [account.email, site.id, site] as const))(
     'no text of %s, site %s, is set below the floor',
-    (_email, siteId, site) => {
+    async (_email, siteId, site) => {
       const trust = normalizeMobileTrust(seedTrustFor(siteId ?? '') ?? {});
       const views = [
         <HomeTab key="home" summary={site} trust={trust} loading={false} />,
@@ -52,16 +52,16 @@ describe.each([320, 390])('at %d px', (width) => {
         <AboutTab key="about" summary={site} trust={trust} openUrl={async () => undefined} />,
       ];
       for (const view of views) {
-        const { unmount, toJSON } = render(view);
+        const { unmount, toJSON } = await render(view);
         const small = textSizes(toJSON()).filter(({ size }) => size < FitFloor);
         expect(small).toEqual([]);
-        unmount();
+        await unmount();
       }
     },
   );
 
-  test('the switcher of the edge account', () => {
-    render(
+  test('the switcher of the edge account', async () => {
+    await render(
       <SiteSwitcherModal
         visible
         sites={edgeAccount.sites}
@@ -74,11 +74,11 @@ describe.each([320, 390])('at %d px', (width) => {
   });
 });
 
-test('the activity hero fits the edge domain from its first render, without measuring it', () => {
+test('the activity hero fits the edge domain from its first render, without measuring it', async () => {
   mockWindowWidth = 320;
   const site = edgeAccount.sites[0];
   const trust = normalizeMobileTrust(seedTrustFor(site.id ?? '') ?? {});
-  render(<ActivityTab summary={site} trust={trust} loading={false} />);
+  await render(<ActivityTab summary={site} trust={trust} loading={false} />);
   const name = screen.getByTestId('activity-site-name');
   expect(name.props.onLayout).toBeUndefined();
   const size = StyleSheet.flatten(name.props.style).fontSize;

@@ -3,11 +3,11 @@
 // show the selected site with the outcome of its own (newest) request, and nothing
 // of a session that was signed out may reach the sign-in screen or the next session.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { MobileClient, StoredTokens } from '@/service/clientTypes';
 import { ServiceError } from '@/service/errors';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
+import { hostOfType } from '@/testing/hostElements';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 import { fixtureSite, fixtureTrust, fixtureUser } from '@/testing/sessionFixtures';
 
@@ -157,11 +157,11 @@ function shownTab(): Shown {
 /** The text of the error banner; empty when there is none. */
 function bannerText(): string {
   const banner = screen.queryByTestId('error-banner');
-  return banner ? String(banner.findByType(Text).props.children) : '';
+  return banner ? String(hostOfType('Text', banner).props.children) : '';
 }
 
 async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(async () => jest.advanceTimersByTimeAsync(ms));
 }
 
 /** Moves the clock on in small steps until `done` holds (or `limitMs` has passed). */
@@ -252,9 +252,9 @@ test(`${RUNS} runs of rapid switches, some cut by a sign-out, end on the selecte
 
   /** Signs in again; until its answers are in, nothing of another session may show. */
   async function signIn(run: number) {
-    fireEvent.changeText(screen.getByTestId('login-email'), EMAIL);
-    fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.changeText(screen.getByTestId('login-email'), EMAIL);
+    await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+    await fireEvent.press(screen.getByTestId('login-submit'));
     typedEmail = EMAIL;
     history.push('sign-in');
     const ownPayload = payloadUrlOf(sites[0].id as SiteId);
@@ -271,7 +271,7 @@ test(`${RUNS} runs of rapid switches, some cut by a sign-out, end on the selecte
   }
 
   // Resume at launch with the stored pair, every step answered late.
-  render(<HomeScreen services={service.client} />);
+  await render(<HomeScreen services={service.client} />);
   await advance(MINIMUM_SPLASH_MS + SETTLE_MS);
   let selected: SiteId = sites[0].id as SiteId;
   checkDashboard(-1, selected);
@@ -285,14 +285,14 @@ test(`${RUNS} runs of rapid switches, some cut by a sign-out, end on the selecte
 
     for (let index = 0; index < switches && !signedOut; index += 1) {
       const target = pick(random, sites).id as SiteId;
-      fireEvent.press(screen.getByTestId('frame-sites-chip'));
-      fireEvent.press(screen.getByTestId(`site-row-${String(target)}`));
+      await fireEvent.press(screen.getByTestId('frame-sites-chip'));
+      await fireEvent.press(screen.getByTestId(`site-row-${String(target)}`));
       selected = target;
       counts.switches += 1;
       history.push(`switch ${String(target)}`);
       if (random() < 0.2) {
         const tab = pick(random, ['home', 'activity', 'plan', 'about']);
-        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+        await fireEvent.press(screen.getByTestId(`tab-${tab}`));
         history.push(`tab ${tab}`);
       }
       // Sometimes the next tap comes before any answer, sometimes after a few.
@@ -300,7 +300,7 @@ test(`${RUNS} runs of rapid switches, some cut by a sign-out, end on the selecte
 
       if (index === signOutAfter) {
         const bannerAtSignOut = bannerText();
-        fireEvent.press(screen.getByTestId('frame-logout-chip'));
+        await fireEvent.press(screen.getByTestId('frame-logout-chip'));
         counts.signOuts += 1;
         signedOut = true;
         // Either the client waits on the sign-in screen until every late answer has

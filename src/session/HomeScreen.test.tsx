@@ -78,25 +78,25 @@ const url = (site: MobileSiteSummary) => site.site_url;
 const payloadUrl = (trust: MobileTrust) => trust.site.site_url;
 
 async function launchSignedOut() {
-  render(<HomeScreen services={client} />);
+  await render(<HomeScreen services={client} />);
   await advance(MINIMUM_SPLASH_MS);
   expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 }
 
-function fillSignIn(email = 'cliente@ravlen.dev', password = 'ravlen-demo-2026') {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+async function fillSignIn(email = 'cliente@ravlen.dev', password = 'ravlen-demo-2026') {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
 async function signIn(email?: string, password?: string) {
-  fillSignIn(email, password);
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await fillSignIn(email, password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
   await settle();
 }
 
 async function pickSite(id: number) {
-  fireEvent.press(screen.getByTestId('frame-sites-chip'));
-  fireEvent.press(screen.getByTestId(`site-row-${id}`));
+  await fireEvent.press(screen.getByTestId('frame-sites-chip'));
+  await fireEvent.press(screen.getByTestId(`site-row-${id}`));
   await settle();
 }
 
@@ -106,7 +106,7 @@ function storedRefreshToken() {
 
 describe('launch', () => {
   test('without a stored refresh token nothing is requested and the sign-in screen follows the timer', async () => {
-    render(<HomeScreen services={client} />);
+    await render(<HomeScreen services={client} />);
     await settle();
     expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
     expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
@@ -127,7 +127,7 @@ describe('launch', () => {
     storedRefreshToken();
     const refresh = deferred<{ access_token: string; refresh_token: string }>();
     client.refreshMobileSession.mockReturnValue(refresh.promise);
-    render(<HomeScreen services={client} />);
+    await render(<HomeScreen services={client} />);
 
     await advance(MINIMUM_SPLASH_MS * 3);
     expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
@@ -142,7 +142,7 @@ describe('launch', () => {
 
   test('a quick resume still waits for the timer, with the copy of a finished resume', async () => {
     storedRefreshToken();
-    render(<HomeScreen services={client} />);
+    await render(<HomeScreen services={client} />);
     await settle();
     expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
     await advance(MINIMUM_SPLASH_MS - 1);
@@ -154,7 +154,7 @@ describe('launch', () => {
   test('a resume with no sites shows the empty state and fetches no payload', async () => {
     storedRefreshToken();
     client.fetchMobileSites.mockResolvedValue([]);
-    render(<HomeScreen services={client} />);
+    await render(<HomeScreen services={client} />);
     await advance(MINIMUM_SPLASH_MS);
     expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
     expect(client.fetchMobileTrust).not.toHaveBeenCalled();
@@ -165,7 +165,7 @@ describe('launch', () => {
     const sites = deferred<MobileSiteSummary[]>();
     client.fetchMobileMe.mockRejectedValue(new ServiceError('Nao foi possivel carregar a conta.'));
     client.fetchMobileSites.mockReturnValue(sites.promise);
-    render(<HomeScreen services={client} />);
+    await render(<HomeScreen services={client} />);
     await advance(MINIMUM_SPLASH_MS + 500);
     // The other request may still renew or delete the stored pair: the resume waits for it.
     expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
@@ -234,7 +234,7 @@ describe('launch', () => {
     async ({ script, message }) => {
       storedRefreshToken();
       script(client);
-      render(<HomeScreen services={client} />);
+      await render(<HomeScreen services={client} />);
       await advance(MINIMUM_SPLASH_MS);
 
       expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
@@ -247,12 +247,12 @@ describe('launch', () => {
   test('leaving before the timer fires cancels it', async () => {
     const setTimer = jest.spyOn(global, 'setTimeout');
     const clearTimer = jest.spyOn(global, 'clearTimeout');
-    const view = render(<HomeScreen services={client} />);
+    const view = await render(<HomeScreen services={client} />);
     await settle();
     const splashTimer = setTimer.mock.calls.findIndex(([, ms]) => ms === MINIMUM_SPLASH_MS);
     expect(splashTimer).toBeGreaterThanOrEqual(0);
 
-    view.unmount();
+    await view.unmount();
     expect(clearTimer).toHaveBeenCalledWith(setTimer.mock.results[splashTimer].value);
   });
 });
@@ -288,7 +288,7 @@ describe('sign-in', () => {
     const answer = deferred<{ user: MobileUser }>();
     client.loginMobile.mockReturnValue(answer.promise);
     await signIn();
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(client.loginMobile).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-submit')).toBeDisabled();
 
@@ -303,12 +303,12 @@ describe('sign-in', () => {
     const second = deferred<{ user: MobileUser }>();
     client.loginMobile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await signIn();
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(client.loginMobile).toHaveBeenCalledTimes(2);
 
     await act(async () => first.resolve({ user: { id: 1 } }));
     await settle();
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 
@@ -327,15 +327,15 @@ describe('sign-in', () => {
       'Esse usuario exige o codigo atual do autenticador.',
     );
 
-    fireEvent.changeText(screen.getByTestId('login-totp'), '12345');
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.changeText(screen.getByTestId('login-totp'), '12345');
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.getByTestId('error-banner')).toHaveTextContent(
       'Digite os 6 numeros do autenticador.',
     );
     expect(client.loginMobile).toHaveBeenCalledTimes(1);
 
-    fireEvent.changeText(screen.getByTestId('login-totp'), ' 123456 ');
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.changeText(screen.getByTestId('login-totp'), ' 123456 ');
+    await fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
     expect(client.loginMobile).toHaveBeenLastCalledWith({
       email: 'cliente@ravlen.dev',
@@ -344,7 +344,7 @@ describe('sign-in', () => {
     });
     expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.queryByTestId('login-totp')).toBeNull();
   });
@@ -397,13 +397,13 @@ describe('sign-out', () => {
     await signIn('cliente@ravlen.dev');
     client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Site nao encontrado.', 404));
     await pickSite(102);
-    fireEvent.press(screen.getByTestId('tab-plan'));
+    await fireEvent.press(screen.getByTestId('tab-plan'));
 
     // The local deletion is slow: the dashboard stays until it is done, so that an
     // app closed on the sign-in screen cannot resume the session.
     const deletion = deferred<void>();
     client.logoutMobile.mockReturnValue(deletion.promise);
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     await act(async () => deletion.resolve());
@@ -423,7 +423,7 @@ describe('sign-out', () => {
     await launchSignedOut();
     await signIn();
     client.logoutMobile.mockRejectedValue(new ServiceError(SESSION_NOT_DELETED_MESSAGE));
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByText(SESSION_NOT_DELETED_MESSAGE)).toBeOnTheScreen();
@@ -451,11 +451,11 @@ describe('site switch', () => {
       'Nao foi possivel carregar a area de seguranca.',
     );
     expect(screen.queryByTestId('site-switcher')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-plan'));
+    await fireEvent.press(screen.getByTestId('tab-plan'));
     expect(screen.queryByText('loja-b.com.br', { exact: false })).toBeNull();
     expect(screen.getAllByText('loja-a.com.br', { exact: false }).length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(screen.getByTestId('tab-home'));
     await pickSite(102);
     expect(client.fetchMobileTrust).toHaveBeenLastCalledWith(102);
     expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustB), loading: false });
@@ -486,7 +486,7 @@ describe('site switch', () => {
     client.fetchMobileTrust.mockReturnValueOnce(late.promise);
     await pickSite(102);
 
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     await settle();
     const other = fixtureSite(301, 'https://outra-conta.com.br');
     client.fetchMobileSites.mockResolvedValue([other]);
@@ -502,9 +502,9 @@ describe('site switch', () => {
 });
 
 describe('pull-to-refresh', () => {
-  function pull() {
+  async function pull() {
     const control = screen.getByTestId('dashboard-scroll').props.refreshControl;
-    act(() => control.props.onRefresh());
+    await act(async () => control.props.onRefresh());
   }
   const refreshing = () =>
     screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing as boolean;
@@ -517,7 +517,7 @@ describe('pull-to-refresh', () => {
     const reload = deferred<MobileTrust>();
     client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
 
-    pull();
+    await pull();
     expect(client.fetchMobileTrust).toHaveBeenCalledTimes(1);
     expect(client.fetchMobileTrust).toHaveBeenCalledWith(102);
     expect(refreshing()).toBe(true);
@@ -533,7 +533,7 @@ describe('pull-to-refresh', () => {
     const reload = deferred<MobileTrust>();
     client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
 
-    pull();
+    await pull();
     expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
     await act(async () => reload.resolve(trustC));
     expect(shownTab()).toMatchObject({ trust: payloadUrl(trustC), loading: false });
@@ -548,7 +548,7 @@ describe('pull-to-refresh', () => {
     await launchSignedOut();
     await signIn();
     client.fetchMobileTrust.mockRejectedValueOnce(new ServiceError('Sem conexao com o servidor.'));
-    pull();
+    await pull();
     await settle();
     expect(refreshing()).toBe(false);
     expect(shownTab().trust).toBe(payloadUrl(trustA));
@@ -560,7 +560,7 @@ describe('pull-to-refresh', () => {
     await signIn();
     const reload = deferred<MobileTrust>();
     client.fetchMobileTrust.mockReturnValueOnce(reload.promise);
-    pull();
+    await pull();
     await pickSite(102);
     await act(async () => reload.resolve(trustA));
     expect(shownTab()).toEqual({ summary: url(siteB), trust: payloadUrl(trustB), loading: false });

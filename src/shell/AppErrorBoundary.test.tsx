@@ -19,8 +19,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppErrorBoundary', () => {
-  test('a render fault shows the Portuguese fallback instead of a blank screen', () => {
-    render(
+  test('a render fault shows the Portuguese fallback instead of a blank screen', async () => {
+    await render(
       <AppErrorBoundary onRestart={() => Promise.resolve()}>
         <Fragile />
       </AppErrorBoundary>,
@@ -29,32 +29,32 @@ describe('AppErrorBoundary', () => {
     expect(screen.getByRole('button', { name: 'Recomeçar o app' })).toBeTruthy();
   });
 
-  test('"Recomeçar" starts the app over', () => {
+  test('"Recomeçar" starts the app over', async () => {
     const restart = jest.fn(() => Promise.resolve());
-    render(
+    await render(
       <AppErrorBoundary onRestart={restart}>
         <Fragile />
       </AppErrorBoundary>,
     );
-    fireEvent.press(screen.getByTestId('app-error-restart'));
+    await fireEvent.press(screen.getByTestId('app-error-restart'));
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
   test('when the reload is refused, the screens are built again', async () => {
-    render(
+    await render(
       <AppErrorBoundary onRestart={() => Promise.reject(new Error('no reload here'))}>
         <Fragile />
       </AppErrorBoundary>,
     );
     shouldFail = false;
-    fireEvent.press(screen.getByTestId('app-error-restart'));
+    await fireEvent.press(screen.getByTestId('app-error-restart'));
     await act(async () => undefined);
     expect(screen.getByText('conteudo')).toBeTruthy();
   });
 
-  test('children render untouched when nothing fails', () => {
+  test('children render untouched when nothing fails', async () => {
     shouldFail = false;
-    render(
+    await render(
       <AppErrorBoundary>
         <Fragile />
       </AppErrorBoundary>,

@@ -46,8 +46,8 @@ describe('RootLayout', () => {
     expect(splashHiddenAtImport).toBe(0);
   });
 
-  test('asks for exactly the three Ubuntu faces under their keys', () => {
-    render(<RootLayout />);
+  test('asks for exactly the three Ubuntu faces under their keys', async () => {
+    await render(<RootLayout />);
     const faces = mockUseFonts.mock.calls[0][0];
     expect(Object.keys(faces).sort()).toEqual([
       'Ubuntu_400Regular',
@@ -56,13 +56,13 @@ describe('RootLayout', () => {
     ]);
   });
 
-  test('renders nothing and keeps the splash while the faces load, then shows the stack', () => {
-    const view = render(<RootLayout />);
+  test('renders nothing and keeps the splash while the faces load, then shows the stack', async () => {
+    const view = await render(<RootLayout />);
     expect(view.toJSON()).toBeNull();
     expect(mockHideAsync).not.toHaveBeenCalled();
 
     fontState = [true, null];
-    view.rerender(<RootLayout />);
+    await view.rerender(<RootLayout />);
     expect(screen.getByText('stack')).toBeTruthy();
     expect(mockHideAsync).toHaveBeenCalledTimes(1);
     expect(mockStatusBar).toHaveBeenCalledWith({ style: 'light' });
@@ -73,9 +73,9 @@ describe('RootLayout', () => {
   });
 
   test('a face that fails to load ends the wait: the app goes on with the platform faces', async () => {
-    const view = render(<RootLayout />);
+    const view = await render(<RootLayout />);
     fontState = [false, new Error('font file missing')];
-    view.rerender(<RootLayout />);
+    await view.rerender(<RootLayout />);
     await act(async () => undefined);
     expect(screen.getByText('stack')).toBeTruthy();
     expect(mockHideAsync).toHaveBeenCalledTimes(1);
@@ -84,7 +84,7 @@ describe('RootLayout', () => {
   test('a rejected hide request is ignored', async () => {
     mockHideAsync.mockImplementationOnce(() => Promise.reject(new Error('no splash')));
     fontState = [true, null];
-    render(<RootLayout />);
+    await render(<RootLayout />);
     await act(async () => undefined);
     expect(screen.getByText('stack')).toBeTruthy();
   });

@@ -30,13 +30,13 @@ const links = [
 
 describe('links into the app on a phone', () => {
   test.each(links)('%s opens the one screen', async (link) => {
-    renderRouter({ ...appRoutes, '+native-intent': nativeIntent }, { initialUrl: link });
+    await renderRouter({ ...appRoutes, '+native-intent': nativeIntent }, { initialUrl: link });
     expect(await screen.findByText('a tela do app')).toBeTruthy();
     expect(screen.queryByText(/Unmatched Route/)).toBeNull();
   });
 
   test("without the app's link rule the router would show its own English page", async () => {
-    renderRouter(appRoutes, { initialUrl: '/nada/por-aqui?x=1' });
+    await renderRouter(appRoutes, { initialUrl: '/nada/por-aqui?x=1' });
     expect(await screen.findByText(/Unmatched Route/)).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
-export type RenderedTree = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+export type RenderedTree = JsonElement | JsonElement[] | string | null;
 
 /** Every text a rendered tree draws, in order. */
 export function drawnTexts(node: RenderedTree): string[] {

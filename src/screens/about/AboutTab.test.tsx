@@ -61,10 +61,30 @@ function supportButton() {
 
 /** Presses the support button and waits until the hand-over has settled. */
 async function pressSupport(): Promise<void> {
-  const handOver = fireEvent.press(supportButton()) as unknown as Promise<void> | undefined;
+  // The event settles with what the button's press handler settles with.
   await act(async () => {
-    await expect(Promise.resolve(handOver)).resolves.toBeUndefined();
+    await expect(fireEvent(supportButton(), 'press')).resolves.toBeUndefined();
   });
+}
+
+/**
+ * Calls the support button's press handler as a press does and gives what it returns,
+ * without waiting for it: a pending hand-over must not hold up the next press.
+ */
+async function pressSupportPending(): Promise<{ handOver: unknown }> {
+  let handOver: unknown;
+  await act(async () => {
+    for (let fiber = supportButton().unstable_fiber; fiber; fiber = fiber.return) {
+      const onPress: unknown = fiber.memoizedProps?.onPress;
+      if (typeof onPress === 'function') {
+        handOver = onPress();
+        return;
+      }
+    }
+    throw new Error('The support button has no press handler.');
+  });
+  // Boxed: an async function would wait for a returned promise.
+  return { handOver };
 }
 
 function deferred() {
@@ -78,8 +98,8 @@ function deferred() {
 }
 
 describe('AboutTab: fixed content', () => {
-  test('shows the intro and the three cards in order, each with its hint', () => {
-    render(<AboutTab />);
+  test('shows the intro and the three cards in order, each with its hint', async () => {
+    await render(<AboutTab />);
     expect(screen.getByTestId('about-tab')).toBeOnTheScreen();
     expect(screen.getByText('Visao Geral')).toBeOnTheScreen();
     expect(screen.getByText('Seu site esta seguro.')).toBeOnTheScreen();
@@ -125,8 +145,8 @@ describe('AboutTab: fixed content', () => {
 });
 
 describe('AboutTab: summary box', () => {
-  test('states the last reading and the latest backup', () => {
-    render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
+  test('states the last reading and the latest backup', async () => {
+    await render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
     const box = screen.getByTestId('about-summary');
     expect(within(box).getByText('Resumo facil de entender')).toBeOnTheScreen();
     expect(screen.getByTestId('about-summary-hint-title')).toHaveTextContent('Resumo final');
@@ -138,8 +158,8 @@ describe('AboutTab: summary box', () => {
     );
   });
 
-  test('without a reading or a backup the sentence takes the fallbacks', () => {
-    render(
+  test('without a reading or a backup the sentence takes the fallbacks', async () => {
+    await render(
       <AboutTab summary={summaryWith({ last_activity_at: null, latest_backup_status: '' })} />,
     );
     expect(screen.getByTestId('about-summary-sentence')).toHaveTextContent(
@@ -147,8 +167,8 @@ describe('AboutTab: summary box', () => {
     );
   });
 
-  test('is left out without a summary while the rest of the tab shows', () => {
-    render(<AboutTab trust={trustWithPhone()} />);
+  test('is left out without a summary while the rest of the tab shows', async () => {
+    await render(<AboutTab trust={trustWithPhone()} />);
     expect(screen.queryByTestId('about-summary')).toBeNull();
     expect(screen.queryByText('Resumo facil de entender')).toBeNull();
     expect(screen.getByTestId('about-card-team')).toBeOnTheScreen();
@@ -161,31 +181,34 @@ describe('AboutTab: support card', () => {
     ['no payload', undefined],
     ['an absent phone', trustWithPhone(null)],
     ['an empty phone', trustWithPhone('')],
-  ])('with %s the contact is unavailable and the button disabled at half opacity', (_c, trust) => {
-    const openUrl = jest.fn(() => Promise.resolve(true));
-    render(<AboutTab summary={summaryWith()} trust={trust} openUrl={openUrl} />);
-    expect(screen.getByTestId('about-support-hint-title')).toHaveTextContent('Suporte comercial');
-    expect(screen.getByTestId('about-support-hint-description')).toHaveTextContent(
-      'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
-    );
-    expect(
-      within(screen.getByTestId('about-support')).getByText('Fale com seu atendimento'),
-    ).toBeOnTheScreen();
-    expect(screen.getByTestId('support-sentence')).toHaveTextContent(NOT_CONFIGURED);
-    const button = screen.getByRole('button', { name: 'Contato indisponivel' });
-    expect(button).toBe(supportButton());
-    expect(button).toHaveTextContent('Contato indisponivel');
-    expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.5 });
-    fireEvent.press(button);
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(screen.getByText('Visao Geral')).toBeOnTheScreen();
-    expect(screen.getByTestId('about-card-reading')).toBeOnTheScreen();
-  });
+  ])(
+    'with %s the contact is unavailable and the button disabled at half opacity',
+    async (_c, trust) => {
+      const openUrl = jest.fn(() => Promise.resolve(true));
+      await render(<AboutTab summary={summaryWith()} trust={trust} openUrl={openUrl} />);
+      expect(screen.getByTestId('about-support-hint-title')).toHaveTextContent('Suporte comercial');
+      expect(screen.getByTestId('about-support-hint-description')).toHaveTextContent(
+        'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
+      );
+      expect(
+        within(screen.getByTestId('about-support')).getByText('Fale com seu atendimento'),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('support-sentence')).toHaveTextContent(NOT_CONFIGURED);
+      const button = screen.getByRole('button', { name: 'Contato indisponivel' });
+      expect(button).toBe(supportButton());
+      expect(button).toHaveTextContent('Contato indisponivel');
+      expect(button).toBeDisabled();
+      expect(button).toHaveStyle({ opacity: 0.5 });
+      await fireEvent.press(button);
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(screen.getByText('Visao Geral')).toBeOnTheScreen();
+      expect(screen.getByTestId('about-card-reading')).toBeOnTheScreen();
+    },
+  );
 
   test('shows the phone as written and opens the chat with its digits only', async () => {
     const openUrl = jest.fn(() => Promise.resolve(true));
-    render(
+    await render(
       <AboutTab
         summary={summaryWith()}
         trust={trustWithPhone()}
@@ -209,7 +232,7 @@ describe('AboutTab: support card', () => {
   test('while a new site loads, keeps the held phone and uses the summary shown now', async () => {
     const openUrl = jest.fn(() => Promise.resolve(true));
     const heldTrust = trustWithPhone();
-    const view = render(
+    const view = await render(
       <AboutTab
         summary={summaryWith()}
         trust={heldTrust}
@@ -217,7 +240,7 @@ describe('AboutTab: support card', () => {
         whatsappUrl="https://wa.me"
       />,
     );
-    view.rerender(
+    await view.rerender(
       <AboutTab
         summary={summaryWith({ id: 2, site_url: 'blog.exemplo.com.br' })}
         trust={heldTrust}
@@ -234,7 +257,7 @@ describe('AboutTab: support card', () => {
 
   test('a phone without digits keeps the button enabled, and a press does nothing', async () => {
     const openUrl = jest.fn(() => Promise.resolve(true));
-    render(
+    await render(
       <AboutTab summary={summaryWith()} trust={trustWithPhone('a definir')} openUrl={openUrl} />,
     );
     expect(supportButton()).toBeEnabled();
@@ -245,7 +268,7 @@ describe('AboutTab: support card', () => {
 
   test('hands the link to the platform opener under the build address by default', async () => {
     const platformOpener = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
+    await render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} />);
     await pressSupport();
     // Called as a method with the link alone: on the web that opens a new tab.
     expect(platformOpener.mock.calls).toEqual([
@@ -267,7 +290,7 @@ describe('AboutTab: when the chat cannot be opened', () => {
     ],
   ])('an opener that %s gives a calm message, and the next success clears it', async (_c, fail) => {
     const openUrl = jest.fn<Promise<unknown>, [string]>(fail);
-    render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} openUrl={openUrl} />);
+    await render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} openUrl={openUrl} />);
     await pressSupport();
     expect(screen.getByTestId('support-open-error')).toHaveTextContent(OPEN_FAILED);
     expect(supportButton()).toBeEnabled();
@@ -286,10 +309,10 @@ describe('AboutTab: when the chat cannot be opened', () => {
       .fn<Promise<boolean>, [string]>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} openUrl={openUrl} />);
+    await render(<AboutTab summary={summaryWith()} trust={trustWithPhone()} openUrl={openUrl} />);
 
-    const firstPress = fireEvent.press(supportButton()) as unknown as Promise<void>;
-    const secondPress = fireEvent.press(supportButton()) as unknown as Promise<void>;
+    const { handOver: firstPress } = await pressSupportPending();
+    const { handOver: secondPress } = await pressSupportPending();
     expect(openUrl).toHaveBeenCalledTimes(2);
     expect(supportButton()).toBeEnabled();
 

@@ -15,17 +15,17 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 // The panel's head and its rows, and the timeline, as the activity tab lists them:
 // items of its virtualised column, every one drawn at once here.
-function renderBlockedIps(blocks: readonly BlockedIpEntry[] | undefined, total: number) {
+async function renderBlockedIps(blocks: readonly BlockedIpEntry[] | undefined, total: number) {
   const list = createActivityItems();
   list.block('blocked-ips', <BlockedIpsPanel blocks={blocks} total={total} />);
   list.blockedIps(blocks ?? []);
-  render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
+  await render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
 }
 
-function renderTimeline(updates: readonly RecentUpdate[]) {
+async function renderTimeline(updates: readonly RecentUpdate[]) {
   const list = createActivityItems();
   list.updates(updates, 390);
-  render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
+  await render(<ActivityColumn items={list.items} initialNumToRender={list.items.length} />);
 }
 
 describe('TopCountriesPanel', () => {
@@ -35,8 +35,8 @@ describe('TopCountriesPanel', () => {
     visits: 1200 + index,
   }));
 
-  test('seven entries give five rows, counted in the meta; the later ones are not shown', () => {
-    render(<TopCountriesPanel countries={countries} />);
+  test('seven entries give five rows, counted in the meta; the later ones are not shown', async () => {
+    await render(<TopCountriesPanel countries={countries} />);
     expect(screen.getByText('5 paises')).toBeOnTheScreen();
     expect(screen.getByText('5 acessos mais frequentes por pais')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^country-row-\d$/)).toHaveLength(5);
@@ -44,8 +44,8 @@ describe('TopCountriesPanel', () => {
     expect(screen.queryByText(formatCountryName('MX'))).toBeNull();
   });
 
-  test('each row: name, compact count, a bar scaled to the largest, compact visits', () => {
-    render(<TopCountriesPanel countries={countries.slice(0, 3)} />);
+  test('each row: name, compact count, a bar scaled to the largest, compact visits', async () => {
+    await render(<TopCountriesPanel countries={countries.slice(0, 3)} />);
     const first = within(screen.getByTestId('country-row-0'));
     expect(first.getByText(formatCountryName('BR'))).toBeTruthy();
     expect(first.getByText(formatCompactNumber(500))).toBeTruthy();
@@ -60,8 +60,8 @@ describe('TopCountriesPanel', () => {
   test.each([
     [[{ country: 'BR', count: 3, visits: 1 }], '1 paises'],
     [[], '0 paises'],
-  ])('the meta has no singular form and an empty list shows the empty text', (list, meta) => {
-    render(<TopCountriesPanel countries={list} />);
+  ])('the meta has no singular form and an empty list shows the empty text', async (list, meta) => {
+    await render(<TopCountriesPanel countries={list} />);
     expect(screen.getByText(meta)).toBeOnTheScreen();
     const empty = screen.queryByText(
       'Ainda nao ha leitura suficiente para mostrar a origem por paises.',
@@ -84,22 +84,25 @@ describe('BlockedIpsPanel', () => {
     [0, 2, '0 IPs bloqueados agora', '2 visiveis'],
     [1, 1, '1 IPs bloqueados agora', '1 visiveis'],
     [15230, 1, '15230 IPs bloqueados agora', '1 visiveis'],
-  ])('a total of %i with %i rows: "%s", "%s", every row listed', (total, rows, title, meta) => {
-    renderBlockedIps(blocks(rows), total);
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(meta)).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^blocked-ip-row-\d+$/)).toHaveLength(rows);
-  });
+  ])(
+    'a total of %i with %i rows: "%s", "%s", every row listed',
+    async (total, rows, title, meta) => {
+      await renderBlockedIps(blocks(rows), total);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(meta)).toBeOnTheScreen();
+      expect(screen.getAllByTestId(/^blocked-ip-row-\d+$/)).toHaveLength(rows);
+    },
+  );
 
-  test('without blocks: no rows, "0 visiveis" and the empty text', () => {
-    renderBlockedIps(undefined, 3);
+  test('without blocks: no rows, "0 visiveis" and the empty text', async () => {
+    await renderBlockedIps(undefined, 3);
     expect(screen.getByText('0 visiveis')).toBeOnTheScreen();
     expect(screen.getByText('Nenhum IP bloqueado agora neste site.')).toBeOnTheScreen();
     expect(screen.queryByTestId('blocked-ip-row-0')).toBeNull();
   });
 
-  test('a row shows the address as sent, its source and since when; missing parts read calmly', () => {
-    renderBlockedIps(
+  test('a row shows the address as sent, its source and since when; missing parts read calmly', async () => {
+    await renderBlockedIps(
       [
         block(0, { masked_ip: '2804:14c:***:***' }),
         block(1, { source: undefined, created_at: null }),
@@ -176,22 +179,22 @@ describe('Timeline', () => {
     ],
   }).recent_updates;
 
-  test('an update with an empty tone label has no pill, only its date', () => {
-    renderTimeline([
+  test('an update with an empty tone label has no pill, only its date', async () => {
+    await renderTimeline([
       { title: 'Regra ajustada', tone: 'resolved', tone_label: '', occurred_at: '' },
     ]);
     expect(screen.queryByTestId('timeline-entry-0-tone')).toBeNull();
     expect(screen.getByTestId('timeline-entry-0-date')).toHaveTextContent(formatDate(''));
   });
 
-  test('an empty list draws nothing', () => {
-    renderTimeline([]);
+  test('an empty list draws nothing', async () => {
+    await renderTimeline([]);
     expect(screen.queryByTestId(/^timeline-entry-/)).toBeNull();
     expect(drawnTexts(screen.toJSON())).toEqual([]);
   });
 
-  test('each entry shows its title, tone label, date and, when sent, its detail', () => {
-    renderTimeline(updates);
+  test('each entry shows its title, tone label, date and, when sent, its detail', async () => {
+    await renderTimeline(updates);
     const first = within(screen.getByTestId('timeline-entry-0'));
     expect(first.getByText('Regra ajustada')).toBeTruthy();
     expect(first.getByText('Atencao')).toBeTruthy();
@@ -202,8 +205,8 @@ describe('Timeline', () => {
     expect(second.getAllByText(/./)).toHaveLength(3);
   });
 
-  test('the look follows the exact tone; an update sent without tone reads "Registro", neutral', () => {
-    renderTimeline(updates);
+  test('the look follows the exact tone; an update sent without tone reads "Registro", neutral', async () => {
+    await renderTimeline(updates);
     expect(styleOf('timeline-entry-0-dot').backgroundColor).toBe('#F4D15F');
     expect(styleOf('timeline-entry-1-title').color).toBe('#7EE2A8');
     expect(screen.getByTestId('timeline-entry-2-tone')).toHaveTextContent('Registro');
@@ -219,8 +222,8 @@ describe('Timeline', () => {
     expect(screen.getByTestId('timeline-entry-3-tone')).toHaveTextContent('Alerta');
   });
 
-  test('the date pill looks the same for every tone', () => {
-    renderTimeline(updates);
+  test('the date pill looks the same for every tone', async () => {
+    await renderTimeline(updates);
     const pills = ['0', '1', '2'].map((entry) => styleOf(`timeline-entry-${entry}-date`));
     expect(pills[1]).toEqual(pills[0]);
     expect(pills[2]).toEqual(pills[0]);

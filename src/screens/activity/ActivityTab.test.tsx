@@ -48,8 +48,8 @@ const trustWith = (fields: JsonObject = {}) =>
     ...fields,
   });
 
-const renderTab = (summaryFields: JsonObject = {}, trustFields: JsonObject = {}) =>
-  render(
+const renderTab = async (summaryFields: JsonObject = {}, trustFields: JsonObject = {}) =>
+  await render(
     <ActivityTab
       summary={summaryWith(summaryFields)}
       trust={trustWith(trustFields)}
@@ -61,8 +61,8 @@ describe('ActivityTab: what is shown when', () => {
   test.each([
     ['with summary and payload', summaryWith(), trustWith()],
     ['without summary or payload', undefined, undefined],
-  ])('loading %s shows only the loading card', (_case, summary, trust) => {
-    render(<ActivityTab summary={summary} trust={trust} loading />);
+  ])('loading %s shows only the loading card', async (_case, summary, trust) => {
+    await render(<ActivityTab summary={summary} trust={trust} loading />);
     expect(screen.getByText('Carregando leitura premium de seguranca...')).toBeOnTheScreen();
     expect(drawnTexts(screen.toJSON())).toEqual(['Carregando leitura premium de seguranca...']);
   });
@@ -70,21 +70,21 @@ describe('ActivityTab: what is shown when', () => {
   test.each([
     ['a payload without summary', undefined, trustWith()],
     ['a summary without payload', summaryWith(), undefined],
-  ])('%s shows nothing', (_case, summary, trust) => {
-    render(<ActivityTab summary={summary} trust={trust} loading={false} />);
+  ])('%s shows nothing', async (_case, summary, trust) => {
+    await render(<ActivityTab summary={summary} trust={trust} loading={false} />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  test('in the frame, nothing to show still leaves the column there to pull down', () => {
-    render(
+  test('in the frame, nothing to show still leaves the column there to pull down', async () => {
+    await render(
       <ActivityTab trust={trustWith()} loading={false} column={{ testID: 'activity-column' }} />,
     );
     expect(screen.getByTestId('activity-column')).toBeOnTheScreen();
     expect(drawnTexts(screen.toJSON())).toEqual([]);
   });
 
-  test('with both: intro, hero, metrics, summary row, panels, heading and timeline in order', () => {
-    renderTab();
+  test('with both: intro, hero, metrics, summary row, panels, heading and timeline in order', async () => {
+    await renderTab();
     const texts = drawnTexts(screen.toJSON());
     const order = [
       'Premium Concierge',
@@ -102,11 +102,11 @@ describe('ActivityTab: what is shown when', () => {
 });
 
 describe('ActivityTab: a new payload for the same site', () => {
-  test('lands in the same list: the list and the rows already drawn stay mounted', () => {
+  test('lands in the same list: the list and the rows already drawn stay mounted', async () => {
     const listRef = createRef<FlatList<ActivityItem>>();
     const column = { listRef, testID: 'activity-column' };
     const summary = summaryWith();
-    const view = render(
+    const view = await render(
       <ActivityTab summary={summary} trust={trustWith()} loading={false} column={column} />,
     );
     const list = listRef.current;
@@ -119,7 +119,7 @@ describe('ActivityTab: a new payload for the same site', () => {
         { title: 'Nova regra de bloqueio', tone: 'resolved', tone_label: 'Resolvido' },
       ],
     });
-    view.rerender(
+    await view.rerender(
       <ActivityTab summary={summary} trust={renewed} loading={false} column={column} />,
     );
     expect(screen.getByText('Nova regra de bloqueio')).toBeOnTheScreen();
@@ -130,8 +130,8 @@ describe('ActivityTab: a new payload for the same site', () => {
 });
 
 describe('ActivityTab: hero', () => {
-  test('names the site, its zone, the note and the three signals', () => {
-    renderTab();
+  test('names the site, its zone, the note and the three signals', async () => {
+    await renderTab();
     expect(screen.getByTestId('activity-site-name')).toHaveTextContent(
       pickDomain('https://loja.exemplo.com.br/'),
     );
@@ -150,13 +150,13 @@ describe('ActivityTab: hero', () => {
   test.each([
     ['absent', {}, 'protecao local'],
     ['an empty text', { cloudflare_zone_name: '' }, ''],
-  ])('a zone name that is %s gives its badge', (_case, site, badge) => {
-    renderTab({}, { site });
+  ])('a zone name that is %s gives its badge', async (_case, site, badge) => {
+    await renderTab({}, { site });
     expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent(badge, { exact: true });
   });
 
-  test('without a finish time the backup signal counts the backups of 30 days, 0 included', () => {
-    renderTab({ latest_backup_finished_at: '', completed_backups_last_30d: 0 });
+  test('without a finish time the backup signal counts the backups of 30 days, 0 included', async () => {
+    await renderTab({ latest_backup_finished_at: '', completed_backups_last_30d: 0 });
     const backup = within(screen.getByTestId('activity-signal-backup'));
     expect(backup.getByText('0 concluidos em 30 dias')).toBeTruthy();
   });
@@ -166,8 +166,8 @@ describe('ActivityTab: metrics and summary row', () => {
   const metricIds = () =>
     screen.getAllByTestId(/^activity-metric-/).map((card) => card.props.testID);
 
-  test('picks the named metrics in display order, then the protection index', () => {
-    renderTab();
+  test('picks the named metrics in display order, then the protection index', async () => {
+    await renderTab();
     expect(metricIds()).toEqual([
       'activity-metric-traffic',
       'activity-metric-backups',
@@ -179,14 +179,14 @@ describe('ActivityTab: metrics and summary row', () => {
     expect(protection.getByText('Cobertura operacional e camadas ativas')).toBeTruthy();
   });
 
-  test('with none of the names the grid holds the protection index alone', () => {
-    renderTab({ protection_score: 87 }, { metrics: [{ label: 'Ameacas 7d', value: 1 }] });
+  test('with none of the names the grid holds the protection index alone', async () => {
+    await renderTab({ protection_score: 87 }, { metrics: [{ label: 'Ameacas 7d', value: 1 }] });
     expect(metricIds()).toEqual(['activity-metric-protection']);
     expect(within(screen.getByTestId('activity-metric-protection')).getByText('87')).toBeTruthy();
   });
 
-  test('positive actions as half cards in order, then "Ultima leitura" across the row', () => {
-    renderTab(
+  test('positive actions as half cards in order, then "Ultima leitura" across the row', async () => {
+    await renderTab(
       {},
       {
         action_breakdown: [
@@ -220,8 +220,11 @@ describe('ActivityTab: metrics and summary row', () => {
     expect(last.getByText('monitoramento mais recente')).toBeTruthy();
   });
 
-  test('no positive action leaves the "Ultima leitura" card alone, with the no-date text', () => {
-    renderTab({ last_activity_at: undefined }, { action_breakdown: [{ label: 'Nada', value: 0 }] });
+  test('no positive action leaves the "Ultima leitura" card alone, with the no-date text', async () => {
+    await renderTab(
+      { last_activity_at: undefined },
+      { action_breakdown: [{ label: 'Nada', value: 0 }] },
+    );
     const row = within(screen.getByTestId('activity-summary'));
     expect(row.queryAllByTestId(/^activity-action-/)).toHaveLength(0);
     expect(row.getByText(formatDate(undefined))).toBeTruthy();
@@ -229,8 +232,8 @@ describe('ActivityTab: metrics and summary row', () => {
 });
 
 describe('ActivityTab: panels and heavy payloads', () => {
-  test('an absent active block count gives the panel total 0', () => {
-    render(
+  test('an absent active block count gives the panel total 0', async () => {
+    await render(
       <ActivityTab summary={summaryWith()} trust={normalizeMobileTrust({})} loading={false} />,
     );
     expect(screen.getByText('0 IPs bloqueados agora')).toBeOnTheScreen();
@@ -244,8 +247,8 @@ describe('ActivityTab: panels and heavy payloads', () => {
     recent_updates: Array.from({ length: 500 }, (_, index) => ({ title: `Registro ${index}` })),
   });
 
-  test('2,000 blocked IPs and 500 updates are all listed, in order, after the blocks', () => {
-    render(
+  test('2,000 blocked IPs and 500 updates are all listed, in order, after the blocks', async () => {
+    await render(
       <ActivityTab
         summary={summaryWith()}
         trust={trustWith(heavyTrust())}
@@ -267,9 +270,9 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(texts.indexOf('Registro 0')).toBeGreaterThan(heading);
   });
 
-  test('the long lists are drawn on demand, and scrolling reaches every row in order', () => {
+  test('the long lists are drawn on demand, and scrolling reaches every row in order', async () => {
     jest.useFakeTimers();
-    render(
+    await render(
       <ActivityTab
         summary={summaryWith()}
         trust={trustWith(heavyTrust())}
@@ -282,7 +285,7 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(firstScreen).toBeLessThan(50);
     expect(screen.queryByText('Registro 499')).toBeNull();
 
-    const { seen, mostAtOnce } = scrollThrough(screen.getByTestId('activity-column'), {
+    const { seen, mostAtOnce } = await scrollThrough(screen.getByTestId('activity-column'), {
       rowHeight: 60,
       viewportHeight: 800,
       step: 6400,
@@ -298,8 +301,8 @@ describe('ActivityTab: panels and heavy payloads', () => {
     jest.useRealTimers();
   });
 
-  test('a summary with only its id and entries missing their fields read calmly', () => {
-    render(
+  test('a summary with only its id and entries missing their fields read calmly', async () => {
+    await render(
       <ActivityTab
         summary={normalizeMobileSiteSummary({ id: 1 })}
         trust={normalizeMobileTrust({
@@ -325,18 +328,23 @@ function demoTrust(siteId: SiteId | undefined) {
 describe('ActivityTab over the demo payloads', () => {
   const sites = [...mainAccount.sites, ...totpAccount.sites];
 
-  test.each(sites.map((site) => [site.id, site] as const))('site %s reads calmly', (id, site) => {
-    const trust = demoTrust(id);
-    render(
-      <ActivityTab summary={normalizeMobileSiteSummary(site)} trust={trust} loading={false} />,
-    );
-    expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
-  });
+  test.each(sites.map((site) => [site.id, site] as const))(
+    'site %s reads calmly',
+    async (id, site) => {
+      const trust = demoTrust(id);
+      await render(
+        <ActivityTab summary={normalizeMobileSiteSummary(site)} trust={trust} loading={false} />,
+      );
+      expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(
+        /undefined|NaN|\[object Object\]/,
+      );
+    },
+  );
 
-  test('the main store: five of seven countries, 14 blocks with 12 shown, positive actions only', () => {
+  test('the main store: five of seven countries, 14 blocks with 12 shown, positive actions only', async () => {
     const [store] = mainAccount.sites;
     const trust = demoTrust(101);
-    render(
+    await render(
       <ActivityTab summary={normalizeMobileSiteSummary(store)} trust={trust} loading={false} />,
     );
     expect(screen.getByText('5 paises')).toBeOnTheScreen();
@@ -348,10 +356,10 @@ describe('ActivityTab over the demo payloads', () => {
     expect(screen.getAllByTestId(/^activity-metric-/)).toHaveLength(4);
   });
 
-  test('the status page: no zone, no note, no lists', () => {
+  test('the status page: no zone, no note, no lists', async () => {
     const status = mainAccount.sites[2];
     const trust = demoTrust(103);
-    render(
+    await render(
       <ActivityTab summary={normalizeMobileSiteSummary(status)} trust={trust} loading={false} />,
     );
     expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent('protecao local');

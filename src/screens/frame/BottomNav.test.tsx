@@ -12,16 +12,16 @@ const tabs: [DashboardTab, string][] = [
 ];
 
 describe('BottomNav', () => {
-  test('lists the four tabs in order, as a tab list', () => {
-    render(<BottomNav currentTab="home" onChange={jest.fn()} />);
+  test('lists the four tabs in order, as a tab list', async () => {
+    await render(<BottomNav currentTab="home" onChange={jest.fn()} />);
     expect(screen.getByTestId('bottom-nav')).toHaveProp('accessibilityRole', 'tablist');
     expect(screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual(
       tabs.map(([, label]) => label),
     );
   });
 
-  test.each(tabs)('on "%s" exactly that item is selected', (current) => {
-    render(<BottomNav currentTab={current} onChange={jest.fn()} />);
+  test.each(tabs)('on "%s" exactly that item is selected', async (current) => {
+    await render(<BottomNav currentTab={current} onChange={jest.fn()} />);
     for (const [tab] of tabs) {
       const item = screen.getByTestId(`tab-${tab}`);
       if (tab === current) expect(item).toBeSelected();
@@ -29,16 +29,16 @@ describe('BottomNav', () => {
     }
   });
 
-  test('a press reports the item, also the active one', () => {
+  test('a press reports the item, also the active one', async () => {
     const onChange = jest.fn();
-    render(<BottomNav currentTab="plan" onChange={onChange} />);
-    fireEvent.press(screen.getByTestId('tab-activity'));
-    fireEvent.press(screen.getByTestId('tab-plan'));
+    await render(<BottomNav currentTab="plan" onChange={onChange} />);
+    await fireEvent.press(screen.getByTestId('tab-activity'));
+    await fireEvent.press(screen.getByTestId('tab-plan'));
     expect(onChange.mock.calls).toEqual([['activity'], ['plan']]);
   });
 
-  test('labels stay on one line, shrink to 85 % and are then cut at the end', () => {
-    render(<BottomNav currentTab="home" onChange={jest.fn()} />);
+  test('labels stay on one line, shrink to 85 % and are then cut at the end', async () => {
+    await render(<BottomNav currentTab="home" onChange={jest.fn()} />);
     expect(screen.getByText('Atividade').props).toMatchObject({
       numberOfLines: 1,
       adjustsFontSizeToFit: true,
@@ -47,8 +47,8 @@ describe('BottomNav', () => {
     });
   });
 
-  test('active and inactive items take their colours; the underline keeps its place', () => {
-    render(<BottomNav currentTab="home" onChange={jest.fn()} />);
+  test('active and inactive items take their colours; the underline keeps its place', async () => {
+    await render(<BottomNav currentTab="home" onChange={jest.fn()} />);
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(colour('Painel')).toBe('#208AEF');
     expect(colour('Ajuda')).toBe('#BBCABF');

@@ -7,6 +7,7 @@ import {
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
 } from '@/service/records';
+import { hostsWhere } from '@/testing/hostElements';
 
 import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 import type { DashboardTab } from './dashboardTab';
@@ -63,56 +64,54 @@ function getBaseProps(overrides: Partial<DashboardFrameProps> = {}): DashboardFr
   };
 }
 
-function renderFrame(overrides: Partial<DashboardFrameProps> = {}) {
+async function renderFrame(overrides: Partial<DashboardFrameProps> = {}) {
   const props = getBaseProps(overrides);
-  render(<DashboardFrame {...props} />);
+  await render(<DashboardFrame {...props} />);
   return props;
 }
 
 describe('top bar', () => {
-  test('shows the brand, "Sites" for two sites and "Sair"', () => {
-    const props = renderFrame();
+  test('shows the brand, "Sites" for two sites and "Sair"', async () => {
+    const props = await renderFrame();
     expect(screen.getByText('Acompanhamento seguro')).toBeOnTheScreen();
     expect(screen.getByText(/^Ravlen/)).toHaveTextContent('Ravlen.');
-    fireEvent.press(screen.getByTestId('frame-sites-chip'));
+    await fireEvent.press(screen.getByTestId('frame-sites-chip'));
     expect(props.onOpenSiteSwitcher).toHaveBeenCalledTimes(1);
   });
 
-  test('a client with one site sees no "Sites" chip', () => {
-    renderFrame({ sites: [siteA], selectedSiteId: 101, selectedSummary: siteA });
+  test('a client with one site sees no "Sites" chip', async () => {
+    await renderFrame({ sites: [siteA], selectedSiteId: 101, selectedSummary: siteA });
     expect(screen.queryByTestId('frame-sites-chip')).toBeNull();
     expect(screen.queryByText('Sites')).toBeNull();
   });
 
-  test('"Sair" starts a sign-out on every press, with no progress of its own', () => {
-    const props = renderFrame();
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+  test('"Sair" starts a sign-out on every press, with no progress of its own', async () => {
+    const props = await renderFrame();
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     expect(props.onLogout).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('frame-logout-chip')).toBeEnabled();
   });
 
-  test('the banner shows only with a message', () => {
-    renderFrame({ error: 'Nao foi possivel carregar a area de seguranca.' });
+  test('the banner shows only with a message', async () => {
+    await renderFrame({ error: 'Nao foi possivel carregar a area de seguranca.' });
     expect(screen.getByTestId('error-banner')).toHaveTextContent(
       'Nao foi possivel carregar a area de seguranca.',
     );
-    screen.rerender(<DashboardFrame {...getBaseProps()} />);
+    await screen.rerender(<DashboardFrame {...getBaseProps()} />);
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 });
 
 describe('landmarks', () => {
   const landmark = (role: string) => {
-    const found = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.role === role,
-    );
+    const found = hostsWhere((node) => node.props.role === role);
     expect(found).toHaveLength(1);
     return found[0];
   };
 
-  test('the top bar is the banner, the column (error included) the main region, the tab bar the navigation', () => {
-    renderFrame({ error: 'Falhou.' });
+  test('the top bar is the banner, the column (error included) the main region, the tab bar the navigation', async () => {
+    await renderFrame({ error: 'Falhou.' });
     expect(within(landmark('banner')).getByTestId('frame-logout-chip')).toBeOnTheScreen();
     const main = landmark('main');
     expect(within(main).getByTestId('error-banner')).toBeOnTheScreen();
@@ -121,20 +120,20 @@ describe('landmarks', () => {
     expect(within(landmark('navigation')).getByTestId('bottom-nav')).toBeOnTheScreen();
   });
 
-  test('without sites the empty state is the main region', () => {
-    renderFrame({ sites: [], selectedSiteId: null, selectedSummary: undefined });
+  test('without sites the empty state is the main region', async () => {
+    await renderFrame({ sites: [], selectedSiteId: null, selectedSummary: undefined });
     expect(within(landmark('main')).getByTestId('frame-empty-state')).toBeOnTheScreen();
   });
 
-  test('"Sites" is named by the word it shows', () => {
-    renderFrame();
+  test('"Sites" is named by the word it shows', async () => {
+    await renderFrame();
     expect(screen.getByTestId('frame-sites-chip').props.accessibilityLabel).toMatch(/^Sites\b/);
   });
 });
 
 describe('without sites', () => {
-  test('shows the empty state and the banner, no tabs, and "Sair" still works', () => {
-    const props = renderFrame({
+  test('shows the empty state and the banner, no tabs, and "Sair" still works', async () => {
+    const props = await renderFrame({
       sites: [],
       selectedSiteId: null,
       selectedSummary: undefined,
@@ -153,7 +152,7 @@ describe('without sites', () => {
     expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
     expect(screen.queryByTestId('home-tab')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
     expect(props.onLogout).toHaveBeenCalledTimes(1);
   });
 });
@@ -164,27 +163,30 @@ describe('tabs', () => {
     ['activity', 'activity-tab', true],
     ['plan', 'plan-tab', true],
     ['about', 'about-tab', false],
-  ])('"%s" shows %s with the selected summary and the payload', (tab, testID, takesLoading) => {
-    renderFrame({ currentTab: tab });
-    const shown = JSON.parse(String(screen.getByTestId(testID).props.children));
-    expect(shown).toEqual({
-      summary: 'https://loja-b.com.br',
-      trust: 'https://loja-a.com.br',
-      hasLoading: takesLoading,
-      loading: takesLoading ? true : null,
-    });
-    expect(screen.getByTestId(`tab-${tab}`)).toBeSelected();
-    expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);
-  });
+  ])(
+    '"%s" shows %s with the selected summary and the payload',
+    async (tab, testID, takesLoading) => {
+      await renderFrame({ currentTab: tab });
+      const shown = JSON.parse(String(screen.getByTestId(testID).props.children));
+      expect(shown).toEqual({
+        summary: 'https://loja-b.com.br',
+        trust: 'https://loja-a.com.br',
+        hasLoading: takesLoading,
+        loading: takesLoading ? true : null,
+      });
+      expect(screen.getByTestId(`tab-${tab}`)).toBeSelected();
+      expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);
+    },
+  );
 
-  test('the tab bar reports the chosen tab', () => {
-    const props = renderFrame();
-    fireEvent.press(screen.getByTestId('tab-about'));
+  test('the tab bar reports the chosen tab', async () => {
+    const props = await renderFrame();
+    await fireEvent.press(screen.getByTestId('tab-about'));
     expect(props.onTabChange).toHaveBeenCalledWith('about');
   });
 
-  test('the tab scrolls between the fixed bars, blocks 18 apart and 28 free after the last', () => {
-    renderFrame();
+  test('the tab scrolls between the fixed bars, blocks 18 apart and 28 free after the last', async () => {
+    await renderFrame();
     const scroll = screen.getByTestId('dashboard-scroll');
     expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
@@ -197,8 +199,8 @@ describe('tabs', () => {
 });
 
 describe('pull-to-refresh', () => {
-  test.each([false, true])('the refresh spinner follows refreshing = %s', (refreshing) => {
-    const props = renderFrame({ refreshing });
+  test.each([false, true])('the refresh spinner follows refreshing = %s', async (refreshing) => {
+    const props = await renderFrame({ refreshing });
     const control = screen.getByTestId('dashboard-scroll').props.refreshControl;
     expect(control.props).toMatchObject({ refreshing, tintColor: '#208AEF' });
     control.props.onRefresh();
@@ -215,9 +217,9 @@ describe('the activity tab', () => {
     refreshControl?: { props: { refreshing: boolean; onRefresh: () => void } };
   };
 
-  test('is its own scrolling column: spinner, no indicator, paddings, a ref the frame holds', () => {
+  test('is its own scrolling column: spinner, no indicator, paddings, a ref the frame holds', async () => {
     mockActivityColumns.length = 0;
-    const props = renderFrame({ currentTab: 'activity', refreshing: true });
+    const props = await renderFrame({ currentTab: 'activity', refreshing: true });
     const column = mockActivityColumns.at(-1) as Column;
     expect(column.testID).toBe('dashboard-scroll');
     expect(column.showsVerticalScrollIndicator).toBe(false);
@@ -237,15 +239,15 @@ describe('the activity tab', () => {
 });
 
 describe('site switcher', () => {
-  test('is shown by the flag and hands a picked site to the controller, then closes', () => {
+  test('is shown by the flag and hands a picked site to the controller, then closes', async () => {
     const calls: string[] = [];
-    renderFrame({
+    await renderFrame({
       siteSwitcherVisible: true,
       onSelectSite: (id) => calls.push(`select ${id}`),
       onCloseSiteSwitcher: () => calls.push('close'),
     });
     expect(within(screen.getByTestId('site-row-102')).getByText('Ativo')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('site-row-101'));
+    await fireEvent.press(screen.getByTestId('site-row-101'));
     expect(calls).toEqual(['select 101', 'close']);
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type MobileSiteSummary, normalizeMobileSiteSummary } from '@/service/records';
+import { hostOfType } from '@/testing/hostElements';
 
 import { SiteSwitcherModal, type SiteSwitcherModalProps } from './SiteSwitcherModal';
 
@@ -22,9 +23,9 @@ function getBaseProps(overrides: Partial<SiteSwitcherModalProps> = {}): SiteSwit
   };
 }
 
-function renderSwitcher(overrides: Partial<SiteSwitcherModalProps> = {}) {
+async function renderSwitcher(overrides: Partial<SiteSwitcherModalProps> = {}) {
   const props = getBaseProps(overrides);
-  render(<SiteSwitcherModal {...props} />);
+  await render(<SiteSwitcherModal {...props} />);
   return props;
 }
 
@@ -34,15 +35,17 @@ const rowsWithBadge = () =>
     .map((row) => within(row).queryByText('Ativo') !== null);
 
 describe('SiteSwitcherModal', () => {
-  test('is a transparent fading overlay that shows nothing while hidden', () => {
-    renderSwitcher({ visible: false });
+  test('is a transparent fading overlay that shows nothing while hidden', async () => {
+    await renderSwitcher({ visible: false });
     expect(screen.queryByTestId('site-switcher')).toBeNull();
-    const modal = screen.UNSAFE_getByType(Modal);
+    // Hidden, the modal draws nothing at all; its settings are read from the shown one.
+    await renderSwitcher();
+    const modal = hostOfType('Modal');
     expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
   });
 
-  test('shows the header and one row per site, in order, with domain and status', () => {
-    renderSwitcher();
+  test('shows the header and one row per site, in order, with domain and status', async () => {
+    await renderSwitcher();
     expect(screen.getByText('Trocar site')).toBeOnTheScreen();
     expect(screen.getByText('Escolha qual ambiente você quer acompanhar agora.')).toBeOnTheScreen();
     expect(screen.getByText('Fechar')).toBeOnTheScreen();
@@ -57,9 +60,9 @@ describe('SiteSwitcherModal', () => {
     expect(within(third).getByText('sem historico')).toBeOnTheScreen();
   });
 
-  test('is a dialog named by its title, whose rows are named by the texts they show', () => {
-    renderSwitcher({ selectedSiteId: 102 });
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Trocar site');
+  test('is a dialog named by its title, whose rows are named by the texts they show', async () => {
+    await renderSwitcher({ selectedSiteId: 102 });
+    expect(hostOfType('Modal').props['aria-label']).toBe('Trocar site');
     // No label of its own: the row is named by what it shows, the domain first.
     for (const site of sites) {
       expect(screen.getByTestId(`site-row-${site.id}`).props.accessibilityLabel).toBeUndefined();
@@ -67,8 +70,8 @@ describe('SiteSwitcherModal', () => {
     expect(screen.getByTestId('site-row-102')).toHaveTextContent(/^loja-b\.com\.br\s*Ativo/);
   });
 
-  test('the list scrolls without an indicator inside a sheet of at most 82 % of the height', () => {
-    renderSwitcher();
+  test('the list scrolls without an indicator inside a sheet of at most 82 % of the height', async () => {
+    await renderSwitcher();
     expect(screen.getByTestId('site-switcher-list')).toHaveProp(
       'showsVerticalScrollIndicator',
       false,
@@ -84,13 +87,13 @@ describe('SiteSwitcherModal', () => {
     { selectedSiteId: null, badges: [true, false, false] },
     { selectedSiteId: 102, badges: [false, true, false] },
     { selectedSiteId: 999, badges: [false, false, false] },
-  ])('with $selectedSiteId selected the badges are $badges', ({ selectedSiteId, badges }) => {
-    renderSwitcher({ selectedSiteId });
+  ])('with $selectedSiteId selected the badges are $badges', async ({ selectedSiteId, badges }) => {
+    await renderSwitcher({ selectedSiteId });
     expect(rowsWithBadge()).toEqual(badges);
   });
 
-  test('the active row is highlighted, the others are plain', () => {
-    renderSwitcher({ selectedSiteId: 102 });
+  test('the active row is highlighted, the others are plain', async () => {
+    await renderSwitcher({ selectedSiteId: 102 });
     const look = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(`site-row-${id}`).props.style);
     expect(look(102)).toMatchObject({
@@ -101,38 +104,38 @@ describe('SiteSwitcherModal', () => {
     expect(screen.getByTestId('site-row-102')).toBeSelected();
   });
 
-  test('a row reports its site and then closes', () => {
+  test('a row reports its site and then closes', async () => {
     const calls: string[] = [];
-    renderSwitcher({
+    await renderSwitcher({
       selectedSiteId: 101,
       onSelect: (id) => calls.push(`select ${id}`),
       onClose: () => calls.push('close'),
     });
-    fireEvent.press(screen.getByTestId('site-row-101'));
+    await fireEvent.press(screen.getByTestId('site-row-101'));
     expect(calls).toEqual(['select 101', 'close']);
   });
 
-  test('"Fechar" and the back request close; the backdrop does nothing', () => {
-    const props = renderSwitcher();
-    fireEvent.press(screen.getByTestId('site-switcher'));
+  test('"Fechar" and the back request close; the backdrop does nothing', async () => {
+    const props = await renderSwitcher();
+    await fireEvent.press(screen.getByTestId('site-switcher'));
     expect(props.onClose).not.toHaveBeenCalled();
     expect(props.onSelect).not.toHaveBeenCalled();
 
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await fireEvent(hostOfType('Modal'), 'requestClose');
     expect(props.onClose).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('site-switcher-close'));
+    await fireEvent.press(screen.getByTestId('site-switcher-close'));
     expect(props.onClose).toHaveBeenCalledTimes(2);
     expect(props.onSelect).not.toHaveBeenCalled();
   });
 
-  test('a site without an identifier is still listed and reports none', () => {
+  test('a site without an identifier is still listed and reports none', async () => {
     const onSelect = jest.fn();
-    renderSwitcher({
+    await renderSwitcher({
       sites: [normalizeMobileSiteSummary({ site_url: 'https://x.com' })],
       onSelect,
     });
-    fireEvent.press(screen.getByTestId('site-row-sem-id-0'));
+    await fireEvent.press(screen.getByTestId('site-row-sem-id-0'));
     expect(onSelect).toHaveBeenCalledWith(undefined);
   });
 });

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import {
   formatCompactNumber,
@@ -78,13 +78,13 @@ describe('HomeTab: which blocks are shown', () => {
     ['a held payload', trustWith(), false],
     ['loading', undefined, true],
     ['a held payload while loading', trustWith(), true],
-  ])('without a summary nothing is drawn, with %s', (_case, trust, loading) => {
-    render(<HomeTab trust={trust} loading={loading} />);
+  ])('without a summary nothing is drawn, with %s', async (_case, trust, loading) => {
+    await render(<HomeTab trust={trust} loading={loading} />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  test('no payload and not loading: hero with the empty chart text, facts and tiles, no metrics', () => {
-    render(<HomeTab summary={summaryWith()} loading={false} />);
+  test('no payload and not loading: hero with the empty chart text, facts and tiles, no metrics', async () => {
+    await render(<HomeTab summary={summaryWith()} loading={false} />);
     expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
     expect(
       screen.getByText('Ainda nao ha leitura suficiente para montar o grafico deste site.'),
@@ -99,10 +99,10 @@ describe('HomeTab: which blocks are shown', () => {
     }
   });
 
-  test('no payload while loading: the loading card stands between hero and facts', () => {
-    render(<HomeTab summary={summaryWith()} loading />);
-    const root = screen.toJSON() as ReactTestRendererJSON;
-    const blocks = (root.children ?? []) as ReactTestRendererJSON[];
+  test('no payload while loading: the loading card stands between hero and facts', async () => {
+    await render(<HomeTab summary={summaryWith()} loading />);
+    const root = screen.toJSON() as JsonElement;
+    const blocks = (root.children ?? []) as JsonElement[];
     expect(blocks.map((block) => block.props.testID)).toEqual([
       'home-hero',
       'home-loading',
@@ -112,9 +112,9 @@ describe('HomeTab: which blocks are shown', () => {
     expect(screen.getByText('Carregando indicadores do site...')).toBeOnTheScreen();
   });
 
-  test('a held payload wins over loading: chart and metrics stay, the summary is the new one', () => {
+  test('a held payload wins over loading: chart and metrics stay, the summary is the new one', async () => {
     const trust = trustWith();
-    render(
+    await render(
       <HomeTab
         summary={summaryWith({ security_headline: 'Bloqueio ativo' })}
         trust={trust}
@@ -130,12 +130,12 @@ describe('HomeTab: which blocks are shown', () => {
 });
 
 describe('HomeTab: the chart card', () => {
-  test('twenty readings: the chart gets the last 8, the figures come from them', () => {
+  test('twenty readings: the chart gets the last 8, the figures come from them', async () => {
     const hourly = Array.from({ length: 20 }, (_, index) => ({
       label: `${index}h`,
       value: index === 5 ? 99999 : (index * 37) % 200,
     }));
-    render(
+    await render(
       <HomeTab
         summary={summaryWith()}
         trust={trustWith({ hourly_activity: hourly })}
@@ -150,8 +150,8 @@ describe('HomeTab: the chart card', () => {
     expect(figure('home-chart-peak')).toBe(formatCompactNumber(Math.max(...lastEight)));
   });
 
-  test('three readings give three bars and figures from those three', () => {
-    render(<HomeTab summary={summaryWith()} trust={trustWith()} loading={false} />);
+  test('three readings give three bars and figures from those three', async () => {
+    await render(<HomeTab summary={summaryWith()} trust={trustWith()} loading={false} />);
     expect(chartBars()).toHaveLength(3);
     expect(figure('home-chart-last')).toBe(formatCompactNumber(800));
     expect(figure('home-chart-peak')).toBe(formatCompactNumber(1500));
@@ -160,9 +160,9 @@ describe('HomeTab: the chart card', () => {
   test.each([
     ['all 0', [0, 0, 0]],
     ['all below 0', [-5, -2, -9]],
-  ])('readings %s: the peak shows 0 and the bars sit at their floor', (_case, values) => {
+  ])('readings %s: the peak shows 0 and the bars sit at their floor', async (_case, values) => {
     const hourly = values.map((value, index) => ({ label: `${index}h`, value }));
-    render(
+    await render(
       <HomeTab
         summary={summaryWith()}
         trust={trustWith({ hourly_activity: hourly })}
@@ -173,8 +173,8 @@ describe('HomeTab: the chart card', () => {
     expect(chartBars()).toHaveLength(3);
   });
 
-  test('an empty series in a held payload shows the empty text and no figures', () => {
-    render(
+  test('an empty series in a held payload shows the empty text and no figures', async () => {
+    await render(
       <HomeTab
         summary={summaryWith()}
         trust={trustWith({ hourly_activity: [] })}
@@ -188,9 +188,9 @@ describe('HomeTab: the chart card', () => {
 });
 
 describe('HomeTab: metrics, facts and tiles', () => {
-  test('six metrics give the first four cards, in order; an empty list gives an empty grid', () => {
+  test('six metrics give the first four cards, in order; an empty list gives an empty grid', async () => {
     const labels = ['m1', 'm2', 'm3', 'm4', 'm5', 'm6'];
-    const view = render(
+    const view = await render(
       <HomeTab
         summary={summaryWith()}
         trust={trustWith({ metrics: labels.map(metric) })}
@@ -204,7 +204,9 @@ describe('HomeTab: metrics, facts and tiles', () => {
     });
     expect(screen.queryByText('m5')).toBeNull();
 
-    view.rerender(<HomeTab summary={summaryWith()} trust={trustWith({ metrics: [] })} loading />);
+    await view.rerender(
+      <HomeTab summary={summaryWith()} trust={trustWith({ metrics: [] })} loading />,
+    );
     expect(
       within(screen.getByTestId('home-metrics')).queryAllByTestId(/^home-metric-/),
     ).toHaveLength(0);
@@ -223,18 +225,18 @@ describe('HomeTab: metrics, facts and tiles', () => {
       { latest_backup_finished_at: null, latest_backup_status: undefined },
       'sem historico',
     ],
-  ])('backup fact: %s', (_case, fields, expected) => {
-    render(<HomeTab summary={summaryWith(fields)} loading={false} />);
+  ])('backup fact: %s', async (_case, fields, expected) => {
+    await render(<HomeTab summary={summaryWith(fields)} loading={false} />);
     expect(within(screen.getByTestId('home-fact-backup')).getByText(expected)).toBeTruthy();
   });
 
-  test('facts show the status label and the last reading, with their fallbacks', () => {
-    const view = render(<HomeTab summary={summaryWith()} loading={false} />);
+  test('facts show the status label and the last reading, with their fallbacks', async () => {
+    const view = await render(<HomeTab summary={summaryWith()} loading={false} />);
     expect(within(screen.getByTestId('home-fact-status')).getByText('em operacao')).toBeTruthy();
     expect(
       within(screen.getByTestId('home-fact-reading')).getByText(formatDate('2026-12-22T13:45:00Z')),
     ).toBeTruthy();
-    view.rerender(
+    await view.rerender(
       <HomeTab
         summary={summaryWith({ last_activity_at: undefined, status: null })}
         loading={false}
@@ -246,15 +248,15 @@ describe('HomeTab: metrics, facts and tiles', () => {
     expect(within(screen.getByTestId('home-fact-status')).getByText('sem historico')).toBeTruthy();
   });
 
-  test('a score of 87.5 reads 87.5 in the chip, on the tile and as the tile dialog title', () => {
-    render(<HomeTab summary={summaryWith()} loading={false} />);
+  test('a score of 87.5 reads 87.5 in the chip, on the tile and as the tile dialog title', async () => {
+    await render(<HomeTab summary={summaryWith()} loading={false} />);
     expect(screen.getByTestId('home-score')).toHaveTextContent('87.5', { exact: true });
     expect(screen.getByTestId('home-tile-score-title')).toHaveTextContent('87.5', { exact: true });
     expect(dialogOf('home-hint-score').title).toBe('87.5');
   });
 
-  test('blocked IPs of 0 read "0"; the threat count is compact', () => {
-    render(<HomeTab summary={summaryWith({ active_ip_blocks_count: 0 })} loading={false} />);
+  test('blocked IPs of 0 read "0"; the threat count is compact', async () => {
+    await render(<HomeTab summary={summaryWith({ active_ip_blocks_count: 0 })} loading={false} />);
     expect(screen.getByTestId('home-tile-blocks-title')).toHaveTextContent('0', { exact: true });
     expect(dialogOf('home-hint-blocks').title).toBe('0');
     expect(screen.getByTestId('home-tile-pressure-title')).toHaveTextContent(
@@ -264,8 +266,8 @@ describe('HomeTab: metrics, facts and tiles', () => {
 });
 
 describe('HomeTab: the explanation dialogs', () => {
-  test('all eight "i" buttons carry their titles and descriptions', () => {
-    render(<HomeTab summary={summaryWith()} trust={trustWith()} loading={false} />);
+  test('all eight "i" buttons carry their titles and descriptions', async () => {
+    await render(<HomeTab summary={summaryWith()} trust={trustWith()} loading={false} />);
     const headline = 'Desafio gerenciado ativo';
     const detail = 'Firewall personalizado com intensidade moderada';
     const expected: [string, string, string][] = [
@@ -313,8 +315,8 @@ describe('HomeTab: the explanation dialogs', () => {
 });
 
 describe('HomeTab: missing fields read calmly', () => {
-  test('a summary with only its id and a payload of empty entries draw no undefined or NaN', () => {
-    render(
+  test('a summary with only its id and a payload of empty entries draw no undefined or NaN', async () => {
+    await render(
       <HomeTab
         summary={normalizeMobileSiteSummary({ id: 1 })}
         trust={normalizeMobileTrust({ hourly_activity: [{}, { label: '02h' }], metrics: [{}] })}
@@ -337,16 +339,25 @@ function demoTrust(siteId: SiteId | undefined) {
 describe('HomeTab over the demo payloads', () => {
   const sites = [...mainAccount.sites, ...totpAccount.sites];
 
-  test.each(sites.map((site) => [site.id, site] as const))('site %s reads calmly', (id, site) => {
-    render(
-      <HomeTab summary={normalizeMobileSiteSummary(site)} trust={demoTrust(id)} loading={false} />,
-    );
-    expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/);
-  });
+  test.each(sites.map((site) => [site.id, site] as const))(
+    'site %s reads calmly',
+    async (id, site) => {
+      await render(
+        <HomeTab
+          summary={normalizeMobileSiteSummary(site)}
+          trust={demoTrust(id)}
+          loading={false}
+        />,
+      );
+      expect(drawnTexts(screen.toJSON()).join(' | ')).not.toMatch(
+        /undefined|NaN|\[object Object\]/,
+      );
+    },
+  );
 
-  test('the main store: 20 readings charted as the last 8, four of six metrics', () => {
+  test('the main store: 20 readings charted as the last 8, four of six metrics', async () => {
     const [store] = mainAccount.sites;
-    render(
+    await render(
       <HomeTab
         summary={normalizeMobileSiteSummary(store)}
         trust={demoTrust(101)}
@@ -360,9 +371,9 @@ describe('HomeTab over the demo payloads', () => {
     expect(screen.getByTestId('home-score')).toHaveTextContent('87.5', { exact: true });
   });
 
-  test('the status page: no readings, so the empty chart text', () => {
+  test('the status page: no readings, so the empty chart text', async () => {
     const status = mainAccount.sites[2];
-    render(
+    await render(
       <HomeTab
         summary={normalizeMobileSiteSummary(status)}
         trust={demoTrust(103)}

@@ -19,8 +19,8 @@ const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
 
 describe('SecurityActivityChart', () => {
-  test('each column shows its compact value above the track and its label below', () => {
-    render(<SecurityActivityChart points={points} showValues />);
+  test('each column shows its compact value above the track and its label below', async () => {
+    await render(<SecurityActivityChart points={points} showValues />);
     expect(screen.getByTestId('activity-chart-bar-0-value', hidden)).toHaveTextContent(
       formatCompactNumber(1500),
     );
@@ -39,8 +39,8 @@ describe('SecurityActivityChart', () => {
     });
   });
 
-  test('without showValues no value label is drawn', () => {
-    render(<SecurityActivityChart points={points} />);
+  test('without showValues no value label is drawn', async () => {
+    await render(<SecurityActivityChart points={points} />);
     expect(screen.queryByTestId('activity-chart-bar-0-value', hidden)).toBeNull();
     expect(screen.getByText('01h', hidden)).toBeTruthy();
   });
@@ -48,14 +48,17 @@ describe('SecurityActivityChart', () => {
   test.each([
     [false, 172],
     [true, 154],
-  ])('compact %s keeps a minimum height of %i, also with no readings', (compact, minHeight) => {
-    render(<SecurityActivityChart points={[]} compact={compact} />);
-    expect(styleOf('activity-chart').minHeight).toBe(minHeight);
-    expect(screen.queryByTestId('activity-chart-bar-0', hidden)).toBeNull();
-  });
+  ])(
+    'compact %s keeps a minimum height of %i, also with no readings',
+    async (compact, minHeight) => {
+      await render(<SecurityActivityChart points={[]} compact={compact} />);
+      expect(styleOf('activity-chart').minHeight).toBe(minHeight);
+      expect(screen.queryByTestId('activity-chart-bar-0', hidden)).toBeNull();
+    },
+  );
 
-  test('screen readers get one summary of the chart, and the bars are hidden from them', () => {
-    render(<SecurityActivityChart points={points} showValues />);
+  test('screen readers get one summary of the chart, and the bars are hidden from them', async () => {
+    await render(<SecurityActivityChart points={points} showValues />);
     const chart = screen.getByLabelText(
       `Grafico de atividade: 3 leituras, de 01h a 03h, pico de ${formatCompactNumber(1500)}`,
     );

@@ -1,11 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  type TextInputInstance,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type TextInputInstance, type TextStyle } from 'react-native';
+
+import { hostOfType, hostsWhere } from '@/testing/hostElements';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -30,9 +27,9 @@ function getBaseProps(overrides: Partial<LoginScreenProps> = {}): LoginScreenPro
   };
 }
 
-function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
+async function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
   const props = getBaseProps(overrides);
-  render(<LoginScreen {...props} />);
+  await render(<LoginScreen {...props} />);
   return props;
 }
 
@@ -48,8 +45,8 @@ function spyOnFocus(ref: LoginScreenProps['passwordInputRef']) {
 }
 
 describe('content', () => {
-  test('shows the brand, the hero, the card, the benefits and the footnote', () => {
-    renderLogin();
+  test('shows the brand, the hero, the card, the benefits and the footnote', async () => {
+    await renderLogin();
     for (const text of [
       'ravlen security',
       'Protecao do seu site com acompanhamento claro e confiavel.',
@@ -72,14 +69,14 @@ describe('content', () => {
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 
-  test('shows the message in the error banner', () => {
-    renderLogin({ error: 'E-mail ou senha incorretos.' });
+  test('shows the message in the error banner', async () => {
+    await renderLogin({ error: 'E-mail ou senha incorretos.' });
     expect(screen.getByTestId('error-banner')).toHaveTextContent('E-mail ou senha incorretos.');
   });
 
-  test('the column keeps taps for the controls while the keyboard is open and hides its scroll bar', () => {
-    renderLogin();
-    const column = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+  test('the column keeps taps for the controls while the keyboard is open and hides its scroll bar', async () => {
+    await renderLogin();
+    const [column] = hostsWhere((node) => node.props.keyboardShouldPersistTaps === 'handled');
     expect(column.props.showsVerticalScrollIndicator).toBe(false);
     expect(column.props.keyboardDismissMode).toBe('none');
     expect(StyleSheet.flatten(column.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
@@ -88,16 +85,16 @@ describe('content', () => {
   test.each([
     { compact: false, fontSize: 36, lineHeight: 40 },
     { compact: true, fontSize: 32, lineHeight: 36 },
-  ])('compact $compact sets the title at $fontSize/$lineHeight', ({ compact, ...size }) => {
-    renderLogin({ compact });
+  ])('compact $compact sets the title at $fontSize/$lineHeight', async ({ compact, ...size }) => {
+    await renderLogin({ compact });
     const title = screen.getByText('Protecao do seu site com acompanhamento claro e confiavel.');
     expect(StyleSheet.flatten(title.props.style) as TextStyle).toMatchObject(size);
   });
 });
 
 describe('fields', () => {
-  test('declare their keyboards and autofill roles', () => {
-    renderLogin({ requiresTotp: true });
+  test('declare their keyboards and autofill roles', async () => {
+    await renderLogin({ requiresTotp: true });
     expect(field('login-email').props).toMatchObject({
       keyboardType: 'email-address',
       autoCapitalize: 'none',
@@ -121,26 +118,26 @@ describe('fields', () => {
     });
   });
 
-  test('report every edit as typed', () => {
-    const props = renderLogin({ requiresTotp: true });
-    fireEvent.changeText(field('login-email'), ' Ana@Loja.com ');
-    fireEvent.changeText(field('login-password'), ' segredo ');
-    fireEvent.changeText(field('login-totp'), '12a');
+  test('report every edit as typed', async () => {
+    const props = await renderLogin({ requiresTotp: true });
+    await fireEvent.changeText(field('login-email'), ' Ana@Loja.com ');
+    await fireEvent.changeText(field('login-password'), ' segredo ');
+    await fireEvent.changeText(field('login-totp'), '12a');
     expect(props.onEmailChange).toHaveBeenCalledWith(' Ana@Loja.com ');
     expect(props.onPasswordChange).toHaveBeenCalledWith(' segredo ');
     expect(props.onTotpChange).toHaveBeenCalledWith('12a');
   });
 
-  test('"Ver" shows the password in clear and "Ocultar" masks it again, keeping the text', () => {
-    const props = renderLogin({ password: 'segredo-forte' });
+  test('"Ver" shows the password in clear and "Ocultar" masks it again, keeping the text', async () => {
+    const props = await renderLogin({ password: 'segredo-forte' });
     const toggle = screen.getByTestId('login-toggle-password');
     expect(within(toggle).getByText('Ver')).toBeOnTheScreen();
     // Named by the word it shows, so that a voice command finds it.
     expect(toggle.props.accessibilityLabel).toMatch(/^Ver\b/);
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(props.onTogglePassword).toHaveBeenCalledTimes(1);
 
-    screen.rerender(<LoginScreen {...props} showPassword />);
+    await screen.rerender(<LoginScreen {...props} showPassword />);
     expect(
       within(screen.getByTestId('login-toggle-password')).getByText('Ocultar'),
     ).toBeOnTheScreen();
@@ -151,43 +148,43 @@ describe('fields', () => {
     );
   });
 
-  test('the code field comes with its explanation', () => {
-    renderLogin({ requiresTotp: true });
+  test('the code field comes with its explanation', async () => {
+    await renderLogin({ requiresTotp: true });
     expect(screen.getByText('Codigo 2FA')).toBeOnTheScreen();
     expect(screen.getByTestId('login-totp-hint')).toBeOnTheScreen();
   });
 });
 
 describe('return keys', () => {
-  test('without the code step: e-mail "next" moves to the password, whose "go" submits', () => {
-    const props = renderLogin();
+  test('without the code step: e-mail "next" moves to the password, whose "go" submits', async () => {
+    const props = await renderLogin();
     const focusPassword = spyOnFocus(props.passwordInputRef);
-    fireEvent(field('login-email'), 'submitEditing');
+    await fireEvent(field('login-email'), 'submitEditing');
     expect(focusPassword).toHaveBeenCalledTimes(1);
     expect(props.onSubmit).not.toHaveBeenCalled();
 
     expect(field('login-password')).toHaveProp('returnKeyType', 'go');
-    fireEvent(field('login-password'), 'submitEditing');
+    await fireEvent(field('login-password'), 'submitEditing');
     expect(props.onSubmit).toHaveBeenCalledTimes(1);
   });
 
-  test('with the code step: the password "next" moves to the code, whose "go" submits', () => {
-    const props = renderLogin({ requiresTotp: true });
+  test('with the code step: the password "next" moves to the code, whose "go" submits', async () => {
+    const props = await renderLogin({ requiresTotp: true });
     const focusCode = spyOnFocus(props.totpInputRef);
     expect(field('login-password')).toHaveProp('returnKeyType', 'next');
-    fireEvent(field('login-password'), 'submitEditing');
+    await fireEvent(field('login-password'), 'submitEditing');
     expect(focusCode).toHaveBeenCalledTimes(1);
     expect(props.onSubmit).not.toHaveBeenCalled();
 
-    fireEvent(field('login-totp'), 'submitEditing');
+    await fireEvent(field('login-totp'), 'submitEditing');
     expect(props.onSubmit).toHaveBeenCalledTimes(1);
   });
 
-  test('no field takes the focus by itself', () => {
-    const props = renderLogin({ requiresTotp: true });
+  test('no field takes the focus by itself', async () => {
+    const props = await renderLogin({ requiresTotp: true });
     const focusPassword = spyOnFocus(props.passwordInputRef);
     const focusCode = spyOnFocus(props.totpInputRef);
-    screen.rerender(
+    await screen.rerender(
       <LoginScreen {...props} error="Esse usuario exige o codigo atual do autenticador." />,
     );
     expect(focusPassword).not.toHaveBeenCalled();
@@ -196,28 +193,28 @@ describe('return keys', () => {
 });
 
 describe('submit', () => {
-  test('a press submits', () => {
-    const props = renderLogin();
-    fireEvent.press(screen.getByTestId('login-submit'));
+  test('a press submits', async () => {
+    const props = await renderLogin();
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(props.onSubmit).toHaveBeenCalledTimes(1);
   });
 
   test.each(['login-password', 'login-totp'] as const)(
     'while busy the button is dimmed with a spinner and ignores presses, but "go" on %s still submits',
-    (goField) => {
-      const props = renderLogin({ submitting: true, requiresTotp: goField === 'login-totp' });
+    async (goField) => {
+      const props = await renderLogin({ submitting: true, requiresTotp: goField === 'login-totp' });
       const button = screen.getByTestId('login-submit');
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ opacity: 0.6 });
       expect(within(button).queryByText('Entrar na area segura')).toBeNull();
-      within(button).UNSAFE_getByType(ActivityIndicator);
+      hostOfType('ActivityIndicator', button);
       expect(button).toBeDisabled();
 
-      fireEvent.press(button);
+      await fireEvent.press(button);
       expect(props.onSubmit).not.toHaveBeenCalled();
 
-      fireEvent(field(goField), 'submitEditing');
+      await fireEvent(field(goField), 'submitEditing');
       expect(props.onSubmit).toHaveBeenCalledTimes(1);
-      fireEvent.changeText(field('login-email'), 'a');
+      await fireEvent.changeText(field('login-email'), 'a');
       expect(props.onEmailChange).toHaveBeenCalledWith('a');
     },
   );

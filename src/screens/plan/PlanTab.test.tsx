@@ -31,8 +31,10 @@ function trustWithPlan(plan: JsonObject | null = fullPlan) {
   return normalizeMobileTrust({ site: { service_plan: plan } });
 }
 
-function renderPlan(plan: JsonObject | null = fullPlan, siteSummary = summary) {
-  return render(<PlanTab summary={siteSummary} trust={trustWithPlan(plan)} loading={false} />);
+async function renderPlan(plan: JsonObject | null = fullPlan, siteSummary = summary) {
+  return await render(
+    <PlanTab summary={siteSummary} trust={trustWithPlan(plan)} loading={false} />,
+  );
 }
 
 function styleOf(testID: string) {
@@ -43,8 +45,8 @@ describe('PlanTab: what is shown when', () => {
   test.each([
     ['with summary and payload', summary, trustWithPlan()],
     ['without summary or payload', undefined, undefined],
-  ])('loading %s shows only the loading card', (_case, siteSummary, trust) => {
-    render(<PlanTab summary={siteSummary} trust={trust} loading />);
+  ])('loading %s shows only the loading card', async (_case, siteSummary, trust) => {
+    await render(<PlanTab summary={siteSummary} trust={trust} loading />);
     expect(screen.getByTestId('plan-tab')).toBeOnTheScreen();
     expect(screen.getByText('Carregando detalhes do plano...')).toBeOnTheScreen();
     expect(screen.queryByText('Plano Vinculado')).toBeNull();
@@ -55,13 +57,13 @@ describe('PlanTab: what is shown when', () => {
     ['no summary', undefined, trustWithPlan()],
     ['no payload', summary, undefined],
     ['neither', undefined, undefined],
-  ])('with %s nothing at all is drawn', (_case, siteSummary, trust) => {
-    const view = render(<PlanTab summary={siteSummary} trust={trust} loading={false} />);
+  ])('with %s nothing at all is drawn', async (_case, siteSummary, trust) => {
+    const view = await render(<PlanTab summary={siteSummary} trust={trust} loading={false} />);
     expect(view.toJSON()).toBeNull();
   });
 
-  test('a payload without a plan shows the intro and the reduced panel only', () => {
-    renderPlan(null);
+  test('a payload without a plan shows the intro and the reduced panel only', async () => {
+    await renderPlan(null);
     expect(screen.getByText('Plano Vinculado')).toBeOnTheScreen();
     expect(screen.getByText('Seu contrato com a Ravlen')).toBeOnTheScreen();
     expect(
@@ -81,16 +83,16 @@ describe('PlanTab: what is shown when', () => {
     }
   });
 
-  test('a payload without its site (odd data) counts as no plan', () => {
+  test('a payload without its site (odd data) counts as no plan', async () => {
     const trust = normalizeMobileTrust({});
-    render(<PlanTab summary={summary} trust={trust} loading={false} />);
+    await render(<PlanTab summary={summary} trust={trust} loading={false} />);
     expect(screen.getByTestId('plan-empty')).toBeOnTheScreen();
   });
 });
 
 describe('PlanTab: a linked plan', () => {
-  test('shows the hero, the three facts, the coverage and the payment data', () => {
-    renderPlan();
+  test('shows the hero, the three facts, the coverage and the payment data', async () => {
+    await renderPlan();
     const hero = screen.getByTestId('plan-hero');
     expect(within(hero).getByTestId('plan-hero-domain')).toHaveTextContent('loja.exemplo.com.br');
     expect(within(hero).getByText('Plano Escudo')).toBeOnTheScreen();
@@ -127,8 +129,8 @@ describe('PlanTab: a linked plan', () => {
     ).toBeOnTheScreen();
   });
 
-  test('lists the features in the order received, each after a green dot', () => {
-    renderPlan();
+  test('lists the features in the order received, each after a green dot', async () => {
+    await renderPlan();
     const rows = ['Firewall de borda', 'Backups diários', 'Relatório mensal'].map((text, index) => {
       const row = screen.getByTestId(`plan-feature-${index}`);
       expect(row).toHaveTextContent(text);
@@ -142,8 +144,8 @@ describe('PlanTab: a linked plan', () => {
   test.each([
     ['an empty list', []],
     ['only blank entries', ['', '   ']],
-  ])('with %s of features the coverage shows its empty text', (_case, features) => {
-    renderPlan({ ...fullPlan, features });
+  ])('with %s of features the coverage shows its empty text', async (_case, features) => {
+    await renderPlan({ ...fullPlan, features });
     expect(
       within(screen.getByTestId('plan-coverage')).getByText(
         'A equipe ainda não cadastrou os itens deste plano.',
@@ -152,8 +154,8 @@ describe('PlanTab: a linked plan', () => {
     expect(screen.queryByTestId('plan-feature-0')).toBeNull();
   });
 
-  test('the PIX texts can be selected for copying, and there is no copy control', () => {
-    renderPlan();
+  test('the PIX texts can be selected for copying, and there is no copy control', async () => {
+    await renderPlan();
     expect(screen.getByTestId('plan-pix-key').props.selectable).toBe(true);
     expect(screen.getByTestId('plan-pix-payload').props.selectable).toBe(true);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -168,15 +170,18 @@ describe('PlanTab: status', () => {
     ['suspended', 'rgba(90,102,122,0.22)', '#D7E8FF', 'O plano segue vigente neste momento.'],
     ['Expired', 'rgba(90,102,122,0.22)', '#D7E8FF', 'O plano segue vigente neste momento.'],
     [undefined, 'rgba(90,102,122,0.22)', '#D7E8FF', 'O plano segue vigente neste momento.'],
-  ])('status %s gives the pill %s / %s and its sentence', (status, fill, colour, sentence) => {
-    // The label says "Vencido" whatever the status: colours and sentence follow the status.
-    renderPlan({ ...fullPlan, status, status_label: 'Vencido' });
-    expect(styleOf('plan-status-pill')).toMatchObject({ backgroundColor: fill });
-    expect(styleOf('plan-status-pill-label')).toMatchObject({ color: colour });
-    expect(screen.getByTestId('plan-status-pill')).toHaveTextContent('Vencido');
-    expect(screen.getByTestId('plan-status-value')).toHaveTextContent('Vencido');
-    expect(screen.getByTestId('plan-status-sentence')).toHaveTextContent(sentence);
-  });
+  ])(
+    'status %s gives the pill %s / %s and its sentence',
+    async (status, fill, colour, sentence) => {
+      // The label says "Vencido" whatever the status: colours and sentence follow the status.
+      await renderPlan({ ...fullPlan, status, status_label: 'Vencido' });
+      expect(styleOf('plan-status-pill')).toMatchObject({ backgroundColor: fill });
+      expect(styleOf('plan-status-pill-label')).toMatchObject({ color: colour });
+      expect(screen.getByTestId('plan-status-pill')).toHaveTextContent('Vencido');
+      expect(screen.getByTestId('plan-status-value')).toHaveTextContent('Vencido');
+      expect(screen.getByTestId('plan-status-sentence')).toHaveTextContent(sentence);
+    },
+  );
 });
 
 describe('PlanTab: missing or empty fields', () => {
@@ -186,8 +191,8 @@ describe('PlanTab: missing or empty fields', () => {
     ['blank', '   '],
   ])(
     'an %s PIX key shows "Não cadastrada" in the monospace line and keeps the sentence',
-    (_c, key) => {
-      renderPlan({ ...fullPlan, pix_key: key });
+    async (_c, key) => {
+      await renderPlan({ ...fullPlan, pix_key: key });
       const line = screen.getByTestId('plan-pix-key');
       expect(line).toHaveTextContent('Não cadastrada');
       expect(['Menlo', 'monospace']).toContain(StyleSheet.flatten(line.props.style).fontFamily);
@@ -204,8 +209,8 @@ describe('PlanTab: missing or empty fields', () => {
     ['absent', undefined],
   ])(
     'a payload and note that are %s: the payload fallback, no "Observação" box',
-    (_case, value) => {
-      renderPlan({ ...fullPlan, pix_payload: value, payment_note: value });
+    async (_case, value) => {
+      await renderPlan({ ...fullPlan, pix_payload: value, payment_note: value });
       expect(screen.getByTestId('plan-pix-payload')).toHaveTextContent(
         'Ainda não cadastrado no admin.',
       );
@@ -220,8 +225,8 @@ describe('PlanTab: missing or empty fields', () => {
   test.each([
     ['empty', ''],
     ['absent', undefined],
-  ])('a headline and price that are %s leave out their lines', (_case, value) => {
-    renderPlan({ ...fullPlan, headline: value, price_label: value });
+  ])('a headline and price that are %s leave out their lines', async (_case, value) => {
+    await renderPlan({ ...fullPlan, headline: value, price_label: value });
     expect(screen.queryByTestId('plan-headline')).toBeNull();
     expect(screen.queryByTestId('plan-price')).toBeNull();
     expect(screen.getByTestId('plan-status-pill')).toBeOnTheScreen();
@@ -237,8 +242,8 @@ describe('PlanTab: missing or empty fields', () => {
     expect(screen.getByTestId('plan-payment')).toBeOnTheScreen();
   });
 
-  test('absent dates show "não definido"', () => {
-    renderPlan({ ...fullPlan, started_at: undefined, expires_at: null });
+  test('absent dates show "não definido"', async () => {
+    await renderPlan({ ...fullPlan, started_at: undefined, expires_at: null });
     expect(
       within(screen.getByTestId('plan-fact-start')).getByText('não definido'),
     ).toBeOnTheScreen();
@@ -253,8 +258,8 @@ describe('PlanTab: missing or empty fields', () => {
     ['empty', ''],
   ])(
     'a site URL that is %s shows "site protegido" in the hero and the Site fact',
-    (_case, siteUrl) => {
-      renderPlan(fullPlan, normalizeMobileSiteSummary({ id: 7, site_url: siteUrl }));
+    async (_case, siteUrl) => {
+      await renderPlan(fullPlan, normalizeMobileSiteSummary({ id: 7, site_url: siteUrl }));
       expect(screen.getByTestId('plan-hero-domain')).toHaveTextContent('site protegido');
       expect(
         within(screen.getByTestId('plan-fact-site')).getByText('site protegido'),
@@ -262,8 +267,8 @@ describe('PlanTab: missing or empty fields', () => {
     },
   );
 
-  test('a plan of odd or missing fields draws calm text, never a placeholder word', () => {
-    const view = renderPlan({
+  test('a plan of odd or missing fields draws calm text, never a placeholder word', async () => {
+    const view = await renderPlan({
       status: 42,
       features: [null, 7, { title: 'x' }, 'Firewall de borda'],
       pix_key: { value: 'x' },

@@ -40,8 +40,8 @@ function shown() {
   };
 }
 
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -56,8 +56,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('shows the brand, the kicker, the title, the footer and a spinner announced as loading', () => {
-  render(<BrandSplash loading />);
+test('shows the brand, the kicker, the title, the footer and a spinner announced as loading', async () => {
+  await render(<BrandSplash loading />);
   expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
   expect(screen.getByLabelText('Ravlen.')).toBeOnTheScreen();
   expect(screen.getByText('security')).toBeOnTheScreen();
@@ -72,8 +72,8 @@ test('shows the brand, the kicker, the title, the footer and a spinner announced
   expect(screen.queryByTestId('brand-splash-scan')).toBeNull();
 });
 
-test('starts from the start values and moves through the entrance and the loops', () => {
-  render(<BrandSplash loading />);
+test('starts from the start values and moves through the entrance and the loops', async () => {
+  await render(<BrandSplash loading />);
   expect(shown()).toEqual({
     wordmarkOpacity: 0,
     wordmarkShift: 18,
@@ -85,10 +85,10 @@ test('starts from the start values and moves through the entrance and the loops'
     bandOffset: -110,
   });
 
-  advance(640);
+  await advance(640);
   expect(shown()).toMatchObject({ wordmarkOpacity: 1, wordmarkShift: 0 });
 
-  advance(1500 - 640);
+  await advance(1500 - 640);
   expect(shown()).toMatchObject({
     glowOpacity: 1,
     glowScale: expect.closeTo(1.06, 5),
@@ -96,34 +96,34 @@ test('starts from the start values and moves through the entrance and the loops'
     wordmarkOpacity: 1,
   });
 
-  advance(2000 - 1500);
+  await advance(2000 - 1500);
   expect(shown().bandOffset).toBeCloseTo(110, 0);
 
-  advance(4000 - 2000);
+  await advance(4000 - 2000);
   expect(shown()).toMatchObject({ wordmarkOpacity: 1, wordmarkShift: 0 });
   expect(shown().bandOffset).toBeCloseTo(-110, 0);
 });
 
-test('a change of loading swaps the copy and leaves every animation where it is', () => {
+test('a change of loading swaps the copy and leaves every animation where it is', async () => {
   const group = jest.spyOn(Animated, 'parallel');
-  const view = render(<BrandSplash loading />);
-  advance(1000);
+  const view = await render(<BrandSplash loading />);
+  await advance(1000);
   const before = shown();
 
-  view.rerender(<BrandSplash loading={false} />);
+  await view.rerender(<BrandSplash loading={false} />);
   expect(screen.getByText(READY_COPY)).toBeOnTheScreen();
   expect(screen.queryByText(LOADING_COPY)).toBeNull();
   expect(shown()).toEqual(before);
   expect(group).toHaveBeenCalledTimes(1);
 
-  advance(500);
+  await advance(500);
   expect(shown().glowOpacity).toBeCloseTo(1, 2);
 });
 
-test('on phones every step runs in the native animation engine', () => {
+test('on phones every step runs in the native animation engine', async () => {
   mockNativeDriver = true;
   const timing = jest.spyOn(Animated, 'timing');
-  render(<BrandSplash loading />);
+  await render(<BrandSplash loading />);
   expect(timing).toHaveBeenCalledTimes(8);
   for (const [, config] of timing.mock.calls) {
     expect(config.useNativeDriver).toBe(true);
