@@ -2,11 +2,10 @@
 // 30-day sessions): however many sign-ins and refreshes succeed, an account
 // holds a few sessions, a session a few tokens, and the heap does not grow.
 import { Agent, request } from 'node:http';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { emptyAccount, mainAccount } from './seed';
 import { DEFAULT_SIGN_IN_LIMIT } from './signInLimit';
+import { collectedHeapBytes, MiB } from './testing/heap';
 import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { ACCESS_TOKENS_PER_SESSION, MAX_SESSIONS_PER_ACCOUNT } from './tokens';
 
@@ -19,7 +18,6 @@ const CONCURRENCY = 50;
 const STEP_MS = 60_000;
 /** two accounts sign in, so at most this many sessions can be live */
 const SESSIONS_AT_MOST = 2 * MAX_SESSIONS_PER_ACCOUNT;
-const MiB = 1024 * 1024;
 
 let clock = START;
 const service = serviceOnTestClock(() => clock, {
@@ -28,15 +26,6 @@ const service = serviceOnTestClock(() => clock, {
 });
 const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 afterAll(() => agent.destroy());
-
-/** A full collection, so that the heap measured is what is still held. */
-function collectedHeapBytes(): number {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 /** A POST over a kept-alive connection (plain node:http: the quickest client here). */
 function post(path: string, body: unknown): Promise<{ status: number; body: unknown }> {
