@@ -208,9 +208,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   );
   server.maxConnections = limits.maxConnections;
+  const connectionsByAddress = new Map<string, number>();
   server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = connectionsByAddress.get(address) ?? 0;
+    if (held >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    connectionsByAddress.set(address, held + 1);
     sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
+    socket.once('close', () => {
+      sockets.delete(socket);
+      const left = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (left === 0) connectionsByAddress.delete(address);
+      else connectionsByAddress.set(address, left);
+    });
   });
 
   function stop(): Promise<void> {
