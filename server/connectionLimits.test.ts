@@ -121,9 +121,7 @@ describe('one address with many slow connections', () => {
     const closed: boolean[] = slow.map(() => false);
     slow.forEach(({ socket }, index) => socket.once('close', () => (closed[index] = true)));
     // those past the share are closed on arrival, with nothing sent
-    const refused = await Promise.all(
-      slow.slice(SHARE).map(({ closed: received }) => received),
-    );
+    const refused = await Promise.all(slow.slice(SHARE).map(({ closed: received }) => received));
     expect(refused).toEqual(Array(SLOW - SHARE).fill(''));
 
     const body = JSON.stringify({ email: mainAccount.email, password: mainAccount.password });

@@ -1,6 +1,10 @@
 // Sign-in limits and one use per authenticator code, over the wire.
 import { mainAccount, totpAccount } from './seed';
-import { createSignInLimiter, DEFAULT_MAX_SIGN_IN_KEYS, DEFAULT_SIGN_IN_LIMIT } from './signInLimit';
+import {
+  createSignInLimiter,
+  DEFAULT_MAX_SIGN_IN_KEYS,
+  DEFAULT_SIGN_IN_LIMIT,
+} from './signInLimit';
 import { collectedHeapBytes, MiB } from './testing/heap';
 import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { rawCall } from './testing/wireTestHelpers';
