@@ -47,9 +47,9 @@ type Session = {
 };
 type AccessEntry = { selector: string; expiresAt: number };
 
-export type TokenStore = ReturnType<typeof createTokenStore>;
+export type SessionRegistry = ReturnType<typeof createSessionRegistry>;
 
-export type TokenStoreOptions = {
+export type SessionRegistryOptions = {
   now: () => number;
   accessTokenTtlMs: number;
   /** how long a session lives from its sign-in; 30 days unless given */
@@ -73,7 +73,7 @@ function sameVerifier(given: Buffer, expected: Buffer): boolean {
   return timingSafeEqual(given, expected);
 }
 
-export function createTokenStore(options: TokenStoreOptions) {
+export function createSessionRegistry(options: SessionRegistryOptions) {
   const sessionLifetimeMs = options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS;
   const sessions = new Map<string, Session>();
   const accessTokens = new Map<string, AccessEntry>();
