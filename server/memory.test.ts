@@ -16,6 +16,11 @@ const BATCH = 1_000;
 const CONCURRENCY = 50;
 /** the clock moves this much after each batch: far less than a session lives */
 const STEP_MS = 60_000;
+/**
+ * The run is bounded by its counts; how long they take is the machine's (13 s on
+ * a quiet one, past jest's 30 s on a loaded one). This limit only ends a hang.
+ */
+const HANG_MS = 10 * 60 * 1000;
 /** two accounts sign in, so at most this many sessions can be live */
 const SESSIONS_AT_MOST = 2 * MAX_SESSIONS_PER_ACCOUNT;
 
@@ -121,4 +126,4 @@ test(`${SIGN_INS} sign-ins and ${REFRESHES} refreshes of one session at the defa
 
   // The session refreshed last still works.
   expect((await post('/v1/mobile/auth/refresh', { refresh_token: refreshToken })).status).toBe(200);
-});
+}, HANG_MS);
