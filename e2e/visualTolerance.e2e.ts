@@ -89,6 +89,17 @@ describe('a shot under another Chromium', () => {
       },
     ],
     [
+      'its commonest colour 6 levels lighter (a fill a shade off)',
+      (picture) => {
+        const [r, g, b] = commonestColour(picture);
+        return edited(picture, (_x, _y, rgb) =>
+          rgb[0] === r && rgb[1] === g && rgb[2] === b
+            ? [clamp(r + 6), clamp(g + 6), clamp(b + 6)]
+            : undefined,
+        );
+      },
+    ],
+    [
       'a band of it moved down by 6 px (a card moved)',
       (picture) =>
         edited(picture, (_x, y, _rgb, source) =>
