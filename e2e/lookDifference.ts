@@ -23,7 +23,7 @@ const MAX_CHANGED_SHARE = 0.001;
 /** a small tile whose mean moved by more than this is a change on its own */
 const PLAIN_LEVELS = 40;
 
-export type LookDifference = { same: boolean; summary: string };
+type LookDifference = { same: boolean; summary: string };
 
 /** Mean red, green and blue of each square tile of `size`, row by row. */
 function tileMeans({ width, height, data }: Picture, size: number): Float64Array {
