@@ -81,49 +81,55 @@ async function runBatch(batch: number): Promise<string> {
   return lastRefreshToken;
 }
 
-test(`${SIGN_INS} sign-ins and ${REFRESHES} refreshes of one session at the default lifetimes`, async () => {
-  // The first batch warms the service up; growth is measured from there.
-  let refreshToken = await runBatch(0);
-  const heapBefore = collectedHeapBytes();
-  const peaks = { families: 0, accessTokens: 0, refreshTokens: 0, signInKeys: 0 };
-  const notePeaks = () => {
-    const sizes = service.sizes();
-    for (const key of Object.keys(peaks) as (keyof typeof peaks)[]) {
-      peaks[key] = Math.max(peaks[key], sizes[key]);
+test(
+  `${SIGN_INS} sign-ins and ${REFRESHES} refreshes of one session at the default lifetimes`,
+  async () => {
+    // The first batch warms the service up; growth is measured from there.
+    let refreshToken = await runBatch(0);
+    const heapBefore = collectedHeapBytes();
+    const peaks = { families: 0, accessTokens: 0, refreshTokens: 0, signInKeys: 0 };
+    const notePeaks = () => {
+      const sizes = service.sizes();
+      for (const key of Object.keys(peaks) as (keyof typeof peaks)[]) {
+        peaks[key] = Math.max(peaks[key], sizes[key]);
+      }
+    };
+    for (let batch = 1; batch < SIGN_INS / BATCH; batch += 1) {
+      refreshToken = await runBatch(batch);
+      notePeaks();
+      clock += STEP_MS;
     }
-  };
-  for (let batch = 1; batch < SIGN_INS / BATCH; batch += 1) {
-    refreshToken = await runBatch(batch);
+
+    // One session refreshed over and over keeps one token, plus the one just spent.
+    for (let refreshes = 0; refreshes < REFRESHES; refreshes += 1) {
+      const answer = await post('/v1/mobile/auth/refresh', { refresh_token: refreshToken });
+      if (answer.status !== 200) throw new Error(`refresh ${refreshes} answered ${answer.status}`);
+      refreshToken = (answer.body as { refresh_token: string }).refresh_token;
+      if (refreshes % BATCH === 0) notePeaks();
+    }
     notePeaks();
-    clock += STEP_MS;
-  }
+    const heapGrowthMiB = (collectedHeapBytes() - heapBefore) / MiB;
+    process.stdout.write(
+      `service memory at default lifetimes: ${SIGN_INS} sign-ins and ${REFRESHES} refreshes, ` +
+        `at most ${peaks.families} sessions, ${peaks.refreshTokens} refresh tokens, ` +
+        `${peaks.accessTokens} access tokens, ${peaks.signInKeys} failure records; ` +
+        `heap ${heapGrowthMiB >= 0 ? '+' : ''}${heapGrowthMiB.toFixed(1)} MiB\n`,
+    );
 
-  // One session refreshed over and over keeps one token, plus the one just spent.
-  for (let refreshes = 0; refreshes < REFRESHES; refreshes += 1) {
-    const answer = await post('/v1/mobile/auth/refresh', { refresh_token: refreshToken });
-    if (answer.status !== 200) throw new Error(`refresh ${refreshes} answered ${answer.status}`);
-    refreshToken = (answer.body as { refresh_token: string }).refresh_token;
-    if (refreshes % BATCH === 0) notePeaks();
-  }
-  notePeaks();
-  const heapGrowthMiB = (collectedHeapBytes() - heapBefore) / MiB;
-  process.stdout.write(
-    `service memory at default lifetimes: ${SIGN_INS} sign-ins and ${REFRESHES} refreshes, ` +
-      `at most ${peaks.families} sessions, ${peaks.refreshTokens} refresh tokens, ` +
-      `${peaks.accessTokens} access tokens, ${peaks.signInKeys} failure records; ` +
-      `heap ${heapGrowthMiB >= 0 ? '+' : ''}${heapGrowthMiB.toFixed(1)} MiB\n`,
-  );
+    expect(peaks.families).toBeLessThanOrEqual(SESSIONS_AT_MOST);
+    // each session's current token, and the one it spent last while its grace window lasts
+    expect(peaks.refreshTokens).toBeLessThanOrEqual(2 * SESSIONS_AT_MOST);
+    expect(peaks.accessTokens).toBeLessThanOrEqual(ACCESS_TOKENS_PER_SESSION * SESSIONS_AT_MOST);
+    // 100 failures a batch, each kept for the 15-minute window (15 batches) and a sweep later
+    const failureBatchesHeld = (2 * DEFAULT_SIGN_IN_LIMIT.windowMs) / STEP_MS + 1;
+    expect(peaks.signInKeys).toBeLessThanOrEqual(failureBatchesHeld * 100 + 1);
+    // Without the cap on sessions, this run holds about 28 MiB more.
+    expect(heapGrowthMiB).toBeLessThan(16);
 
-  expect(peaks.families).toBeLessThanOrEqual(SESSIONS_AT_MOST);
-  // each session's current token, and the one it spent last while its grace window lasts
-  expect(peaks.refreshTokens).toBeLessThanOrEqual(2 * SESSIONS_AT_MOST);
-  expect(peaks.accessTokens).toBeLessThanOrEqual(ACCESS_TOKENS_PER_SESSION * SESSIONS_AT_MOST);
-  // 100 failures a batch, each kept for the 15-minute window (15 batches) and a sweep later
-  const failureBatchesHeld = (2 * DEFAULT_SIGN_IN_LIMIT.windowMs) / STEP_MS + 1;
-  expect(peaks.signInKeys).toBeLessThanOrEqual(failureBatchesHeld * 100 + 1);
-  // Without the cap on sessions, this run holds about 28 MiB more.
-  expect(heapGrowthMiB).toBeLessThan(16);
-
-  // The session refreshed last still works.
-  expect((await post('/v1/mobile/auth/refresh', { refresh_token: refreshToken })).status).toBe(200);
-}, HANG_MS);
+    // The session refreshed last still works.
+    expect((await post('/v1/mobile/auth/refresh', { refresh_token: refreshToken })).status).toBe(
+      200,
+    );
+  },
+  HANG_MS,
+);
