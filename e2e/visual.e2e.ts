@@ -3,7 +3,11 @@
 // and a diff image in e2e-output/visual/. E2E_RECORD_BASELINE=1 (re)records.
 // The pictures depend on the browser and on the system's sans-serif face (most
 // dashboard figures use it), so the baseline notes the machine it was taken on
-// and is compared only on a machine that draws the same.
+// (e2e/baseline/machine.txt). On that machine a shot must repeat exactly; under
+// another Chromium it is compared with a tolerance for how browsers draw edges
+// (focus rings, anti-aliasing), which still fails a change of colour, size or
+// place; only another platform or sans-serif face, which move every text, go
+// uncompared.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -24,6 +28,7 @@ import {
   service,
   signIn,
 } from './harness';
+import { lookDifference, type Picture } from './lookDifference';
 
 const suite = appSuite();
 
@@ -31,13 +36,16 @@ const baselineDir = join(__dirname, 'baseline');
 const diffDir = join(outputDir, 'visual');
 const recording = process.env.E2E_RECORD_BASELINE === '1';
 /**
- * Per-pixel colour distance that counts as "the same". The suite renders on one
- * machine with one Chromium, so pictures repeat exactly: 0 catches even a tint
- * a few per cent off (pixelmatch still skips the pixels it finds anti-aliased).
+ * Per-pixel colour distance that counts as "the same" on the baseline's own
+ * machine. There pictures repeat exactly: 0 catches even a tint a few per cent
+ * off (pixelmatch still skips the pixels it finds anti-aliased).
  */
 const pixelThreshold = 0;
 /** share of the picture's pixels that may differ before a shot fails */
 const maxDifferingShare = 0.0001;
+
+/** How the shots are held against the baseline on this machine. */
+type Comparison = 'exact' | 'across-browsers' | 'none';
 
 type Tab = 'home' | 'activity' | 'plan' | 'about';
 const tabs: readonly Tab[] = ['home', 'activity', 'plan', 'about'];
@@ -59,8 +67,10 @@ async function settledShot(page: Page): Promise<Buffer> {
 
 const machinePath = join(baselineDir, 'machine.txt');
 
+type Machine = { platform: string; browser: string; sansSerif: string };
+
 /** What the pictures depend on: the platform, the browser and the system's sans-serif face. */
-async function machineOf(page: Page): Promise<string> {
+function machineOf(page: Page): Machine {
   const browser = page.context().browser()?.version() ?? 'unknown';
   let sansSerif = 'unknown';
   try {
@@ -68,36 +78,56 @@ async function machineOf(page: Page): Promise<string> {
   } catch {
     // no fontconfig: the face stays unknown
   }
-  return `${process.platform}; Chromium ${browser}; sans-serif ${sansSerif}\n`;
+  return { platform: process.platform, browser, sansSerif };
 }
 
-/** Whether the baseline was taken on a machine that draws like this one (recording notes it). */
-async function drawsLikeBaseline(page: Page): Promise<boolean> {
-  const machine = await machineOf(page);
+const machineLine = ({ platform, browser, sansSerif }: Machine) =>
+  `${platform}; Chromium ${browser}; sans-serif ${sansSerif}\n`;
+
+/** The machine a baseline notes, as `machineLine` wrote it. */
+function readMachineLine(line: string): Machine | undefined {
+  const found = /^(.*?); Chromium (.*?); sans-serif (.*)$/.exec(line.trim());
+  return found ? { platform: found[1], browser: found[2], sansSerif: found[3] } : undefined;
+}
+
+/** How this machine's shots are held against the baseline (recording notes the machine). */
+async function comparisonFor(page: Page): Promise<Comparison> {
+  const machine = machineOf(page);
   if (recording) {
     await mkdir(baselineDir, { recursive: true });
-    await writeFile(machinePath, machine);
-    return true;
+    await writeFile(machinePath, machineLine(machine));
+    return 'exact';
   }
-  if (!existsSync(machinePath)) return true;
-  const recorded = await readFile(machinePath, 'utf8');
-  if (recorded === machine) return true;
+  if (!existsSync(machinePath)) return 'exact';
+  const text = await readFile(machinePath, 'utf8');
+  const recorded = readMachineLine(text);
+  if (recorded?.browser === machine.browser && recorded.sansSerif === machine.sansSerif) {
+    return recorded.platform === machine.platform ? 'exact' : 'none';
+  }
+  if (recorded?.platform === machine.platform && recorded.sansSerif === machine.sansSerif) {
+    return 'across-browsers';
+  }
   console.log(
-    `visual: the baseline was taken on "${recorded.trim()}", this is "${machine.trim()}": ` +
-      'pictures are not compared (E2E_RECORD_BASELINE=1 records them for this machine)',
+    `visual: the baseline was taken on "${text.trim()}", this is "${machineLine(machine).trim()}": ` +
+      'another platform or sans-serif face moves every text, so pictures are not compared ' +
+      '(E2E_RECORD_BASELINE=1 records them for this machine)',
   );
-  return false;
+  return 'none';
 }
 
 /** Records or compares one picture; returns a failure text or undefined. */
-async function checkShot(name: string, shot: Buffer): Promise<string | undefined> {
+async function checkShot(
+  name: string,
+  shot: Buffer,
+  comparison: Comparison,
+): Promise<string | undefined> {
   const baselinePath = join(baselineDir, `${name}.png`);
   if (recording) {
     await mkdir(baselineDir, { recursive: true });
     await writeFile(baselinePath, shot);
     return undefined;
   }
-  if (!existsSync(baselinePath)) return undefined;
+  if (comparison === 'none' || !existsSync(baselinePath)) return undefined;
   const expected = PNG.sync.read(await readFile(baselinePath));
   const actual = PNG.sync.read(shot);
   await mkdir(diffDir, { recursive: true });
@@ -109,17 +139,26 @@ async function checkShot(name: string, shot: Buffer): Promise<string | undefined
   const differing = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
     threshold: pixelThreshold,
   });
-  if (differing <= actual.width * actual.height * maxDifferingShare) return undefined;
+  let failure: string | undefined;
+  if (comparison === 'exact') {
+    if (differing > actual.width * actual.height * maxDifferingShare) {
+      failure = `${name}: ${differing} pixels differ`;
+    }
+  } else {
+    const look = lookDifference(expected as Picture, actual as Picture);
+    if (!look.same) failure = `${name}: under another Chromium, ${look.summary}`;
+  }
+  if (!failure) return undefined;
   await writeFile(join(diffDir, `${name}.actual.png`), shot);
   await writeFile(join(diffDir, `${name}.diff.png`), PNG.sync.write(diff));
-  return `${name}: ${differing} pixels differ (see ${join(diffDir, `${name}.diff.png`)})`;
+  return `${failure} (see ${join(diffDir, `${name}.diff.png`)})`;
 }
 
 /** Collects the failures of a test's shots and fails once at the end with all of them. */
 async function shots(page: Page) {
   const failures: string[] = [];
-  const compare = await drawsLikeBaseline(page);
-  const check = async (name: string, shot: Buffer) => (compare ? checkShot(name, shot) : undefined);
+  const comparison = await comparisonFor(page);
+  const check = (name: string, shot: Buffer) => checkShot(name, shot, comparison);
   return {
     take: async (name: string) => {
       const failure = await check(name, await settledShot(page));

@@ -6,7 +6,7 @@
 //
 // EXPO_PUBLIC_API_BASE_URL and WEB_OUT_DIR say the same; the options win.
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -43,9 +43,45 @@ export function buildWebSettings(args, env) {
 }
 
 /**
+ * The files an export wrote, kept in its folder, so that the next build knows
+ * what it may delete. A dot file: the static servers leave it unserved.
+ */
+export const EXPORT_MANIFEST = '.ravlen-web-export.json';
+
+/** Every file and folder under `dir`, as "/"-separated paths relative to it. */
+async function entriesUnder(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.map((entry) => ({
+    path: relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'),
+    isFolder: entry.isDirectory(),
+  }));
+}
+
+/** Writes the list of the files now in `outDir`, once the export is finished. */
+export async function writeExportManifest(outDir) {
+  const files = (await entriesUnder(outDir))
+    .filter((entry) => !entry.isFolder && entry.path !== EXPORT_MANIFEST)
+    .map((entry) => entry.path)
+    .sort();
+  await writeFile(join(outDir, EXPORT_MANIFEST), `${JSON.stringify({ files }, null, 2)}\n`);
+}
+
+/** The files an earlier build wrote into `outDir`, as its list says; none without one. */
+async function writtenByEarlierBuild(outDir) {
+  try {
+    const { files } = JSON.parse(await readFile(join(outDir, EXPORT_MANIFEST), 'utf8'));
+    return new Set(Array.isArray(files) ? files.filter((file) => typeof file === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/**
  * Throws unless `outDir` may be emptied for the build: a new or empty folder,
- * or an earlier web export, inside the project or not, but never the project
- * itself or a folder holding it.
+ * or one holding nothing but what an earlier build wrote (its list says which),
+ * inside the project or not, but never the project itself or a folder holding
+ * it. A web root's own files (`uploads/`, `.well-known/`) are never deleted:
+ * the build refuses, and names them.
  */
 export async function checkOutputFolder(outDir) {
   const fromOutput = relative(outDir, projectRoot);
@@ -54,11 +90,31 @@ export async function checkOutputFolder(outDir) {
     throw new Error(`${outDir} holds the project: the build empties its output folder first.`);
   }
   if (!existsSync(outDir)) return;
-  const names = await readdir(outDir);
-  const isEarlierExport = names.includes('index.html') && names.includes('_expo');
-  if (names.length > 0 && !isEarlierExport) {
+  const written = await writtenByEarlierBuild(outDir);
+  const writtenFolders = new Set(
+    [...written].flatMap((file) =>
+      file
+        .split('/')
+        .slice(0, -1)
+        .map((_part, index, parts) => parts.slice(0, index + 1).join('/')),
+    ),
+  );
+  const foreign = (await entriesUnder(outDir))
+    .filter(({ path, isFolder }) =>
+      isFolder ? !writtenFolders.has(path) : path !== EXPORT_MANIFEST && !written.has(path),
+    )
+    .map(({ path, isFolder }) => (isFolder ? `${path}/` : path))
+    .sort();
+  // A foreign folder is named once, not with everything in it.
+  const named = foreign.filter(
+    (path) =>
+      !foreign.some((other) => other !== path && other.endsWith('/') && path.startsWith(other)),
+  );
+  if (named.length > 0) {
+    const shown = named.slice(0, 5).join(', ') + (named.length > 5 ? ', …' : '');
     throw new Error(
-      `${outDir} is neither empty nor a web export: the build empties its output folder first.`,
+      `${outDir} holds files no earlier build wrote (${shown}): the build empties its output ` +
+        'folder first. Move them away, or name an empty folder with --out.',
     );
   }
 }
@@ -68,6 +124,7 @@ async function main() {
   await checkOutputFolder(outDir);
   console.log(`Exporting the web build against ${apiBaseUrl} into ${outDir} ...`);
   await exportWeb(outDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
+  await writeExportManifest(outDir);
   const policy = policyOfPage(await readFile(join(outDir, 'index.html'), 'utf8'));
   console.log(`
 The web build is in ${outDir}, for ${apiBaseUrl}.

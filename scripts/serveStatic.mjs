@@ -1,8 +1,11 @@
 // Serves a finished web export (sirv). Addresses that are not files get the
 // app's page, as a single-page app expects. The brotli and gzip copies written
-// at export time are sent as the browser accepts them; files whose names carry
-// a content hash are cached for good, everything else is revalidated; pages
-// carry their content security policy as a header too, with frame-ancestors.
+// at export time are sent as the browser accepts them, never by their own
+// address (the browser would unpack one and show a page without its headers);
+// files whose names carry a content hash are cached for good, everything else
+// is revalidated; pages carry their content security policy as a header too,
+// with frame-ancestors. Every answer says nosniff. A Range it cannot honour
+// exactly is ignored, and the whole file sent, as HTTP allows.
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
@@ -21,6 +24,10 @@ const TEXT_TYPES = {
   '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml; charset=utf-8',
 };
+// sirv names no type for these.
+const OTHER_TYPES = { '.ico': 'image/x-icon' };
+
+const ALLOWED_METHODS = 'GET, HEAD';
 
 /** Exported file names carry a hash of their content: `entry-<32 hex>.js`, `Face.<32 hex>.ttf`. */
 export function isHashedName(path) {
@@ -57,6 +64,41 @@ async function addressesOf(root) {
 const extensionOf = (address) => address.match(/\.[^./]+$/)?.[0] ?? '';
 
 /**
+ * The Range header to pass on: one range of bytes from a first byte, to the end
+ * or to a last byte at or after it. Anything else (a reversed or suffix range,
+ * several ranges, another unit, a malformed header) is dropped, and the whole
+ * file sent: the static files module reads only that one form right.
+ */
+export function honouredRange(range) {
+  if (typeof range !== 'string') return undefined;
+  const found = /^bytes=(\d{1,15})-(\d{0,15})$/.exec(range.trim());
+  if (!found) return undefined;
+  const first = Number(found[1]);
+  if (found[2] === '') return `bytes=${first}-`;
+  const last = Number(found[2]);
+  // a last byte of 0 reads to the end there, so "0-0" is sent whole too
+  if (last < first || last === 0) return undefined;
+  return `bytes=${first}-${last}`;
+}
+
+/** The address sirv will look up: the path without its query, decoded, without a final "/". */
+function lookedUpAddress(url = '/') {
+  let path = url.split(/[?#]/)[0];
+  try {
+    path = decodeURI(path);
+  } catch {
+    // sirv keeps a malformed one as it is, too
+  }
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/** A compressed copy written beside a file of the export, asked for by its own name. */
+function isCompressedCopy(address, files) {
+  const original = address.replace(/\.(br|gz)$/, '');
+  return original !== address && files.has(original);
+}
+
+/**
  * Serves `dir` on host:port (port 0 picks a free one).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
@@ -78,20 +120,35 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
       const file = files.has(address) ? address : null;
       const extension = file ? extensionOf(file) : '.html';
       res.setHeader('Cache-Control', file && isHashedName(file) ? IMMUTABLE : 'no-cache');
-      if (TEXT_TYPES[extension]) res.setHeader('Content-Type', TEXT_TYPES[extension]);
+      const type = TEXT_TYPES[extension] ?? OTHER_TYPES[extension];
+      if (type) res.setHeader('Content-Type', type);
       if (extension === '.html' && policy) res.setHeader('Content-Security-Policy', policy);
     },
   });
 
   const server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
+      res.writeHead(405, { Allow: ALLOWED_METHODS }).end();
       return;
     }
     // sirv looks for "br" and "gzip" anywhere in the header; weigh it first, so
     // that "br;q=0" refuses brotli.
     req.headers['accept-encoding'] = chooseEncoding(req.headers['accept-encoding']) ?? '';
-    serve(req, res);
+    const range = honouredRange(req.headers.range);
+    if (range) req.headers.range = range;
+    else delete req.headers.range;
+    // A copy's own address is no file of the site: it gets the app's page.
+    if (isCompressedCopy(lookedUpAddress(req.url), files)) req.url = '/';
+    // A file that cannot be read (one removed since the start) ends its answer,
+    // never the server.
+    res.on('pipe', (source) => source.on('error', () => res.destroy()));
+    try {
+      serve(req, res);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    }
   });
   const sockets = new Set();
   server.on('connection', (socket) => {

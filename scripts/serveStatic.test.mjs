@@ -1,6 +1,7 @@
 // The static server over a small finished export: the app's page for every
 // address that is not a file, caching by content hash, the compressed copies
-// chosen by Accept-Encoding and the page's policy as a header.
+// chosen by Accept-Encoding and never served by their own names, the page's
+// policy as a header, ranges, and the headers every answer carries.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic } from './serveStatic.mjs';
+import { honouredRange, serveStatic } from './serveStatic.mjs';
 import { writeCompressedCopies } from './webExport.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -106,6 +107,33 @@ describe('the app page', () => {
     assert.equal(answer.body.toString('utf8'), PAGE);
     assert.equal(answer.headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
   });
+
+  // Served by its own name, a copy of a page is unpacked by the browser and
+  // shown without the page's headers: another site could frame it.
+  const copies = [
+    '/index.html.gz',
+    '/index.html.br',
+    '/+not-found.html.gz',
+    '/+not-found.html.br',
+    '/index.html%2egz',
+    '/index.html.gz/',
+    '/index.html.br?v=1',
+    `${SCRIPT}.br`,
+  ];
+  for (const path of copies) {
+    test(`the compressed copy ${path} is never sent by its name: the page comes, with its policy`, async () => {
+      for (const accept of ['', 'br, gzip']) {
+        const answer = await get(site.url, path, { headers: { 'accept-encoding': accept } });
+        assert.equal(answer.status, 200);
+        assert.equal(decoded(answer).toString('utf8'), PAGE, `"${accept}"`);
+        assert.equal(
+          answer.headers['content-security-policy'],
+          `${POLICY}; frame-ancestors 'none'`,
+          `"${accept}"`,
+        );
+      }
+    });
+  }
 });
 
 describe('files', () => {
@@ -117,6 +145,7 @@ describe('files', () => {
     assert.equal(script.body.toString('utf8'), FILES[SCRIPT]);
     const icon = await get(site.url, '/favicon.ico');
     assert.equal(icon.headers['cache-control'], 'no-cache');
+    assert.equal(icon.headers['content-type'], 'image/x-icon');
     assert.ok(icon.body.equals(FILES['/favicon.ico']));
   });
 
@@ -159,6 +188,66 @@ describe('files', () => {
   });
 });
 
+describe('ranges', () => {
+  const FACE_BYTES = FILES[FACE].length;
+  const answered = [
+    ['bytes=0-9', 206, [0, 9]],
+    ['bytes=100-199', 206, [100, 199]],
+    ['bytes=4000-', 206, [4000, FACE_BYTES - 1]],
+    ['bytes=4000-999999', 206, [4000, FACE_BYTES - 1]],
+    ['bytes=100-50', 200],
+    ['bytes=0-0', 200],
+    ['bytes=-50', 200],
+    ['bytes=0-1,5-6', 200],
+    ['bytes=1e3-', 200],
+    ['items=0-9', 200],
+    ['bytes=abc', 200],
+    ['bytes=99999999999999999999-', 200],
+    ['bytes=5000-', 416],
+  ];
+  for (const [range, status, bytes] of answered) {
+    test(`Range ${range} answers ${status}`, async () => {
+      const answer = await get(site.url, FACE, { headers: { range } });
+      assert.equal(answer.status, status);
+      if (status === 206) {
+        const [first, last] = bytes;
+        assert.equal(answer.headers['content-range'], `bytes ${first}-${last}/${FACE_BYTES}`);
+        assert.ok(answer.body.equals(FILES[FACE].subarray(first, last + 1)));
+      }
+      if (status === 200) assert.ok(answer.body.equals(FILES[FACE]), 'the whole file');
+      if (status === 416) assert.equal(answer.headers['content-range'], `bytes */${FACE_BYTES}`);
+    });
+  }
+
+  test('a reversed range on the page leaves the server serving', async () => {
+    const reversed = await get(site.url, '/', { headers: { range: 'bytes=100-50' } });
+    assert.equal(reversed.status, 200);
+    assert.equal(reversed.body.toString('utf8'), PAGE);
+    assert.equal((await get(site.url, SCRIPT)).status, 200);
+  });
+
+  test('only one plain range of bytes is passed on', () => {
+    assert.equal(honouredRange(' bytes=7-8 '), 'bytes=7-8');
+    assert.equal(honouredRange(undefined), undefined);
+    assert.equal(honouredRange('bytes=8-7'), undefined);
+  });
+});
+
+describe('headers on every answer', () => {
+  test('nosniff on pages, files, refusals and ranges out of reach', async () => {
+    const answers = [
+      await get(site.url, '/'),
+      await get(site.url, SCRIPT),
+      await get(site.url, '/favicon.ico'),
+      await get(site.url, '/', { method: 'POST' }),
+      await get(site.url, FACE, { headers: { range: 'bytes=5000-' } }),
+    ];
+    for (const answer of answers) {
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', String(answer.status));
+    }
+  });
+});
+
 describe('methods', () => {
   test('HEAD answers the headers alone', async () => {
     const answer = await get(site.url, SCRIPT, { method: 'HEAD' });
@@ -171,6 +260,7 @@ describe('methods', () => {
     test(`${method} is refused`, async () => {
       const answer = await get(site.url, '/', { method });
       assert.equal(answer.status, 405);
+      assert.equal(answer.headers.allow, 'GET, HEAD');
     });
   }
 });

@@ -330,11 +330,42 @@ describe('logout', () => {
     expect((await getMe(service, other.access_token)).status).toBe(200);
   });
 
-  test('with a spent refresh token still ends the session it belonged to', async () => {
+  test('with the refresh token spent just before, inside its grace window, ends the session', async () => {
     const first = await signIn(service, mainAccount.email, mainAccount.password);
     const second = (await refresh(service, first.refresh_token)).body as Pair;
+    clock += REFRESH_REUSE_GRACE_MS - 1;
     await logout(first.refresh_token);
     expect((await refresh(service, second.refresh_token)).status).toBe(401);
+  });
+
+  /** The same bytes as `token` with the last byte of its verifier changed. */
+  const altered = (token: string) => {
+    const bytes = Buffer.from(token, 'base64url');
+    bytes[bytes.length - 1] ^= 1;
+    return bytes.toString('base64url');
+  };
+
+  test.each([
+    ['its selector with another verifier', (pair: Pair) => altered(pair.refresh_token)],
+    ['its selector alone', (pair: Pair) => pair.refresh_token.slice(0, 22)],
+    ['its token with more after it', (pair: Pair) => `${pair.refresh_token}AAAA`],
+  ])('with %s ends nothing', async (_label, forge) => {
+    const session = await signIn(service, mainAccount.email, mainAccount.password);
+    expect(await logout(forge(session))).toMatchObject({ status: 200, body: { ok: true } });
+    expect((await getMe(service, session.access_token)).status).toBe(200);
+    expect((await refresh(service, session.refresh_token)).status).toBe(200);
+  });
+
+  test('with a token spent before the grace window ends nothing', async () => {
+    const first = await signIn(service, mainAccount.email, mainAccount.password);
+    const second = (await refresh(service, first.refresh_token)).body as Pair;
+    clock += REFRESH_REUSE_GRACE_MS;
+    await logout(first.refresh_token);
+    const third = (await refresh(service, second.refresh_token)).body as Pair;
+    // two rotations later the first token is twice spent, and still ends nothing
+    clock += 60 * 60 * 1000;
+    await logout(first.refresh_token);
+    expect((await refresh(service, third.refresh_token)).status).toBe(200);
   });
 
   test('answers ok for an unknown token, with or without a bearer', async () => {

@@ -1,10 +1,12 @@
 // Slow clients are cut off and the open connections are capped, over loopback
-// sockets with short limits.
+// sockets with short limits. Clients at other addresses send from other
+// loopback addresses of this machine (127.0.0.0/8 is all loopback).
 import { connect, type Socket } from 'node:net';
 
+import { DEFAULT_CONNECTION_LIMITS } from './connectionLimits';
 import { mainAccount } from './seed';
 import { type RunningService, startService } from './service';
-import { signIn } from './testing/wireTestHelpers';
+import { rawCall, signIn } from './testing/wireTestHelpers';
 
 const LIMITS = { headersTimeoutMs: 300, requestTimeoutMs: 600, maxConnections: 8 };
 /** far beyond every limit above: a connection still open by then was not cut off */
@@ -27,10 +29,14 @@ type Connection = {
   closed: Promise<string>;
 };
 
-/** A raw connection to the service that first sends `firstBytes`. */
-async function openConnection(firstBytes = ''): Promise<Connection> {
-  const { port } = new URL(service.url);
-  const socket = connect(Number(port), '127.0.0.1');
+/** A raw connection to the service that first sends `firstBytes`, from `localAddress`. */
+async function openConnection(
+  firstBytes = '',
+  to = service,
+  localAddress = '127.0.0.1',
+): Promise<Connection> {
+  const { port } = new URL(to.url);
+  const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
   opened.push(socket);
   let received = '';
   socket.setEncoding('utf8');
@@ -94,4 +100,47 @@ test('a request sent in time is answered as usual', async () => {
   await answered;
   socket.end();
   expect(await closed).toMatch(/^HTTP\/1\.1 200 /);
+});
+
+describe('one address with many slow connections', () => {
+  // The default cap and share, with time limits far longer than the test, so
+  // that the slow connections are still held when the others come.
+  const limits = { headersTimeoutMs: 120_000, requestTimeoutMs: 240_000 };
+  const SLOW = DEFAULT_CONNECTION_LIMITS.maxConnections;
+  const SHARE = DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress;
+  let crowded: RunningService;
+  beforeAll(async () => {
+    crowded = await startService({ port: 0, limits });
+  });
+  afterAll(() => crowded.stop());
+
+  test(`${SLOW} slow clients at one address hold only its share; ten others are all answered`, async () => {
+    const slow = await Promise.all(
+      Array.from({ length: SLOW }, () => openConnection('', crowded, '127.0.0.2')),
+    );
+    const closed: boolean[] = slow.map(() => false);
+    slow.forEach(({ socket }, index) => socket.once('close', () => (closed[index] = true)));
+    // those past the share are closed on arrival, with nothing sent
+    const refused = await Promise.all(slow.slice(SHARE).map(({ closed: received }) => received));
+    expect(refused).toEqual(Array(SLOW - SHARE).fill(''));
+
+    const body = JSON.stringify({ email: mainAccount.email, password: mainAccount.password });
+    const answers = await Promise.allSettled(
+      Array.from({ length: 10 }, (_unused, index) =>
+        rawCall(crowded, {
+          method: 'POST',
+          path: '/v1/mobile/auth/login',
+          headers: { 'content-type': 'application/json' },
+          body,
+          localAddress: `127.0.1.${index + 1}`,
+        }),
+      ),
+    );
+    const answered = answers.filter(
+      (answer) => answer.status === 'fulfilled' && answer.value.status === 200,
+    );
+    expect(answered).toHaveLength(10);
+    // the share itself was held all along
+    expect(closed.slice(0, SHARE).some(Boolean)).toBe(false);
+  });
 });

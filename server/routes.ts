@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type JsonObject, readJsonObject, sendError, sendJson } from './http';
 import { findDemoAccount, seedSitesFor, seedTrustFor } from './seed';
 import type { SignInLimiter } from './signInLimit';
-import type { TokenStore } from './tokens';
+import type { SessionRegistry } from './tokens';
 import { matchTotpStep, totpCounter } from './totp';
 import type { UsedCodes } from './usedCodes';
 
@@ -56,7 +56,7 @@ export function matchApiRoute(method: string, pathname: string): RouteMatch {
 }
 
 type ApiContext = {
-  tokens: TokenStore;
+  sessions: SessionRegistry;
   now: () => number;
   signInLimit: SignInLimiter;
   usedCodes: UsedCodes;
@@ -98,7 +98,7 @@ function authorize(
 ): string | undefined {
   const header = request.headers.authorization ?? '';
   const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
-  const email = token === undefined ? undefined : context.tokens.accountOf(token);
+  const email = token === undefined ? undefined : context.sessions.accountOf(token);
   if (email === undefined) sendError(response, 401, Messages.unauthorized);
   return email;
 }
@@ -144,7 +144,7 @@ const login: Handler = async (context, request, response) => {
     }
   }
   context.signInLimit.recordSuccess(limitKey);
-  sendJson(response, 200, { ...context.tokens.signIn(account.email), user: account.user });
+  sendJson(response, 200, { ...context.sessions.signIn(account.email), user: account.user });
 };
 
 const refresh: Handler = async (context, request, response) => {
@@ -154,7 +154,7 @@ const refresh: Handler = async (context, request, response) => {
     sendError(response, 400, Messages.invalidPayload);
     return;
   }
-  const outcome = context.tokens.refresh(body.refresh_token);
+  const outcome = context.sessions.refresh(body.refresh_token);
   if (outcome.kind !== 'rotated') {
     sendError(response, 401, Messages.refreshRejected);
     return;
@@ -169,7 +169,7 @@ const logout: Handler = async (context, request, response) => {
     sendError(response, 400, Messages.invalidPayload);
     return;
   }
-  context.tokens.signOut(body.refresh_token);
+  context.sessions.signOut(body.refresh_token);
   sendJson(response, 200, { ok: true });
 };
 

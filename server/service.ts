@@ -16,7 +16,7 @@ import { apiHandlers, matchApiRoute, Messages, ROUTE_KEYS, type RouteKey } from 
 import { findDemoAccount } from './seed';
 import { createSignInLimiter, DEFAULT_SIGN_IN_LIMIT, type SignInLimitOptions } from './signInLimit';
 import { handleTestHook, type HookContext } from './testHooks';
-import { createTokenStore } from './tokens';
+import { createSessionRegistry } from './tokens';
 import { totpCode as codeAt, totpSecondsLeft } from './totp';
 import { createUsedCodes } from './usedCodes';
 
@@ -85,7 +85,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // The test hooks can move the service's clock forward; a reset puts it back.
   let clockOffsetMs = 0;
   const now = () => clock() + clockOffsetMs;
-  const tokens = createTokenStore({
+  const sessions = createSessionRegistry({
     now,
     accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS,
     sessionLifetimeMs: options.sessionLifetimeMs,
@@ -105,7 +105,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   function reset(): void {
-    tokens.clear();
+    sessions.clear();
     signInLimit.clear();
     usedCodes.clear();
     faults.clear();
@@ -122,7 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (secret === undefined) return undefined;
       return { code: codeAt(secret, now()), secondsLeft: totpSecondsLeft(now()) };
     },
-    expireAccessTokens: () => tokens.expireAccessTokens(),
+    expireAccessTokens: () => sessions.expireAccessTokens(),
     advanceClock(ms) {
       clockOffsetMs += ms;
     },
@@ -157,7 +157,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       sendFaultAnswer(response, fault);
       return;
     }
-    await apiHandlers[key]({ tokens, now, signInLimit, usedCodes }, request, response, siteSegment);
+    await apiHandlers[key](
+      { sessions, now, signInLimit, usedCodes },
+      request,
+      response,
+      siteSegment,
+    );
   }
 
   async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -208,9 +213,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   );
   server.maxConnections = limits.maxConnections;
+  const connectionsByAddress = new Map<string, number>();
   server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = connectionsByAddress.get(address) ?? 0;
+    if (held >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    connectionsByAddress.set(address, held + 1);
     sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
+    socket.once('close', () => {
+      sockets.delete(socket);
+      const left = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (left === 0) connectionsByAddress.delete(address);
+      else connectionsByAddress.set(address, left);
+    });
   });
 
   function stop(): Promise<void> {
@@ -241,7 +259,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           if (secret === undefined) throw new Error(`${email} has no authenticator`);
           return codeAt(secret, now());
         },
-        sizes: () => ({ ...tokens.sizes(), signInKeys: signInLimit.size() }),
+        sizes: () => ({ ...sessions.sizes(), signInKeys: signInLimit.size() }),
       });
     });
   });

@@ -1,5 +1,11 @@
 // Sign-in limits and one use per authenticator code, over the wire.
 import { mainAccount, totpAccount } from './seed';
+import {
+  createSignInLimiter,
+  DEFAULT_MAX_SIGN_IN_KEYS,
+  DEFAULT_SIGN_IN_LIMIT,
+} from './signInLimit';
+import { collectedHeapBytes, MiB } from './testing/heap';
 import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { rawCall } from './testing/wireTestHelpers';
 import { totpCode } from './totp';
@@ -103,6 +109,44 @@ describe('failed sign-ins', () => {
     await failFiveTimes(() => wrongPassword(mainAccount.email), '127.0.0.12');
     service.reset();
     expect((await login(rightPassword, '127.0.0.12')).status).toBe(200);
+  });
+});
+
+describe('the failure records under a flood', () => {
+  test('100,000 failed sign-ins from 20,000 addresses hold at most the cap of keys and little heap', () => {
+    let at = START;
+    const limiter = createSignInLimiter(DEFAULT_SIGN_IN_LIMIT, () => at);
+    const heapBefore = collectedHeapBytes();
+    let peakKeys = 0;
+    for (let index = 0; index < 100_000; index += 1) {
+      const client = index % 20_000;
+      const address = `10.${client >> 8}.${client & 255}.1`;
+      limiter.recordFailure(`ninguem${index}@ravlen.dev`, address);
+      peakKeys = Math.max(peakKeys, limiter.size());
+      at += 5; // the whole flood within 10 minutes: nothing leaves the window
+    }
+    const heapGrowthMiB = (collectedHeapBytes() - heapBefore) / MiB;
+
+    expect(peakKeys).toBe(DEFAULT_MAX_SIGN_IN_KEYS);
+    // Without the cap the flood holds about 120,000 keys and 30 MiB more.
+    expect(heapGrowthMiB).toBeLessThan(8);
+    // A guess at a password that follows the flood is still counted and refused.
+    for (let guess = 0; guess < 5; guess += 1) {
+      limiter.recordFailure(mainAccount.email, `10.200.${guess}.1`);
+    }
+    expect(limiter.retryAfterSeconds(mainAccount.email, '10.200.9.1')).toBeGreaterThan(0);
+  });
+
+  test('a key that fails again is kept over older ones; the oldest is dropped', () => {
+    const limiter = createSignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, maxKeys: 4 }, () => START);
+    for (let index = 0; index < 5; index += 1) limiter.recordFailure('alvo@ravlen.dev', '10.0.0.1');
+    limiter.recordFailure('b@ravlen.dev', '10.0.0.2');
+    // the target fails once more: it is the newest again, address 10.0.0.2 is the oldest
+    limiter.recordFailure('alvo@ravlen.dev', '10.0.0.3');
+    limiter.recordFailure('c@ravlen.dev', '10.0.0.3');
+    expect(limiter.size()).toBe(4);
+    expect(limiter.retryAfterSeconds('alvo@ravlen.dev', '10.9.9.9')).toBeGreaterThan(0);
+    expect(limiter.retryAfterSeconds('b@ravlen.dev', '10.9.9.9')).toBe(0);
   });
 });
 

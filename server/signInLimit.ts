@@ -1,20 +1,33 @@
 // Failed sign-ins counted per e-mail and per client address over a sliding
 // window: past the limit, a key is refused until its oldest failure leaves
 // the window. A successful sign-in clears its e-mail's count, not its address's.
+//
+// The records are bounded however many e-mails and addresses fail: a key keeps
+// no more failures than the limit needs, and past a cap on the keys held, the
+// key whose last failure is the oldest is dropped. Pushing a key out takes
+// thousands of fresh keys, which the count per address makes cost thousands of
+// addresses; without the cap, such a flood holds the heap for the whole window.
 export type SignInLimitOptions = {
   /** failures allowed within the window before sign-ins are refused */
   maxFailures: number;
   windowMs: number;
+  /** e-mails and addresses held at once; 10,000 unless given */
+  maxKeys?: number;
 };
+
+export const DEFAULT_MAX_SIGN_IN_KEYS = 10_000;
 
 export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
   maxFailures: 5,
   windowMs: 15 * 60 * 1000,
+  maxKeys: DEFAULT_MAX_SIGN_IN_KEYS,
 };
 
 export type SignInLimiter = ReturnType<typeof createSignInLimiter>;
 
 export function createSignInLimiter(options: SignInLimitOptions, now: () => number) {
+  const maxKeys = options.maxKeys ?? DEFAULT_MAX_SIGN_IN_KEYS;
+  /** oldest last failure first: a key that fails again moves to the end */
   const failures = new Map<string, number[]>();
   let lastSweep = now();
 
@@ -52,7 +65,16 @@ export function createSignInLimiter(options: SignInLimitOptions, now: () => numb
 
     recordFailure(email: string, address: string): void {
       const at = now();
-      for (const key of keysOf(email, address)) failures.set(key, [...recent(key, at), at]);
+      for (const key of keysOf(email, address)) {
+        // Only the newest failures up to the limit decide when a key is heard again.
+        const times = [...recent(key, at), at].slice(-options.maxFailures);
+        failures.delete(key);
+        failures.set(key, times);
+      }
+      for (const key of failures.keys()) {
+        if (failures.size <= maxKeys) break;
+        failures.delete(key);
+      }
     },
 
     recordSuccess(email: string): void {

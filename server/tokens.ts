@@ -47,9 +47,9 @@ type Session = {
 };
 type AccessEntry = { selector: string; expiresAt: number };
 
-export type TokenStore = ReturnType<typeof createTokenStore>;
+export type SessionRegistry = ReturnType<typeof createSessionRegistry>;
 
-export type TokenStoreOptions = {
+export type SessionRegistryOptions = {
   now: () => number;
   accessTokenTtlMs: number;
   /** how long a session lives from its sign-in; 30 days unless given */
@@ -73,7 +73,7 @@ function sameVerifier(given: Buffer, expected: Buffer): boolean {
   return timingSafeEqual(given, expected);
 }
 
-export function createTokenStore(options: TokenStoreOptions) {
+export function createSessionRegistry(options: SessionRegistryOptions) {
   const sessionLifetimeMs = options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS;
   const sessions = new Map<string, Session>();
   const accessTokens = new Map<string, AccessEntry>();
@@ -173,10 +173,24 @@ export function createTokenStore(options: TokenStoreOptions) {
       return { kind: 'reused' };
     },
 
-    /** Ends the session that a refresh token, current or spent, belongs to; others are ignored. */
+    /**
+     * Ends the session whose refresh token this is: its current one, or the one it
+     * spent last while the grace window lasts, as a refresh would take them. Any
+     * other token, an altered one or one spent long ago, ends nothing: knowing a
+     * session's selector is not holding the session.
+     */
     signOut(refreshToken: string): void {
+      const at = options.now();
       const parts = splitRefreshToken(refreshToken);
-      if (parts) endSession(parts.selector);
+      const session = parts && liveSession(parts.selector, at);
+      if (!parts || !session) return;
+      const { spent } = session;
+      const isCurrent = sameVerifier(parts.verifier, session.verifier);
+      const isJustSpent =
+        spent !== undefined &&
+        at - spent.spentAt < REFRESH_REUSE_GRACE_MS &&
+        sameVerifier(parts.verifier, spent.verifier);
+      if (isCurrent || isJustSpent) endSession(parts.selector);
     },
 
     /** The e-mail of the account that holds a live access token. */

@@ -271,6 +271,60 @@ describe('bodies of the right shape', () => {
   });
 });
 
+describe('invisible characters in domains and site names', () => {
+  const invisibles: [string, string][] = [
+    ['zero-width space', '\u200B'],
+    ['zero-width non-joiner', '\u200C'],
+    ['zero-width joiner', '\u200D'],
+    ['word joiner', '\u2060'],
+    ['byte order mark', '\uFEFF'],
+    ['soft hyphen', '\u00AD'],
+    ['line separator', '\u2028'],
+    ['paragraph separator', '\u2029'],
+    ['Hangul filler', '\u3164'],
+    ['halfwidth Hangul filler', '\uFFA0'],
+    ['Mongolian vowel separator', '\u180E'],
+    ['combining grapheme joiner', '\u034F'],
+    ['variation selector', '\uFE0F'],
+    ['tag character', '\u{E0041}'],
+    ['invisible separator', '\u2063'],
+    ['right-to-left override', '\u202E'],
+    ['line feed', '\n'],
+    ['delete', '\u007F'],
+  ];
+
+  test.each(invisibles)('a %s leaves every shown domain and zone name', (_name, invisible) => {
+    const posing = `loja${invisible}aurora.com.br`;
+    const [site] = decodeSiteList({ sites: [{ id: 1, site_url: `https://${posing}` }] });
+    expect(site.site_url).toBe('https://lojaaurora.com.br');
+    const trust = decodeTrust({ site: { site_url: posing, cloudflare_zone_name: posing } });
+    expect(trust.site).toMatchObject({
+      site_url: 'lojaaurora.com.br',
+      cloudflare_zone_name: 'lojaaurora.com.br',
+    });
+  });
+
+  test('leave letters of other scripts, accents and spaces in a name', () => {
+    const name = 'Loja São Paulo · مرحبا · 한국어.com';
+    const [site] = decodeSiteList({ sites: [{ id: 1, site_url: name }] });
+    expect(site.site_url).toBe(name);
+  });
+
+  test('stay in the texts that are no names, where emoji need their joiners', () => {
+    const [site] = decodeSiteList({ sites: [{ id: 1, security_headline: 'Equipe 👩‍💻 ❤️' }] });
+    expect(site.security_headline).toBe('Equipe 👩‍💻 ❤️');
+  });
+
+  test('tokens and identifiers keep them, byte for byte', () => {
+    const token = 'to\u200Bken\uFEFF';
+    expect(decodeTokenAnswer({ access_token: token, refresh_token: token })).toEqual({
+      access_token: token,
+      refresh_token: token,
+    });
+    expect(decodeSiteList({ sites: [{ id: 's\u200D1' }] })[0].id).toBe('s\u200D1');
+  });
+});
+
 describe('bidirectional controls in service texts', () => {
   // "evil.example/" followed by a right-to-left override: shown, it would read as another domain.
   const posing = 'evil.example/\u202Emoc.alojaaurora\u202C';

@@ -94,12 +94,31 @@ export function withoutBidiControls(value: string): string {
   return value.replace(BIDI_CONTROLS, '');
 }
 
-/** A field whose texts are shown: each is read without bidirectional controls. */
-function shownValueOf<T>(accepts: (value: unknown) => value is T): Field<T | undefined> {
+/**
+ * What a name can hold that shows as nothing: Unicode's default-ignorable code points
+ * (soft hyphen, combining grapheme joiner, Hangul and Khmer fillers, Mongolian
+ * separators, zero-width space, joiners and marks, the bidirectional controls, word
+ * joiner and invisible operators, variation selectors, the byte order mark, tags), the
+ * line and paragraph separators and the control characters. Two names that differ only
+ * by these look alike; a name keeps only what it shows.
+ */
+const INVISIBLE_IN_NAMES =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u2028-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
+
+/** `value` with nothing left in it that shows as nothing: for domains and site names. */
+function withoutInvisibles(value: string): string {
+  return value.replace(INVISIBLE_IN_NAMES, '');
+}
+
+/** A field whose texts are shown: each is read through `neutralise`. */
+function shownValueOf<T>(
+  accepts: (value: unknown) => value is T,
+  neutralise: (value: string) => string = withoutBidiControls,
+): Field<T | undefined> {
   return {
     read: (value) => {
       if (!accepts(value)) return undefined;
-      return isText(value) ? withoutBidiControls(value) : value;
+      return isText(value) ? neutralise(value) : value;
     },
     fill: (value) => value as T | undefined,
   };
@@ -110,6 +129,12 @@ const isTextOrNumber = (value: unknown): value is string | number =>
 
 /** A text the app shows. */
 export const text = shownValueOf(isText);
+/**
+ * A text the app shows as a domain or a site's name, where a look-alike misleads: read
+ * without anything invisible. Other texts keep their joiners, which emoji and some
+ * scripts need.
+ */
+export const nameText = shownValueOf(isText, withoutInvisibles);
 export const number = valueOf(isFiniteNumber);
 /** A shown value that may come as a text or a number. */
 export const textOrNumber = shownValueOf(isTextOrNumber);

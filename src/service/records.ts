@@ -8,6 +8,7 @@ import {
   identifier,
   type JsonObject,
   listOf,
+  nameText,
   nullable,
   number,
   optionalRecord,
@@ -39,7 +40,7 @@ export const userField = optionalRecord(mobileUserSchema);
 
 export const mobileSiteSummarySchema = record({
   id: identifier,
-  site_url: nullable(text),
+  site_url: nullable(nameText),
   status: nullable(text),
   protection_score: number,
   security_headline: text,
@@ -73,9 +74,9 @@ const servicePlanSchema = record({
 const trustSiteSchema = record({
   support_phone: nullWhenAbsent,
   service_plan: recordOrNull(servicePlanSchema),
-  cloudflare_zone_name: nullable(text),
+  cloudflare_zone_name: nullable(nameText),
   support_copy: nullable(text),
-  site_url: nullable(text),
+  site_url: nullable(nameText),
 });
 
 const blockedIpEntrySchema = record({
