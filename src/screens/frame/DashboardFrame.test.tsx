@@ -53,6 +53,7 @@ function getBaseProps(overrides: Partial<DashboardFrameProps> = {}): DashboardFr
     currentTab: 'home',
     siteSwitcherVisible: false,
     refreshing: false,
+    updating: false,
     onTabChange: jest.fn(),
     onOpenSiteSwitcher: jest.fn(),
     onCloseSiteSwitcher: jest.fn(),
