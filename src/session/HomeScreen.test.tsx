@@ -456,6 +456,7 @@ describe('site switch', () => {
     expect(screen.getByTestId('frame-site-domain')).toHaveTextContent('loja-a.com.br');
     expect(screen.getByTestId('frame-switch-failure')).toHaveTextContent(
       'Não foi possível carregar loja-b.com.br.',
+      { exact: false },
     );
     expect(screen.getAllByText('loja-b.com.br', { exact: false })).toHaveLength(1);
 
