@@ -118,10 +118,12 @@ async function serviceChangesTheFirstSite(): Promise<void> {
   const [first, ...others] = seedSitesFor(accounts.main.email);
   await service.setFault('sites', {
     status: 200,
-    body: [
-      { ...first, protection_score: 40, last_activity_at: '2026-05-14T14:20:00-03:00' },
-      ...others,
-    ],
+    body: {
+      sites: [
+        { ...first, protection_score: 40, last_activity_at: '2026-05-14T14:20:00' },
+        ...others,
+      ],
+    },
   });
   const trust = seedTrustFor(101);
   assert.ok(trust?.site.service_plan);
