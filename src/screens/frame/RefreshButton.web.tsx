@@ -31,7 +31,7 @@ export function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  // The full touch around the chip; its margins keep the bar's layout to the chip.
+  // The full touch around the chip.
   target: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
