@@ -226,10 +226,21 @@ test('a slow switch says on every tab which site it loads, under the names on sc
   assert.equal(await byTestId(page, 'home-score').innerText(), '72');
 });
 
+/** Whether the failure's note lies inside the window, and its smallest font size. */
+const NOTE_ON_SCREEN = `(() => {
+  const note = document.querySelector('[data-testid="frame-switch-failure"]');
+  const box = note.getBoundingClientRect();
+  const sizes = [...note.querySelectorAll('*')]
+    .filter((element) => [...element.childNodes].some((node) => node.nodeType === 3))
+    .map((element) => parseFloat(getComputedStyle(element).fontSize));
+  return { inside: box.left >= 0 && box.right <= window.innerWidth, smallest: Math.min(...sizes) };
+})()`;
+
 test('a failed switch names the site beside the message; "Tentar novamente" loads it', async () => {
   const app = await suite.open();
   app.allow(failedResourceLog);
   const { page } = app;
+  await page.setViewportSize({ width: 320, height: 640 });
   await signInToDashboard(page);
   await service.setFault('trust', {
     status: 503,
@@ -237,6 +248,10 @@ test('a failed switch names the site beside the message; "Tentar novamente" load
     times: 1,
   });
   await pickSite(page, 103);
+  // On the narrowest phone the note stays whole, readable and touchable.
+  assert.deepEqual(await page.evaluate(NOTE_ON_SCREEN), { inside: true, smallest: 13 });
+  const retryBox = await byTestId(page, 'frame-switch-retry').boundingBox();
+  assert.ok(retryBox && retryBox.width >= 44 && retryBox.height >= 44, JSON.stringify(retryBox));
 
   assert.equal(await byTestId(page, 'error-banner').innerText(), 'Servico indisponivel.');
   const note = byTestId(page, 'frame-switch-failure');
