@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/presentation/FittedText';
 import { formatTimeOfDay, pickDomain } from '@/presentation/formatters';
-import { Conventions, Palette, Spacing, TypeRoles } from '@/presentation/theme';
+import { Conventions, Palette, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
 import { RefreshButton } from './RefreshButton';
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   copy: { flex: 1, minWidth: 0, gap: Spacing.hair },
   domain: { color: Palette.textPrimary },
   progress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  progressText: { flexShrink: 1 },
+  // A long domain wraps inside its line rather than running out of the bar.
+  progressText: { flexShrink: 1, ...wrapping.longWords },
   status: { ...TypeRoles.meta, color: Palette.textMuted },
 });
