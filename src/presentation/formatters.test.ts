@@ -5,6 +5,7 @@ import {
   formatDate,
   formatDateOnly,
   formatStatusLabel,
+  formatTimeOfDay,
   getProtectionModeExplanation,
   normalizePhoneNumber,
   pickDomain,
@@ -47,6 +48,17 @@ describe('formatDate', () => {
   test.each([1766509509000, {}, true])('a value that is not text (%p) never throws', (value) => {
     expect(formatDate(odd(value))).toBe('data indisponivel');
     expect(formatDateOnly(odd(value))).toBe('data indisponivel');
+  });
+});
+
+describe('formatTimeOfDay', () => {
+  test.each([
+    [Date.UTC(2026, 11, 23, 17, 7, 59), '14:07'],
+    [Date.UTC(2026, 11, 23, 3, 5, 0), '00:05'],
+    [Date.UTC(2026, 11, 24, 2, 59, 0), '23:59'],
+    [Number.NaN, ''],
+  ])('%p → %j, the 24-hour clock of the device', (epochMs, expected) => {
+    expect(formatTimeOfDay(epochMs)).toBe(expected);
   });
 });
 

@@ -8,8 +8,8 @@ import { isAbsent } from '@/service/recordSchema';
 
 import { createCompactNumberFormatter } from './compactNumberFormat';
 import { compactNumberFormat } from './intlSupport';
-import { type ClockFields, readTimestampClock } from './isoTimestamp';
-import { localDateText, localDateTimeText } from './localDateText';
+import { type ClockFields, deviceClockAt, readTimestampClock } from './isoTimestamp';
+import { localDateText, localDateTimeText, localTimeText } from './localDateText';
 
 /** Two-letter country codes (upper case) and their names as the app shows them. */
 export const countryNames: Readonly<Record<string, string>> = Object.freeze({
@@ -72,6 +72,11 @@ export function formatDate(value?: string | null): string {
 /** "23/12/2026": an instant on the device's clock, a date alone as written. */
 export function formatDateOnly(value?: string | null): string {
   return formatTimestamp(value, NOT_SET, localDateText);
+}
+
+/** "14:07": the device's clock at an instant (epoch ms), 24-hour; empty for no instant. */
+export function formatTimeOfDay(epochMs: number): string {
+  return Number.isFinite(epochMs) ? localTimeText(deviceClockAt(epochMs)) : '';
 }
 
 /** "backup_ok" → "backup ok"; every underscore becomes one space, nothing else changes. */

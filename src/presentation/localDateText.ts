@@ -27,3 +27,8 @@ export function localDateTimeText(clock: ClockFields): string | null {
   const time = [clock.hours, clock.minutes, clock.seconds].map(twoDigits).join(':');
   return `${date}, ${time}`;
 }
+
+/** "14:05", 24-hour clock. */
+export function localTimeText(clock: ClockFields): string {
+  return `${twoDigits(clock.hours)}:${twoDigits(clock.minutes)}`;
+}

@@ -452,8 +452,13 @@ describe('site switch', () => {
     );
     expect(screen.queryByTestId('site-switcher')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-plan'));
-    expect(screen.queryByText('loja-b.com.br', { exact: false })).toBeNull();
-    expect(screen.getAllByText('loja-a.com.br', { exact: false }).length).toBeGreaterThan(0);
+    // Only the note beside the banner names the site that failed; the names on screen stay A's.
+    expect(screen.getByTestId('frame-site-domain')).toHaveTextContent('loja-a.com.br');
+    expect(screen.getByTestId('frame-switch-failure')).toHaveTextContent(
+      'Não foi possível carregar loja-b.com.br.',
+      { exact: false },
+    );
+    expect(screen.getAllByText('loja-b.com.br', { exact: false })).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('tab-home'));
     await pickSite(102);

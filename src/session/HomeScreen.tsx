@@ -15,11 +15,20 @@ import {
   handleLogout,
   hydrateSession,
   loadTrust,
-  refreshTrust,
+  refreshDashboard,
 } from './sessionFlows';
-import { isCompactWidth, selectPayloadLoading, selectView, shownSummary } from './sessionSelectors';
+import {
+  failedSite,
+  isCompactWidth,
+  loadingSite,
+  selectedSummary,
+  selectPayloadLoading,
+  selectView,
+  shownSummary,
+} from './sessionSelectors';
 import { initialSessionState, type SessionEvent, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
+import { useForegroundReturn } from './useForegroundReturn';
 
 /** The brand splash stays at least this long. */
 export const MINIMUM_SPLASH_MS = 1650;
@@ -76,6 +85,15 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     return () => clearTimeout(timer);
   }, [dispatch]);
 
+  // Pull, "Atualizar" and a return to the foreground: the selected site (the one a switch
+  // under way asks for) and the list, read again, while the dashboard is on screen.
+  const refresh = useCallback(() => {
+    const now = latest.current;
+    if (selectView(now) !== 'dashboard') return;
+    void refreshDashboard(flowContext(), selectedSummary(now)?.id);
+  }, [flowContext]);
+  useForegroundReturn(refresh);
+
   const summary = shownSummary(state);
 
   switch (selectView(state)) {
@@ -120,12 +138,16 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           currentTab={state.currentTab}
           siteSwitcherVisible={state.siteSwitcherVisible}
           refreshing={state.refreshing}
+          updating={state.trustLoading}
+          readAt={state.readAt ?? undefined}
+          loadingSite={loadingSite(state)}
+          failedSite={failedSite(state)}
           onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
           onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
           onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}
           onSelectSite={(id: SiteId | undefined) => void loadTrust(flowContext(), id)}
           onLogout={() => void handleLogout(flowContext())}
-          onRefresh={() => void refreshTrust(flowContext(), summary?.id)}
+          onRefresh={refresh}
         />
       );
   }

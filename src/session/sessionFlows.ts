@@ -4,7 +4,7 @@ import {
   SESSION_NOT_DELETED_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from '@/service/errors';
-import type { SiteId } from '@/service/records';
+import type { MobileTrust, SiteId } from '@/service/records';
 
 import {
   failureMessage,
@@ -65,7 +65,7 @@ async function fetchPayload(
   scope.report(start(requestId));
   try {
     const trust = await context.services.fetchMobileTrust(siteId);
-    scope.report({ type: 'trustArrived', requestId, trust });
+    scope.report({ type: 'trustArrived', requestId, trust, readAt: Date.now() });
   } catch (error) {
     if (failureFallback === undefined) throw error;
     scope.report({
@@ -182,27 +182,63 @@ export function followSessionElsewhere({ dispatch, tickets }: FlowContext): void
 
 /** Site switch: the site becomes the selected one and its payload is fetched. */
 export function loadTrust(context: FlowContext, siteId: SiteId | null | undefined): Promise<void> {
-  return fetchSelectedPayload(context, siteId, 'siteChosen');
-}
-
-/** Pull-to-refresh: the selected site's payload again, by the same path as a switch. */
-export function refreshTrust(
-  context: FlowContext,
-  siteId: SiteId | null | undefined,
-): Promise<void> {
-  return fetchSelectedPayload(context, siteId, 'refreshPulled');
-}
-
-function fetchSelectedPayload(
-  context: FlowContext,
-  siteId: SiteId | null | undefined,
-  cause: 'siteChosen' | 'refreshPulled',
-): Promise<void> {
   // A site listed without an identifier has no payload to ask for.
   if (siteId === null || siteId === undefined) return Promise.resolve();
   return fetchPayload(context, scopeOf(context), {
     siteId,
-    start: (requestId) => ({ type: cause, requestId, siteId }),
+    start: (requestId) => ({ type: 'siteChosen', requestId, siteId }),
     failureFallback: TRUST_FAILED_MESSAGE,
   });
+}
+
+/**
+ * A refresh (pull-to-refresh, "Atualizar", a return to the foreground): the site list and
+ * the payload of `siteId` are read again, side by side, and written together by one
+ * numbered request, so the list's figures and the payload on every tab move as one and a
+ * switch made meanwhile wins. A site gone from the new list gives way to the first one,
+ * as at sign-in; an empty list leaves the empty state.
+ */
+export async function refreshDashboard(
+  context: FlowContext,
+  siteId: SiteId | null | undefined,
+): Promise<void> {
+  const { services, tickets } = context;
+  const scope = scopeOf(context);
+  const asked = siteId ?? null;
+  const requestId = nextTrustRequest(tickets);
+  scope.report({ type: 'refreshStarted', requestId, siteId: asked });
+  try {
+    // Both answers are awaited, so a failure of one never leaves the other writing later.
+    const [sitesAnswer, trustAnswer] = await Promise.allSettled([
+      services.fetchMobileSites(),
+      hasPayloadId(asked) ? services.fetchMobileTrust(asked) : Promise.resolve(null),
+    ]);
+    if (sitesAnswer.status === 'rejected') throw sitesAnswer.reason;
+    const sites = sitesAnswer.value;
+    const stillListed = asked !== null && sites.some((site) => site.id === asked);
+    let shownId = asked;
+    let trust: MobileTrust | null;
+    if (stillListed) {
+      if (trustAnswer.status === 'rejected') throw trustAnswer.reason;
+      trust = trustAnswer.value;
+    } else {
+      // Its payload (or its refusal) no longer matters: the first site takes its place.
+      shownId = firstSiteId(sites);
+      trust = hasPayloadId(shownId) ? await services.fetchMobileTrust(shownId) : null;
+    }
+    scope.report({
+      type: 'refreshArrived',
+      requestId,
+      sites,
+      siteId: shownId,
+      trust,
+      readAt: Date.now(),
+    });
+  } catch (error) {
+    scope.report({
+      type: 'trustFailed',
+      requestId,
+      message: failureMessage(error, TRUST_FAILED_MESSAGE),
+    });
+  }
 }

@@ -36,6 +36,29 @@ export function selectPayloadLoading(
   return state.trustLoading && !(state.refreshing && state.trust !== null);
 }
 
+/**
+ * The site a switch is loading: the newest payload request asks for a site other than the
+ * one on screen (or none is on screen), and it is not a pull's reload, which spins instead.
+ */
+export function loadingSite(
+  state: Pick<
+    SessionState,
+    'sites' | 'trustLoading' | 'refreshing' | 'trust' | 'trustSiteId' | 'latestTrustSiteId'
+  >,
+): MobileSiteSummary | undefined {
+  if (!state.trustLoading || state.refreshing) return undefined;
+  if (state.trust !== null && state.latestTrustSiteId === state.trustSiteId) return undefined;
+  return state.sites.find((site) => site.id === state.latestTrustSiteId);
+}
+
+/** The site a switch could not load, while it is still listed: the frame offers to try again. */
+export function failedSite(
+  state: Pick<SessionState, 'sites' | 'failedSiteId'>,
+): MobileSiteSummary | undefined {
+  if (state.failedSiteId === null) return undefined;
+  return state.sites.find((site) => site.id === state.failedSiteId);
+}
+
 export type SessionView = 'splash' | 'signIn' | 'dashboard';
 
 /** The splash stays for the minimum time and for as long as the resume runs. */

@@ -10,7 +10,9 @@ import {
 
 import { TOTP_REQUIRED_MESSAGE } from './sessionMessages';
 import {
+  failedSite,
   isCompactWidth,
+  loadingSite,
   selectedSummary,
   selectPayloadLoading,
   selectView,
@@ -35,7 +37,8 @@ const OUTCOMES = new Set<string>([
   'sitesArrived',
   'trustRequested',
   'siteChosen',
-  'refreshPulled',
+  'refreshStarted',
+  'refreshArrived',
   'trustArrived',
   'trustFailed',
 ]);
@@ -49,6 +52,9 @@ function run(steps: Step[], from: SessionState = initialSessionState): SessionSt
   return steps.reduce((state, step) => sessionReducer(state, stamped(state, step)), from);
 }
 
+/** When the sign-in's payload landed. */
+const READ_AT = Date.UTC(2026, 4, 14, 17, 7);
+
 /** Signed in with three sites, site A selected and its payload shown. */
 const signedIn: SessionState = run([
   { type: 'splashTimeElapsed' },
@@ -57,7 +63,7 @@ const signedIn: SessionState = run([
   { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
   { type: 'sitesArrived', sites: [siteA, siteB, siteC] },
   { type: 'trustRequested', requestId: 1, raisesLoading: false },
-  { type: 'trustArrived', requestId: 1, trust: trustA },
+  { type: 'trustArrived', requestId: 1, trust: trustA, readAt: READ_AT },
   { type: 'loginFinished' },
 ]);
 
@@ -66,10 +72,15 @@ const choose = (requestId: number, siteId: number): SessionOutcome => ({
   requestId,
   siteId,
 });
-const arrive = (requestId: number, trust = trustB): SessionOutcome => ({
+const arrive = (
+  requestId: number,
+  trust = trustB,
+  readAt = READ_AT + requestId,
+): SessionOutcome => ({
   type: 'trustArrived',
   requestId,
   trust,
+  readAt,
 });
 const fail = (requestId: number, message: string): SessionOutcome => ({
   type: 'trustFailed',
@@ -359,7 +370,7 @@ describe('site switch and pull-to-refresh', () => {
     ],
     [
       'a failed pull-to-refresh',
-      [{ type: 'refreshPulled', requestId: 2, siteId: 101 }, fail(2, 'x')],
+      [{ type: 'refreshStarted', requestId: 2, siteId: 101 }, fail(2, 'x')],
       101,
       siteA,
     ],
@@ -386,7 +397,7 @@ describe('site switch and pull-to-refresh', () => {
   });
 
   test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {
-    const pulled = run([{ type: 'refreshPulled', requestId: 2, siteId: 101 }], {
+    const pulled = run([{ type: 'refreshStarted', requestId: 2, siteId: 101 }], {
       ...signedIn,
       error: 'antes',
     });
@@ -406,7 +417,7 @@ describe('site switch and pull-to-refresh', () => {
 
 describe('what the tabs show while a payload loads', () => {
   const pull = (requestId: number, siteId = 101): SessionOutcome => ({
-    type: 'refreshPulled',
+    type: 'refreshStarted',
     requestId,
     siteId,
   });
@@ -478,7 +489,7 @@ describe('answers overtaken by a newer payload request are dropped', () => {
     {
       name: 'a refresh overtaken by a switch does not write its payload',
       events: [
-        { type: 'refreshPulled', requestId: 2, siteId: 101 },
+        { type: 'refreshStarted', requestId: 2, siteId: 101 },
         choose(3, 102),
         arrive(2, trustC),
         arrive(3, trustB),
@@ -557,5 +568,126 @@ describe('one owner of the current session', () => {
       hydrating: false,
       submitting: false,
     });
+  });
+});
+
+describe('a refresh reads the list and the payload again, and writes them together', () => {
+  const LATER = READ_AT + 60_000;
+  const rescored = { ...siteA, protection_score: 40 };
+  const start = (requestId: number, siteId: number | null = 101): SessionOutcome => ({
+    type: 'refreshStarted',
+    requestId,
+    siteId,
+  });
+  const answered = (
+    requestId: number,
+    sites: (typeof siteA)[],
+    siteId: number | null,
+    trust: typeof trustA | null,
+  ): SessionOutcome => ({ type: 'refreshArrived', requestId, sites, siteId, trust, readAt: LATER });
+
+  test.each<{ name: string; events: Step[]; expected: Partial<SessionState>; shown?: object }>([
+    {
+      name: 'the new figures of the list and the new payload land in one step',
+      events: [start(2), answered(2, [rescored, siteB], 101, trustC)],
+      expected: { sites: [rescored, siteB], trust: trustC, trustSiteId: 101, readAt: LATER },
+      shown: rescored,
+    },
+    {
+      name: 'until both answered, the old list and payload stay, without the loading card',
+      events: [start(2)],
+      expected: { sites: [siteA, siteB, siteC], trust: trustA, refreshing: true, readAt: READ_AT },
+      shown: siteA,
+    },
+    {
+      name: 'the site gone from the list gives way to the first one, as at sign-in',
+      events: [start(2), answered(2, [siteB, siteC], 102, trustB)],
+      expected: { selectedSiteId: 102, trust: trustB, trustSiteId: 102, trustLoading: false },
+      shown: siteB,
+    },
+    {
+      name: 'an empty list leaves no site and no payload: the empty state',
+      events: [start(2), answered(2, [], null, null)],
+      expected: { sites: [], selectedSiteId: null, trust: null, trustSiteId: null },
+    },
+    {
+      name: 'a switch made meanwhile wins: the refresh writes neither list nor payload',
+      events: [start(2), choose(3, 102), answered(2, [rescored], 101, trustC), arrive(3)],
+      expected: { sites: [siteA, siteB, siteC], selectedSiteId: 102, trust: trustB },
+      shown: siteB,
+    },
+    {
+      name: 'a failed refresh keeps the list, the payload and their time, with the message',
+      events: [start(2), fail(2, 'Sem conexao.')],
+      expected: {
+        sites: [siteA, siteB, siteC],
+        trust: trustA,
+        error: 'Sem conexao.',
+        readAt: READ_AT,
+      },
+      shown: siteA,
+    },
+    {
+      name: 'a refresh of another session is dropped',
+      events: [
+        { type: 'signOutStarted', nextSession: 5 },
+        { ...answered(2, [rescored], 101, trustC), session: 1 },
+      ],
+      expected: { session: 5, trust: trustA },
+    },
+  ])('$name', ({ events, expected, shown }) => {
+    const state = run(events, signedIn);
+    expect(state).toMatchObject(expected);
+    if (shown) expect(shownSummary(state)).toEqual(shown);
+  });
+
+  test('a switch keeps the time of the list it shows; the next refresh moves it', () => {
+    const switched = run([choose(2, 102), arrive(2)], signedIn);
+    expect(switched.readAt).toBe(READ_AT);
+    expect(run([start(3, 102), answered(3, [siteA, siteB], 102, trustB)], switched).readAt).toBe(
+      LATER,
+    );
+  });
+});
+
+describe('what the frame says of a switch', () => {
+  test.each<{ name: string; events: Step[]; loading?: typeof siteA; failed?: typeof siteA }>([
+    { name: 'a switch loading names the site it loads', events: [choose(2, 102)], loading: siteB },
+    {
+      name: 'a refresh during a switch keeps naming the site loading',
+      events: [choose(2, 102), { type: 'refreshStarted', requestId: 3, siteId: 102 }],
+      loading: siteB,
+    },
+    {
+      name: 'a pull of the site on screen is no switch',
+      events: [{ type: 'refreshStarted', requestId: 2, siteId: 101 }],
+    },
+    { name: 'a landed switch says nothing', events: [choose(2, 102), arrive(2)] },
+    {
+      name: 'a failed switch names the site it could not load',
+      events: [choose(2, 102), fail(2, 'x')],
+      failed: siteB,
+    },
+    {
+      name: 'a failed refresh of the site on screen names none',
+      events: [{ type: 'refreshStarted', requestId: 2, siteId: 101 }, fail(2, 'x')],
+    },
+    {
+      name: 'trying again loads that site anew, and the note goes',
+      events: [choose(2, 102), fail(2, 'x'), choose(3, 102)],
+      loading: siteB,
+    },
+    {
+      name: 'the next payload request takes the note away',
+      events: [choose(2, 102), fail(2, 'x'), { type: 'refreshStarted', requestId: 3, siteId: 101 }],
+    },
+    {
+      name: 'a sign-out takes the note away',
+      events: [choose(2, 102), fail(2, 'x'), { type: 'signedOut' }],
+    },
+  ])('$name', ({ events, loading, failed }) => {
+    const state = run(events, signedIn);
+    expect(loadingSite(state)).toBe(loading);
+    expect(failedSite(state)).toBe(failed);
   });
 });

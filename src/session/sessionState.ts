@@ -11,7 +11,7 @@ export type SessionState = {
   splashElapsed: boolean;
   /** the resume at launch has not finished */
   hydrating: boolean;
-  /** a payload fetch of the resume, a site switch or a pull-to-refresh is running */
+  /** a payload fetch of the resume, a site switch or a refresh is running */
   trustLoading: boolean;
   /** a sign-in or sign-out is running */
   submitting: boolean;
@@ -30,6 +30,14 @@ export type SessionState = {
   trustSiteId: SiteId | null;
   /** the dashboard's pull-to-refresh spinner */
   refreshing: boolean;
+  /** the site whose payload could not be loaded by the last request, while it is not on screen */
+  failedSiteId: SiteId | null;
+  /**
+   * When the data on screen was read (epoch ms): stamped when the first payload of a site
+   * list lands and by every refresh, which reads both again; a switch reads only a payload,
+   * so the site list's figures keep their older time.
+   */
+  readAt: number | null;
   /** number of the newest payload request; only its answer is written */
   latestTrustRequest: number;
   /** the site the newest payload request asked for */
@@ -60,6 +68,8 @@ export const initialSessionState: SessionState = {
   trust: null,
   trustSiteId: null,
   refreshing: false,
+  failedSiteId: null,
+  readAt: null,
   latestTrustRequest: 0,
   latestTrustSiteId: null,
   session: 0,
@@ -75,8 +85,18 @@ export type SessionOutcome =
   | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
   | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
   | { type: 'siteChosen'; requestId: number; siteId: SiteId }
-  | { type: 'refreshPulled'; requestId: number; siteId: SiteId }
-  | { type: 'trustArrived'; requestId: number; trust: MobileTrust }
+  /** a refresh (pull, "Atualizar", a return to the foreground) asks for the list and a payload */
+  | { type: 'refreshStarted'; requestId: number; siteId: SiteId | null }
+  /** both answers of a refresh: `siteId` is the site shown from now on (none for an empty list) */
+  | {
+      type: 'refreshArrived';
+      requestId: number;
+      sites: MobileSiteSummary[];
+      siteId: SiteId | null;
+      trust: MobileTrust | null;
+      readAt: number;
+    }
+  | { type: 'trustArrived'; requestId: number; trust: MobileTrust; readAt: number }
   | { type: 'trustFailed'; requestId: number; message: string };
 
 /** An outcome with the session it belongs to: applied only while that one is current. */
@@ -192,12 +212,13 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'trustRequested':
       return {
         ...state,
+        failedSiteId: null,
         latestTrustRequest: event.requestId,
         latestTrustSiteId: state.selectedSiteId,
         trustLoading: event.raisesLoading || state.trustLoading,
       };
     case 'siteChosen':
-    case 'refreshPulled':
+    case 'refreshStarted':
       return {
         ...state,
         latestTrustRequest: event.requestId,
@@ -205,8 +226,9 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         selectedSiteId: event.siteId,
         trustLoading: true,
         // Only a reload of the payload on screen spins: a switch ends a refresh (whose
-        // answer it drops), and a pull during a switch leaves the switch's loading as it is.
-        refreshing: event.type === 'refreshPulled' && (state.refreshing || !state.trustLoading),
+        // answer it drops), and a refresh during a switch leaves the switch's loading as it is.
+        refreshing: event.type === 'refreshStarted' && (state.refreshing || !state.trustLoading),
+        failedSiteId: null,
         error: '',
       };
     case 'trustArrived':
@@ -215,6 +237,19 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         ...trustRequestEnded(state),
         trust: event.trust,
         trustSiteId: state.latestTrustSiteId,
+        readAt: state.readAt ?? event.readAt,
+      };
+    case 'refreshArrived':
+      if (event.requestId !== state.latestTrustRequest) return state;
+      // The list and the payload are written together, so every figure on screen moves at once.
+      return {
+        ...trustRequestEnded(state),
+        sites: event.sites,
+        selectedSiteId: event.siteId,
+        latestTrustSiteId: event.siteId,
+        trust: event.trust,
+        trustSiteId: event.trust === null ? null : event.siteId,
+        readAt: event.readAt,
       };
     case 'trustFailed':
       if (event.requestId !== state.latestTrustRequest) return state;
@@ -225,6 +260,11 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
         ...trustRequestEnded(state),
         error: event.message,
         selectedSiteId: state.trust === null ? state.selectedSiteId : state.trustSiteId,
+        // A site other than the one on screen (a switch) can be asked for again from the frame.
+        failedSiteId:
+          state.trust === null || state.latestTrustSiteId !== state.trustSiteId
+            ? state.latestTrustSiteId
+            : null,
       };
 
     case 'signOutStarted':
@@ -257,5 +297,7 @@ function signedOut(state: SessionState): SessionState {
     showPassword: false,
     submitting: false,
     refreshing: false,
+    failedSiteId: null,
+    readAt: null,
   };
 }

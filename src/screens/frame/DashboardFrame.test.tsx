@@ -54,6 +54,7 @@ function getBaseProps(overrides: Partial<DashboardFrameProps> = {}): DashboardFr
     currentTab: 'home',
     siteSwitcherVisible: false,
     refreshing: false,
+    updating: false,
     onTabChange: jest.fn(),
     onOpenSiteSwitcher: jest.fn(),
     onCloseSiteSwitcher: jest.fn(),
@@ -249,5 +250,75 @@ describe('site switcher', () => {
     expect(within(screen.getByTestId('site-row-102')).getByText('Ativo')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('site-row-101'));
     expect(calls).toEqual(['select 101', 'close']);
+  });
+});
+
+describe('the site bar', () => {
+  // 14:07 in São Paulo, the time zone of the test run.
+  const readAt = Date.UTC(2026, 4, 14, 17, 7, 45);
+
+  test.each<{ name: string; props: Partial<DashboardFrameProps>; status: RegExp | null }>([
+    { name: 'when the data was read', props: { readAt }, status: /^Atualizado às 14:07$/ },
+    {
+      name: 'the site a switch is loading',
+      props: { readAt, updating: true, loadingSite: siteB },
+      status: /^Carregando loja-b\.com\.br…$/,
+    },
+    { name: 'a refresh under way', props: { readAt, updating: true }, status: /^Atualizando…$/ },
+    { name: 'nothing before a first read', props: {}, status: null },
+  ])('names the site on screen on every tab, and under it $name', async ({ props, status }) => {
+    for (const currentTab of ['home', 'activity', 'plan', 'about'] as const) {
+      await render(
+        <DashboardFrame {...getBaseProps({ selectedSummary: siteA, currentTab, ...props })} />,
+      );
+      const bar = screen.getByTestId('frame-site-bar');
+      expect(within(bar).getByTestId('frame-site-domain')).toHaveTextContent(/^loja-a\.com\.br$/);
+      const texts = within(bar)
+        .queryAllByText(/Atualiz|Carregando/)
+        .map((node) => node.props.children);
+      expect(texts).toEqual(status === null ? [] : [expect.stringMatching(status)]);
+      await screen.unmount();
+    }
+  });
+
+  test('a switch loading is announced as progress', async () => {
+    await render(<DashboardFrame {...getBaseProps({ updating: true, loadingSite: siteB })} />);
+    const progress = screen.getByTestId('frame-switch-progress');
+    expect(progress.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Carregando loja-b.com.br…',
+    });
+  });
+
+  test('is not shown without sites', async () => {
+    await render(
+      <DashboardFrame
+        {...getBaseProps({ sites: [], selectedSiteId: null, selectedSummary: undefined, readAt })}
+      />,
+    );
+    expect(screen.queryByTestId('frame-site-bar')).toBeNull();
+  });
+});
+
+describe('a failed switch', () => {
+  test('names the site beside the message, and "Tentar novamente" asks for it again', async () => {
+    const props = getBaseProps({
+      selectedSummary: siteA,
+      error: 'Site nao encontrado.',
+      failedSite: siteB,
+    });
+    await render(<DashboardFrame {...props} />);
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Site nao encontrado.');
+    const note = screen.getByTestId('frame-switch-failure');
+    expect(within(note).getByText('Não foi possível carregar loja-b.com.br.')).toBeOnTheScreen();
+    const retry = within(note).getByRole('button', { name: /^Tentar novamente/ });
+    expect(StyleSheet.flatten(retry.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+    await fireEvent.press(retry);
+    expect(props.onSelectSite).toHaveBeenCalledWith(102);
+  });
+
+  test('shows no note without a failed site', async () => {
+    await render(<DashboardFrame {...getBaseProps({ error: 'Sem conexao.' })} />);
+    expect(screen.queryByTestId('frame-switch-failure')).toBeNull();
   });
 });

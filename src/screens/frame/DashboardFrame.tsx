@@ -37,7 +37,9 @@ import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 
 import { BottomNav } from './BottomNav';
 import type { DashboardTab } from './dashboardTab';
+import { SiteBar } from './SiteBar';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
+import { SwitchFailureNote } from './SwitchFailureNote';
 import { tabPanelProps } from './tabPanel';
 
 export type DashboardFrameProps = {
@@ -51,6 +53,14 @@ export type DashboardFrameProps = {
   siteSwitcherVisible: boolean;
   /** the pull-to-refresh spinner is shown */
   refreshing: boolean;
+  /** a payload request (a switch or a refresh) is running: "Atualizar" waits for it */
+  updating: boolean;
+  /** when the data on screen was read (epoch ms) */
+  readAt?: number;
+  /** the site a switch is loading */
+  loadingSite?: MobileSiteSummary;
+  /** the site a switch could not load: the frame offers to try again */
+  failedSite?: MobileSiteSummary;
   onTabChange: (tab: DashboardTab) => void;
   onOpenSiteSwitcher: () => void;
   onCloseSiteSwitcher: () => void;
@@ -79,7 +89,7 @@ function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabCon
 const COLUMN_FOCUSABLE = Platform.OS === 'web';
 
 export function DashboardFrame(props: DashboardFrameProps) {
-  const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite } = props;
+  const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
   // The scrolling column of the tab shown: the activity tab is its own list, the others sit in a ScrollView.
   const scrollRef = useRef<ScrollViewInstance>(null);
@@ -152,9 +162,23 @@ export function DashboardFrame(props: DashboardFrameProps) {
         </View>
 
         <View role="main" style={styles.main}>
-          {error ? (
+          {hasSites ? (
+            <View style={styles.column}>
+              <SiteBar
+                summary={props.selectedSummary}
+                readAt={props.readAt}
+                loadingSite={props.loadingSite}
+                updating={props.updating}
+                onRefresh={props.onRefresh}
+              />
+            </View>
+          ) : null}
+          {error || failedSite ? (
             <View style={[styles.column, styles.bannerSlot]}>
               <ErrorBanner message={error} />
+              {failedSite ? (
+                <SwitchFailureNote site={failedSite} onRetry={() => selectSite(failedSite.id)} />
+              ) : null}
             </View>
           ) : null}
 
