@@ -20,7 +20,7 @@ import {
   trustPath,
 } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
-import { createInAppLock, type SessionChannel } from './sessionSync';
+import { createInAppLock, createInAppRenewalLock, type SessionChannel } from './sessionSync';
 import { createTokenStore } from './tokenStore';
 
 const BASE = 'https://api.ravlen.test';
@@ -444,7 +444,7 @@ describe('sign-out', () => {
     expect(store.entries()).toEqual({});
   });
 
-  test('a sign-out during a renewal waits for it and ends the renewed pair', async () => {
+  test('a sign-out during a renewal does not wait for it, and the renewed pair is ended', async () => {
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': refresh.route,
@@ -455,18 +455,21 @@ describe('sign-out', () => {
     const client = clientWith(store, service.fetchFunction);
     const me = client.fetchMobileMe();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
-    const signingOut = client.logoutMobile();
-    refresh.release();
-    await signingOut;
-    await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
+    // The renewal's answer is still held: the sign-out ends without it.
+    await client.logoutMobile();
     expect(store.entries()).toEqual({});
-    // The spent token is never presented again: the service ends the pair it handed out.
+    refresh.release();
+    await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
+    await settle();
+    expect(store.entries()).toEqual({});
+    // The pair the late answer brought is never stored, and the service ends it too.
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
 
-  test('reaches the other tabs, and ends the pair their renewal wrote', async () => {
+  test('reaches the other tabs at once, and ends the pair their late renewal brought', async () => {
     const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
@@ -480,13 +483,16 @@ describe('sign-out', () => {
     const sites = second.fetchMobileSites();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
 
-    const signingOut = first.logoutMobile();
+    await first.logoutMobile();
+    await settle();
+    expect(heard).toHaveBeenCalledWith(undefined);
+    expect(tabs.store.entries()).toEqual({});
     refresh.release();
-    await signingOut;
-    expect(heard).toHaveBeenCalledTimes(1);
     await expect(sites).rejects.toThrow(SITES_FALLBACK_MESSAGE);
+    await settle();
     expect(tabs.store.entries()).toEqual({});
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
@@ -568,6 +574,7 @@ function twoTabs<Store extends KeyValueStore>(store: Store) {
     };
   };
   const lock = createInAppLock();
+  const renewalLock = createInAppRenewalLock();
   return {
     store,
     clients: (fetchFunction: FetchFunction) =>
@@ -577,6 +584,7 @@ function twoTabs<Store extends KeyValueStore>(store: Store) {
           store,
           fetch: fetchFunction,
           sessionLock: lock,
+          renewalLock,
           sessionChannel: channelOf(),
         }),
       ),
@@ -655,6 +663,7 @@ describe("another person's sign-in in another tab", () => {
       const stored = await createTokenStore(tabs.store).readStoredTokens();
       expect(stored).toEqual({
         session: expect.any(String),
+        account: 'b@exemplo.com',
         accessToken: 'a-b',
         refreshToken: 'r-b',
       });
@@ -676,7 +685,7 @@ describe("another person's sign-in in another tab", () => {
     await tabA.fetchMobileSites();
     await tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
 
-    await expect(tabA.fetchMobileSites()).rejects.toThrow('Sessao expirada.');
+    await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
     await tabA.logoutMobile();
     expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-b', refresh: 'r-b' });
     expect(service.to('POST', '/v1/mobile/auth/logout')).toHaveLength(0);
