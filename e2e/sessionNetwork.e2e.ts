@@ -136,7 +136,9 @@ describe('a launch that could not reach the service', () => {
     app.allow(failedResourceLog);
     const { page } = app;
     await signInToDashboard(page);
-    await service.setFault('refresh', { drop: true, times: 1 });
+    // Until cleared: the browser sends a request again once itself when a kept-alive
+    // connection drops it.
+    await service.setFault('refresh', { drop: true });
     const loginsBefore = (await service.counts()).login;
     await page.reload();
     await waitForSignIn(page);
@@ -145,6 +147,7 @@ describe('a launch that could not reach the service', () => {
       'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
     );
     assert.equal(await byTestId(page, 'login-password').inputValue(), '');
+    await service.clearFaults();
     await byTestId(page, 'login-retry-resume').click();
     assert.equal(await screenAfterLaunch(page), 'dashboard');
     assert.equal(await byTestId(page, 'error-banner').count(), 0);
@@ -155,9 +158,10 @@ describe('a launch that could not reach the service', () => {
 describe('a sign-in in another tab', () => {
   /** A second tab whose launch could not reach the service: it shows the sign-in screen. */
   async function signedOutSecondTab(app: Awaited<ReturnType<typeof suite.open>>) {
-    await service.setFault('refresh', { drop: true, times: 1 });
+    await service.setFault('refresh', { drop: true });
     const other = await secondTab(app);
     await waitForSignIn(other.page);
+    await service.clearFaults();
     return other;
   }
 

@@ -1,7 +1,7 @@
+import { REFRESH_REUSE_GRACE_MS } from '../src/service/sessionTiming';
 import { emptyAccount, mainAccount, totpAccount } from './seed';
 import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
-import { REFRESH_REUSE_GRACE_MS } from '../src/service/sessionTiming';
 import {
   ACCESS_TOKENS_PER_SESSION,
   DEFAULT_SESSION_LIFETIME_MS,

@@ -52,7 +52,7 @@ export function createBrowserLock(environment = pageEnvironment()): SessionLock 
  * list: the token itself is never written there. Two tokens that share a digest only
  * take turns.
  */
-export function tokenDigest(refreshToken: string): string {
+function tokenDigest(refreshToken: string): string {
   // FNV-1a, 32 bits.
   let hash = 0x811c9dc5;
   for (let index = 0; index < refreshToken.length; index += 1) {

@@ -22,7 +22,6 @@ import {
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
 import type { FetchFunction } from './http';
-import { REFRESH_REUSE_GRACE_MS, RENEWAL_DEADLINE_MS } from './sessionTiming';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
   createMobileClient,
@@ -31,6 +30,7 @@ import {
   SITES_FALLBACK_MESSAGE,
   TRUST_FALLBACK_MESSAGE,
 } from './mobileClient';
+import { REFRESH_REUSE_GRACE_MS, RENEWAL_DEADLINE_MS } from './sessionTiming';
 import {
   LEGACY_ACCESS_TOKEN_KEY as ACCESS_TOKEN_KEY,
   LEGACY_REFRESH_TOKEN_KEY as REFRESH_TOKEN_KEY,

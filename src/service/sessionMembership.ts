@@ -1,7 +1,7 @@
 import type { StoredTokens } from './clientTypes';
 
 /** How the stored pair stands to this app. */
-export type Standing =
+type Standing =
   /** this app's session (or one of the same account, taken over just now) */
   | 'ours'
   /** nothing is stored */

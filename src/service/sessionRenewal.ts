@@ -9,8 +9,8 @@ import type { SessionMembership } from './sessionMembership';
 import type { RenewalLock } from './sessionSync';
 import type { TokenStore } from './tokenStore';
 
-export const REFRESH_PATH = '/v1/mobile/auth/refresh';
-export const LOGOUT_PATH = '/v1/mobile/auth/logout';
+const REFRESH_PATH = '/v1/mobile/auth/refresh';
+const LOGOUT_PATH = '/v1/mobile/auth/logout';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sessao expirada.';
 
