@@ -31,6 +31,8 @@ const SIGN_OUT_SHOWN_WITHIN_MS = RENEWAL_DEADLINE_MS - 2_000;
 /** A renewal answer held this long still reaches the app, inside its deadline. */
 const HELD_ANSWER_MS = RENEWAL_DEADLINE_MS - 2_000;
 
+const SIGN_OUT_TRIALS = 3;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function untilCount(
@@ -52,43 +54,50 @@ async function bannerText(page: Page): Promise<string> {
 }
 
 describe('"Sair" while a renewal is under way', () => {
-  test("another tab's held renewal: this tab signs out at once, and a tab closed a second later has signed out", async () => {
+  test(`${SIGN_OUT_TRIALS} trials: another tab's held renewal; this tab signs out at once, and a tab closed a second later has signed out`, async () => {
     const app = await suite.open();
     app.allow(failedResourceLog);
-    await signInToDashboard(app.page);
-    const other = await secondTab(app);
-    let otherOpen = true;
-    try {
-      assert.equal(await screenAfterLaunch(other.page), 'dashboard');
-      // The first tab reloads; its launch's renewal reaches the service and is never answered.
-      await service.setFault('refresh', { hang: true, times: 1 });
-      const refreshesBefore = (await service.counts()).refresh;
-      await app.page.reload({ waitUntil: 'commit' });
-      assert.ok((await untilCount('refresh', refreshesBefore + 1)) > refreshesBefore);
-
-      const logoutsBefore = (await service.counts()).logout;
-      await byTestId(other.page, 'frame-logout-chip').click();
-      await byTestId(other.page, 'login-screen').waitFor({ timeout: SIGN_OUT_SHOWN_WITHIN_MS });
-      await pause(1_000);
-      otherOpen = false;
-      await other.close();
-
-      assert.ok(
-        (await untilCount('logout', logoutsBefore + 1)) > logoutsBefore,
-        'the service heard of the sign-out',
-      );
-      // A new tab finds nothing to resume, and so does the tab that was renewing.
-      const fresh = await secondTab(app);
+    let signedOut = 0;
+    for (let trial = 0; trial < SIGN_OUT_TRIALS; trial += 1) {
+      await signInToDashboard(app.page);
+      const other = await secondTab(app);
+      let otherOpen = true;
       try {
-        assert.equal(await screenAfterLaunch(fresh.page), 'signIn');
-        assert.deepEqual(fresh.problems, []);
+        assert.equal(await screenAfterLaunch(other.page), 'dashboard');
+        // The first tab reloads; its launch's renewal reaches the service and is never answered.
+        await service.setFault('refresh', { hang: true, times: 1 });
+        const refreshesBefore = (await service.counts()).refresh;
+        await app.page.reload({ waitUntil: 'commit' });
+        assert.ok((await untilCount('refresh', refreshesBefore + 1)) > refreshesBefore);
+
+        const logoutsBefore = (await service.counts()).logout;
+        await byTestId(other.page, 'frame-logout-chip').click();
+        await byTestId(other.page, 'login-screen').waitFor({ timeout: SIGN_OUT_SHOWN_WITHIN_MS });
+        await pause(1_000);
+        otherOpen = false;
+        await other.close();
+
+        assert.ok(
+          (await untilCount('logout', logoutsBefore + 1)) > logoutsBefore,
+          'the service heard of the sign-out',
+        );
+        // A new tab finds nothing to resume, and so does the tab that was renewing.
+        const fresh = await secondTab(app);
+        try {
+          assert.equal(await screenAfterLaunch(fresh.page), 'signIn');
+          assert.deepEqual(fresh.problems, []);
+        } finally {
+          await fresh.close();
+        }
+        assert.equal(await screenAfterLaunch(app.page), 'signIn');
+        signedOut += 1;
       } finally {
-        await fresh.close();
+        if (otherOpen) await other.close();
       }
-      assert.equal(await screenAfterLaunch(app.page), 'signIn');
-    } finally {
-      if (otherOpen) await other.close();
     }
+    console.log(
+      `"Sair" against another tab's held renewal: signed out in ${signedOut} of ${SIGN_OUT_TRIALS} trials`,
+    );
   });
 
   test("this tab's own held renewal: the sign-in screen at once, and the late pair is ended", async () => {
@@ -149,7 +158,8 @@ describe('a launch that could not reach the service', () => {
     assert.equal(await byTestId(page, 'login-password').inputValue(), '');
     await service.clearFaults();
     await byTestId(page, 'login-retry-resume').click();
-    assert.equal(await screenAfterLaunch(page), 'dashboard');
+    await byTestId(page, 'home-metrics').waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'login-screen').count(), 0);
     assert.equal(await byTestId(page, 'error-banner').count(), 0);
     assert.equal((await service.counts()).login, loginsBefore, 'no new sign-in');
   });
