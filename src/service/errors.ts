@@ -36,13 +36,13 @@ export const SESSION_NOT_DELETED_MESSAGE =
   'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.';
 
 /**
- * Whether a failure came from the network (the service unreachable, offline, or too slow)
- * rather than from an answer: trying again may well succeed.
+ * Whether a failure came from the network (the service unreachable, offline, too slow, or
+ * the connection broken while an answer arrived) rather than from what the service said:
+ * trying again may well succeed.
  */
 export function isNetworkFailure(error: unknown): boolean {
   return (
     error instanceof ServiceError &&
-    error.status === undefined &&
     (error.message === NETWORK_FAILURE_MESSAGE || error.message === DEADLINE_MESSAGE)
   );
 }

@@ -54,6 +54,11 @@ export async function endAtService(send: Sender, pair: StoredTokens): Promise<vo
   }
 }
 
+/** The service answered the renewal, and not with a pair. */
+function refusedByService(error: unknown): boolean {
+  return error instanceof ServiceError && error.status !== undefined && !isNetworkFailure(error);
+}
+
 function storedAsAnswer(stored: StoredTokens): TokenAnswer {
   return { access_token: stored.accessToken, refresh_token: stored.refreshToken };
 }
@@ -89,7 +94,7 @@ export function createRenewals({
 }: RenewalsOptions): Renewals {
   // Everyone in this app who needs a renewal of one token shares the one under way. A
   // renewal the service refused stays listed, so its token is never spent again here; one
-  // that never reached an answer (unreachable, too slow) may be tried again.
+  // that failed otherwise (unreachable, too slow, the store) may be tried again.
   const underWay = new Map<string, Promise<TokenAnswer>>();
   const expired = () => new ServiceError(SESSION_EXPIRED_MESSAGE);
 
@@ -155,7 +160,8 @@ export function createRenewals({
       if (underWay.get(refreshToken) === renewal) underWay.delete(refreshToken);
     };
     renewal.then(forget, (error: unknown) => {
-      if (isNetworkFailure(error)) forget();
+      // Only the service's own refusal is final; anything else may be tried again.
+      if (!refusedByService(error)) forget();
     });
     return renewal;
   }
