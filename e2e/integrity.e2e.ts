@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { RENEWAL_DEADLINE_MS } from '../src/service/sessionTiming';
 import {
   appSuite,
   byTestId,
@@ -22,8 +23,8 @@ const suite = appSuite();
 const DEADLINE_MESSAGE = 'O servidor demorou para responder. Tente novamente.';
 const SESSION_EXPIRED = 'Sessao expirada.';
 const STORE_MESSAGE = 'Não foi possível acessar o armazenamento seguro do aparelho.';
-/** One request deadline, the splash floor, and room for a busy machine. */
-const DEADLINE_BOUND_MS = 15_000 + 1_650 + 5_000;
+/** The renewal's deadline, the splash floor, and room for a busy machine. */
+const DEADLINE_BOUND_MS = RENEWAL_DEADLINE_MS + 1_650 + 5_000;
 const TRIALS = 20;
 
 const bannerText = async (page: Page) =>
@@ -104,7 +105,10 @@ describe('requests that never answer', () => {
     await page.reload();
     await byTestId(page, 'login-screen').waitFor({ timeout: DEADLINE_BOUND_MS });
     const waited = Date.now() - reloadedAt;
-    assert.ok(waited >= 15_000 - 500, `the splash waited for the deadline (${waited} ms)`);
+    assert.ok(
+      waited >= RENEWAL_DEADLINE_MS - 500,
+      `the splash waited for the deadline (${waited} ms)`,
+    );
     assert.equal(await bannerText(page), DEADLINE_MESSAGE);
   });
 

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { REFRESH_REUSE_GRACE_MS } from '../server/tokens';
+import { REFRESH_REUSE_GRACE_MS } from '../src/service/sessionTiming';
 import {
   appSuite,
   byTestId,

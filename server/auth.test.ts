@@ -1,3 +1,4 @@
+import { REFRESH_REUSE_GRACE_MS } from '../src/service/sessionTiming';
 import { emptyAccount, mainAccount, totpAccount } from './seed';
 import { serviceOnTestClock } from './testing/serviceOnTestClock';
 import { call, getMe, type Pair, refresh, signIn } from './testing/wireTestHelpers';
@@ -5,7 +6,6 @@ import {
   ACCESS_TOKENS_PER_SESSION,
   DEFAULT_SESSION_LIFETIME_MS,
   MAX_SESSIONS_PER_ACCOUNT,
-  REFRESH_REUSE_GRACE_MS,
 } from './tokens';
 import { totpCode } from './totp';
 

@@ -15,13 +15,15 @@
 // pairs only, and ended sessions and expired tokens are dropped as time passes.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { REFRESH_REUSE_GRACE_MS } from '../src/service/sessionTiming';
+
 export type TokenPair = { access_token: string; refresh_token: string };
 
 export type RefreshOutcome =
   { kind: 'rotated'; email: string; pair: TokenPair } | { kind: 'reused' } | { kind: 'unknown' };
 
-/** How long a just-spent refresh token still gets back the pair it was exchanged for. */
-export const REFRESH_REUSE_GRACE_MS = 10_000;
+// How long a just-spent refresh token still gets back the pair it was exchanged for:
+// `REFRESH_REUSE_GRACE_MS`, shared with the app, whose renewal deadline sits well inside it.
 /** Live sessions one account may hold; a further sign-in ends the oldest. */
 export const MAX_SESSIONS_PER_ACCOUNT = 10;
 /** A session's access tokens that stay valid: those of its current pair and the one before. */

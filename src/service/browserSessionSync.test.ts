@@ -1,4 +1,9 @@
-import { createBrowserChannel, createBrowserLock, SESSION_LOCK_NAME } from './browserSessionSync';
+import {
+  createBrowserChannel,
+  createBrowserLock,
+  createBrowserRenewalLock,
+  SESSION_LOCK_NAME,
+} from './browserSessionSync';
 
 /** Runs two holders that each take a while; gives the order in which they entered and left. */
 async function overlapOf(lock: ReturnType<typeof createBrowserLock>): Promise<string[]> {
@@ -28,6 +33,37 @@ describe('the session lock', () => {
 
   test('without Web Locks, the holders of this tab still take turns', async () => {
     expect(await overlapOf(createBrowserLock({}))).toEqual(['a in', 'a out', 'b in', 'b out']);
+  });
+});
+
+describe('the renewal lock', () => {
+  test('one Web Lock per refresh token, whose name never shows the token', async () => {
+    const names: string[] = [];
+    const locks = {
+      request: <T>(name: string, callback: () => Promise<T>) => {
+        names.push(name);
+        return callback();
+      },
+    };
+    const lock = createBrowserRenewalLock({ locks });
+    const first = 'c2Vzc2FvLTEtcmVmcmVzaC10b2tlbi1hYmNkZWZnaA';
+    const second = 'c2Vzc2FvLTEtcmVmcmVzaC10b2tlbi1hYmNkZWZnaB';
+    for (const token of [first, first, second]) await lock(token, async () => undefined);
+    expect(names[0]).toBe(names[1]);
+    expect(names[2]).not.toBe(names[0]);
+    expect(new Set(names.map((name) => name.startsWith('ravlen_mobile_session:renewal:')))).toEqual(
+      new Set([true]),
+    );
+    for (const name of names) {
+      expect(name).not.toContain(first);
+      expect(name).not.toContain(second);
+      expect(name).not.toBe(SESSION_LOCK_NAME);
+    }
+  });
+
+  test('without Web Locks, renewals of one token take turns in the tab', async () => {
+    const lock = createBrowserRenewalLock({});
+    expect(await overlapOf((work) => lock('r1', work))).toEqual(['a in', 'a out', 'b in', 'b out']);
   });
 });
 

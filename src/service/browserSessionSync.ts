@@ -2,7 +2,9 @@
 // taken only where the browser has it.
 import {
   createInAppLock,
+  createInAppRenewalLock,
   noOtherTabs,
+  type RenewalLock,
   type SessionChannel,
   type SessionLock,
   type SessionNews,
@@ -43,6 +45,29 @@ export function createBrowserLock(environment = pageEnvironment()): SessionLock 
   const { locks } = environment;
   if (!locks || typeof locks.request !== 'function') return createInAppLock();
   return <T>(work: () => Promise<T>) => locks.request(SESSION_LOCK_NAME, work);
+}
+
+/**
+ * A short digest of a refresh token for a lock's name, which any script of the page can
+ * list: the token itself is never written there. Two tokens that share a digest only
+ * take turns.
+ */
+function tokenDigest(refreshToken: string): string {
+  // FNV-1a, 32 bits.
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < refreshToken.length; index += 1) {
+    hash ^= refreshToken.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/** One renewal per refresh token across the tabs: a Web Lock named for the token's digest. */
+export function createBrowserRenewalLock(environment = pageEnvironment()): RenewalLock {
+  const { locks } = environment;
+  if (!locks || typeof locks.request !== 'function') return createInAppRenewalLock();
+  return <T>(refreshToken: string, work: () => Promise<T>) =>
+    locks.request(`${SESSION_KEY}:renewal:${tokenDigest(refreshToken)}`, work);
 }
 
 function newsOf(data: unknown): SessionNews | undefined {

@@ -8,9 +8,15 @@ export type Credentials = { email: string; password: string; totp_code?: string 
 
 /**
  * The pair read from the secure store, with the id of the session it belongs to (kept
- * through every renewal, new at every sign-in); a member is absent when not stored.
+ * through every renewal, new at every sign-in) and the e-mail its sign-in was made with;
+ * a member is absent when not stored.
  */
-export type StoredTokens = { session?: string; accessToken?: string; refreshToken?: string };
+export type StoredTokens = {
+  session?: string;
+  account?: string;
+  accessToken?: string;
+  refreshToken?: string;
+};
 
 /** Asynchronous text store by key: the device's secure store, or its web stand-in. */
 export type KeyValueStore = {
@@ -42,6 +48,10 @@ export type MobileClient = {
   persistTokens(answer: TokenAnswer): Promise<void>;
   clearStoredTokens(): Promise<void>;
   fetchWithMobileAuth(path: string, options?: RequestOptions, retry?: boolean): Promise<Response>;
-  /** Calls `listener` when another tab signs out or signs a new session in; gives the unsubscribe. */
-  onSessionEndedElsewhere(listener: () => void): () => void;
+  /**
+   * Calls `listener` when another tab ends this app's session: by signing out (no
+   * message), or by signing another account in (its message). A sign-in of the same
+   * account is taken over quietly. Gives the unsubscribe.
+   */
+  onSessionEndedElsewhere(listener: (message?: string) => void): () => void;
 };

@@ -27,6 +27,9 @@ export const NETWORK_FAILURE_MESSAGE =
 
 export const DEADLINE_MESSAGE = 'O servidor demorou para responder. Tente novamente.';
 
+/** This tab's session was replaced by the sign-in of another account in another tab. */
+export const OTHER_ACCOUNT_MESSAGE = 'Outra conta entrou neste navegador.';
+
 export const STORE_FAILURE_MESSAGE = 'Não foi possível acessar o armazenamento seguro do aparelho.';
 
 export const STORE_UNSUPPORTED_MESSAGE =
@@ -35,3 +38,15 @@ export const STORE_UNSUPPORTED_MESSAGE =
 /** A sign-out that could neither delete nor blank the stored session. */
 export const SESSION_NOT_DELETED_MESSAGE =
   'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.';
+
+/**
+ * Whether a failure came from the network (the service unreachable, offline, too slow, or
+ * the connection broken while an answer arrived) rather than from what the service said:
+ * trying again may well succeed.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return (
+    error instanceof ServiceError &&
+    (error.message === NETWORK_FAILURE_MESSAGE || error.message === DEADLINE_MESSAGE)
+  );
+}

@@ -20,7 +20,7 @@ import {
   trustPath,
 } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
-import { createInAppLock, type SessionChannel } from './sessionSync';
+import { createInAppLock, createInAppRenewalLock, type SessionChannel } from './sessionSync';
 import { createTokenStore } from './tokenStore';
 
 const BASE = 'https://api.ravlen.test';
@@ -444,7 +444,7 @@ describe('sign-out', () => {
     expect(store.entries()).toEqual({});
   });
 
-  test('a sign-out during a renewal waits for it and ends the renewed pair', async () => {
+  test('a sign-out during a renewal does not wait for it, and the renewed pair is ended', async () => {
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
       'POST /v1/mobile/auth/refresh': refresh.route,
@@ -455,18 +455,21 @@ describe('sign-out', () => {
     const client = clientWith(store, service.fetchFunction);
     const me = client.fetchMobileMe();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
-    const signingOut = client.logoutMobile();
-    refresh.release();
-    await signingOut;
-    await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
+    // The renewal's answer is still held: the sign-out ends without it.
+    await client.logoutMobile();
     expect(store.entries()).toEqual({});
-    // The spent token is never presented again: the service ends the pair it handed out.
+    refresh.release();
+    await expect(me).rejects.toThrow(ACCOUNT_FALLBACK_MESSAGE);
+    await settle();
+    expect(store.entries()).toEqual({});
+    // The pair the late answer brought is never stored, and the service ends it too.
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
 
-  test('reaches the other tabs, and ends the pair their renewal wrote', async () => {
+  test('reaches the other tabs at once, and ends the pair their late renewal brought', async () => {
     const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
     const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
     const service = fakeService({
@@ -480,13 +483,16 @@ describe('sign-out', () => {
     const sites = second.fetchMobileSites();
     while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
 
-    const signingOut = first.logoutMobile();
+    await first.logoutMobile();
+    await settle();
+    expect(heard).toHaveBeenCalledWith(undefined);
+    expect(tabs.store.entries()).toEqual({});
     refresh.release();
-    await signingOut;
-    expect(heard).toHaveBeenCalledTimes(1);
     await expect(sites).rejects.toThrow(SITES_FALLBACK_MESSAGE);
+    await settle();
     expect(tabs.store.entries()).toEqual({});
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
@@ -568,6 +574,7 @@ function twoTabs<Store extends KeyValueStore>(store: Store) {
     };
   };
   const lock = createInAppLock();
+  const renewalLock = createInAppRenewalLock();
   return {
     store,
     clients: (fetchFunction: FetchFunction) =>
@@ -577,6 +584,7 @@ function twoTabs<Store extends KeyValueStore>(store: Store) {
           store,
           fetch: fetchFunction,
           sessionLock: lock,
+          renewalLock,
           sessionChannel: channelOf(),
         }),
       ),
@@ -655,6 +663,7 @@ describe("another person's sign-in in another tab", () => {
       const stored = await createTokenStore(tabs.store).readStoredTokens();
       expect(stored).toEqual({
         session: expect.any(String),
+        account: 'b@exemplo.com',
         accessToken: 'a-b',
         refreshToken: 'r-b',
       });
@@ -676,7 +685,7 @@ describe("another person's sign-in in another tab", () => {
     await tabA.fetchMobileSites();
     await tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
 
-    await expect(tabA.fetchMobileSites()).rejects.toThrow('Sessao expirada.');
+    await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
     await tabA.logoutMobile();
     expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-b', refresh: 'r-b' });
     expect(service.to('POST', '/v1/mobile/auth/logout')).toHaveLength(0);
@@ -717,5 +726,158 @@ describe('failures in Portuguese', () => {
     const failure = await client.fetchMobileMe().catch((error: unknown) => error);
     expect(String(failure)).not.toContain('secret');
     expect(JSON.stringify(failure)).not.toContain('secret');
+  });
+});
+
+describe('the session lock never waits for the network', () => {
+  const signedInAs = (email: string) => () =>
+    json(200, { access_token: `a-${email}`, refresh_token: `r-${email}`, user: { email } });
+
+  test("another tab's sign-in and launch go on while this tab's renewal is held", async () => {
+    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
+    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'POST /v1/mobile/auth/login': signedInAs('b@exemplo.com'),
+      'POST /v1/mobile/auth/logout': () => json(200, {}),
+      'GET /v1/mobile/me': guarded('a-b@exemplo.com', { user: { id: 2 } }),
+    });
+    const [tabA, tabB] = tabs.clients(service.fetchFunction);
+    const renewal = tabA.refreshMobileSession('r1');
+    while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
+
+    // Nothing here waits for the held answer.
+    await tabB.loginMobile({ email: 'b@exemplo.com', password: 'senha-b-123' });
+    await expect(tabB.fetchMobileMe()).resolves.toEqual({ id: 2 });
+    const launched = createMobileClient({
+      apiBaseUrl: BASE,
+      store: tabs.store,
+      fetch: service.fetchFunction,
+    });
+    await expect(launched.readStoredTokens()).resolves.toMatchObject({
+      refreshToken: 'r-b@exemplo.com',
+    });
+
+    refresh.release();
+    await expect(renewal).rejects.toThrow('Sessao expirada.');
+    await settle();
+    // The late pair is never stored over the new session, and is ended at the service.
+    expect(tokensIn(tabs.store.entries())).toEqual({
+      access: 'a-b@exemplo.com',
+      refresh: 'r-b@exemplo.com',
+    });
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r2' },
+    ]);
+  });
+
+  test('a second tab that needs the same token waits for the renewal under way, then uses its pair', async () => {
+    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
+    const refresh = heldRefresh(() => json(200, { access_token: 'a2', refresh_token: 'r2' }));
+    const service = fakeService({
+      'POST /v1/mobile/auth/refresh': refresh.route,
+      'GET /v1/mobile/me': guarded('a2', { user: { id: 1 } }),
+    });
+    const [tabA, tabB] = tabs.clients(service.fetchFunction);
+    const inA = tabA.fetchMobileMe();
+    while (service.to('POST', '/v1/mobile/auth/refresh').length === 0) await settle();
+    const inB = tabB.refreshMobileSession('r1');
+    await settle();
+    refresh.release();
+    await expect(inA).resolves.toEqual({ id: 1 });
+    await expect(inB).resolves.toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(1);
+  });
+
+  test('the logout request outlives the page (keepalive)', async () => {
+    const inits: RequestInit[] = [];
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), async (_url, init = {}) => {
+      inits.push(init);
+      return json(200, {});
+    });
+    await client.logoutMobile();
+    await settle();
+    expect(inits).toEqual([expect.objectContaining({ method: 'POST', keepalive: true })]);
+  });
+});
+
+describe('the same person signing in in another tab', () => {
+  const signedInAs = (email: string) => () =>
+    json(200, { access_token: `a-${email}`, refresh_token: `r-${email}`, user: { email } });
+
+  async function signedInTabs(secondEmail: string) {
+    const tabs = twoTabs(createMemoryStore());
+    let next = 'a@exemplo.com';
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': () => signedInAs(next)(),
+      'GET /v1/mobile/sites': (request) =>
+        json(200, { sites: [{ id: bearerOf(request) ?? 'none' }] }),
+    });
+    const [tabA, tabB] = tabs.clients(service.fetchFunction);
+    const heardInA = jest.fn();
+    tabA.onSessionEndedElsewhere(heardInA);
+    await tabA.loginMobile({ email: 'a@exemplo.com', password: 'senha-a-123' });
+    next = secondEmail;
+    await tabB.loginMobile({ email: secondEmail, password: 'senha-123' });
+    await settle();
+    return { tabA, heardInA };
+  }
+
+  test('is taken over here: no sign-out, and the new pair is sent', async () => {
+    const { tabA, heardInA } = await signedInTabs('a@exemplo.com');
+    expect(heardInA).not.toHaveBeenCalled();
+    await expect(tabA.fetchMobileSites()).resolves.toEqual([
+      expect.objectContaining({ id: 'Bearer a-a@exemplo.com' }),
+    ]);
+  });
+
+  test('another account signs this tab out, saying so', async () => {
+    const { tabA, heardInA } = await signedInTabs('b@exemplo.com');
+    expect(heardInA).toHaveBeenCalledWith('Outra conta entrou neste navegador.');
+    await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
+  });
+});
+
+describe('the building blocks keep the session rules', () => {
+  test('persistTokens renews this session, never another, nor one signed out', async () => {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, fakeService({}).fetchFunction);
+    await client.persistTokens({ access_token: 'a2', refresh_token: 'r2' });
+    expect(tokensIn(store.entries())).toEqual({ access: 'a2', refresh: 'r2' });
+
+    store.seed(sessionEntries('b1', 'rb', 'sessao-2'));
+    await expect(client.persistTokens({ access_token: 'a3', refresh_token: 'r3' })).rejects.toThrow(
+      'Sessao expirada.',
+    );
+    expect(tokensIn(store.entries())).toEqual({ access: 'b1', refresh: 'rb' });
+
+    store.seed({});
+    await expect(client.persistTokens({ access_token: 'a3', refresh_token: 'r3' })).rejects.toThrow(
+      'Sessao expirada.',
+    );
+    expect(store.entries()).toEqual({});
+  });
+
+  test("clearStoredTokens leaves another account's session alone", async () => {
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, fakeService({}).fetchFunction);
+    await client.readStoredTokens();
+    await client.fetchWithMobileAuth('/v1/mobile/me');
+    store.seed(sessionEntries('b1', 'rb', 'sessao-2'));
+    await client.clearStoredTokens();
+    expect(tokensIn(store.entries())).toEqual({ access: 'b1', refresh: 'rb' });
+  });
+
+  test('a refused token is never spent again here; one that met no answer may be', async () => {
+    let answer: () => Promise<Response> = async () => {
+      throw new TypeError('Network request failed');
+    };
+    const service = fakeService({ 'POST /v1/mobile/auth/refresh': () => answer() });
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction);
+    await expect(client.refreshMobileSession('r1')).rejects.toThrow(NETWORK_FAILURE_MESSAGE);
+    answer = async () => json(401, { error: 'Sessao expirada. Entre novamente.' });
+    await expect(client.refreshMobileSession('r1')).rejects.toThrow('Entre novamente.');
+    await expect(client.refreshMobileSession('r1')).rejects.toThrow('Entre novamente.');
+    expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(2);
   });
 });

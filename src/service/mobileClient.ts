@@ -7,14 +7,13 @@ import type {
   StoredTokens,
   TokenAnswer,
 } from './clientTypes';
+import { decodeAccountUser, decodeLoginAnswer, decodeSiteList, decodeTrust } from './decode';
 import {
-  decodeAccountUser,
-  decodeLoginAnswer,
-  decodeSiteList,
-  decodeTokenAnswer,
-  decodeTrust,
-} from './decode';
-import { ServiceError, SESSION_NOT_DELETED_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+  OTHER_ACCOUNT_MESSAGE,
+  ServiceError,
+  SESSION_NOT_DELETED_MESSAGE,
+  UNEXPECTED_RESPONSE_MESSAGE,
+} from './errors';
 import {
   type Answer,
   type FetchFunction,
@@ -24,26 +23,37 @@ import {
   sendRequest,
 } from './http';
 import type { SiteId } from './records';
-import { decideRefresh } from './refreshDecision';
-import { createInAppLock, noOtherTabs, type SessionChannel, type SessionLock } from './sessionSync';
+import { createSessionMembership } from './sessionMembership';
+import {
+  createRenewals,
+  endAtService,
+  jsonPost,
+  SESSION_EXPIRED_MESSAGE,
+  withAuthorization,
+} from './sessionRenewal';
+import {
+  createInAppLock,
+  createInAppRenewalLock,
+  noOtherTabs,
+  type RenewalLock,
+  type SessionChannel,
+  type SessionLock,
+} from './sessionSync';
+import { RENEWAL_DEADLINE_MS } from './sessionTiming';
 import { createTokenStore, newSessionId } from './tokenStore';
 
+export { SESSION_EXPIRED_MESSAGE } from './sessionRenewal';
+
 const LOGIN_PATH = '/v1/mobile/auth/login';
-const REFRESH_PATH = '/v1/mobile/auth/refresh';
-const LOGOUT_PATH = '/v1/mobile/auth/logout';
 const ME_PATH = '/v1/mobile/me';
 export const SITES_PATH = '/v1/mobile/sites';
 
 export const SIGN_IN_FALLBACK_MESSAGE = 'Nao foi possivel entrar no app.';
-export const SESSION_EXPIRED_MESSAGE = 'Sessao expirada.';
 export const ACCOUNT_FALLBACK_MESSAGE = 'Nao foi possivel carregar a conta.';
 export const SITES_FALLBACK_MESSAGE = 'Nao foi possivel carregar os sites.';
 export const TRUST_FALLBACK_MESSAGE = 'Nao foi possivel carregar o painel de confianca.';
 
 const UNAUTHORIZED = 401;
-
-const succeeded = () => true;
-const failed = () => false;
 
 /** The trust path of a site; the identifier is one path segment, whatever it holds. */
 export function trustPath(id: SiteId): string {
@@ -66,32 +76,15 @@ export type MobileClientOptions = {
   fetch?: FetchFunction;
   /** how long a request may take; tests shorten it */
   requestDeadlineMs?: number;
-  /** held around every change of the stored pair, by every tab that shares the store */
+  /** how long a renewal may take: well inside the service's grace window; tests shorten it */
+  renewalDeadlineMs?: number;
+  /** held around every read-and-change of the stored pair (never a network wait), by every tab */
   sessionLock?: SessionLock;
+  /** held while a renewal with one refresh token is out, by every tab */
+  renewalLock?: RenewalLock;
   /** tells the other tabs of a sign-in or a sign-out */
   sessionChannel?: SessionChannel;
 };
-
-function jsonPost(body: unknown): RequestOptions {
-  return {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  };
-}
-
-function withAuthorization(options: RequestOptions, accessToken?: string): RequestInit {
-  const headers: Record<string, string> = { ...options.headers };
-  if (accessToken) {
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'authorization') {
-        delete headers[name];
-      }
-    }
-    headers.authorization = `Bearer ${accessToken}`;
-  }
-  return { ...options, headers };
-}
 
 /** Runs `work`; a failure that is not already a `ServiceError` gets `message`. */
 async function failingWith<T>(message: string, work: () => Promise<T>): Promise<T> {
@@ -102,10 +95,6 @@ async function failingWith<T>(message: string, work: () => Promise<T>): Promise<
   }
 }
 
-function storedAsAnswer(stored: StoredTokens): TokenAnswer {
-  return { access_token: stored.accessToken, refresh_token: stored.refreshToken };
-}
-
 export function createMobileClient(options: MobileClientOptions): MobileClient {
   const { apiBaseUrl, store } = options;
   const fetchFunction: FetchFunction =
@@ -113,105 +102,53 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   const deadlineMs = options.requestDeadlineMs ?? REQUEST_DEADLINE_MS;
   const channel = options.sessionChannel ?? noOtherTabs;
   const tokens = createTokenStore(store, options.sessionLock ?? createInAppLock());
-  // The service rotates refresh tokens: a second refresh with the same token
-  // would be refused, and the service would end the whole session. So everyone
-  // in this app who needs a refresh with one token shares the one under way.
-  const refreshesUnderWay = new Map<string, Promise<TokenAnswer>>();
-  // The stored session this app shows: set by its own sign-in, otherwise taken from the
-  // store at its first use. A pair of any other session (signed in since by another tab)
-  // is not this app's to send, renew or delete.
-  let joined: string | undefined;
+  const membership = createSessionMembership();
   // Moved on by this app's own sign-outs and stored sign-ins: a sign-in that began
   // before one of them may no longer write its answer.
   let ownChanges = 0;
-  const endedElsewhere = new Set<() => void>();
+  const endedElsewhere = new Set<(message?: string) => void>();
+  // Each response handed out by `fetchWithMobileAuth`, with the deadline that still
+  // covers the reading of its body.
+  const answers = new WeakMap<Response, Answer>();
 
-  channel.listen(() => {
-    for (const listener of endedElsewhere) listener();
+  function send(path: string, init: RequestInit, deadline = deadlineMs): Promise<Answer> {
+    return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadline);
+  }
+
+  const renewals = createRenewals({
+    tokens,
+    membership,
+    renewalLock: options.renewalLock ?? createInAppRenewalLock(),
+    send,
+    renewalDeadlineMs: options.renewalDeadlineMs ?? Math.min(RENEWAL_DEADLINE_MS, deadlineMs),
   });
 
-  function isJoined(stored: StoredTokens): boolean {
-    if (stored.session === undefined) return false;
-    joined ??= stored.session;
-    return stored.session === joined;
+  /** Another tab signed in or out: whether this app's session is still there (or taken over). */
+  async function hearNews(): Promise<void> {
+    const stored = await tokens.readStoredTokens().catch((): StoredTokens => ({}));
+    const standing = membership.standing(stored);
+    if (standing === 'ours') return;
+    const message = standing === 'foreign' ? OTHER_ACCOUNT_MESSAGE : undefined;
+    for (const listener of endedElsewhere) listener(message);
   }
 
-  function send(path: string, init: RequestInit): Promise<Answer> {
-    return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadlineMs);
-  }
-
-  /** Ends a session at the service; the answer is not read, and a failure changes nothing. */
-  async function endAtService(pair: StoredTokens): Promise<void> {
-    if (!pair.refreshToken) return;
-    const request = jsonPost({ refresh_token: pair.refreshToken });
-    try {
-      releaseAnswer(await send(LOGOUT_PATH, withAuthorization(request, pair.accessToken)));
-    } catch {
-      // Signing out goes on without the service: the pair is already gone here.
-    }
-  }
-
-  /**
-   * Spends `refreshToken` under the session lock, after reading the store afresh inside
-   * it; `ofSession`, when given, is the session the caller's request went out with.
-   */
-  function renewUnderLock(refreshToken: string, ofSession?: string): Promise<TokenAnswer> {
-    return tokens.changePair(async (stored, edit) => {
-      const decision = decideRefresh({
-        sent: { refreshToken },
-        stored,
-        underWay: new Set(),
-        sameSession: isJoined(stored) && (ofSession === undefined || ofSession === stored.session),
-      });
-      if (decision.kind === 'giveUp') throw new ServiceError(SESSION_EXPIRED_MESSAGE);
-      // Renewed meanwhile, by this app or by another tab: that pair is the session now.
-      if (decision.kind !== 'refresh') return storedAsAnswer(stored);
-
-      const answer = decodeTokenAnswer(
-        await parseJson(
-          await send(REFRESH_PATH, jsonPost({ refresh_token: refreshToken })),
-          SESSION_EXPIRED_MESSAGE,
-        ),
-      );
-      // Nobody changed the pair while the lock was held: the renewed pair replaces it.
-      await edit.write(answer, stored.session ?? joined ?? '');
-      return answer;
-    });
-  }
-
-  function startRefresh(refreshToken: string, ofSession?: string): Promise<TokenAnswer> {
-    const started = failingWith(SESSION_EXPIRED_MESSAGE, () =>
-      renewUnderLock(refreshToken, ofSession),
-    ).finally(() => refreshesUnderWay.delete(refreshToken));
-    refreshesUnderWay.set(refreshToken, started);
-    return started;
-  }
+  channel.listen(() => void hearNews());
 
   function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
-    return refreshesUnderWay.get(refreshToken) ?? startRefresh(refreshToken);
+    return failingWith(SESSION_EXPIRED_MESSAGE, () => renewals.renewed({ refreshToken }));
   }
 
   /** After a 401: whether the request may go once more with the stored pair. */
   async function recoverFrom401(sent: StoredTokens): Promise<boolean> {
-    const stored = await tokens.readStoredTokens();
-    const decision = decideRefresh({
-      sent,
-      stored,
-      underWay: new Set(refreshesUnderWay.keys()),
-      sameSession: isJoined(stored) && stored.session === sent.session,
-    });
-    if (decision.kind === 'giveUp') return false;
-    if (decision.kind === 'useStored') return true;
-    const renewal =
-      decision.kind === 'join'
-        ? (refreshesUnderWay.get(decision.refreshToken) ??
-          startRefresh(decision.refreshToken, sent.session))
-        : startRefresh(decision.refreshToken, sent.session);
-    if (await renewal.then(succeeded, failed)) return true;
+    const renewal = await renewals.renewed(sent).then(
+      () => true,
+      () => false,
+    );
+    if (renewal) return true;
     // Whatever went wrong, this session cannot be renewed: start the next one clean,
     // unless the store has moved on to another pair meanwhile.
     await tokens.changePair(async (now, edit) => {
-      if (now.session === sent.session && now.refreshToken === decision.refreshToken) {
+      if (now.session === sent.session && now.refreshToken === sent.refreshToken) {
         await edit.clear();
       }
     });
@@ -224,12 +161,12 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     retry: boolean,
   ): Promise<Answer> {
     const sent = await tokens.readStoredTokens();
-    // Another tab signed someone else in: that person's token is not sent from here.
-    if (sent.session !== undefined && !isJoined(sent)) {
-      throw new ServiceError(SESSION_EXPIRED_MESSAGE);
+    // Another tab signed another account in: that person's token is not sent from here.
+    if (membership.standing(sent) === 'foreign') {
+      throw new ServiceError(OTHER_ACCOUNT_MESSAGE);
     }
     const answer = await send(path, withAuthorization(requestOptions, sent.accessToken));
-    if (answer.response.status !== UNAUTHORIZED || !retry) {
+    if (answer.response.status !== UNAUTHORIZED || !retry || !sent.refreshToken) {
       return answer;
     }
     if (!(await recoverFrom401(sent))) {
@@ -239,6 +176,7 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     return sendAuthorized(path, requestOptions, false);
   }
 
+  /** The one authorised path: the stored access token, and one renewal and retry on a 401. */
   async function fetchWithMobileAuth(
     path: string,
     requestOptions: RequestOptions = {},
@@ -247,17 +185,20 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     const answer = await failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
       sendAuthorized(path, requestOptions, retry),
     );
+    answers.set(answer.response, answer);
     return answer.response;
   }
 
-  function readAuthorized<T>(
+  /** A read operation: `fetchWithMobileAuth`, then the body through `parseJson`. */
+  function read<T>(
     path: string,
     fallbackMessage: string,
     decode: (body: unknown) => T,
   ): Promise<T> {
-    return failingWith(fallbackMessage, async () =>
-      decode(await parseJson(await sendAuthorized(path, {}, true), fallbackMessage)),
-    );
+    return failingWith(fallbackMessage, async () => {
+      const response = await fetchWithMobileAuth(path);
+      return decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
+    });
   }
 
   async function loginMobile(credentials: Credentials): Promise<LoginAnswer> {
@@ -269,20 +210,24 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     // An answer that names nobody signs nobody in: nothing of it is kept.
     if (!answer.user) return answer;
     const session = newSessionId();
+    const account = credentials.email;
     const written = await tokens.changePair(async (stored, edit) => {
       // Only the first answer since this sign-in began is kept: a sign-out here, or
       // another sign-in (here or in another tab) whose answer came first, makes it void.
       if (ownChanges !== changesBefore) return false;
       if (stored.session !== undefined && stored.session !== before) return false;
       ownChanges += 1;
-      await edit.write(answer, session);
-      joined = session;
+      await edit.write(answer, session, account);
+      membership.join(session, account);
       channel.announce('signedIn');
       return true;
     });
     if (!written) {
       // The pair this answer brought belongs to nobody now: end it at the service too.
-      void endAtService({ accessToken: answer.access_token, refreshToken: answer.refresh_token });
+      void endAtService(send, {
+        accessToken: answer.access_token,
+        refreshToken: answer.refresh_token,
+      });
       throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
     }
     return answer;
@@ -290,8 +235,10 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
 
   /**
    * Local first: the pair is deleted on the device before the service hears of it, so
-   * a lost or hung logout request leaves nothing behind to resume. The service hears of
-   * it with the pair read here whatever the deletion did.
+   * a lost or hung logout request leaves nothing behind to resume. The session lock is
+   * held for the store only, so nothing under way delays it; a renewal that lands later
+   * finds the store empty and ends its own pair. The service hears of it with the pair
+   * read here whatever the deletion did.
    */
   async function logoutMobile(): Promise<void> {
     let ended: StoredTokens = {};
@@ -299,8 +246,9 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     try {
       await tokens.changePair(async (stored, edit) => {
         // Signed out already, or another tab signed someone else in: not ours to end.
-        if (!isJoined(stored)) return;
+        if (membership.standing(stored) !== 'ours') return;
         ended = stored;
+        membership.leave(stored.session);
         channel.announce('signedOut');
         await edit.clear();
       });
@@ -308,26 +256,42 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
       throw new ServiceError(SESSION_NOT_DELETED_MESSAGE);
     } finally {
       // Nobody waits for the service's answer.
-      void endAtService(ended);
+      void endAtService(send, ended);
     }
+  }
+
+  /** Stores a renewed pair of this app's session; never over another session, nor after a sign-out. */
+  function persistTokens(answer: TokenAnswer): Promise<void> {
+    return tokens.changePair(async (stored, edit) => {
+      if (stored.session === undefined || membership.standing(stored) !== 'ours') {
+        throw new ServiceError(SESSION_EXPIRED_MESSAGE);
+      }
+      await edit.write(answer, stored.session, stored.account);
+    });
+  }
+
+  /** Deletes this app's session from the device; another account's is left alone. */
+  function clearStoredTokens(): Promise<void> {
+    return tokens.changePair(async (stored, edit) => {
+      if (membership.standing(stored) === 'foreign') return;
+      await edit.clear();
+    });
   }
 
   return {
     loginMobile: (credentials: Credentials) =>
       failingWith(SIGN_IN_FALLBACK_MESSAGE, () => loginMobile(credentials)),
     refreshMobileSession,
-    fetchMobileMe: () => readAuthorized(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser),
-    fetchMobileSites: () => readAuthorized(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
+    fetchMobileMe: () => read(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser),
+    fetchMobileSites: () => read(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
     fetchMobileTrust: (id: SiteId) =>
       isSendableSiteId(id)
-        ? readAuthorized(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
+        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
         : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
     logoutMobile,
     readStoredTokens: tokens.readStoredTokens,
-    persistTokens: tokens.persistTokens,
-    clearStoredTokens: async () => {
-      await tokens.clearStoredTokens();
-    },
+    persistTokens,
+    clearStoredTokens,
     fetchWithMobileAuth,
     onSessionEndedElsewhere(listener) {
       endedElsewhere.add(listener);

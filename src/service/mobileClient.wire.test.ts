@@ -13,7 +13,7 @@ import {
 } from '../../server/seed';
 import { type Fault, type RouteKey, startService } from '../../server/service';
 import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
-import { REFRESH_REUSE_GRACE_MS } from '../../server/tokens';
+import { getMe } from '../../server/testing/wireTestHelpers';
 import type { Credentials, MobileClient } from './clientTypes';
 import {
   INVALID_PAYLOAD_MESSAGE,
@@ -30,6 +30,7 @@ import {
   SITES_FALLBACK_MESSAGE,
   TRUST_FALLBACK_MESSAGE,
 } from './mobileClient';
+import { REFRESH_REUSE_GRACE_MS, RENEWAL_DEADLINE_MS } from './sessionTiming';
 import {
   LEGACY_ACCESS_TOKEN_KEY as ACCESS_TOKEN_KEY,
   LEGACY_REFRESH_TOKEN_KEY as REFRESH_TOKEN_KEY,
@@ -571,5 +572,50 @@ describe('the trust path', () => {
       expect(typeof update.tone).toBe('string');
       expect(typeof update.tone_label).toBe('string');
     }
+  });
+});
+
+describe('a renewal whose answer is lost on the way', () => {
+  /** How long a user takes to launch the app again after the deadline's message. */
+  const RELAUNCH_MS = 15_000;
+
+  /** A launch's renewal that the service performs but whose answer misses the deadline. */
+  async function lostRenewal() {
+    const { store } = await signedInClient();
+    const spent = storedPair(store).refresh ?? '';
+    const client = createMobileClient({
+      apiBaseUrl: service.url,
+      store,
+      renewalDeadlineMs: 100,
+    });
+    service.faults.set('refresh', { answerLatencyMs: 600, times: 1 });
+    expect((await failureOf(client.refreshMobileSession(spent))).message).toBe(
+      'O servidor demorou para responder. Tente novamente.',
+    );
+    // The service spent the token; the device still holds it, as the resume keeps it.
+    expect(storedPair(store).refresh).toBe(spent);
+    // On the service's clock the app's whole deadline has passed.
+    clock += RENEWAL_DEADLINE_MS;
+    return { store, spent };
+  }
+
+  test('a relaunch after the deadline resumes the session with the same token', async () => {
+    const { store, spent } = await lostRenewal();
+    clock += RELAUNCH_MS;
+    const relaunched = createMobileClient({ apiBaseUrl: service.url, store });
+    const renewed = await relaunched.refreshMobileSession(spent);
+    expect(storedPair(store).refresh).toBe(renewed.refresh_token);
+    await expect(relaunched.fetchMobileMe()).resolves.toEqual(mainAccount.user);
+  });
+
+  test('a second use of the token past the grace window still ends the session', async () => {
+    const { store, spent } = await lostRenewal();
+    clock += REFRESH_REUSE_GRACE_MS;
+    const relaunched = createMobileClient({ apiBaseUrl: service.url, store });
+    expect((await failureOf(relaunched.refreshMobileSession(spent))).message).toBe(
+      SERVICE_REFRESH_REFUSED,
+    );
+    // The whole session is ended: the access token of its sign-in is refused too.
+    expect((await getMe(service, storedPair(store).access ?? '')).status).toBe(401);
   });
 });

@@ -1,5 +1,5 @@
 import type { StoredTokens } from './clientTypes';
-import { decideRefresh, type RefreshDecision } from './refreshDecision';
+import { decideRefresh, keepsRenewal, type RefreshDecision } from './refreshDecision';
 
 const pair = (accessToken?: string, refreshToken?: string): StoredTokens => ({
   ...(accessToken === undefined ? {} : { accessToken }),
@@ -8,19 +8,20 @@ const pair = (accessToken?: string, refreshToken?: string): StoredTokens => ({
 
 const giveUp: RefreshDecision = { kind: 'giveUp' };
 const useStored: RefreshDecision = { kind: 'useStored' };
-const refresh = (refreshToken: string): RefreshDecision => ({ kind: 'refresh', refreshToken });
+const lock = (refreshToken: string): RefreshDecision => ({ kind: 'lock', refreshToken });
+const spend = (refreshToken: string): RefreshDecision => ({ kind: 'spend', refreshToken });
 const join = (refreshToken: string): RefreshDecision => ({ kind: 'join', refreshToken });
 
 describe('decideRefresh', () => {
   test.each<[string, StoredTokens, StoredTokens, string[], boolean, RefreshDecision]>([
     // name, sent, stored now, under way, same session, decision
     [
-      'the sent pair is still stored: spend its token',
+      'the sent pair is still stored: take its renewal lock',
       pair('a1', 'r1'),
       pair('a1', 'r1'),
       [],
       true,
-      refresh('r1'),
+      lock('r1'),
     ],
     [
       'a renewal with that token is under way: join it',
@@ -36,7 +37,7 @@ describe('decideRefresh', () => {
       pair('a1', 'r1'),
       ['r0'],
       true,
-      refresh('r1'),
+      lock('r1'),
     ],
     [
       'renewed meanwhile (here or in another tab): use the stored pair',
@@ -55,20 +56,20 @@ describe('decideRefresh', () => {
       useStored,
     ],
     [
-      'sent without access token, refresh token stored: spend it',
+      'sent without access token, refresh token stored: take its lock',
       pair(undefined, 'r1'),
       pair(undefined, 'r1'),
       [],
       true,
-      refresh('r1'),
+      lock('r1'),
     ],
     [
-      'sent without access token, stored with one: spend the stored token',
+      "sent without access token, stored with one: take the stored token's lock",
       pair(undefined, 'r1'),
       pair('a1', 'r1'),
       [],
       true,
-      refresh('r1'),
+      lock('r1'),
     ],
     [
       'a refresh asked for with a token the store no longer holds',
@@ -98,8 +99,54 @@ describe('decideRefresh', () => {
       giveUp,
     ],
   ])('%s', (_name, sent, stored, underWay, sameSession, decision) => {
-    expect(decideRefresh({ sent, stored, underWay: new Set(underWay), sameSession })).toEqual(
-      decision,
-    );
+    expect(
+      decideRefresh({
+        sent,
+        stored,
+        underWay: new Set(underWay),
+        sameSession,
+        holdsRenewalLock: false,
+      }),
+    ).toEqual(decision);
+  });
+
+  // Inside the token's renewal lock, with the store read again there.
+  test.each<[string, StoredTokens, boolean, RefreshDecision]>([
+    // name, stored now, same session, decision
+    [
+      'still stored: spend it, though its own renewal is listed',
+      pair('a1', 'r1'),
+      true,
+      spend('r1'),
+    ],
+    ['another tab renewed it while this one waited', pair('a2', 'r2'), true, useStored],
+    ['signed out while this one waited', pair(), true, giveUp],
+    ['another account signed in while this one waited', pair('b1', 'rb'), false, giveUp],
+  ])('holding the renewal lock: %s', (_name, stored, sameSession, decision) => {
+    expect(
+      decideRefresh({
+        sent: pair('a1', 'r1'),
+        stored,
+        underWay: new Set(['r1']),
+        sameSession,
+        holdsRenewalLock: true,
+      }),
+    ).toEqual(decision);
+  });
+});
+
+describe('keepsRenewal', () => {
+  const stored = (session: string, refreshToken?: string): StoredTokens => ({
+    session,
+    ...pair('a1', refreshToken),
+  });
+  test.each<[string, string | undefined, StoredTokens, boolean]>([
+    ['the store still holds the spent token of the session', 's1', stored('s1', 'r1'), true],
+    ['signed out while the answer travelled', 's1', {}, false],
+    ['another session signed in meanwhile', 's1', stored('s2', 'r1'), false],
+    ['the pair was renewed by someone else', 's1', stored('s1', 'r2'), false],
+    ['a renewal of no known session', undefined, stored('s1', 'r1'), false],
+  ])('%s', (_name, session, now, kept) => {
+    expect(keepsRenewal({ spent: 'r1', session, stored: now })).toBe(kept);
   });
 });

@@ -16,7 +16,7 @@ import type { KeyValueStore, MobileClient } from './clientTypes';
 import type { FetchFunction } from './http';
 import { createMobileClient, SITES_PATH } from './mobileClient';
 import { createWebSecureStore } from './secureStore.web';
-import { createInAppLock } from './sessionSync';
+import { createInAppLock, createInAppRenewalLock } from './sessionSync';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;
@@ -264,7 +264,7 @@ describe('a read of the stored pair that answers after the refresh is over', () 
 
 describe('two tabs of one session on one sealed store', () => {
   // Two tabs are two clients over the same IndexedDB, each with its own memory. The
-  // lock they share stands for the browser's Web Locks: one holder per name, across tabs.
+  // locks they share stand for the browser's Web Locks: one holder per name, across tabs.
   const TRIALS = 100;
   const tally = { trials: 0, kept: 0, refreshes: 0 };
   afterAll(() => {
@@ -281,11 +281,13 @@ describe('two tabs of one session on one sealed store', () => {
       const database = new IDBFactory();
       const environment = () => ({ indexedDB: database, crypto: webcrypto as unknown as Crypto });
       const sharedLock = createInAppLock();
+      const sharedRenewalLock = createInAppRenewalLock();
       const tabs = [0, 1].map(() =>
         createMobileClient({
           apiBaseUrl: service.url,
           store: createWebSecureStore(environment),
           sessionLock: sharedLock,
+          renewalLock: sharedRenewalLock,
         }),
       );
       await tabs[0].loginMobile({ email: mainAccount.email, password: mainAccount.password });

@@ -17,8 +17,8 @@ type ClearOutcome = 'deleted' | 'emptied';
 
 /** The changes that may be made to the pair while the lock is held. */
 type PairEditor = {
-  /** Stores the answer's tokens under `session`. */
-  write(answer: TokenAnswer, session: string): Promise<void>;
+  /** Stores the answer's tokens under `session`, of the account named `account`. */
+  write(answer: TokenAnswer, session: string, account?: string): Promise<void>;
   /**
    * Deletes the pair. A deletion that keeps failing overwrites the entry with an empty one,
    * which resumes nothing; only when that fails too does this fail.
@@ -72,17 +72,20 @@ export function parseSessionEntry(entry: string): StoredTokens {
     session,
     access_token: accessToken,
     refresh_token: refreshToken,
+    account,
   } = parsed as Record<string, unknown>;
   const tokens: StoredTokens = {};
   if (isFilledText(session)) tokens.session = session;
+  if (isFilledText(account)) tokens.account = account;
   if (typeof accessToken === 'string') tokens.accessToken = accessToken;
   if (typeof refreshToken === 'string') tokens.refreshToken = refreshToken;
   return tokens;
 }
 
 /** The entry for a pair; a token the answer lacks is left out, never written as "undefined". */
-export function sessionEntry(answer: TokenAnswer, session: string): string {
+export function sessionEntry(answer: TokenAnswer, session: string, account?: string): string {
   const entry: Record<string, string> = { session };
+  if (isFilledText(account)) entry.account = account;
   if (isFilledText(answer.access_token)) entry.access_token = answer.access_token;
   if (isFilledText(answer.refresh_token)) entry.refresh_token = answer.refresh_token;
   return JSON.stringify(entry);
@@ -146,7 +149,8 @@ export function createTokenStore(
   }
 
   const editor: PairEditor = {
-    write: (answer, session) => store.setItem(SESSION_KEY, sessionEntry(answer, session)),
+    write: (answer, session, account) =>
+      store.setItem(SESSION_KEY, sessionEntry(answer, session, account)),
     clear,
   };
 
@@ -167,7 +171,9 @@ export function createTokenStore(
       }),
     changePair,
     persistTokens: (answer) =>
-      changePair((stored, edit) => edit.write(answer, stored.session ?? newSessionId())),
+      changePair((stored, edit) =>
+        edit.write(answer, stored.session ?? newSessionId(), stored.account),
+      ),
     clearStoredTokens: () => changePair((_stored, edit) => edit.clear()),
   };
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
+  DEADLINE_MESSAGE,
+  NETWORK_FAILURE_MESSAGE,
+  OTHER_ACCOUNT_MESSAGE,
   ServiceError,
   SESSION_NOT_DELETED_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
@@ -437,6 +440,61 @@ describe('sign-out', () => {
     await act(async () => listener());
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'cliente@ravlen.dev');
+  });
+});
+
+describe('another account signing in in another tab', () => {
+  test('shows the sign-in screen with the reason, not an expired session', async () => {
+    await launchSignedOut();
+    await signIn();
+    const [[listener]] = client.onSessionEndedElsewhere.mock.calls;
+    await act(async () => listener(OTHER_ACCOUNT_MESSAGE));
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(OTHER_ACCOUNT_MESSAGE);
+  });
+});
+
+describe('a resume that could not reach the service', () => {
+  test.each([
+    ['unreachable', NETWORK_FAILURE_MESSAGE],
+    ['too slow', DEADLINE_MESSAGE],
+  ])(
+    '%s: "Tentar novamente" resumes with the stored pair, no password typed',
+    async (_name, message) => {
+      storedRefreshToken();
+      client.refreshMobileSession.mockRejectedValueOnce(new ServiceError(message));
+      await render(<HomeScreen services={client} />);
+      await advance(MINIMUM_SPLASH_MS);
+      expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+      expect(screen.getByTestId('error-banner')).toHaveTextContent(message);
+
+      await fireEvent.press(screen.getByTestId('login-retry-resume'));
+      await settle();
+      expect(client.refreshMobileSession).toHaveBeenLastCalledWith('renovacao');
+      expect(client.loginMobile).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(screen.queryByTestId('error-banner')).toBeNull();
+      expect(shownTab().trust).toBe(payloadUrl(trustA));
+    },
+  );
+
+  test('a refusal by the service offers no retry; a retry that fails again offers it again', async () => {
+    storedRefreshToken();
+    client.refreshMobileSession
+      .mockRejectedValueOnce(new ServiceError(NETWORK_FAILURE_MESSAGE))
+      .mockRejectedValueOnce(new ServiceError(NETWORK_FAILURE_MESSAGE))
+      .mockRejectedValueOnce(new ServiceError('Sessao expirada. Entre novamente.', 401));
+    await render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS);
+    await fireEvent.press(screen.getByTestId('login-retry-resume'));
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(NETWORK_FAILURE_MESSAGE);
+    await fireEvent.press(screen.getByTestId('login-retry-resume'));
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(
+      'Sessao expirada. Entre novamente.',
+    );
+    expect(screen.queryByTestId('login-retry-resume')).toBeNull();
   });
 });
 

@@ -16,6 +16,7 @@ import {
   hydrateSession,
   loadTrust,
   refreshDashboard,
+  retryResume,
 } from './sessionFlows';
 import {
   failedSite,
@@ -70,9 +71,10 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
     void hydrateSession(flowContext());
   }, [flowContext]);
 
-  // A sign-out, or another person's sign-in, in another tab shows the sign-in screen here too.
+  // A sign-out, or another account's sign-in, in another tab shows the sign-in screen here too.
   useEffect(
-    () => services.onSessionEndedElsewhere(() => followSessionElsewhere(flowContext())),
+    () =>
+      services.onSessionEndedElsewhere((message) => followSessionElsewhere(flowContext(), message)),
     [services, flowContext],
   );
 
@@ -116,6 +118,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           onPasswordChange={(text) => dispatch({ type: 'passwordChanged', text })}
           onTotpChange={(text) => dispatch({ type: 'totpCodeChanged', text })}
           onTogglePassword={() => dispatch({ type: 'passwordVisibilityToggled' })}
+          onRetryResume={state.resumeRetryable ? () => void retryResume(flowContext()) : undefined}
           onSubmit={() =>
             void handleLogin(flowContext(), {
               email: state.email,

@@ -1,5 +1,6 @@
 import type { MobileClient } from '@/service/clientTypes';
 import {
+  isNetworkFailure,
   ServiceError,
   SESSION_NOT_DELETED_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
@@ -76,15 +77,16 @@ async function fetchPayload(
   }
 }
 
-/** Resume at launch with the stored refresh token; ends the splash's wait in every case. */
-export async function hydrateSession(context: FlowContext): Promise<void> {
-  const { services, dispatch } = context;
-  const scope = scopeOf(context);
-  dispatch({ type: 'resumeStarted' });
+/**
+ * The resume with the stored pair. Gives false when no refresh token is stored; every
+ * failure is reported, with whether trying again may help.
+ */
+async function resumeStoredSession(context: FlowContext, scope: SessionScope): Promise<boolean> {
+  const { services } = context;
   try {
     // An unreadable store fails here and ends the resume like any other failure.
     const { refreshToken } = await services.readStoredTokens();
-    if (!refreshToken) return;
+    if (!refreshToken) return false;
 
     await services.refreshMobileSession(refreshToken);
     // Both answers are awaited, also when one fails first: a request still under way
@@ -103,15 +105,46 @@ export async function hydrateSession(context: FlowContext): Promise<void> {
     scope.report({ type: 'resumeSucceeded', user, sites });
 
     const siteId = firstSiteId(sites);
-    if (!hasPayloadId(siteId)) return;
+    if (!hasPayloadId(siteId)) return true;
     await fetchPayload(context, scope, {
       siteId,
       start: (requestId) => ({ type: 'trustRequested', requestId, raisesLoading: true }),
     });
   } catch (error) {
-    scope.report({ type: 'resumeFailed', message: failureMessage(error, RESUME_FAILED_MESSAGE) });
+    scope.report({
+      type: 'resumeFailed',
+      message: failureMessage(error, RESUME_FAILED_MESSAGE),
+      // The pair is kept after every failure of the resume; only one that never reached
+      // an answer is worth trying again at once.
+      retryable: isNetworkFailure(error),
+    });
+  }
+  return true;
+}
+
+/** Resume at launch with the stored refresh token; ends the splash's wait in every case. */
+export async function hydrateSession(context: FlowContext): Promise<void> {
+  const { dispatch } = context;
+  const scope = scopeOf(context);
+  dispatch({ type: 'resumeStarted' });
+  try {
+    await resumeStoredSession(context, scope);
   } finally {
     dispatch({ type: 'resumeFinished' });
+  }
+}
+
+/** "Tentar novamente" after a resume that could not reach the service: the stored pair again. */
+export async function retryResume(context: FlowContext): Promise<void> {
+  const { dispatch } = context;
+  const scope = scopeOf(context);
+  dispatch({ type: 'resumeRetried' });
+  try {
+    const hadPair = await resumeStoredSession(context, scope);
+    // Signed out meanwhile (in another tab): nothing is left to resume.
+    if (!hadPair) scope.report({ type: 'resumeFailed', message: '', retryable: false });
+  } finally {
+    dispatch({ type: 'resumeRetryFinished' });
   }
 }
 
@@ -175,9 +208,17 @@ export async function handleLogout({ services, dispatch, tickets }: FlowContext)
   dispatch(message === undefined ? { type: 'signedOut' } : { type: 'signedOut', message });
 }
 
-/** Another tab signed out, or signed someone else in: this one leaves its session too. */
-export function followSessionElsewhere({ dispatch, tickets }: FlowContext): void {
-  dispatch({ type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets) });
+/**
+ * Another tab signed out, or signed another account in (`message` says so): this one
+ * leaves its session too. A sign-in of the same account never comes here; the client
+ * takes that session over and the dashboard stays.
+ */
+export function followSessionElsewhere({ dispatch, tickets }: FlowContext, message?: string): void {
+  dispatch(
+    message === undefined
+      ? { type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets) }
+      : { type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets), message },
+  );
 }
 
 /** Site switch: the site becomes the selected one and its payload is fetched. */

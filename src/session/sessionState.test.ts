@@ -186,7 +186,7 @@ describe('resume', () => {
       { type: 'resumeStarted' },
       { type: 'resumeSucceeded', user: fixtureUser, sites: [siteA] },
       { type: 'trustRequested', requestId: 1, raisesLoading: true },
-      { type: 'resumeFailed', message: 'Sessao expirada.' },
+      { type: 'resumeFailed', message: 'Sessao expirada.', retryable: false },
       { type: 'resumeFinished' },
       { type: 'splashTimeElapsed' },
     ]);
@@ -501,12 +501,95 @@ describe('answers overtaken by a newer payload request are dropped', () => {
   });
 });
 
+describe('"Tentar novamente" after a resume that could not reach the service', () => {
+  const launchedOffline = run([
+    { type: 'resumeStarted' },
+    {
+      type: 'resumeFailed',
+      message: 'O servidor demorou para responder. Tente novamente.',
+      retryable: true,
+    },
+    { type: 'resumeFinished' },
+    { type: 'splashTimeElapsed' },
+  ]);
+
+  test.each<{ name: string; events: Step[]; expected: Partial<SessionState> }>([
+    {
+      name: 'offered with the message on the sign-in screen',
+      events: [],
+      expected: {
+        resumeRetryable: true,
+        error: 'O servidor demorou para responder. Tente novamente.',
+        submitting: false,
+      },
+    },
+    {
+      name: 'while it runs the form is busy and the message stays',
+      events: [{ type: 'resumeRetried' }],
+      expected: {
+        resumeRetryable: true,
+        submitting: true,
+        error: 'O servidor demorou para responder. Tente novamente.',
+      },
+    },
+    {
+      name: 'a retry that resumes leaves no message and no offer',
+      events: [
+        { type: 'resumeRetried' },
+        { type: 'resumeStarted' },
+        { type: 'resumeSucceeded', user: fixtureUser, sites: [siteA] },
+        { type: 'resumeRetryFinished' },
+      ],
+      expected: { resumeRetryable: false, submitting: false, user: fixtureUser, error: '' },
+    },
+    {
+      name: 'a retry refused by the service keeps the message, not the offer',
+      events: [
+        { type: 'resumeRetried' },
+        { type: 'resumeFailed', message: 'Sessao expirada. Entre novamente.', retryable: false },
+        { type: 'resumeRetryFinished' },
+      ],
+      expected: {
+        resumeRetryable: false,
+        submitting: false,
+        error: 'Sessao expirada. Entre novamente.',
+      },
+    },
+    {
+      name: 'a sign-in with the password ends the offer',
+      events: [{ type: 'loginStarted' }],
+      expected: { resumeRetryable: false, error: '' },
+    },
+    {
+      name: 'another tab signing out ends the offer and keeps the form',
+      events: [{ type: 'sessionEndedElsewhere', nextSession: 4 }],
+      expected: {
+        resumeRetryable: false,
+        error: 'O servidor demorou para responder. Tente novamente.',
+      },
+    },
+  ])('$name', ({ events, expected }) => {
+    expect(run(events, launchedOffline)).toMatchObject(expected);
+  });
+});
+
 describe('a sign-out in another tab', () => {
   test('signs this tab out like its own sign-out', () => {
     expect(run([{ type: 'sessionEndedElsewhere', nextSession: 9 }], signedIn)).toEqual({
       ...run([{ type: 'signedOut' }], signedIn),
       session: 9,
     });
+  });
+
+  test('another account signing in there says so on the sign-in screen here', () => {
+    const message = 'Outra conta entrou neste navegador.';
+    const after = run([{ type: 'sessionEndedElsewhere', nextSession: 9, message }], signedIn);
+    expect(after).toEqual({
+      ...run([{ type: 'signedOut' }], signedIn),
+      session: 9,
+      error: message,
+    });
+    expect(selectView(after)).toBe('signIn');
   });
 
   test('leaves the sign-in form as typed when nobody is signed in here', () => {

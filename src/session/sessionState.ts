@@ -38,6 +38,11 @@ export type SessionState = {
    * so the site list's figures keep their older time.
    */
   readAt: number | null;
+  /**
+   * The resume failed for want of the network (unreachable, too slow, offline) with the
+   * pair still stored: the sign-in screen offers to try it again.
+   */
+  resumeRetryable: boolean;
   /** number of the newest payload request; only its answer is written */
   latestTrustRequest: number;
   /** the site the newest payload request asked for */
@@ -70,6 +75,7 @@ export const initialSessionState: SessionState = {
   refreshing: false,
   failedSiteId: null,
   readAt: null,
+  resumeRetryable: false,
   latestTrustRequest: 0,
   latestTrustSiteId: null,
   session: 0,
@@ -78,7 +84,8 @@ export const initialSessionState: SessionState = {
 /** What a flow reports of its session; each comes stamped with that session. */
 export type SessionOutcome =
   | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
-  | { type: 'resumeFailed'; message: string }
+  /** `retryable` when the network failed and the stored pair may resume it yet */
+  | { type: 'resumeFailed'; message: string; retryable: boolean }
   /** a sign-in answered: `nextSession` is the session it starts */
   | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
   | { type: 'loginFailed'; message: string }
@@ -114,6 +121,9 @@ export type SessionEvent =
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
   | { type: 'resumeFinished' }
+  /** "Tentar novamente" on the sign-in screen: the resume runs again */
+  | { type: 'resumeRetried' }
+  | { type: 'resumeRetryFinished' }
   | { type: 'loginRejected'; message: string }
   | { type: 'loginStarted' }
   | { type: 'loginFinished' }
@@ -122,8 +132,8 @@ export type SessionEvent =
   | { type: 'signOutStarted'; nextSession: number }
   /** this app signed out; `message` when the device may still hold the session */
   | { type: 'signedOut'; message?: string }
-  /** another tab signed out, or signed someone else in */
-  | { type: 'sessionEndedElsewhere'; nextSession: number };
+  /** another tab signed out, or signed another account in (`message` says so) */
+  | { type: 'sessionEndedElsewhere'; nextSession: number; message?: string };
 
 /** The newest payload request ended: the loading flags fall, whatever the answer. */
 function trustRequestEnded(state: SessionState): SessionState {
@@ -158,8 +168,12 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'resumeStarted':
       return { ...state, error: '' };
     case 'resumeSucceeded':
+      // At launch the message was cleared as the resume started; after "Tentar novamente"
+      // the failure's message stays up until this moment.
       return {
         ...state,
+        error: '',
+        resumeRetryable: false,
         user: event.user,
         sites: event.sites,
         selectedSiteId: firstSiteId(event.sites),
@@ -168,6 +182,7 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         ...state,
         error: event.message,
+        resumeRetryable: event.retryable,
         user: null,
         sites: [],
         selectedSiteId: null,
@@ -177,11 +192,16 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'resumeFinished':
       // Always applies: the splash must never wait for a resume that is over.
       return { ...state, trustLoading: false, hydrating: false };
+    case 'resumeRetried':
+      // The message stays until the new attempt has its outcome.
+      return { ...state, submitting: true };
+    case 'resumeRetryFinished':
+      return { ...state, submitting: false };
 
     case 'loginRejected':
       return { ...state, error: event.message };
     case 'loginStarted':
-      return { ...state, submitting: true, error: '' };
+      return { ...state, submitting: true, error: '', resumeRetryable: false };
     case 'loginAnswered':
       // A new session: nothing of it is loading yet, whatever the last one left running.
       return {
@@ -270,9 +290,12 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'signOutStarted':
       return { ...state, session: event.nextSession };
     case 'sessionEndedElsewhere': {
-      const moved = { ...state, session: event.nextSession };
+      // The stored pair is gone or another's: nothing is left here to resume.
+      const moved = { ...state, session: event.nextSession, resumeRetryable: false };
       // Someone typing on the sign-in screen keeps what they typed.
-      return state.user ? signedOut(moved) : moved;
+      if (!state.user) return moved;
+      const after = signedOut(moved);
+      return event.message === undefined ? after : { ...after, error: event.message };
     }
     case 'signedOut': {
       const after = signedOut(state);

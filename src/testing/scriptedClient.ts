@@ -75,6 +75,6 @@ export function createScriptedClient(): ScriptedClient {
         throw new Error('not used by the controller');
       },
     ),
-    onSessionEndedElsewhere: jest.fn((_listener: () => void) => () => undefined),
+    onSessionEndedElsewhere: jest.fn((_listener: (message?: string) => void) => () => undefined),
   };
 }

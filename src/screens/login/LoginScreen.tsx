@@ -20,6 +20,7 @@ import {
   Conventions,
   Hues,
   Palette,
+  Radii,
   Spacing,
   TypeRoles,
 } from '@/presentation/theme';
@@ -44,6 +45,11 @@ export type LoginScreenProps = {
   onTotpChange: (text: string) => void;
   onTogglePassword: () => void;
   onSubmit: () => void;
+  /**
+   * Given when the launch could not reach the service with a session still stored:
+   * "Tentar novamente" resumes it, no password asked.
+   */
+  onRetryResume?: () => void;
 };
 
 const benefits = [
@@ -53,6 +59,7 @@ const benefits = [
 ] as const;
 
 const SUBMIT_LABEL = 'Entrar na area segura';
+const RETRY_LABEL = 'Tentar novamente';
 
 // The browser's autofill knows the sign-in password as "current-password".
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -73,6 +80,7 @@ export function LoginScreen({
   onTotpChange,
   onTogglePassword,
   onSubmit,
+  onRetryResume,
 }: LoginScreenProps) {
   const focusPassword = () => passwordInputRef.current?.focus();
   const focusTotp = () => totpInputRef.current?.focus();
@@ -189,6 +197,24 @@ export function LoginScreen({
 
             <ErrorBanner message={error} />
 
+            {onRetryResume ? (
+              <Pressable
+                testID="login-retry-resume"
+                accessibilityRole="button"
+                accessibilityLabel={RETRY_LABEL}
+                accessibilityState={{ disabled: submitting, busy: submitting }}
+                disabled={submitting}
+                onPress={onRetryResume}
+                style={({ pressed }) => [
+                  styles.retry,
+                  pressed && styles.retryPressed,
+                  submitting && styles.retryBusy,
+                ]}
+              >
+                <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+              </Pressable>
+            ) : null}
+
             <BrandButton
               testID="login-submit"
               label={SUBMIT_LABEL}
@@ -268,6 +294,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   toggleText: { ...TypeRoles.itemName, color: Palette.brandBlue },
+  // The way back into a session the launch could not resume: beside the message, quieter
+  // than the sign-in button below it.
+  retry: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Conventions.brandOutline,
+    backgroundColor: Conventions.brandTint,
+  },
+  retryPressed: { opacity: 0.85 },
+  retryBusy: { opacity: Conventions.dimmedOpacity },
+  retryText: { ...TypeRoles.itemName, color: Palette.brandBlue, textAlign: 'center' },
   benefits: { flexDirection: 'row', gap: Spacing.md },
   footnote: { ...TypeRoles.meta, color: Palette.textMuted, textAlign: 'center' },
 });
