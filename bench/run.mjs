@@ -1,5 +1,6 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
+import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -12,6 +13,13 @@ import { measureInBrowser } from './browserFigures.mjs';
 import { bytecodeFiles, fontFiles, gzippedJsBytes, totalBytes } from './exports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The press to the first row alone takes more runs: its spread is what hides the bar. */
+const PRESS_RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 15);
+/**
+ * `BENCH_REUSE=1` exports the app's web build again but keeps the last bench's
+ * Android and bare exports (while iterating on the app's web start-up).
+ */
+const REUSE = process.env.BENCH_REUSE === '1';
 const out = join(projectRoot, 'bench-output');
 
 function exportApp(cwd, platform, outputDir, env = {}) {
@@ -31,7 +39,8 @@ const fmt = (value, digits = 2) =>
 
 async function main() {
   const chromiumPath = findChromium();
-  await rm(out, { recursive: true, force: true });
+  const reuse = REUSE && existsSync(join(out, 'bare-list-web'));
+  if (!reuse) await rm(out, { recursive: true, force: true });
   const service = await startLocalService(['--port', '0', '--test-hooks']);
   let site;
   let bareSite;
@@ -42,21 +51,27 @@ async function main() {
     const androidDir = join(out, 'android');
     const bareSource = join(out, 'bare-app');
     const bareWebDir = join(out, 'bare-web');
-    // The app's page as it ships: with its policy and its own not-found page.
-    await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
-    await finishWebExport(webDir, service.url);
-    await exportApp(projectRoot, 'android', androidDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
-    await writeBareApp(bareSource);
-    await exportApp(bareSource, 'web', bareWebDir);
-    const bareAndroidDir = join(out, 'bare-android');
-    await exportApp(bareSource, 'android', bareAndroidDir);
     const bareListSource = join(out, 'bare-list');
     const bareListWebDir = join(out, 'bare-list-web');
-    await writeBareList(bareListSource);
-    await exportApp(bareListSource, 'web', bareListWebDir);
-    // Served like the app: compressed at export time.
-    await writeCompressedCopies(bareWebDir);
-    await writeCompressedCopies(bareListWebDir);
+    const bareAndroidDir = join(out, 'bare-android');
+    // The app's page as it ships: with its policy and its own not-found page.
+    await rm(webDir, { recursive: true, force: true });
+    await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
+    await finishWebExport(webDir, service.url);
+    if (!reuse) await exportTheOthers();
+    async function exportTheOthers() {
+      await exportApp(projectRoot, 'android', androidDir, {
+        EXPO_PUBLIC_API_BASE_URL: service.url,
+      });
+      await writeBareApp(bareSource);
+      await exportApp(bareSource, 'web', bareWebDir);
+      await exportApp(bareSource, 'android', bareAndroidDir);
+      await writeBareList(bareListSource);
+      await exportApp(bareListSource, 'web', bareListWebDir);
+      // Served like the app: compressed at export time.
+      await writeCompressedCopies(bareWebDir);
+      await writeCompressedCopies(bareListWebDir);
+    }
 
     const appJs = await gzippedJsBytes(webDir);
     const appEntryJs = await gzippedJsBytes(webDir, /^entry-/);

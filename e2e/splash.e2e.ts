@@ -157,8 +157,10 @@ test('under reduced motion nothing moves, the wordmark shows in place, and the a
       await page.goto(appUrl, { waitUntil: 'commit' });
       await page.locator('[data-splash-motion="wordmark"]').waitFor();
       const still = await page.evaluate<{ running: number; drawn: Record<string, Drawn> }>(`(() => {
+        // (The footer's spinner is a status, not decoration: it keeps turning.)
         const running = document.getAnimations().filter(
-          (animation) => animation.playState === 'running',
+          (animation) =>
+            animation.playState === 'running' && animation.effect.target.dataset.splashMotion,
         ).length;
         const drawn = {};
         for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
