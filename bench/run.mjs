@@ -93,45 +93,62 @@ async function main() {
       bareListUrl: bareListSite.url,
       serviceUrl: service.url,
       runs: RUNS,
+      pressRuns: PRESS_RUNS,
     });
-    const { heavy, heavySlow, slowStart } = browser;
+    const { heavy, heavySlow, startUp, pressFirstRow, pressFirstRowMedian: press } = browser;
     const ratio = (side, key, against) => side[key].app / side[key][against];
-    const floorRatio = (launchMs, bareMs) => (launchMs - 1650) / bareMs;
-    const signInRatio = floorRatio(browser.signInLaunchMs, browser.bareFirstScreenMs);
-    const resumeRatio = floorRatio(browser.resumeLaunchMs, browser.bareFirstScreenMs);
-    const signInSlowRatio = floorRatio(slowStart.signIn, slowStart.bare);
-    const resumeSlowRatio = floorRatio(slowStart.painel, slowStart.bare);
-    const firstScreenRatio = browser.appFirstScreenMs / browser.bareFirstScreenMs;
-    const firstScreenSlowRatio = slowStart.splash / slowStart.bare;
     const ms = (value) => `${fmt(value, 0)} ms`;
     const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-    const bytesRatio = browser.appFirstLoadBytes / browser.bareFirstLoadBytes;
     const androidRatio = androidBytecode / bareAndroidBytecode;
     const NONE = '—';
+    const START = ['fast', 'cpu4', 'slow'];
+    /** One start-up ratio under each condition. */
+    const perStart = (of) => START.map((name) => of(startUp[name]));
+    const afterFloor = (at) => (figures) => (figures[at] - 1650) / figures.bare;
+    const signIn = perStart(afterFloor('signIn'));
+    const painel = perStart(afterFloor('painel'));
+    // The press: one ratio per run (the sides measured one after the other), and their quartiles.
+    const runRatios = (app, bare) =>
+      app.map((value, index) => value / bare[index]).sort((x, y) => x - y);
+    const quartiles = (sorted) => [
+      sorted[Math.floor((sorted.length - 1) / 4)],
+      sorted[Math.ceil(((sorted.length - 1) * 3) / 4)],
+    ];
+    const pressRatios = runRatios(pressFirstRow.app, pressFirstRow.bare);
+    const pressSlowRatios = runRatios(pressFirstRow.appSlow, pressFirstRow.bareSlow);
+    const spread = (sorted) =>
+      sorted.length > 0
+        ? quartiles(sorted)
+            .map((value) => fmt(value))
+            .join('–')
+        : NONE;
 
-    // Each row: figure, as is, slowed (CPU 4x; the start-up rows also on Fast 3G),
-    // target, whether it is met, detail.
+    // Each row: figure, as is, CPU 4x, CPU 4x on Fast 3G, target, whether it is met, detail.
     const rows = [
       [
         'heavy tab: press to first blocked-IP row / bare FlatList',
-        fmt(ratio(heavy, 'firstRowMs', 'bare')),
-        fmt(ratio(heavySlow, 'firstRowMs', 'bare')),
+        fmt(press.app / press.bare),
+        fmt(press.appSlow / press.bareSlow),
+        NONE,
         '<= 1.20',
-        ratio(heavy, 'firstRowMs', 'bare') <= 1.2 && ratio(heavySlow, 'firstRowMs', 'bare') <= 1.2,
-        `${ms(heavy.firstRowMs.app)} / ${ms(heavy.firstRowMs.bare)}; 4x: ${ms(heavySlow.firstRowMs.app)} / ${ms(heavySlow.firstRowMs.bare)}`,
+        press.app / press.bare <= 1.2 && press.appSlow / press.bareSlow <= 1.2,
+        `${ms(press.app)} / ${ms(press.bare)}; 4x: ${ms(press.appSlow)} / ${ms(press.bareSlow)};` +
+          ` ${pressRatios.length} runs, middle half of the runs' ratios ${spread(pressRatios)}, 4x ${spread(pressSlowRatios)}`,
       ],
       [
         'heavy tab: press to first blocked-IP row / memoised bare FlatList',
         fmt(ratio(heavy, 'firstRowMs', 'memo')),
         fmt(ratio(heavySlow, 'firstRowMs', 'memo')),
         NONE,
+        NONE,
         null,
-        `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)}`,
+        `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)} (runs of the scroll)`,
       ],
       [
         'heavy tab: press to last timeline entry, scrolled / bare FlatList',
         fmt(ratio(heavy, 'lastRowMs', 'bare')),
         fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
+        NONE,
         '<= 1.50',
         ratio(heavy, 'lastRowMs', 'bare') <= 1.5 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1.5,
         `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
@@ -141,6 +158,7 @@ async function main() {
         fmt(ratio(heavy, 'lastRowMs', 'memo')),
         fmt(ratio(heavySlow, 'lastRowMs', 'memo')),
         NONE,
+        NONE,
         null,
         `memoised list ${ms(heavy.lastRowMs.memo)}; 4x: ${ms(heavySlow.lastRowMs.memo)}`,
       ],
@@ -148,6 +166,7 @@ async function main() {
         'heavy tab: longest frame (ms)',
         fmt(heavy.longestFrameMs.app, 0),
         fmt(heavySlow.longestFrameMs.app, 0),
+        NONE,
         '<= 50 at 1x',
         heavy.longestFrameMs.app <= 50,
         `worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare ${ms(heavy.longestFrameMs.bare)}, 4x ${ms(heavySlow.longestFrameMs.bare)}`,
@@ -156,37 +175,53 @@ async function main() {
         'heavy tab: DOM elements at the end / bare FlatList',
         fmt(ratio(heavy, 'elements', 'bare')),
         NONE,
+        NONE,
         '<= 2.00',
         ratio(heavy, 'elements', 'bare') <= 2,
         `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
       ],
       [
-        'first screen / bare expo-router app',
-        fmt(firstScreenRatio),
-        fmt(firstScreenSlowRatio),
+        'first contentful paint / bare first screen',
+        ...perStart((f) => fmt(f.firstPaint / f.bare)),
         '< 1.00',
-        firstScreenRatio < 1 && firstScreenSlowRatio < 1,
-        `${ms(browser.appFirstScreenMs)} / ${ms(browser.bareFirstScreenMs)}; slowed ${ms(slowStart.splash)} / ${ms(slowStart.bare)}`,
+        perStart((f) => f.firstPaint / f.bare < 1).every(Boolean),
+        perStart((f) => `${ms(f.firstPaint)} / ${ms(f.bare)}`).join('; '),
+      ],
+      [
+        'whole splash painted / bare first screen',
+        ...perStart((f) => fmt(f.wholeSplash / f.bare)),
+        '< 1.00',
+        perStart((f) => f.wholeSplash / f.bare < 1).every(Boolean),
+        perStart((f) => `${ms(f.wholeSplash)} (title ${ms(f.splash)})`).join('; '),
       ],
       [
         '(launch to sign-in - 1650 ms) / bare first screen',
-        fmt(signInRatio),
-        fmt(signInSlowRatio),
-        '<= 1.00',
-        signInRatio <= 1 && signInSlowRatio <= 1,
-        `${ms(browser.signInLaunchMs)} to sign-in; slowed ${ms(slowStart.signIn)}`,
+        ...signIn.map((value) => fmt(value)),
+        '<= 0.25 at 1x, <= 0.50 at 4x',
+        signIn[0] <= 0.25 && signIn[1] <= 0.5,
+        perStart(
+          (f) => `${ms(f.signIn)} (${ms(f.signIn - f.firstPaint - 1650)} past the floor)`,
+        ).join('; '),
       ],
       [
         '(launch to Painel - 1650 ms) / bare first screen',
-        fmt(resumeRatio),
-        fmt(resumeSlowRatio),
-        '<= 1.25 at 1x',
-        resumeRatio <= 1.25,
-        `${ms(browser.resumeLaunchMs)} to "Painel"; slowed ${ms(slowStart.painel)} (four requests)`,
+        ...painel.map((value) => fmt(value)),
+        NONE,
+        null,
+        perStart((f) => ms(f.painel)).join('; ') + ' (four requests)',
+      ],
+      [
+        'main-thread time to sign-in / bare app to its first screen',
+        ...perStart((f) => fmt(f.appMainThread / f.bareMainThread)),
+        NONE,
+        null,
+        perStart((f) => `${ms(f.appMainThread)} / ${ms(f.bareMainThread)}`).join('; ') +
+          ' (script, style, layout)',
       ],
       [
         'requests of one resume',
         fmt(browser.resumeRequests, 0),
+        NONE,
         NONE,
         '4',
         browser.resumeRequests === 4,
@@ -196,21 +231,24 @@ async function main() {
         'requests of a tab change',
         fmt(browser.tabChangeRequests, 0),
         NONE,
+        NONE,
         '0',
         browser.tabChangeRequests === 0,
         'four tab changes',
       ],
       [
         'bytes on the wire to sign-in / bare app to its first screen',
-        fmt(bytesRatio),
+        fmt(startUp.fast.appBytes / startUp.fast.bareBytes),
+        NONE,
         NONE,
         NONE,
         null,
-        `${kib(browser.appFirstLoadBytes)} / ${kib(browser.bareFirstLoadBytes)}, compressed as served`,
+        `${kib(startUp.fast.appBytes)} / ${kib(startUp.fast.bareBytes)}, compressed as served`,
       ],
       [
         'web JS gzipped / bare expo-router app',
         fmt(appJs / bareJs),
+        NONE,
         NONE,
         '<= 1.30',
         appJs / bareJs <= 1.3,
@@ -221,12 +259,14 @@ async function main() {
         fmt(androidRatio),
         NONE,
         NONE,
+        NONE,
         null,
         `${kib(androidBytecode)} / ${kib(bareAndroidBytecode)}`,
       ],
       [
         'font files in the web export',
         String(webFonts.length),
+        NONE,
         NONE,
         '3',
         webFonts.length === 3,
@@ -236,6 +276,7 @@ async function main() {
         'font files in the Android export',
         String(androidFonts.length),
         NONE,
+        NONE,
         '3',
         androidFonts.length === 3,
         'TrueType subsets',
@@ -244,6 +285,7 @@ async function main() {
         'long tasks > 50 ms during 5 s of splash',
         String(browser.splashLongTasks),
         String(browser.splashLongTasksSlow),
+        NONE,
         '0 at 1x',
         browser.splashLongTasks === 0,
         browser.splashStillUp ? 'splash held by a slow resume' : 'splash ended early',
@@ -252,14 +294,18 @@ async function main() {
         'splash DOM changes per second once the app runs',
         fmt(browser.splashMutationsPerSecond, 0),
         fmt(browser.splashMutationsPerSecondSlow, 0),
+        NONE,
         '0',
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
     ];
-    const header = ['figure', '1x', 'slowed', 'target', 'met', 'detail'];
+    const header = ['figure', '1x', '4x', '4x + Fast 3G', 'target', 'met', 'detail'];
     const metText = (met) => (met === null ? NONE : met ? 'yes' : 'NO');
-    const table = [header, ...rows.map(([a, b, c, d, e, f]) => [a, b, c, d, metText(e), f])];
+    const table = [
+      header,
+      ...rows.map(([a, b, c, d, e, met, f]) => [a, b, c, d, e, metText(met), f]),
+    ];
     const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
     console.log('');
     for (const [index, row] of table.entries()) {
@@ -268,8 +314,8 @@ async function main() {
         console.log('|' + widths.map((width) => '-'.repeat(width + 2)).join('|') + '|');
     }
     console.log(
-      `\n(${RUNS} runs each, medians; Chromium headless, local service on loopback; slowed:` +
-        ' CPU 4x, and Fast 3G for the start-up rows)',
+      `\n(${RUNS} runs each, ${PRESS_RUNS} of the press to the first row, medians; Chromium` +
+        ' headless, local service on loopback; 4x: CPU throttled 4x; Fast 3G for the start-up rows)',
     );
   } finally {
     await site?.close();
