@@ -10,13 +10,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { AnyMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 
 import { findChromium, startLocalService } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
+import { readSourceMap } from './sourceMaps.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -37,7 +37,7 @@ async function sourceMaps(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   for (const name of await readdir(jsDir)) {
     if (!name.endsWith('.js.map')) continue;
-    const map = new AnyMap(await readFile(join(jsDir, name), 'utf8'));
+    const map = readSourceMap(JSON.parse(await readFile(join(jsDir, name), 'utf8')));
     maps.set(`/_expo/static/js/web/${name.replace(/\.map$/, '')}`, map);
   }
   return maps;
@@ -51,10 +51,7 @@ function sourceOf(maps, frame) {
       file: frame.url ? path : `(${frame.functionName || 'native'})`,
       name: frame.functionName,
     };
-  const position = originalPositionFor(map, {
-    line: frame.lineNumber + 1,
-    column: Math.max(0, frame.columnNumber),
-  });
+  const position = map.find(frame.lineNumber, Math.max(0, frame.columnNumber)) ?? {};
   const file = (position.source ?? path).replace(/^.*node_modules\//, '');
   return { file, name: position.name ?? frame.functionName ?? '(anonymous)', line: position.line };
 }
