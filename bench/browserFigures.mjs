@@ -3,12 +3,28 @@ import { chromium } from 'playwright-core';
 
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
+import { allPaintedAt, paintedAt, recordPaints, waitForPaints } from './paintTiming.mjs';
 
-const SPLASH_FLOOR_MS = 1650;
 const phone = { width: 390, height: 844 };
 const account = { email: mainAccount.email, password: mainAccount.password };
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The texts whose paints mark each screen (element timing; see paintTiming.mjs). */
+export const SCREEN_TEXTS = {
+  /** the bare expo-router app's one text */
+  bare: ['bare'],
+  /** every text of the splash; the wordmark fades in, so it is not among them */
+  splash: [
+    'security',
+    'Entrada segura em andamento',
+    'Validando sua sessao',
+    'Camadas de monitoramento',
+  ],
+  splashTitle: ['Entrada segura em andamento'],
+  signIn: ['Protecao do seu site'],
+  painel: ['Status do site'],
+};
 
 /** Chromium's "Fast 3G" preset, as its developer tools define it. */
 const FAST_3G = {
@@ -105,59 +121,97 @@ function median(values) {
 
 const HEAVY = { blockedIps: 2000, updates: 500 };
 
+/** Main-thread time of the page so far (script, style, layout), in ms. */
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return (value('ScriptDuration') + value('LayoutDuration') + value('RecalcStyleDuration')) * 1000;
+}
+
+/** A fresh page under `conditions`, recording its paints and its main-thread time. */
+async function launchPage(context, conditions) {
+  const page = await context.newPage();
+  await throttle(page, conditions);
+  await recordPaints(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, mainThread: () => mainThreadMs(cdp) };
+}
+
 /**
  * Launches a page in a fresh context under `conditions` and gives ms from
- * navigation start to `testId` shown, and the bytes that came before it.
+ * navigation start to the paint of the bare app's text, the bytes that came
+ * before it and the main thread's time until then.
  */
-async function firstScreen(browser, url, testId, conditions = CONDITIONS.fast) {
+async function firstScreen(browser, url, conditions = CONDITIONS.fast) {
   const context = await browser.newContext({ viewport: phone });
   try {
-    const page = await context.newPage();
-    await throttle(page, conditions);
+    const { page, mainThread } = await launchPage(context, conditions);
     const transferred = countTransferredBytes(page);
-    // Timed from the first byte on: waiting for "load" would wait for the script too.
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await timeUntilVisible(page, testId);
-    return { ms, bytes: await transferred() };
+    const paints = await waitForPaints(page, SCREEN_TEXTS.bare);
+    return {
+      ms: allPaintedAt(paints, SCREEN_TEXTS.bare),
+      bytes: await transferred(),
+      mainThreadMs: await mainThread(),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** A launch with nothing stored, under `conditions`: the splash, then the sign-in screen. */
+/**
+ * A launch with nothing stored, under `conditions`: the splash's title, the whole
+ * splash (its last text) and the sign-in screen painted, the first contentful
+ * paint, the bytes and the main thread's time up to the sign-in.
+ */
 async function launchToSignIn(browser, appUrl, conditions) {
   const context = await browser.newContext({ viewport: phone });
   try {
-    const page = await context.newPage();
-    await throttle(page, conditions);
+    const { page, mainThread } = await launchPage(context, conditions);
     const transferred = countTransferredBytes(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    const splashAt = await timeUntilVisible(page, 'brand-splash');
-    const signInAt = await timeUntilVisible(page, 'login-screen');
-    return { splashAt, signInAt, bytes: await transferred() };
+    const paints = await waitForPaints(page, [...SCREEN_TEXTS.splash, ...SCREEN_TEXTS.signIn]);
+    const firstPaintAt = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    return {
+      firstPaintAt,
+      splashAt: paintedAt(paints, ...SCREEN_TEXTS.splashTitle),
+      wholeSplashAt: allPaintedAt(paints, SCREEN_TEXTS.splash),
+      signInAt: allPaintedAt(paints, SCREEN_TEXTS.signIn),
+      bytes: await transferred(),
+      mainThreadMs: await mainThread(),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** A launch with a stored session under `conditions`: ms to the overview tab. */
+/** A launch with a stored session under `conditions`: ms to the overview tab painted. */
 async function launchToPainel(browser, appUrl, conditions) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const setup = await context.newPage();
     await signIn(setup, appUrl);
     await setup.close();
-    const page = await context.newPage();
-    await throttle(page, conditions);
+    const { page } = await launchPage(context, conditions);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    return await timeUntilVisible(page, 'home-tab');
+    const paints = await waitForPaints(page, SCREEN_TEXTS.painel);
+    return allPaintedAt(paints, SCREEN_TEXTS.painel);
   } finally {
     await context.close();
   }
 }
 
 /** The app's activity tab over the heavy payload, opened from "Painel" under `conditions`. */
-async function heavyTabInApp(browser, appUrl, serviceUrl, conditions = CONDITIONS.fast) {
+async function heavyTabInApp(
+  browser,
+  appUrl,
+  serviceUrl,
+  conditions = CONDITIONS.fast,
+  { untilFirstRow = false } = {},
+) {
   await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY);
   const context = await browser.newContext({ viewport: phone });
   try {
@@ -170,6 +224,7 @@ async function heavyTabInApp(browser, appUrl, serviceUrl, conditions = CONDITION
       scrollerId: 'dashboard-scroll',
       firstRowId: 'blocked-ip-row-0',
       lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
+      untilFirstRow,
     });
     const listHeight = await page.evaluate(
       () => document.querySelector('[data-testid="dashboard-scroll"]').clientHeight,
@@ -182,7 +237,14 @@ async function heavyTabInApp(browser, appUrl, serviceUrl, conditions = CONDITION
 }
 
 /** The bare FlatList of the same rows, in a column of the app's height, under `conditions`. */
-async function heavyBareList(browser, bareListUrl, payload, listHeight, conditions) {
+async function heavyBareList(
+  browser,
+  bareListUrl,
+  payload,
+  listHeight,
+  conditions,
+  { untilFirstRow = false } = {},
+) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
@@ -201,6 +263,7 @@ async function heavyBareList(browser, bareListUrl, payload, listHeight, conditio
       scrollerId: 'bare-list',
       firstRowId: 'blocked-ip-row-0',
       lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
+      untilFirstRow,
     });
   } finally {
     await context.close();
@@ -265,6 +328,12 @@ async function splashFigures(browser, appUrl, serviceUrl, conditions) {
   }
 }
 
+/** Which parts a run measures: `BENCH_ONLY=start,press` while iterating; all by default. */
+const parts = new Set((process.env.BENCH_ONLY ?? 'start,resume,press,heavy,splash').split(','));
+
+/** The start-up conditions: as is, a 4x slower CPU, and that CPU on Fast 3G. */
+const START_CONDITIONS = ['fast', 'cpu4', 'slow'];
+
 export async function measureInBrowser({
   chromiumPath,
   appUrl,
@@ -272,6 +341,7 @@ export async function measureInBrowser({
   bareListUrl,
   serviceUrl,
   runs,
+  pressRuns = runs,
 }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -281,121 +351,179 @@ export async function measureInBrowser({
   const counts = async () => (await hook(serviceUrl, 'GET', '/__test/counts')).json();
   const resetCounts = () => hook(serviceUrl, 'POST', '/__test/reset');
   try {
-    const signInLaunch = [];
-    const resumeLaunch = [];
-    const splashToSignIn = [];
-    const splashToPainel = [];
     const resumeRequests = [];
     const tabRequests = [];
     let meSitesOverlap = true;
-    const bareFirstScreen = [];
-    const appFirstScreen = [];
     const appHeavy = [];
     const bareHeavy = [];
     const memoHeavy = [];
     const appHeavySlow = [];
     const bareHeavySlow = [];
     const memoHeavySlow = [];
-    const appBytes = [];
-    const bareBytes = [];
-    const slowStart = { bare: [], splash: [], signIn: [], painel: [] };
+    const pressFirstRow = { app: [], bare: [], appSlow: [], bareSlow: [] };
+    // Start-up figures by condition, one value per run each.
+    const startUp = Object.fromEntries(
+      START_CONDITIONS.map((name) => [
+        name,
+        {
+          bare: [],
+          bareBytes: [],
+          bareMainThread: [],
+          firstPaint: [],
+          splash: [],
+          wholeSplash: [],
+          signIn: [],
+          appBytes: [],
+          appMainThread: [],
+          painel: [],
+        },
+      ]),
+    );
     const memoListUrl = `${bareListUrl}/?memo`;
     const heavyPayload = await (
       await hook(serviceUrl, 'POST', '/__test/heavy-trust', HEAVY)
     ).json();
     await hook(serviceUrl, 'DELETE', '/__test/faults');
+    let listHeight = null;
 
     // Each run measures every figure once, app and bare side by side.
     for (let run = 0; run < runs; run += 1) {
-      const bare = await firstScreen(browser, bareAppUrl, 'bare-screen');
-      bareFirstScreen.push(bare.ms);
-      bareBytes.push(bare.bytes);
-
-      // Launch with nothing stored: the sign-in screen.
-      const launch = await launchToSignIn(browser, appUrl, CONDITIONS.fast);
-      appFirstScreen.push(launch.splashAt);
-      signInLaunch.push(launch.signInAt);
-      splashToSignIn.push(launch.signInAt - launch.splashAt);
-      appBytes.push(launch.bytes);
-
-      // The same start-ups on a mid-range phone over Fast 3G.
-      slowStart.bare.push(
-        (await firstScreen(browser, bareAppUrl, 'bare-screen', CONDITIONS.slow)).ms,
-      );
-      const slowLaunch = await launchToSignIn(browser, appUrl, CONDITIONS.slow);
-      slowStart.splash.push(slowLaunch.splashAt);
-      slowStart.signIn.push(slowLaunch.signInAt);
-      await resetCounts();
-      slowStart.painel.push(await launchToPainel(browser, appUrl, CONDITIONS.slow));
-
-      // Launch with a stored session: the overview content.
-      const stored = await browser.newContext({ viewport: phone });
-      const setup = await stored.newPage();
-      await resetCounts();
-      await signIn(setup, appUrl);
-      await setup.close();
-
-      const page = await stored.newPage();
-      const timings = {};
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname;
-        if (path.endsWith('/me') || path.endsWith('/sites')) {
-          timings[path.split('/').pop()] = { start: Date.now() };
+      if (parts.has('start')) {
+        for (const name of START_CONDITIONS) {
+          const figures = startUp[name];
+          const conditions = CONDITIONS[name];
+          const bare = await firstScreen(browser, bareAppUrl, conditions);
+          figures.bare.push(bare.ms);
+          figures.bareBytes.push(bare.bytes);
+          figures.bareMainThread.push(bare.mainThreadMs);
+          // Launch with nothing stored: the splash, then the sign-in screen.
+          const launch = await launchToSignIn(browser, appUrl, conditions);
+          figures.firstPaint.push(launch.firstPaintAt);
+          figures.splash.push(launch.splashAt);
+          figures.wholeSplash.push(launch.wholeSplashAt);
+          figures.signIn.push(launch.signInAt);
+          figures.appBytes.push(launch.bytes);
+          figures.appMainThread.push(launch.mainThreadMs);
+          // Launch with a stored session: the overview painted.
+          figures.painel.push(await launchToPainel(browser, appUrl, conditions));
         }
-      });
-      page.on('requestfinished', (request) => {
-        const path = new URL(request.url()).pathname;
-        const key = path.split('/').pop();
-        if (timings[key]) timings[key].end = Date.now();
-      });
-      const before = await counts();
-      await page.goto(appUrl, { waitUntil: 'commit' });
-      const resumeSplashAt = await timeUntilVisible(page, 'brand-splash');
-      resumeLaunch.push(await timeUntilVisible(page, 'home-tab'));
-      splashToPainel.push(resumeLaunch.at(-1) - resumeSplashAt);
-      await page.waitForTimeout(300);
-      const after = await counts();
-      resumeRequests.push(
-        ['refresh', 'me', 'sites', 'trust'].reduce((sum, key) => sum + after[key] - before[key], 0),
-      );
-      if (timings.me && timings.sites) {
-        meSitesOverlap &&=
-          timings.me.start <= timings.sites.end && timings.sites.start <= timings.me.end;
       }
 
-      const beforeTabs = await counts();
-      for (const tab of ['activity', 'plan', 'about', 'home']) {
-        await byTestId(page, `tab-${tab}`).click();
-        await byTestId(page, `${tab}-tab`).waitFor({ timeout: 10_000 });
-      }
-      await page.waitForTimeout(200);
-      const afterTabs = await counts();
-      tabRequests.push(
-        Object.keys(afterTabs).reduce((sum, key) => sum + afterTabs[key] - beforeTabs[key], 0),
-      );
-      await stored.close();
+      if (parts.has('resume')) {
+        // The requests of a resume and of four tab changes.
+        const stored = await browser.newContext({ viewport: phone });
+        const setup = await stored.newPage();
+        await resetCounts();
+        await signIn(setup, appUrl);
+        await setup.close();
 
-      // The heavy tab beside a plain and a memoised bare list, as is and on a 4x slower CPU.
-      const app = await heavyTabInApp(browser, appUrl, serviceUrl);
-      appHeavy.push(app);
-      const { listHeight } = app;
-      const bareList = (url, conditions = CONDITIONS.fast) =>
-        heavyBareList(browser, url, heavyPayload, listHeight, conditions);
-      bareHeavy.push(await bareList(bareListUrl));
-      memoHeavy.push(await bareList(memoListUrl));
-      appHeavySlow.push(await heavyTabInApp(browser, appUrl, serviceUrl, CONDITIONS.cpu4));
-      bareHeavySlow.push(await bareList(bareListUrl, CONDITIONS.cpu4));
-      memoHeavySlow.push(await bareList(memoListUrl, CONDITIONS.cpu4));
+        const page = await stored.newPage();
+        const timings = {};
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.endsWith('/me') || path.endsWith('/sites')) {
+            timings[path.split('/').pop()] = { start: Date.now() };
+          }
+        });
+        page.on('requestfinished', (request) => {
+          const path = new URL(request.url()).pathname;
+          const key = path.split('/').pop();
+          if (timings[key]) timings[key].end = Date.now();
+        });
+        const before = await counts();
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        await byTestId(page, 'home-tab').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(300);
+        const after = await counts();
+        resumeRequests.push(
+          ['refresh', 'me', 'sites', 'trust'].reduce(
+            (sum, key) => sum + after[key] - before[key],
+            0,
+          ),
+        );
+        if (timings.me && timings.sites) {
+          meSitesOverlap &&=
+            timings.me.start <= timings.sites.end && timings.sites.start <= timings.me.end;
+        }
+
+        const beforeTabs = await counts();
+        for (const tab of ['activity', 'plan', 'about', 'home']) {
+          await byTestId(page, `tab-${tab}`).click();
+          await byTestId(page, `${tab}-tab`).waitFor({ timeout: 10_000 });
+        }
+        await page.waitForTimeout(200);
+        const afterTabs = await counts();
+        tabRequests.push(
+          Object.keys(afterTabs).reduce((sum, key) => sum + afterTabs[key] - beforeTabs[key], 0),
+        );
+        await stored.close();
+      }
+
+      if (parts.has('heavy')) {
+        // The heavy tab beside a plain and a memoised bare list, as is and on a 4x slower CPU.
+        const app = await heavyTabInApp(browser, appUrl, serviceUrl);
+        appHeavy.push(app);
+        listHeight = app.listHeight;
+        const bareList = (url, conditions = CONDITIONS.fast) =>
+          heavyBareList(browser, url, heavyPayload, listHeight, conditions);
+        bareHeavy.push(await bareList(bareListUrl));
+        memoHeavy.push(await bareList(memoListUrl));
+        appHeavySlow.push(await heavyTabInApp(browser, appUrl, serviceUrl, CONDITIONS.cpu4));
+        bareHeavySlow.push(await bareList(bareListUrl, CONDITIONS.cpu4));
+        memoHeavySlow.push(await bareList(memoListUrl, CONDITIONS.cpu4));
+      }
     }
-    const heavyMedian = (side, key) => median(side.map((figures) => figures[key]));
+
+    // The press to the first row alone, in more runs than the rest: its two sides
+    // differ by tens of milliseconds, and a few runs spread wider than that.
+    if (parts.has('press')) {
+      for (let run = 0; run < pressRuns; run += 1) {
+        const untilFirstRow = { untilFirstRow: true };
+        const app = await heavyTabInApp(
+          browser,
+          appUrl,
+          serviceUrl,
+          CONDITIONS.fast,
+          untilFirstRow,
+        );
+        listHeight ??= app.listHeight;
+        const bareList = (conditions) =>
+          heavyBareList(browser, bareListUrl, heavyPayload, listHeight, conditions, untilFirstRow);
+        pressFirstRow.app.push(app.firstRowMs);
+        pressFirstRow.bare.push((await bareList(CONDITIONS.fast)).firstRowMs);
+        pressFirstRow.appSlow.push(
+          (await heavyTabInApp(browser, appUrl, serviceUrl, CONDITIONS.cpu4, untilFirstRow))
+            .firstRowMs,
+        );
+        pressFirstRow.bareSlow.push((await bareList(CONDITIONS.cpu4)).firstRowMs);
+      }
+    }
+    const heavyMedian = (side, key) =>
+      side.length > 0 ? median(side.map((figures) => figures[key])) : NaN;
+    const medians = (object) =>
+      Object.fromEntries(
+        Object.entries(object).map(([key, values]) => [
+          key,
+          values.length > 0 ? median(values) : NaN,
+        ]),
+      );
 
     // The splash with a resume held for 5 s: as is, and on a 4x slower CPU.
-    const splash = await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.fast);
-    const splashSlow = await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.cpu4);
+    const noSplash = { longTasks: NaN, stillUp: false, mutationsPerSecond: NaN };
+    const splash = parts.has('splash')
+      ? await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.fast)
+      : noSplash;
+    const splashSlow = parts.has('splash')
+      ? await splashFigures(browser, appUrl, serviceUrl, CONDITIONS.cpu4)
+      : noSplash;
 
     return {
-      bareFirstScreenMs: median(bareFirstScreen),
-      appFirstScreenMs: median(appFirstScreen),
+      startUp: Object.fromEntries(
+        Object.entries(startUp).map(([name, figures]) => [name, medians(figures)]),
+      ),
+      /** every run's value of the press to the first row, for its spread */
+      pressFirstRow,
+      pressFirstRowMedian: medians(pressFirstRow),
       heavy: Object.fromEntries(
         ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements'].map((key) => [
           key,
@@ -416,22 +544,10 @@ export async function measureInBrowser({
           },
         ]),
       ),
-      slowStart: Object.fromEntries(
-        Object.entries(slowStart).map(([key, values]) => [key, median(values)]),
-      ),
-      appFirstLoadBytes: median(appBytes),
-      bareFirstLoadBytes: median(bareBytes),
       heavyLongestFrameMaxMs: Math.max(...appHeavy.map((figures) => figures.longestFrameMs)),
-      signInLaunchMs: median(signInLaunch),
-      resumeLaunchMs: median(resumeLaunch),
-      signInLaunchRatio: median(signInLaunch) / SPLASH_FLOOR_MS,
-      splashToSignInRatio: median(splashToSignIn) / SPLASH_FLOOR_MS,
-      splashToPainelRatio: median(splashToPainel) / SPLASH_FLOOR_MS,
-      splashShownMs: median(signInLaunch) - median(splashToSignIn),
-      resumeLaunchRatio: median(resumeLaunch) / SPLASH_FLOOR_MS,
-      resumeRequests: median(resumeRequests),
+      resumeRequests: resumeRequests.length > 0 ? median(resumeRequests) : NaN,
       meSitesOverlap,
-      tabChangeRequests: median(tabRequests),
+      tabChangeRequests: tabRequests.length > 0 ? median(tabRequests) : NaN,
       splashLongTasks: splash.longTasks,
       splashStillUp: splash.stillUp,
       splashMutationsPerSecond: splash.mutationsPerSecond,

@@ -8,7 +8,7 @@
 // after the frame that shows it has been painted.
 
 /** Runs in the page: arms the measurement for the next press. */
-function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
+function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs }) {
   // Laid out with a size: in the column, on screen or below the fold.
   const drawn = (node) => node !== null && node.getBoundingClientRect().height > 0;
   const visibleIn = (node, area) => {
@@ -42,8 +42,11 @@ function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
             firstRowAt = -1;
             afterPaint((paintedAt) => {
               firstRowAt = paintedAt;
+              if (untilFirstRow) resolve({ firstRowMs: paintedAt - pressAt });
             });
           }
+        } else if (untilFirstRow) {
+          return;
         } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
           const elements = scroller.querySelectorAll('*').length;
           afterPaint((paintedAt) =>
@@ -71,8 +74,17 @@ function armInPage({ scrollerId, firstRowId, lastRowId, timeoutMs }) {
 }
 
 /** Arms the page, presses `pressTarget` and gives the figures. */
-export async function measureHeavyList(page, { pressTarget, scrollerId, firstRowId, lastRowId }) {
-  await page.evaluate(armInPage, { scrollerId, firstRowId, lastRowId, timeoutMs: 60_000 });
+export async function measureHeavyList(
+  page,
+  { pressTarget, scrollerId, firstRowId, lastRowId, untilFirstRow = false },
+) {
+  await page.evaluate(armInPage, {
+    scrollerId,
+    firstRowId,
+    lastRowId,
+    untilFirstRow,
+    timeoutMs: 60_000,
+  });
   await page.locator(`[data-testid="${pressTarget}"]`).click();
   return page.evaluate(() => window.__heavyDone);
 }

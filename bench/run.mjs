@@ -1,5 +1,6 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
+import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -14,6 +15,13 @@ import { bytecodeFiles, fontFiles, gzippedJsBytes, totalBytes } from './exports.
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The press to the first row alone takes more runs: its spread is what hides the bar. */
+const PRESS_RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 15);
+/**
+ * `BENCH_REUSE=1` exports the app's web build again but keeps the last bench's
+ * Android and bare exports (while iterating on the app's web start-up).
+ */
+const REUSE = process.env.BENCH_REUSE === '1';
 const out = join(projectRoot, 'bench-output');
 
 function exportApp(cwd, platform, outputDir, env = {}) {
@@ -33,7 +41,8 @@ const fmt = (value, digits = 2) =>
 
 async function main() {
   const chromiumPath = findChromium();
-  await rm(out, { recursive: true, force: true });
+  const reuse = REUSE && existsSync(join(out, 'bare-list-web'));
+  if (!reuse) await rm(out, { recursive: true, force: true });
   const service = await startLocalService(['--port', '0', '--test-hooks']);
   let site;
   let bareSite;
@@ -44,21 +53,27 @@ async function main() {
     const androidDir = join(out, 'android');
     const bareSource = join(out, 'bare-app');
     const bareWebDir = join(out, 'bare-web');
-    // The app's page as it ships: with its policy and its own not-found page.
-    await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
-    await finishWebExport(webDir, service.url);
-    await exportApp(projectRoot, 'android', androidDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
-    await writeBareApp(bareSource);
-    await exportApp(bareSource, 'web', bareWebDir);
-    const bareAndroidDir = join(out, 'bare-android');
-    await exportApp(bareSource, 'android', bareAndroidDir);
     const bareListSource = join(out, 'bare-list');
     const bareListWebDir = join(out, 'bare-list-web');
-    await writeBareList(bareListSource);
-    await exportApp(bareListSource, 'web', bareListWebDir);
-    // Served like the app: compressed at export time.
-    await writeCompressedCopies(bareWebDir);
-    await writeCompressedCopies(bareListWebDir);
+    const bareAndroidDir = join(out, 'bare-android');
+    // The app's page as it ships: with its policy and its own not-found page.
+    await rm(webDir, { recursive: true, force: true });
+    await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
+    await finishWebExport(webDir, service.url);
+    if (!reuse) await exportTheOthers();
+    async function exportTheOthers() {
+      await exportApp(projectRoot, 'android', androidDir, {
+        EXPO_PUBLIC_API_BASE_URL: service.url,
+      });
+      await writeBareApp(bareSource);
+      await exportApp(bareSource, 'web', bareWebDir);
+      await exportApp(bareSource, 'android', bareAndroidDir);
+      await writeBareList(bareListSource);
+      await exportApp(bareListSource, 'web', bareListWebDir);
+      // Served like the app: compressed at export time.
+      await writeCompressedCopies(bareWebDir);
+      await writeCompressedCopies(bareListWebDir);
+    }
 
     const appJs = await gzippedJsBytes(webDir);
     const appEntryJs = await gzippedJsBytes(webDir, /^entry-/);
@@ -80,6 +95,7 @@ async function main() {
       bareListUrl: bareListSite.url,
       serviceUrl: service.url,
       runs: RUNS,
+      pressRuns: PRESS_RUNS,
     });
     const heavyPayload = await measureHeavyPayload({
       chromiumPath,
@@ -87,44 +103,60 @@ async function main() {
       serviceUrl: service.url,
       runs: RUNS,
     });
-    const { heavy, heavySlow, slowStart } = browser;
+    const { heavy, heavySlow, startUp, pressFirstRow, pressFirstRowMedian: press } = browser;
     const ratio = (side, key, against) => side[key].app / side[key][against];
-    const floorRatio = (launchMs, bareMs) => (launchMs - 1650) / bareMs;
-    const signInRatio = floorRatio(browser.signInLaunchMs, browser.bareFirstScreenMs);
-    const resumeRatio = floorRatio(browser.resumeLaunchMs, browser.bareFirstScreenMs);
-    const signInSlowRatio = floorRatio(slowStart.signIn, slowStart.bare);
-    const resumeSlowRatio = floorRatio(slowStart.painel, slowStart.bare);
-    const firstScreenRatio = browser.appFirstScreenMs / browser.bareFirstScreenMs;
-    const firstScreenSlowRatio = slowStart.splash / slowStart.bare;
     const ms = (value) => `${fmt(value, 0)} ms`;
     const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-    const bytesRatio = browser.appFirstLoadBytes / browser.bareFirstLoadBytes;
     const androidRatio = androidBytecode / bareAndroidBytecode;
     const NONE = '—';
+    const START = ['fast', 'cpu4', 'slow'];
+    /** One start-up ratio under each condition. */
+    const perStart = (of) => START.map((name) => of(startUp[name]));
+    const afterFloor = (at) => (figures) => (figures[at] - 1650) / figures.bare;
+    const signIn = perStart(afterFloor('signIn'));
+    const painel = perStart(afterFloor('painel'));
+    // The press: one ratio per run (the sides measured one after the other), and their quartiles.
+    const runRatios = (app, bare) =>
+      app.map((value, index) => value / bare[index]).sort((x, y) => x - y);
+    const quartiles = (sorted) => [
+      sorted[Math.floor((sorted.length - 1) / 4)],
+      sorted[Math.ceil(((sorted.length - 1) * 3) / 4)],
+    ];
+    const pressRatios = runRatios(pressFirstRow.app, pressFirstRow.bare);
+    const pressSlowRatios = runRatios(pressFirstRow.appSlow, pressFirstRow.bareSlow);
+    const spread = (sorted) =>
+      sorted.length > 0
+        ? quartiles(sorted)
+            .map((value) => fmt(value))
+            .join('–')
+        : NONE;
 
-    // Each row: figure, as is, slowed (CPU 4x; the start-up rows also on Fast 3G),
-    // target, whether it is met, detail.
+    // Each row: figure, as is, CPU 4x, CPU 4x on Fast 3G, target, whether it is met, detail.
     const rows = [
       [
         'heavy tab: press to first blocked-IP row / bare FlatList',
-        fmt(ratio(heavy, 'firstRowMs', 'bare')),
-        fmt(ratio(heavySlow, 'firstRowMs', 'bare')),
+        fmt(press.app / press.bare),
+        fmt(press.appSlow / press.bareSlow),
+        NONE,
         '<= 1.20',
-        ratio(heavy, 'firstRowMs', 'bare') <= 1.2 && ratio(heavySlow, 'firstRowMs', 'bare') <= 1.2,
-        `${ms(heavy.firstRowMs.app)} / ${ms(heavy.firstRowMs.bare)}; 4x: ${ms(heavySlow.firstRowMs.app)} / ${ms(heavySlow.firstRowMs.bare)}`,
+        press.app / press.bare <= 1.2 && press.appSlow / press.bareSlow <= 1.2,
+        `${ms(press.app)} / ${ms(press.bare)}; 4x: ${ms(press.appSlow)} / ${ms(press.bareSlow)};` +
+          ` ${pressRatios.length} runs, middle half of the runs' ratios ${spread(pressRatios)}, 4x ${spread(pressSlowRatios)}`,
       ],
       [
         'heavy tab: press to first blocked-IP row / memoised bare FlatList',
         fmt(ratio(heavy, 'firstRowMs', 'memo')),
         fmt(ratio(heavySlow, 'firstRowMs', 'memo')),
         NONE,
+        NONE,
         null,
-        `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)}`,
+        `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)} (runs of the scroll)`,
       ],
       [
         'heavy tab: press to last timeline entry, scrolled / bare FlatList',
         fmt(ratio(heavy, 'lastRowMs', 'bare')),
         fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
+        NONE,
         '<= 1.50',
         ratio(heavy, 'lastRowMs', 'bare') <= 1.5 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1.5,
         `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
@@ -134,6 +166,7 @@ async function main() {
         fmt(ratio(heavy, 'lastRowMs', 'memo')),
         fmt(ratio(heavySlow, 'lastRowMs', 'memo')),
         NONE,
+        NONE,
         null,
         `memoised list ${ms(heavy.lastRowMs.memo)}; 4x: ${ms(heavySlow.lastRowMs.memo)}`,
       ],
@@ -141,6 +174,7 @@ async function main() {
         'heavy tab: longest frame (ms)',
         fmt(heavy.longestFrameMs.app, 0),
         fmt(heavySlow.longestFrameMs.app, 0),
+        NONE,
         '<= 50 at 1x',
         heavy.longestFrameMs.app <= 50,
         `worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare ${ms(heavy.longestFrameMs.bare)}, 4x ${ms(heavySlow.longestFrameMs.bare)}`,
@@ -149,37 +183,53 @@ async function main() {
         'heavy tab: DOM elements at the end / bare FlatList',
         fmt(ratio(heavy, 'elements', 'bare')),
         NONE,
+        NONE,
         '<= 2.00',
         ratio(heavy, 'elements', 'bare') <= 2,
         `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
       ],
       [
-        'first screen / bare expo-router app',
-        fmt(firstScreenRatio),
-        fmt(firstScreenSlowRatio),
+        'first contentful paint / bare first screen',
+        ...perStart((f) => fmt(f.firstPaint / f.bare)),
         '< 1.00',
-        firstScreenRatio < 1 && firstScreenSlowRatio < 1,
-        `${ms(browser.appFirstScreenMs)} / ${ms(browser.bareFirstScreenMs)}; slowed ${ms(slowStart.splash)} / ${ms(slowStart.bare)}`,
+        perStart((f) => f.firstPaint / f.bare < 1).every(Boolean),
+        perStart((f) => `${ms(f.firstPaint)} / ${ms(f.bare)}`).join('; '),
+      ],
+      [
+        'whole splash painted / bare first screen',
+        ...perStart((f) => fmt(f.wholeSplash / f.bare)),
+        '< 1.00',
+        perStart((f) => f.wholeSplash / f.bare < 1).every(Boolean),
+        perStart((f) => `${ms(f.wholeSplash)} (title ${ms(f.splash)})`).join('; '),
       ],
       [
         '(launch to sign-in - 1650 ms) / bare first screen',
-        fmt(signInRatio),
-        fmt(signInSlowRatio),
-        '<= 1.00',
-        signInRatio <= 1 && signInSlowRatio <= 1,
-        `${ms(browser.signInLaunchMs)} to sign-in; slowed ${ms(slowStart.signIn)}`,
+        ...signIn.map((value) => fmt(value)),
+        '<= 0.25 at 1x, <= 0.50 at 4x',
+        signIn[0] <= 0.25 && signIn[1] <= 0.5,
+        perStart(
+          (f) => `${ms(f.signIn)} (${ms(f.signIn - f.firstPaint - 1650)} past the floor)`,
+        ).join('; '),
       ],
       [
         '(launch to Painel - 1650 ms) / bare first screen',
-        fmt(resumeRatio),
-        fmt(resumeSlowRatio),
-        '<= 1.25 at 1x',
-        resumeRatio <= 1.25,
-        `${ms(browser.resumeLaunchMs)} to "Painel"; slowed ${ms(slowStart.painel)} (four requests)`,
+        ...painel.map((value) => fmt(value)),
+        NONE,
+        null,
+        perStart((f) => ms(f.painel)).join('; ') + ' (four requests)',
+      ],
+      [
+        'main-thread time to sign-in / bare app to its first screen',
+        ...perStart((f) => fmt(f.appMainThread / f.bareMainThread)),
+        NONE,
+        null,
+        perStart((f) => `${ms(f.appMainThread)} / ${ms(f.bareMainThread)}`).join('; ') +
+          ' (script, style, layout)',
       ],
       [
         'requests of one resume',
         fmt(browser.resumeRequests, 0),
+        NONE,
         NONE,
         '4',
         browser.resumeRequests === 4,
@@ -189,21 +239,24 @@ async function main() {
         'requests of a tab change',
         fmt(browser.tabChangeRequests, 0),
         NONE,
+        NONE,
         '0',
         browser.tabChangeRequests === 0,
         'four tab changes',
       ],
       [
         'bytes on the wire to sign-in / bare app to its first screen',
-        fmt(bytesRatio),
+        fmt(startUp.fast.appBytes / startUp.fast.bareBytes),
+        NONE,
         NONE,
         NONE,
         null,
-        `${kib(browser.appFirstLoadBytes)} / ${kib(browser.bareFirstLoadBytes)}, compressed as served`,
+        `${kib(startUp.fast.appBytes)} / ${kib(startUp.fast.bareBytes)}, compressed as served`,
       ],
       [
         'web JS gzipped / bare expo-router app',
         fmt(appJs / bareJs),
+        NONE,
         NONE,
         '<= 1.30',
         appJs / bareJs <= 1.3,
@@ -214,12 +267,14 @@ async function main() {
         fmt(androidRatio),
         NONE,
         NONE,
+        NONE,
         null,
         `${kib(androidBytecode)} / ${kib(bareAndroidBytecode)}`,
       ],
       [
         'font files in the web export',
         String(webFonts.length),
+        NONE,
         NONE,
         '3',
         webFonts.length === 3,
@@ -229,6 +284,7 @@ async function main() {
         'font files in the Android export',
         String(androidFonts.length),
         NONE,
+        NONE,
         '3',
         androidFonts.length === 3,
         'TrueType subsets',
@@ -237,6 +293,7 @@ async function main() {
         'long tasks > 50 ms during 5 s of splash',
         String(browser.splashLongTasks),
         String(browser.splashLongTasksSlow),
+        NONE,
         '0 at 1x',
         browser.splashLongTasks === 0,
         browser.splashStillUp ? 'splash held by a slow resume' : 'splash ended early',
@@ -245,15 +302,19 @@ async function main() {
         'splash DOM changes per second once the app runs',
         fmt(browser.splashMutationsPerSecond, 0),
         fmt(browser.splashMutationsPerSecondSlow, 0),
+        NONE,
         '0',
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
       ...heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES),
     ];
-    const header = ['figure', '1x', 'slowed', 'target', 'met', 'detail'];
+    const header = ['figure', '1x', '4x', '4x + Fast 3G', 'target', 'met', 'detail'];
     const metText = (met) => (met === null ? NONE : met ? 'yes' : 'NO');
-    const table = [header, ...rows.map(([a, b, c, d, e, f]) => [a, b, c, d, metText(e), f])];
+    const table = [
+      header,
+      ...rows.map(([a, b, c, d, e, met, f]) => [a, b, c, d, e, metText(met), f]),
+    ];
     const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
     console.log('');
     for (const [index, row] of table.entries()) {
@@ -262,8 +323,8 @@ async function main() {
         console.log('|' + widths.map((width) => '-'.repeat(width + 2)).join('|') + '|');
     }
     console.log(
-      `\n(${RUNS} runs each, medians; Chromium headless, local service on loopback; slowed:` +
-        ' CPU 4x, and Fast 3G for the start-up rows)',
+      `\n(${RUNS} runs each, ${PRESS_RUNS} of the press to the first row, medians; Chromium` +
+        ' headless, local service on loopback; 4x: CPU throttled 4x; Fast 3G for the start-up rows)',
     );
   } finally {
     await site?.close();

@@ -17,9 +17,12 @@ after(async () => {
   await browser?.close();
 });
 
-async function withPage(check: (page: Page) => Promise<void>): Promise<void> {
+async function withPage(
+  check: (page: Page) => Promise<void>,
+  options: { reducedMotion?: 'reduce' } = {},
+): Promise<void> {
   if (!browser) throw new Error('the browser is not started yet');
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({ viewport: phoneViewport, ...options });
   try {
     await check(await context.newPage());
   } finally {
@@ -145,5 +148,93 @@ test('the wordmark is visible before the script, and the app keeps the same runn
     assert.equal(outcome.running, 4);
     // ...and nothing in the splash changes frame by frame.
     assert.equal(outcome.mutations, 0);
+  });
+});
+
+test('under reduced motion nothing moves, the wordmark shows in place, and the app still starts', async () => {
+  await withPage(
+    async (page) => {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.locator('[data-splash-motion="wordmark"]').waitFor();
+      const still = await page.evaluate<{ running: number; drawn: Record<string, Drawn> }>(`(() => {
+        // (The footer's spinner is a status, not decoration: it keeps turning.)
+        const running = document.getAnimations().filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect.target.dataset.splashMotion,
+        ).length;
+        const drawn = {};
+        for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
+          const node = document.querySelector('[data-splash-motion="' + target + '"]');
+          const style = getComputedStyle(node);
+          const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+          drawn[target] = { opacity: Number(style.opacity), scale: matrix.a, shift: matrix.f };
+        }
+        return { running, drawn };
+      })()`);
+      assert.equal(still.running, 0, 'no animation runs');
+      const expected: Record<string, Drawn> = {
+        wordmark: { opacity: 1, scale: 1, shift: 0 },
+        pulse: { opacity: 0.35, scale: 0.982, shift: 0 },
+        dot: { opacity: 1, scale: 0.82, shift: 0 },
+        scan: { opacity: 1, scale: 1, shift: -110 },
+      };
+      for (const [target, values] of Object.entries(expected)) {
+        for (const [key, value] of Object.entries(values)) {
+          const shown = still.drawn[target][key as keyof Drawn];
+          assert.ok(
+            Math.abs(shown - value) < 0.001,
+            `${target} ${key}: ${shown}, resting ${value}`,
+          );
+        }
+      }
+      await assert.doesNotReject(
+        page.locator('[data-testid="brand-splash-wordmark"]').waitFor({ state: 'visible' }),
+      );
+      // The splash still gives way to the sign-in screen.
+      await page.locator('[data-testid="login-screen"]').waitFor({ timeout: 15_000 });
+    },
+    { reducedMotion: 'reduce' },
+  );
+});
+
+test('the floor counts from the first paint: a slow bundle eats into it, and it is never cut short', async () => {
+  await withPage(async (page) => {
+    // The splash's end and the first contentful paint, as the page records them.
+    await page.addInitScript(() => {
+      const marks: { splashGoneAt?: number } = {};
+      Object.assign(window, { __floorMarks: marks });
+      new MutationObserver(() => {
+        if (marks.splashGoneAt !== undefined) return;
+        const login = document.querySelector('[data-testid="login-screen"]');
+        const splash = document.querySelector('[data-testid="brand-splash"]');
+        if (login && !splash) marks.splashGoneAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const heldMs = 1500;
+    let releasedAt = 0;
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, heldMs));
+      releasedAt = Date.now();
+      await route.continue();
+    });
+    const startedAt = Date.now();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('[data-testid="login-screen"]').waitFor({ timeout: 20_000 });
+    const { paintAt, goneAt } = await page.evaluate<{ paintAt: number; goneAt: number }>(`({
+      paintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      goneAt: window.__floorMarks.splashGoneAt,
+    })`);
+    // Never cut short: the splash was on screen for the whole floor (clocks round to 1 ms).
+    assert.ok(
+      goneAt - paintAt >= 1650 - 2,
+      `the splash left ${goneAt - paintAt} ms after it painted`,
+    );
+    // The time the bundle was held counts: the splash left well before 1650 ms after
+    // the script could even start (which a floor counted from the controller would wait).
+    const scriptFrom = releasedAt - startedAt;
+    assert.ok(
+      goneAt < scriptFrom + 1650,
+      `the splash left at ${goneAt} ms, the script arrived at ${scriptFrom} ms`,
+    );
   });
 });

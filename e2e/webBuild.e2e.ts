@@ -61,14 +61,14 @@ const suite = appSuite();
 test('the page arrives with the splash, its three faces and its policy', async () => {
   const { html } = await exportedPage();
   assert.match(html, /Entrada segura em andamento/);
-  // All three faces are declared; only the splash's face is fetched ahead of use.
+  // All three faces are declared; only the splash's two faces are fetched ahead of use.
   const declared = html.match(/@font-face\{font-family:"(Ubuntu_\w+)";src:url\("[^"]+\.woff2"\)/g);
   assert.equal(declared?.length, 3);
   const preloads = html.match(/<link rel="preload" href="[^"]+" as="font"[^>]*>/g) ?? [];
-  assert.deepEqual(
-    preloads.map((link) => /Ubuntu_\w+?(?=[.-])/.exec(link)?.[0]),
-    ['Ubuntu_500Medium'],
-  );
+  assert.deepEqual(preloads.map((link) => /Ubuntu_\w+?(?=[.-])/.exec(link)?.[0]).sort(), [
+    'Ubuntu_400Regular',
+    'Ubuntu_500Medium',
+  ]);
   const policy = pagePolicyOf(html);
   assert.ok(policy, 'the page carries a content security policy');
   const directives = new Map(

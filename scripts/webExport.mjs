@@ -73,16 +73,22 @@ export async function writeCompressedCopies(dir) {
 
 // ---- the faces ----
 
-/** The face of the splash's wordmark and title: the one face the page asks for at once. */
-export const SPLASH_FACE = 'Ubuntu_500Medium';
+/**
+ * The faces of the splash: the wordmark, kicker and title in Medium, the copy and
+ * the footer in Regular. The page asks for them at once.
+ */
+export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
 
 /**
- * The page declares all three faces, but preloads only the splash's: the others
- * are fetched when a text first uses them, so they never hold up the first screen.
+ * The page declares all three faces, but preloads only the splash's, so that the
+ * whole splash paints in its first frames: a face first asked for at layout would
+ * arrive after the bundle had taken the main thread, and its texts would stay
+ * blank until the bundle had run (a second on a slow phone). Bold is fetched when
+ * a text first uses it, so it never holds up the first screen.
  */
 export function withSplashPreloadOnly(html) {
   return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
-    /\bas="font"/.test(link) && !link.includes(SPLASH_FACE) ? '' : link,
+    /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face)) ? '' : link,
   );
 }
 

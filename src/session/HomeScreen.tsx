@@ -29,10 +29,11 @@ import {
 } from './sessionSelectors';
 import { initialSessionState, type SessionEvent, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
+import { splashFloorLeftMs } from './splashFloor';
+import { whenSplashShown } from './splashShownAt';
 import { useForegroundReturn } from './useForegroundReturn';
 
-/** The brand splash stays at least this long. */
-export const MINIMUM_SPLASH_MS = 1650;
+export { MINIMUM_SPLASH_MS } from './splashFloor';
 
 export type HomeScreenProps = {
   /** the service client; the app's own unless a test hands in another */
@@ -82,9 +83,19 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   // once the first screen is drawn.
   useEffect(preloadDashboard, []);
 
+  // The splash's minimum time counts from the moment it came on screen (on the web,
+  // the page's first paint, long before this controller runs), so the launch's
+  // loading overlaps the time the user is already watching it.
   useEffect(() => {
-    const timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), MINIMUM_SPLASH_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopWaiting = whenSplashShown((shownAtMs) => {
+      const leftMs = splashFloorLeftMs(shownAtMs, performance.now());
+      timer = setTimeout(() => dispatch({ type: 'splashTimeElapsed' }), leftMs);
+    });
+    return () => {
+      stopWaiting();
+      clearTimeout(timer);
+    };
   }, [dispatch]);
 
   // Pull, "Atualizar" and a return to the foreground: the selected site (the one a switch

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { BrandSplash } from './BrandSplash';
 
@@ -128,4 +128,79 @@ test('on phones every step runs in the native animation engine', async () => {
   for (const [, config] of timing.mock.calls) {
     expect(config.useNativeDriver).toBe(true);
   }
+});
+
+describe('under the reduced motion setting', () => {
+  type Listener = (enabled: boolean) => void;
+  let listeners: Listener[] = [];
+
+  function systemSetting(enabled: boolean) {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(enabled);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _: string,
+      listener: Listener,
+    ) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+  }
+
+  async function changeSetting(enabled: boolean) {
+    await act(async () => {
+      for (const listener of listeners) listener(enabled);
+    });
+  }
+
+  const still = {
+    wordmarkOpacity: 1,
+    wordmarkShift: 0,
+    glowOpacity: 0.35,
+    glowScale: expect.closeTo(0.982, 5),
+    ringOpacity: 0.35,
+    ringScale: expect.closeTo(0.982, 5),
+    dotScale: 0.82,
+    bandOffset: -110,
+  };
+
+  beforeEach(() => {
+    listeners = [];
+  });
+
+  test('nothing moves and the wordmark shows in its place', async () => {
+    systemSetting(true);
+    await render(<BrandSplash loading />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(shown()).toEqual(still);
+    for (const atMs of [300, 1500, 2000, 4000]) {
+      await act(async () => {
+        jest.advanceTimersByTime(atMs);
+      });
+      expect(shown()).toEqual(still);
+    }
+    expect(screen.getByLabelText('Ravlen.')).toBeOnTheScreen();
+  });
+
+  test('turned on while the loops run, they stop; turned off, they resume and the wordmark stays', async () => {
+    systemSetting(false);
+    await render(<BrandSplash loading />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(shown().glowOpacity).toBeGreaterThan(0.5);
+
+    await changeSetting(true);
+    expect(shown()).toEqual(still);
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(shown()).toEqual(still);
+
+    await changeSetting(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(shown()).toMatchObject({ wordmarkOpacity: 1, wordmarkShift: 0, glowOpacity: 1 });
+  });
 });

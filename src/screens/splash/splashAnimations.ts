@@ -7,6 +7,7 @@ import {
   scanOffset,
   type SplashTrackName,
   splashTracks,
+  stillValue,
 } from './splashMotion';
 
 type SplashValues = Record<SplashTrackName, Animated.Value>;
@@ -19,6 +20,8 @@ export type SplashAnimations = {
   scanOffset: Animated.AnimatedInterpolation<number>;
   /** the five animations, started together */
   group: Animated.CompositeAnimation;
+  /** builds the three loops alone, for motion that comes back after the entrance */
+  loops: () => Animated.CompositeAnimation;
 };
 
 function trackAnimation(value: Animated.Value, track: MotionTrack): Animated.CompositeAnimation {
@@ -45,6 +48,7 @@ export function createSplashAnimations(): SplashAnimations {
     scan: new Animated.Value(splashTracks.scan.start),
   };
   const names = Object.keys(values) as SplashTrackName[];
+  const loopNames = names.filter((name) => splashTracks[name].loops);
   return {
     values,
     pulseScale: values.pulse.interpolate({
@@ -56,5 +60,14 @@ export function createSplashAnimations(): SplashAnimations {
       outputRange: [scanOffset(0), scanOffset(1)],
     }),
     group: Animated.parallel(names.map((name) => trackAnimation(values[name], splashTracks[name]))),
+    loops: () =>
+      Animated.parallel(loopNames.map((name) => trackAnimation(values[name], splashTracks[name]))),
   };
+}
+
+/** Every value at rest: the wordmark shown in its place, the loops at their start values. */
+export function holdStill(values: SplashValues): void {
+  for (const name of Object.keys(values) as SplashTrackName[]) {
+    values[name].setValue(stillValue(splashTracks[name]));
+  }
 }

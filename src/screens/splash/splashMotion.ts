@@ -59,3 +59,11 @@ export const splashTracks: Readonly<Record<SplashTrackName, MotionTrack>> = {
     loops: true,
   },
 };
+
+/**
+ * Where a track rests when the system asks for reduced motion: an entrance at its
+ * end (the wordmark shown, in its place), a loop held at its start value.
+ */
+export function stillValue(track: MotionTrack): number {
+  return track.loops ? track.start : (track.steps.at(-1)?.to ?? track.start);
+}

@@ -62,4 +62,14 @@ describe('the web splash motion', () => {
     expect(css).toMatch(/@keyframes splash-pulse\{0%\{opacity:0\.35;transform:scale\(0\.982\);/);
     expect(css).toMatch(/@keyframes splash-scan\{0%\{transform:translateY\(-110px\);/);
   });
+
+  test('under reduced motion every layer rests: the wordmark shown in place, the loops at their start', () => {
+    const reduced = splashMotionCss().split('@media (prefers-reduced-motion:reduce)')[1];
+    expect(reduced).toBe(
+      '{[data-splash-motion="wordmark"]{animation:none;opacity:1;transform:translateY(0px)}' +
+        '[data-splash-motion="pulse"]{animation:none;opacity:0.35;transform:scale(0.982)}' +
+        '[data-splash-motion="dot"]{animation:none;transform:scale(0.82)}' +
+        '[data-splash-motion="scan"]{animation:none;transform:translateY(-110px)}}',
+    );
+  });
 });

@@ -12,6 +12,7 @@ import {
   scanOffset,
   type SplashTrackName,
   splashTracks,
+  stillValue,
 } from './splashMotion';
 
 export type Bezier = readonly [number, number, number, number];
@@ -100,12 +101,28 @@ function animationOf(name: SplashTrackName): string {
   return `splash-${name} ${cycleOf(trackKeyframes(track))}ms${track.loops ? ' infinite' : ''} both`;
 }
 
-/** The style sheet of the splash's motion on the web. */
+/** A layer held still: each of its tracks at its resting value. */
+function stillRule(target: MotionTarget, tracks: readonly SplashTrackName[]): string {
+  const resting = tracks.map((name) => declarations[name](stillValue(splashTracks[name])));
+  return `[data-splash-motion="${target}"]{animation:none;${resting.join(';')}}`;
+}
+
+/**
+ * The style sheet of the splash's motion on the web. Under the system's reduced
+ * motion setting nothing moves: the wordmark shows in its place and the loops
+ * hold their start values.
+ */
 export function splashMotionCss(): string {
   const names = Object.keys(splashTracks) as SplashTrackName[];
-  const targets = Object.entries(motionTargets).map(
+  const entries = Object.entries(motionTargets) as [MotionTarget, readonly SplashTrackName[]][];
+  const targets = entries.map(
     ([target, tracks]) =>
       `[data-splash-motion="${target}"]{animation:${tracks.map(animationOf).join(',')}}`,
   );
-  return [...names.map(keyframesRule), ...targets].join('');
+  const still = entries.map(([target, tracks]) => stillRule(target, tracks));
+  return [
+    ...names.map(keyframesRule),
+    ...targets,
+    `@media (prefers-reduced-motion:reduce){${still.join('')}}`,
+  ].join('');
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
-import { createSplashAnimations } from './splashAnimations';
+import { createSplashAnimations, holdStill } from './splashAnimations';
 import type { MotionTarget } from './splashMotionCss';
+import { useReduceMotion } from './useReduceMotion';
 
 /** Marks an element for the web's CSS motion; nothing on phones. */
 type MotionTags = { dataSet?: { splashMotion: MotionTarget } };
@@ -19,16 +20,27 @@ const untagged: MotionTags = {};
 
 /**
  * The splash's moving layers on phones: animated values driven by the native
- * animation engine, started once when the splash mounts.
+ * animation engine, started once when the splash mounts. Under the system's
+ * reduced motion setting everything rests (the wordmark shown, the loops still);
+ * when the setting is turned off again, the loops resume and the wordmark stays.
  */
 export function useSplashMotion(): SplashMotion {
   const [motion] = useState(createSplashAnimations);
+  const reduceMotion = useReduceMotion();
+  const entranceStarted = useRef(false);
 
   useEffect(() => {
-    motion.group.reset();
-    motion.group.start();
-    return () => motion.group.stop();
-  }, [motion]);
+    if (reduceMotion) {
+      holdStill(motion.values);
+      return undefined;
+    }
+    const firstRun = !entranceStarted.current;
+    entranceStarted.current = true;
+    const animation = firstRun ? motion.group : motion.loops();
+    if (firstRun) animation.reset();
+    animation.start();
+    return () => animation.stop();
+  }, [motion, reduceMotion]);
 
   const { values } = motion;
   return {
