@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TrustMetric } from '@/service/records';
 
 import { shownText, shownValue } from './displayText';
-import { FittedText } from './FittedText';
-import { Palette, Radii, Spacing, TypeRoles, wrapping } from './theme';
+import { Text } from './Text';
+import { Palette, Radii, Spacing, wrapping } from './theme';
 
 export type DataMetricCardProps = {
   metric: TrustMetric;
@@ -29,18 +29,15 @@ export function DataMetricCard({ metric, gridWidth, testID }: DataMetricCardProp
   // The three slots are always drawn so that a missing text leaves the others in place.
   return (
     <View testID={testID} style={styles.card}>
-      <FittedText typeRole="metricLabel" style={styles.label} width={textWidth}>
+      <Text fit tone="secondary" role="metricLabel" width={textWidth}>
         {shownText(metric?.label)}
-      </FittedText>
-      <FittedText
-        typeRole="metricValue"
-        style={styles.value}
-        atLeast={TypeRoles.metricLabel.fontSize}
-        width={textWidth}
-      >
+      </Text>
+      <Text fit tone="primary" role="metricValue" atLeast="metricLabel" width={textWidth}>
         {shownValue(metric?.value)}
-      </FittedText>
-      <Text style={[styles.helper, wrapping.longWords]}>{shownText(metric?.helper)}</Text>
+      </Text>
+      <Text role="platformCaptionCopy" tone="muted" style={wrapping.longWords}>
+        {shownText(metric?.helper)}
+      </Text>
     </View>
   );
 }
@@ -55,7 +52,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
   },
-  label: { color: Palette.textSecondary },
-  value: { color: Palette.textPrimary },
-  helper: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });

@@ -1,16 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
-import {
-  alpha,
-  Conventions,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  TypeRoles,
-  wrapping,
-} from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -31,16 +22,21 @@ export function ActivitySignalCard({
 }: ActivitySignalCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <FittedText
-        typeRole="signalValue"
-        style={styles.value}
+      <Text role="eyebrow" tone="muted">
+        {label}
+      </Text>
+      <Text
+        fit
+        tone="primary"
+        role="signalValue"
         width={width - 2 * (Spacing.xl + CARD_BORDER)}
-        atLeast={TypeRoles.factLabel.fontSize}
+        atLeast="eyebrow"
       >
         {value}
-      </FittedText>
-      <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
+      </Text>
+      <Text role="platformSmallCopy" tone="muted" style={wrapping.longWords}>
+        {detail}
+      </Text>
     </View>
   );
 }
@@ -57,7 +53,4 @@ const styles = StyleSheet.create({
     borderWidth: CARD_BORDER,
     borderColor: Conventions.faintTint,
   },
-  label: { ...TypeRoles.factLabel, color: Palette.textMuted },
-  value: { color: Palette.textPrimary },
-  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textMuted },
 });

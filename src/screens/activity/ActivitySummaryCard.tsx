@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
-import { Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -27,18 +27,15 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
     <View style={wide ? wideCard : halfCard} testID={testID}>
-      <FittedText typeRole="factLabel" style={styles.label} width={textWidth}>
+      <Text fit tone="muted" role="eyebrow" width={textWidth}>
         {label}
-      </FittedText>
-      <FittedText
-        typeRole="figure"
-        style={styles.value}
-        atLeast={TypeRoles.factLabel.fontSize}
-        width={textWidth}
-      >
+      </Text>
+      <Text fit tone="primary" role="figure" atLeast="eyebrow" width={textWidth}>
         {value}
-      </FittedText>
-      <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
+      </Text>
+      <Text role="platformCaptionCopy" tone="muted" style={wrapping.longWords}>
+        {detail}
+      </Text>
     </View>
   );
 });
@@ -55,9 +52,6 @@ const styles = StyleSheet.create({
   },
   half: { width: `${HALF_SHARE * 100}%` },
   wide: { width: '100%' },
-  label: { color: Palette.textMuted },
-  value: { color: Palette.textPrimary },
-  detail: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });
 
 const halfCard = [styles.card, styles.half];
