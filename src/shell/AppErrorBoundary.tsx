@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandButton } from '@/presentation/BrandButton';
 import { Text } from '@/presentation/Text';
-import { COLUMN_MAX_WIDTH, Palette } from '@/presentation/theme';
+import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
 
 import { reloadApp } from './reloadApp';
 
@@ -64,11 +64,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
-    gap: 14,
+    padding: Spacing.page,
+    gap: Spacing.xl,
     backgroundColor: Palette.baseLowest,
   },
   title: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
   copy: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
-  button: { marginTop: 8 },
+  button: { marginTop: Spacing.sm },
 });

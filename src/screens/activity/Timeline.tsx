@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...wrapping.longWords,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 3,
+    paddingVertical: Spacing.tight,
     borderRadius: Radii.pill,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
   },
   itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
-  marker: { width: 18, height: 3, borderRadius: 2 },
+  marker: { width: 18, height: 3, borderRadius: Radii.tick },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
   underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },

@@ -37,13 +37,20 @@ function PressureBar() {
   );
 }
 
+const TRACK_HEIGHT = 10;
+
 const styles = StyleSheet.create({
   track: {
     width: 72,
-    height: 10,
-    borderRadius: 5,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: Hues.pressureTrack,
     overflow: 'hidden',
   },
-  fill: { width: '42%', height: '100%', borderRadius: 5, backgroundColor: Palette.brandBlue },
+  fill: {
+    width: '42%',
+    height: '100%',
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: Palette.brandBlue,
+  },
 });

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Hues.chartWell, 0.82),
     justifyContent: 'flex-end',
   },
-  bar: { width: '100%', borderRadius: 6 },
+  bar: { width: '100%', borderRadius: Radii.bar },
   readingLabel: {
     minHeight: LABEL_LINE,
     color: Palette.textMuted,

@@ -24,6 +24,9 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
   );
 }
 
+/** The round well behind a benefit's icon. */
+const WELL_SIZE = 30;
+
 const styles = StyleSheet.create({
   pill: {
     flex: 1,
@@ -36,9 +39,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceLow,
   },
   well: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: WELL_SIZE,
+    height: WELL_SIZE,
+    borderRadius: WELL_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
