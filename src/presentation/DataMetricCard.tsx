@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrustMetric } from '@/service/records';
 
 import { shownText, shownValue } from './displayText';
-import { Text } from './Text';
-import { Palette, Radii, Spacing, wrapping } from './theme';
+import { FigureCard } from './FigureCard';
+import { Spacing } from './theme';
 
 export type DataMetricCardProps = {
   metric: TrustMetric;
@@ -26,30 +26,19 @@ const CARD_SHARE = 0.48;
 export function DataMetricCard({ metric, gridWidth, testID }: DataMetricCardProps) {
   const textWidth =
     gridWidth === undefined ? undefined : Math.floor(gridWidth * CARD_SHARE) - 2 * Spacing.xxl;
-  // The three slots are always drawn so that a missing text leaves the others in place.
   return (
-    <View testID={testID} style={styles.card}>
-      <Text fit tone="secondary" role="metricLabel" width={textWidth}>
-        {shownText(metric?.label)}
-      </Text>
-      <Text fit tone="primary" role="metricValue" atLeast="metricLabel" width={textWidth}>
-        {shownValue(metric?.value)}
-      </Text>
-      <Text role="platformCaptionCopy" tone="muted" style={wrapping.longWords}>
-        {shownText(metric?.helper)}
-      </Text>
-    </View>
+    <FigureCard
+      variant="metric"
+      label={shownText(metric?.label)}
+      value={shownValue(metric?.value)}
+      detail={shownText(metric?.helper)}
+      textWidth={textWidth}
+      style={styles.card}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: `${CARD_SHARE * 100}%`,
-    minHeight: 132,
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
+  card: { width: `${CARD_SHARE * 100}%`, minHeight: 132 },
 });

@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '@/presentation/Text';
-import { alpha, Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { FigureCard, SIGNAL_CARD_BORDER } from '@/presentation/FigureCard';
+import { Spacing } from '@/presentation/theme';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -21,36 +19,13 @@ export function ActivitySignalCard({
   testID,
 }: ActivitySignalCardProps) {
   return (
-    <View style={styles.card} testID={testID}>
-      <Text role="eyebrow" tone="muted">
-        {label}
-      </Text>
-      <Text
-        fit
-        tone="primary"
-        role="signalValue"
-        width={width - 2 * (Spacing.xl + CARD_BORDER)}
-        atLeast="eyebrow"
-      >
-        {value}
-      </Text>
-      <Text role="platformSmallCopy" tone="muted" style={wrapping.longWords}>
-        {detail}
-      </Text>
-    </View>
+    <FigureCard
+      variant="signal"
+      label={label}
+      value={value}
+      detail={detail}
+      textWidth={width - 2 * (Spacing.xl + SIGNAL_CARD_BORDER)}
+      testID={testID}
+    />
   );
 }
-
-const CARD_BORDER = 1;
-
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    gap: Spacing.xxs,
-    padding: Spacing.xl,
-    borderRadius: Radii.card,
-    backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: CARD_BORDER,
-    borderColor: Conventions.faintTint,
-  },
-});

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/presentation/Text';
-import { Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { FigureCard } from '@/presentation/FigureCard';
+import { Spacing } from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -26,17 +26,15 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 }: ActivitySummaryCardProps) {
   const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
-    <View style={wide ? wideCard : halfCard} testID={testID}>
-      <Text fit tone="muted" role="eyebrow" width={textWidth}>
-        {label}
-      </Text>
-      <Text fit tone="primary" role="figure" atLeast="eyebrow" width={textWidth}>
-        {value}
-      </Text>
-      <Text role="platformCaptionCopy" tone="muted" style={wrapping.longWords}>
-        {detail}
-      </Text>
-    </View>
+    <FigureCard
+      variant="summary"
+      label={label}
+      value={value}
+      detail={detail}
+      textWidth={textWidth}
+      style={wide ? styles.wide : styles.half}
+      testID={testID}
+    />
   );
 });
 
@@ -44,15 +42,6 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 const HALF_SHARE = 0.48;
 
 const styles = StyleSheet.create({
-  card: {
-    gap: Spacing.xs,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
   half: { width: `${HALF_SHARE * 100}%` },
   wide: { width: '100%' },
 });
-
-const halfCard = [styles.card, styles.half];
-const wideCard = [styles.card, styles.wide];
