@@ -49,11 +49,8 @@ describe('FigureCard', () => {
     expect(slots).toHaveLength(3);
     const value = slots[1];
     if (typeof value === 'string') throw new Error('the value is a text element');
-    // A figure too long even at its floor wraps at even places instead.
-    expect(value).toHaveTextContent(long.replace(/\d/g, '\\d'), {
-      exact: false,
-      normalizer: (text) => text.replace(/\u200B/g, ''),
-    });
+    // A figure too long even at its floor wraps (at zero-width spaces), whole.
+    expect(String(value.props.children).replace(/\u200B/g, '')).toBe(long);
     const size = StyleSheet.flatten(value.props.style).fontSize;
     expect(size).toBeLessThan(TypeRoles.figure.fontSize);
     expect(size).toBeGreaterThanOrEqual(Math.max(FitFloor, TypeRoles.eyebrow.fontSize));
