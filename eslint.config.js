@@ -9,6 +9,57 @@ const buildSettingsRead = {
   message: 'Only src/buildSettings.ts reads the build settings.',
 };
 
+// Screens are fed by the controller's props; they import nothing of the session.
+const sessionImports = { group: ['**/session/*'], message: 'Screens take their data as props.' };
+
+// Every text goes through the kit's Text: a type role, a tone, and fit.
+const textKitImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message: 'Draw text with Text from @/presentation/Text (role, tone, fit).',
+    },
+  ],
+  patterns: [
+    {
+      group: ['**/FittedText'],
+      message: 'A text that shrinks to fit is <Text fit> from @/presentation/Text.',
+    },
+  ],
+};
+
+// Every text takes a type role; styles add only layout and colour.
+const rawFontProperties = {
+  selector: 'Property[key.name=/^(fontSize|lineHeight|fontFamily|fontWeight|letterSpacing)$/]',
+  message:
+    'Take the face, size, line height and letter spacing of a text from a role of TypeRoles (presentation/theme).',
+};
+
+const colourLiterals = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  message: 'Take colours from Palette, Hues or alpha() in presentation/theme.',
+};
+
+// Spacing and corner radii come from the scales; 0 and derived values (a circle's
+// half size, StyleSheet.hairlineWidth) are not numbers typed in.
+const spacingKeys =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$|^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/';
+const spacingNumbers = {
+  selector: `Property[key.name=${spacingKeys}] > Literal[raw=/^[0-9.]+$/][raw!='0'], Property[key.name=${spacingKeys}] > UnaryExpression > Literal[raw!='0']`,
+  message: 'Take spacing from Spacing and corner radii from Radii (presentation/theme).',
+};
+
+// Screens that other work changes at the same time keep their hand-made texts until it is merged.
+const textKitLaterFiles = [
+  // converted after the merge of the splash and sign-in work
+  'src/screens/splash/**',
+  'src/screens/login/LoginScreen.tsx',
+  // converted after the merge of the refresh work on the frame
+  'src/screens/frame/DashboardFrame.tsx',
+  'src/screens/frame/SiteSwitcherModal.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,32 +95,40 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and widgets take their colours and sizes from the theme.
-    files: ['src/screens/**', 'src/presentation/**'],
+    files: ['src/**'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', textKitImports] },
+  },
+  {
+    // Screens, widgets and the shell take their colours and sizes from the theme.
+    files: ['src/screens/**', 'src/presentation/**', 'src/shell/**'],
     ignores: ['src/presentation/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-color-literals': 'error',
-      // Screens are fed by the controller's props; they import nothing of the session.
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/session/*'], message: 'Screens take their data as props.' }] },
+        { paths: textKitImports.paths, patterns: [sessionImports, ...textKitImports.patterns] },
       ],
       'no-restricted-syntax': [
         'error',
         buildSettingsRead,
-        {
-          // Every text takes a type role; styles add only layout and colour.
-          selector:
-            'Property[key.name=/^(fontSize|lineHeight|fontFamily|fontWeight|letterSpacing)$/]',
-          message:
-            'Take the face, size, line height and letter spacing of a text from a role of TypeRoles (presentation/theme).',
-        },
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-          message: 'Take colours from Palette, Hues or alpha() in presentation/theme.',
-        },
+        rawFontProperties,
+        colourLiterals,
+        spacingNumbers,
       ],
+    },
+  },
+  {
+    // The kit's Text is the one place that draws with the platform's text.
+    files: ['src/presentation/Text.tsx', 'src/presentation/FittedText.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sessionImports] }] },
+  },
+  {
+    files: textKitLaterFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [sessionImports] }],
+      'no-restricted-syntax': ['error', buildSettingsRead, rawFontProperties, colourLiterals],
     },
   },
 ]);

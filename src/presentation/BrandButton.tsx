@@ -3,11 +3,11 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type ViewStyle,
 } from 'react-native';
 
-import { Conventions, Palette, Radii, Spacing, TypeRoles } from './theme';
+import { Text } from './Text';
+import { Conventions, Palette, Radii, Spacing } from './theme';
 
 export type BrandButtonProps = {
   label: string;
@@ -66,7 +66,9 @@ export function BrandButton({
           aria-hidden
         />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text role="brandButton" tone="primary" style={styles.label}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -85,5 +87,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   busy: { opacity: Conventions.dimmedOpacity },
   disabled: { opacity: Conventions.disabledOpacity },
-  label: { ...TypeRoles.brandButton, color: Palette.textPrimary, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

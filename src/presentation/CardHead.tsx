@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InfoHint } from './InfoHint';
-import { Text, type TextPreset } from './Text';
-import { Spacing, wrapping } from './theme';
+import { Text, type TextTone } from './Text';
+import { Spacing, type TypeRole, wrapping } from './theme';
 
 export type CardHeadProps = {
   title: string;
-  /** the preset the title is set in */
-  preset: TextPreset;
+  /** the type role and tone the title is set in */
+  role: TypeRole;
+  tone: TextTone;
   /** the "i" button right after the title */
   hint: { title: string; description: string; testID?: string };
   /** `top` lines the "i" up with the title's first line, for titles that may wrap */
@@ -16,10 +17,17 @@ export type CardHeadProps = {
 };
 
 /** A card's head: its title with the "i" button that explains it right after. */
-export function CardHead({ title, preset, hint, align = 'center', titleTestID }: CardHeadProps) {
+export function CardHead({
+  title,
+  role,
+  tone,
+  hint,
+  align = 'center',
+  titleTestID,
+}: CardHeadProps) {
   return (
     <View style={[styles.row, align === 'top' ? styles.top : styles.center]}>
-      <Text preset={preset} style={[styles.title, wrapping.longWords]} testID={titleTestID}>
+      <Text role={role} tone={tone} style={[styles.title, wrapping.longWords]} testID={titleTestID}>
         {title}
       </Text>
       <InfoHint {...hint} />

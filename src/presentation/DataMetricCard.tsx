@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrustMetric } from '@/service/records';
 
 import { shownText, shownValue } from './displayText';
-import { FittedText } from './FittedText';
-import { Palette, Radii, Spacing, TypeRoles, wrapping } from './theme';
+import { FigureCard } from './FigureCard';
+import { Spacing } from './theme';
 
 export type DataMetricCardProps = {
   metric: TrustMetric;
@@ -26,36 +26,19 @@ const CARD_SHARE = 0.48;
 export function DataMetricCard({ metric, gridWidth, testID }: DataMetricCardProps) {
   const textWidth =
     gridWidth === undefined ? undefined : Math.floor(gridWidth * CARD_SHARE) - 2 * Spacing.xxl;
-  // The three slots are always drawn so that a missing text leaves the others in place.
   return (
-    <View testID={testID} style={styles.card}>
-      <FittedText typeRole="metricLabel" style={styles.label} width={textWidth}>
-        {shownText(metric?.label)}
-      </FittedText>
-      <FittedText
-        typeRole="metricValue"
-        style={styles.value}
-        atLeast={TypeRoles.metricLabel.fontSize}
-        width={textWidth}
-      >
-        {shownValue(metric?.value)}
-      </FittedText>
-      <Text style={[styles.helper, wrapping.longWords]}>{shownText(metric?.helper)}</Text>
-    </View>
+    <FigureCard
+      variant="metric"
+      label={shownText(metric?.label)}
+      value={shownValue(metric?.value)}
+      detail={shownText(metric?.helper)}
+      textWidth={textWidth}
+      style={styles.card}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: `${CARD_SHARE * 100}%`,
-    minHeight: 132,
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
-  label: { color: Palette.textSecondary },
-  value: { color: Palette.textPrimary },
-  helper: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
+  card: { width: `${CARD_SHARE * 100}%`, minHeight: 132 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Conventions, Radii, Spacing, TypeRoles } from './theme';
+import { Text } from './Text';
+import { Conventions, Radii, Spacing } from './theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 
@@ -16,7 +17,9 @@ export function ErrorBanner({ message, testID = 'error-banner' }: ErrorBannerPro
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text role="platformBody" style={styles.text}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -29,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Conventions.errorBannerFill,
   },
-  text: { ...TypeRoles.platformBody, color: Conventions.errorBannerText },
+  text: { color: Conventions.errorBannerText },
 });

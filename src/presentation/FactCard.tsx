@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownText } from './displayText';
-import { FittedText } from './FittedText';
-import { Conventions, Palette, Radii, Spacing, TypeRoles } from './theme';
+import { Text } from './Text';
+import { Conventions, Radii, Spacing } from './theme';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 
@@ -10,10 +10,12 @@ export type FactCardProps = { label: string; value: string; testID?: string };
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={styles.label}>{shownText(label)}</Text>
-      <FittedText typeRole="factValue" style={styles.value}>
+      <Text role="eyebrow" tone="muted">
+        {shownText(label)}
+      </Text>
+      <Text fit tone="primary" role="factValue">
         {shownText(value)}
-      </FittedText>
+      </Text>
     </View>
   );
 }
@@ -27,6 +29,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     backgroundColor: Conventions.faintTint,
   },
-  label: { ...TypeRoles.factLabel, color: Palette.textMuted },
-  value: { color: Palette.textPrimary },
 });

@@ -35,9 +35,11 @@ export function Field({ label, hint, inputRef, accessory, style, ...input }: Fie
   return (
     <View style={styles.block}>
       {hint ? (
-        <CardHead title={label} preset="fieldLabel" hint={hint} />
+        <CardHead title={label} role="fieldLabel" tone="secondary" hint={hint} />
       ) : (
-        <Text preset="fieldLabel">{label}</Text>
+        <Text role="fieldLabel" tone="secondary">
+          {label}
+        </Text>
       )}
       {accessory ? (
         <View>

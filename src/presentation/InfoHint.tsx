@@ -1,20 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BrandButton } from './BrandButton';
 import { shownText } from './displayText';
 import { useBackClosesOverlay } from './overlayHistory';
-import {
-  Conventions,
-  dialogCardGradient,
-  Palette,
-  Radii,
-  Spacing,
-  TOUCH_TARGET,
-  TypeRoles,
-  wrapping,
-} from './theme';
+import { Text } from './Text';
+import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from './theme';
 
 export type InfoHintProps = {
   title: string;
@@ -64,7 +56,9 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       >
         {({ pressed }) => (
           <View style={[styles.button, pressed && styles.pressed]}>
-            <Text style={styles.buttonLetter}>i</Text>
+            <Text role="hintLetter" tone="primary">
+              i
+            </Text>
           </View>
         )}
       </Pressable>
@@ -90,12 +84,19 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 bounces={false}
               >
                 <View style={styles.letterWell}>
-                  <Text style={styles.letter}>i</Text>
+                  <Text role="dialogLetter" tone="brand">
+                    i
+                  </Text>
                 </View>
-                <Text style={[styles.title, wrapping.longWords]} accessibilityRole="header">
+                <Text
+                  role="dialogTitle"
+                  tone="primary"
+                  style={[styles.title, wrapping.longWords]}
+                  accessibilityRole="header"
+                >
                   {shownText(title)}
                 </Text>
-                <Text style={[styles.description, wrapping.longWords]}>
+                <Text role="lead" tone="secondary" style={[styles.description, wrapping.longWords]}>
                   {shownText(description)}
                 </Text>
               </ScrollView>
@@ -132,7 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
   pressed: { opacity: 0.7 },
-  buttonLetter: { ...TypeRoles.hintLetter, color: Palette.textPrimary },
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -159,19 +159,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  letter: { ...TypeRoles.dialogLetter, color: Palette.brandBlue },
   // Stretched to the card's width, so that a long word wraps inside it.
-  title: {
-    ...TypeRoles.dialogTitle,
-    alignSelf: 'stretch',
-    color: Palette.textPrimary,
-    textAlign: 'center',
-  },
-  description: {
-    ...TypeRoles.lead,
-    alignSelf: 'stretch',
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
+  title: { alignSelf: 'stretch', textAlign: 'center' },
+  description: { alignSelf: 'stretch', textAlign: 'center' },
   closeButton: { alignSelf: 'stretch' },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from './CardHead';
-import { FittedText } from './FittedText';
 import { Text } from './Text';
 import { Palette, Radii, Spacing } from './theme';
 
@@ -41,21 +40,29 @@ export function PanelCard({
       <View style={styles.head}>
         <View style={styles.headText}>
           {hint ? (
-            <CardHead title={eyebrow} preset="eyebrow" hint={hint} />
+            <CardHead title={eyebrow} role="eyebrow" tone="brand" hint={hint} />
           ) : (
-            <Text preset="eyebrow">{eyebrow}</Text>
+            <Text role="eyebrow" tone="brand">
+              {eyebrow}
+            </Text>
           )}
-          <FittedText typeRole="panelTitle" style={styles.title} accessibilityRole="header">
+          <Text fit tone="primary" role="panelTitle" accessibilityRole="header">
             {title}
-          </FittedText>
+          </Text>
         </View>
         {hasMeta ? (
-          <Text preset="meta" style={styles.meta}>
+          <Text role="meta" tone="muted" style={styles.meta}>
             {meta}
           </Text>
         ) : null}
       </View>
-      {emptyText !== undefined ? <Text preset="empty">{emptyText}</Text> : children}
+      {emptyText !== undefined ? (
+        <Text role="body" tone="muted">
+          {emptyText}
+        </Text>
+      ) : (
+        children
+      )}
     </View>
   );
 }
@@ -77,10 +84,12 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text preset="panelTitle" accessibilityRole="header">
+      <Text role="panelTitle" tone="primary" accessibilityRole="header">
         {title}
       </Text>
-      <Text preset="empty">{emptyText}</Text>
+      <Text role="body" tone="muted">
+        {emptyText}
+      </Text>
     </View>
   );
 }
@@ -95,7 +104,6 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headText: { flex: 1, minWidth: 0, gap: Spacing.xs },
-  title: { color: Palette.textPrimary },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
   // The head of a card whose rows follow as list items.
   open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },

@@ -14,11 +14,15 @@ export const SectionIntro = memo(function SectionIntro({
 }: SectionIntroProps) {
   return (
     <View style={styles.column}>
-      <Text preset="sectionEyebrow">{eyebrow}</Text>
-      <Text preset="headline" accessibilityRole="header">
+      <Text role="sectionEyebrow" tone="brand">
+        {eyebrow}
+      </Text>
+      <Text role="headline" tone="primary" accessibilityRole="header">
         {headline}
       </Text>
-      <Text preset="lead">{copy}</Text>
+      <Text role="lead" tone="muted">
+        {copy}
+      </Text>
     </View>
   );
 });

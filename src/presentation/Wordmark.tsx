@@ -1,23 +1,15 @@
-import {
-  Animated,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Palette, TypeRoles } from './theme';
+import { Text } from './Text';
+import { Palette, type TypeRole, TypeRoles } from './theme';
 
-/** The three places the wordmark stands, from the smallest. */
-const sizes = StyleSheet.create({
+/** The roles of the word and of its full stop where the wordmark stands. */
+const roles = {
   /** beside the avatar in the dashboard's top bar */
-  bar: TypeRoles.wordmarkBar,
-  /** the sign-in screen's top bar */
-  signIn: TypeRoles.wordmarkSignIn,
-  /** the brand splash */
-  splash: TypeRoles.wordmarkSplash,
-});
+  bar: { word: 'sheetTitle', dot: 'sheetTitle' },
+  /** the sign-in screen's top bar: the full stop in the bold face, at the word's size */
+  signIn: { word: 'wordmarkSignIn', dot: 'wordmarkSignInDot' },
+} as const satisfies Record<string, { word: TypeRole; dot: TypeRole }>;
 
 export type WordmarkProps = {
   size: 'bar' | 'signIn';
@@ -27,8 +19,11 @@ export type WordmarkProps = {
 /** "Ravlen." in the title face, its full stop in the brand blue. It is the screen's header. */
 export function Wordmark({ size, style }: WordmarkProps) {
   return (
-    <Text style={[styles.word, sizes[size], style]} accessibilityRole="header">
-      Ravlen<Text style={[styles.dot, size === 'signIn' && styles.boldDot]}>.</Text>
+    <Text role={roles[size].word} tone="primary" style={style} accessibilityRole="header">
+      Ravlen
+      <Text role={roles[size].dot} tone="brand">
+        .
+      </Text>
     </Text>
   );
 }
@@ -68,12 +63,10 @@ export function AnimatedWordmark({
       accessibilityLabel="Ravlen."
       style={[styles.row, style]}
     >
-      <Text style={[styles.word, sizes.splash]}>Ravlen</Text>
-      <Animated.Text
-        {...dotMotionTags}
-        testID={dotTestID}
-        style={[styles.word, sizes.splash, styles.dot, dotStyle]}
-      >
+      <Text role="wordmarkSplash" tone="primary">
+        Ravlen
+      </Text>
+      <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>
         .
       </Animated.Text>
     </Animated.View>
@@ -81,9 +74,6 @@ export function AnimatedWordmark({
 }
 
 const styles = StyleSheet.create({
-  word: { color: Palette.textPrimary },
-  dot: { color: Palette.brandBlue },
-  // The sign-in wordmark's full stop in the bold face, at the wordmark's size.
-  boldDot: TypeRoles.wordmarkSignInDot,
+  splashDot: { ...TypeRoles.wordmarkSplash, color: Palette.brandBlue },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -32,7 +32,8 @@ describe('CardHead', () => {
     await render(
       <CardHead
         title="Resumo"
-        preset="cardTitleBold"
+        role="strong"
+        tone="primary"
         titleTestID="head-title"
         hint={{ title: 'Resumo final', description: 'Consolida a leitura.', testID: 'head-hint' }}
       />,

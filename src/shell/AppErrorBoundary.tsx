@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandButton } from '@/presentation/BrandButton';
-import { COLUMN_MAX_WIDTH, Palette, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
 
 import { reloadApp } from './reloadApp';
 
@@ -39,8 +40,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
-        <Text style={styles.title}>Algo deu errado nesta tela.</Text>
-        <Text style={styles.copy}>
+        <Text role="fallbackTitle" tone="primary" style={styles.title}>
+          Algo deu errado nesta tela.
+        </Text>
+        <Text role="lead" tone="secondary" style={styles.copy}>
           O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
           recomeçar.
         </Text>
@@ -61,21 +64,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
-    gap: 14,
+    padding: Spacing.page,
+    gap: Spacing.xl,
     backgroundColor: Palette.baseLowest,
   },
-  title: {
-    ...TypeRoles.fallbackTitle,
-    maxWidth: COLUMN_MAX_WIDTH,
-    color: Palette.textPrimary,
-    textAlign: 'center',
-  },
-  copy: {
-    ...TypeRoles.lead,
-    maxWidth: COLUMN_MAX_WIDTH,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
-  button: { marginTop: 8 },
+  title: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
+  copy: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
+  button: { marginTop: Spacing.sm },
 });

@@ -1,6 +1,8 @@
 /** The spacing scale: gaps, paddings and margins, in density-independent pixels. */
 export const Spacing = {
   hair: 2,
+  /** the vertical padding of a small pill */
+  tight: 3,
   xxs: 4,
   xs: 6,
   sm: 8,
@@ -18,7 +20,11 @@ export const Spacing = {
 /** Corner radii, from the small marks to the fully rounded pill. */
 export const Radii = {
   hair: 1,
+  /** the ends of a thin marker */
+  tick: 2,
   mark: 4,
+  /** the bars of a chart */
+  bar: 6,
   sm: 8,
   md: 10,
   lg: 14,

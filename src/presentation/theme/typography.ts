@@ -102,7 +102,10 @@ const brandButtonFace = { fontFamily: Faces.bold, fontWeight: brandButtonWeight 
  */
 export const TypeRoles = {
   // Capitals
-  /** a panel's eyebrow; the eyebrow of the activity hero */
+  /**
+   * a small capital label: a panel's eyebrow, the eyebrow of the activity hero;
+   * fact, summary and signal labels; the score label; the source of a blocked IP
+   */
   eyebrow: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, ...capitals },
   /** the eyebrow that opens a tab */
   sectionEyebrow: { fontSize: FontSize.caption, fontWeight: PlatformWeights.bold, ...capitals },
@@ -110,8 +113,6 @@ export const TypeRoles = {
   heroEyebrow: { fontFamily: Faces.medium, fontSize: FontSize.caption, ...capitals },
   /** the label over a form field; the sign-in eyebrow; the plan hero's domain */
   fieldLabel: { fontFamily: Faces.medium, fontSize: FontSize.eyebrow, ...capitals },
-  /** fact, summary and signal labels; the score label; the source of a blocked IP */
-  factLabel: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, ...capitals },
   /** billing labels of the plan */
   billingLabel: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow, ...capitals },
   /** the label of a sign-in benefit */
@@ -163,8 +164,6 @@ export const TypeRoles = {
     lineHeight: LineHeight.displayCompact,
     letterSpacing: -0.6,
   },
-  /** the wordmark of the dashboard's top bar */
-  wordmarkBar: { fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
   /** the wordmark of the sign-in screen */
   wordmarkSignIn: {
     fontFamily: Faces.medium,
@@ -192,7 +191,7 @@ export const TypeRoles = {
   },
   /** the title of the error fallback */
   fallbackTitle: { fontFamily: Faces.medium, fontSize: FontSize.value },
-  /** the title of the site switcher */
+  /** a one-line title: the site switcher's title, the wordmark of the top bar */
   sheetTitle: { fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
   /** the heading of an empty state */
   emptyTitle: { fontSize: FontSize.titleLarge, fontWeight: PlatformWeights.heavy },
@@ -206,8 +205,6 @@ export const TypeRoles = {
   panelTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: LineHeight.title },
   /** the title of an explanation card */
   cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.cardTitle },
-  /** the bold title of a help card */
-  cardTitleBold: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
   /** a short title in the title face: a chart card's title, a site in the switcher */
   itemTitle: { fontFamily: Faces.medium, fontSize: FontSize.emphasis },
   /** a name in a list: a country; the password toggle */
@@ -255,7 +252,7 @@ export const TypeRoles = {
   },
   /** billing values and the plan's price */
   billingValue: { fontFamily: Faces.bold, fontSize: FontSize.value },
-  /** a bold short text: the plan's price line, the fallback's button */
+  /** a bold short text: a help card's title, the plan's price line */
   strong: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
   /** the PIX key */
   code: { fontFamily: monospaceFace, fontSize: FontSize.lead, lineHeight: LineHeight.lead },
@@ -323,12 +320,6 @@ export const TypeRoles = {
    * 18.66 px bold).
    */
   brandButton: { ...brandButtonFace, fontSize: FontSize.button, lineHeight: LineHeight.button },
-  /** the explanation dialog's brand-blue button, in the platform's heavy weight */
-  dialogButton: {
-    fontSize: FontSize.button,
-    lineHeight: LineHeight.button,
-    fontWeight: PlatformWeights.heavy,
-  },
 } as const;
 
 export type TypeRole = keyof typeof TypeRoles;

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type AboutCardProps = {
   title: string;
@@ -17,10 +18,13 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
     <View testID={testID} style={styles.card}>
       <CardHead
         title={title}
-        preset="cardTitle"
+        role="cardTitle"
+        tone="primary"
         hint={{ testID: `${testID}-hint`, title, description }}
       />
-      <Text style={styles.copy}>{copy}</Text>
+      <Text role="platformBody" tone="secondary">
+        {copy}
+      </Text>
     </View>
   );
 }
@@ -32,5 +36,4 @@ const styles = StyleSheet.create({
     padding: Spacing.section,
     gap: Spacing.md,
   },
-  copy: { ...TypeRoles.platformBody, color: Palette.textSecondary },
 });

@@ -21,7 +21,8 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
     <View testID="about-summary" style={styles.box}>
       <CardHead
         title="Resumo facil de entender"
-        preset="cardTitleBold"
+        role="strong"
+        tone="primary"
         hint={{
           testID: 'about-summary-hint',
           title: 'Resumo final',
@@ -29,7 +30,7 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
             'Consolida a ultima atividade observada e o estado do backup mais recente em uma leitura objetiva.',
         }}
       />
-      <Text testID="about-summary-sentence" preset="body">
+      <Text testID="about-summary-sentence" role="body" tone="secondary">
         {summarySentence(summary)}
       </Text>
     </View>

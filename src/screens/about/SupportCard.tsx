@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandButton } from '@/presentation/BrandButton';
 import { CardHead } from '@/presentation/CardHead';
-import { Text as AppText } from '@/presentation/Text';
-import { Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text as AppText, Text } from '@/presentation/Text';
+import { Palette, Radii, Spacing } from '@/presentation/theme';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { buildSupportLink, supportPhoneOf } from './supportLink';
@@ -47,7 +47,8 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
     <View testID="about-support" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
-        preset="cardTitleBold"
+        role="strong"
+        tone="primary"
         hint={{
           testID: 'about-support-hint',
           title: 'Suporte comercial',
@@ -55,7 +56,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
             'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
         }}
       />
-      <AppText testID="support-sentence" preset="body">
+      <AppText testID="support-sentence" role="body" tone="secondary">
         {available
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
@@ -70,7 +71,13 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
         onPress={handleSupportPress}
       />
       {available && openFailed ? (
-        <Text testID="support-open-error" accessibilityLiveRegion="polite" style={styles.failure}>
+        <Text
+          role="smallCopy"
+          tone="muted"
+          testID="support-open-error"
+          accessibilityLiveRegion="polite"
+          style={styles.failure}
+        >
           {OPEN_FAILED_MESSAGE}
         </Text>
       ) : null}
@@ -85,5 +92,5 @@ const styles = StyleSheet.create({
     padding: Spacing.section,
     gap: Spacing.lg,
   },
-  failure: { ...TypeRoles.smallCopy, color: Palette.textMuted, textAlign: 'center' },
+  failure: { textAlign: 'center' },
 });

@@ -1,20 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownText } from '@/presentation/displayText';
-import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
+import { Text } from '@/presentation/Text';
 import { fitRuleOf, fitsAtFloor, fittedFontSize, textWidthInEms } from '@/presentation/textFit';
-import {
-  Conventions,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  TypeRoles,
-  wrapping,
-} from '@/presentation/theme';
+import { Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
 
 import { backupSignalDetail, zoneBadge } from './activityFigures';
@@ -51,29 +43,29 @@ export const ActivityHero = memo(function ActivityHero({
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
       <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
-          <Text style={styles.eyebrow}>Visao operacional</Text>
-          <FittedText
-            typeRole="figure"
-            style={styles.siteName}
+          <Text role="eyebrow" tone="brand">
+            Visao operacional
+          </Text>
+          <Text
+            fit
+            tone="primary"
+            role="figure"
             width={Math.floor(nameWidth)}
             testID="activity-site-name"
           >
             {name}
-          </FittedText>
+          </Text>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
-          <FittedText
-            typeRole="badge"
-            style={styles.badgeText}
-            width={badgeWidth}
-            testID="activity-zone-badge"
-          >
+          <Text fit tone="primary" role="badge" width={badgeWidth} testID="activity-zone-badge">
             {zone}
-          </FittedText>
+          </Text>
         </View>
       </View>
       <Text
-        style={[styles.copy, supportCopy === '' ? styles.absent : null, wrapping.longWords]}
+        role="body"
+        tone="secondary"
+        style={[supportCopy === '' ? styles.absent : null, wrapping.longWords]}
         testID="activity-support-copy"
       >
         {supportCopy}
@@ -125,8 +117,6 @@ const styles = StyleSheet.create({
   stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
   stackedBadge: { maxWidth: '100%' },
   naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
-  eyebrow: { ...TypeRoles.eyebrow, color: Palette.brandBlue },
-  siteName: { color: Palette.textPrimary },
   badge: {
     maxWidth: `${BADGE_SHARE * 100}%`,
     paddingHorizontal: Spacing.lg,
@@ -136,10 +126,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  badgeText: { color: Palette.textPrimary },
   // An absent note stands out of the flow: it takes no place, so it leaves no double gap.
   absent: { position: 'absolute' },
-  copy: { ...TypeRoles.body, color: Palette.textSecondary },
 });
 
 const stackedBadge = [styles.badge, styles.stackedBadge];

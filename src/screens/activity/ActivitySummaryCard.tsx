@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
-import { Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { FigureCard } from '@/presentation/FigureCard';
+import { Spacing } from '@/presentation/theme';
 
 export type ActivitySummaryCardProps = {
   label: string;
@@ -26,20 +26,15 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 }: ActivitySummaryCardProps) {
   const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
-    <View style={wide ? wideCard : halfCard} testID={testID}>
-      <FittedText typeRole="factLabel" style={styles.label} width={textWidth}>
-        {label}
-      </FittedText>
-      <FittedText
-        typeRole="figure"
-        style={styles.value}
-        atLeast={TypeRoles.factLabel.fontSize}
-        width={textWidth}
-      >
-        {value}
-      </FittedText>
-      <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text>
-    </View>
+    <FigureCard
+      variant="summary"
+      label={label}
+      value={value}
+      detail={detail}
+      textWidth={textWidth}
+      style={wide ? styles.wide : styles.half}
+      testID={testID}
+    />
   );
 });
 
@@ -47,18 +42,6 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
 const HALF_SHARE = 0.48;
 
 const styles = StyleSheet.create({
-  card: {
-    gap: Spacing.xs,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
   half: { width: `${HALF_SHARE * 100}%` },
   wide: { width: '100%' },
-  label: { color: Palette.textMuted },
-  value: { color: Palette.textPrimary },
-  detail: { ...TypeRoles.platformCaptionCopy, color: Palette.textMuted },
 });
-
-const halfCard = [styles.card, styles.half];
-const wideCard = [styles.card, styles.wide];

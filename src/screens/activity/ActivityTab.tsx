@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DataMetricCard } from '@/presentation/DataMetricCard';
 import { LoadingCard } from '@/presentation/LoadingCard';
 import { MetricGrid } from '@/presentation/MetricGrid';
 import { SectionIntro } from '@/presentation/SectionIntro';
-import { Palette, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
 import { useColumnWidth } from '@/presentation/useColumnWidth';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
@@ -101,7 +101,7 @@ function activityItems(
   list.blockedIps(blocks);
   list.block(
     'updates-heading',
-    <Text style={styles.heading} testID="activity-updates-heading">
+    <Text role="emptyTitle" tone="primary" testID="activity-updates-heading">
       Atualizacoes recentes
     </Text>,
   );
@@ -111,5 +111,4 @@ function activityItems(
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  heading: { ...TypeRoles.emptyTitle, color: Palette.textPrimary },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { plainDecimal, shownText } from '@/presentation/displayText';
 import { formatDate } from '@/presentation/formatters';
 import { PanelCard, PanelCardRow } from '@/presentation/PanelCard';
-import { Conventions, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Conventions, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { BlockedIpEntry } from '@/service/records';
 
 const HINT = {
@@ -68,10 +69,19 @@ export const BlockedIpRow = memo(function BlockedIpRow({
     <PanelCardRow first={first} last={last}>
       <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
         <View style={styles.line}>
-          <Text style={[styles.address, wrapping.longWords]}>{shownText(entry?.masked_ip)}</Text>
-          {source !== '' ? <Text style={sourceStyle}>{source}</Text> : null}
+          <Text role="listTitle" tone="primary" style={[styles.address, wrapping.longWords]}>
+            {shownText(entry?.masked_ip)}
+          </Text>
+          {source !== '' ? (
+            <Text role="eyebrow" tone="muted" style={sourceStyle}>
+              {source}
+            </Text>
+          ) : null}
         </View>
-        <Text style={styles.since}>{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
+        <Text
+          role="platformCaption"
+          tone="muted"
+        >{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
       </View>
     </PanelCardRow>
   );
@@ -96,20 +106,13 @@ const styles = StyleSheet.create({
     columnGap: Spacing.lg,
     rowGap: Spacing.xxs,
   },
-  address: {
-    ...TypeRoles.listTitle,
-    flexShrink: 1,
-    color: Palette.textPrimary,
-  },
+  address: { flexShrink: 1 },
   source: {
     flexShrink: 1,
     minWidth: 0,
     marginLeft: 'auto',
     textAlign: 'right',
-    ...TypeRoles.factLabel,
-    color: Palette.textMuted,
   },
-  since: { ...TypeRoles.platformCaption, color: Palette.textMuted },
 });
 
 const sourceStyle = [styles.source, wrapping.longWords];

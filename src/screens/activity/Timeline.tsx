@@ -1,26 +1,11 @@
 import { memo } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { shownText } from '@/presentation/displayText';
-import { FittedText } from '@/presentation/FittedText';
 import { formatDate } from '@/presentation/formatters';
+import { Text } from '@/presentation/Text';
 import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
-import {
-  Conventions,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  TypeRoles,
-  wrapping,
-} from '@/presentation/theme';
+import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { RecentUpdate } from '@/service/records';
 
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -67,6 +52,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={look.card} testID={`${testID}-card`}>
         <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
+            role="listTitle"
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
           >
@@ -74,21 +60,20 @@ export const TimelineEntry = memo(function TimelineEntry({
           </Text>
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
-              <FittedText
-                typeRole="pill"
-                style={look.pill}
-                width={pillWidth}
-                testID={`${testID}-tone`}
-              >
+              <Text fit role="pill" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
                 {toneLabel}
-              </FittedText>
+              </Text>
             ) : null}
-            <Text style={datePillStyle} testID={`${testID}-date`}>
+            <Text role="pill" style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
         </View>
-        {detail !== '' ? <Text style={[styles.detail, wrapping.longWords]}>{detail}</Text> : null}
+        {detail !== '' ? (
+          <Text role="platformSmallCopy" tone="secondary" style={wrapping.longWords}>
+            {detail}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -162,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Spacing.xs,
   },
-  title: { ...TypeRoles.listTitle, flex: 1, minWidth: 0, color: Hues.timelineTitle },
+  title: { flex: 1, minWidth: 0, color: Hues.timelineTitle },
   pills: {
     alignItems: 'flex-end',
     gap: Spacing.xs,
@@ -173,12 +158,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...wrapping.longWords,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 3,
+    paddingVertical: Spacing.tight,
     borderRadius: Radii.pill,
-    ...TypeRoles.pill,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },
-  detail: { ...TypeRoles.platformSmallCopy, color: Palette.textSecondary },
 });
 
 const datePillStyle = [styles.pill, styles.datePill];

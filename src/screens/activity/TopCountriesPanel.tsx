@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownText } from '@/presentation/displayText';
 import { formatCompactNumber, formatCountryName } from '@/presentation/formatters';
 import { PanelCard } from '@/presentation/PanelCard';
-import { alpha, Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { CountryTrafficEntry } from '@/service/records';
 
 import { computeCountryBars, type CountryBar } from './countryBars';
@@ -49,15 +50,20 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text style={[styles.name, wrapping.longWords]}>
+        <Text role="itemName" tone="primary" style={[styles.name, wrapping.longWords]}>
           {formatCountryName(shownText(row.entry.country))}
         </Text>
-        <Text style={styles.count}>{formatCompactNumber(row.count)}</Text>
+        <Text role="count" tone="brand">
+          {formatCompactNumber(row.count)}
+        </Text>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${row.fillPercent}%` }]} testID={`${testID}-fill`} />
       </View>
-      <Text style={styles.visits}>{`${formatCompactNumber(row.visits)} visitas registradas`}</Text>
+      <Text
+        role="caption"
+        tone="muted"
+      >{`${formatCompactNumber(row.visits)} visitas registradas`}</Text>
     </View>
   );
 });
@@ -71,8 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.lg,
   },
-  name: { ...TypeRoles.itemName, flexShrink: 1, color: Palette.textPrimary },
-  count: { ...TypeRoles.count, color: Palette.brandBlue },
+  name: { flexShrink: 1 },
   track: {
     width: '100%',
     height: 8,
@@ -81,5 +86,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
-  visits: { ...TypeRoles.caption, color: Palette.textMuted },
 });

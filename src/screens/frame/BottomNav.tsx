@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, type PressableInstance, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type PressableInstance, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/presentation/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -9,7 +10,6 @@ import {
   Radii,
   Spacing,
   TOUCH_TARGET,
-  TypeRoles,
 } from '@/presentation/theme';
 
 import type { DashboardTab } from './dashboardTab';
@@ -104,7 +104,8 @@ function BottomNavItem({
         style={[styles.marker, active ? styles.markerActive : styles.markerInactive]}
       />
       <Text
-        style={[styles.label, active ? styles.labelActive : styles.labelInactive]}
+        role="chip"
+        tone={active ? 'brand' : 'secondary'}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.85}
@@ -148,12 +149,9 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
   },
   itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
-  marker: { width: 18, height: 3, borderRadius: 2 },
+  marker: { width: 18, height: 3, borderRadius: Radii.tick },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
-  label: TypeRoles.chip,
-  labelActive: { color: Palette.brandBlue },
-  labelInactive: { color: Palette.textSecondary },
   underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },
   underlineActive: { backgroundColor: alpha(Palette.brandBlue, 0.36) },
 });

@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   type FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   type ScrollViewInstance,
@@ -13,18 +12,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/presentation/AppBackground';
+import { Chip } from '@/presentation/Chip';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
 import { fitRuleOf, longestWordWidth } from '@/presentation/textFit';
 import {
-  alpha,
   COLUMN_MAX_WIDTH,
   Conventions,
-  Hues,
   Palette,
-  Radii,
   Spacing,
   TabLayout,
-  TOUCH_TARGET,
   TypeRoles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
@@ -134,30 +130,24 @@ export function DashboardFrame(props: DashboardFrameProps) {
           </View>
           <View style={styles.actions}>
             {sites.length > 1 ? (
-              <Pressable
+              <Chip
                 testID="frame-sites-chip"
-                accessibilityRole="button"
+                label="Sites"
+                variant="tinted"
                 // Starts with the word shown, so a voice command "Sites" finds it.
                 accessibilityLabel="Sites, trocar site"
                 onPress={props.onOpenSiteSwitcher}
                 style={styles.chipTarget}
-              >
-                <View style={[styles.chip, styles.sitesChip]}>
-                  <Text style={styles.sitesChipText}>Sites</Text>
-                </View>
-              </Pressable>
+              />
             ) : null}
-            <Pressable
+            <Chip
               testID="frame-logout-chip"
-              accessibilityRole="button"
+              label="Sair"
+              variant="plain"
               accessibilityLabel="Sair da conta"
               onPress={props.onLogout}
               style={styles.chipTarget}
-            >
-              <View style={[styles.chip, styles.logoutChip]}>
-                <Text style={styles.logoutChipText}>Sair</Text>
-              </View>
-            </Pressable>
+            />
           </View>
         </View>
 
@@ -285,23 +275,8 @@ const styles = StyleSheet.create({
   },
   tagline: { ...TypeRoles.caption, color: Palette.textMuted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  // The full touch around a chip; its margins keep the bar's layout to the chip.
-  chipTarget: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginVertical: -Spacing.xs,
-    justifyContent: 'center',
-  },
-  chip: {
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
-  },
-  sitesChip: { backgroundColor: Conventions.brandTint, borderColor: Conventions.brandOutline },
-  sitesChipText: { ...TypeRoles.chip, color: Palette.brandBlue },
-  logoutChip: { backgroundColor: Palette.surfaceLow, borderColor: alpha(Hues.white, 0.08) },
-  logoutChipText: { ...TypeRoles.chipBold, color: Palette.textPrimary },
+  // The chips' touches overhang the bar; their margins keep the bar's layout to the chips.
+  chipTarget: { marginVertical: -Spacing.xs },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
   scroll: { flex: 1 },

@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '@/presentation/Chip';
 import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
 import { useBackClosesOverlay } from '@/presentation/overlayHistory';
@@ -11,7 +12,6 @@ import {
   Palette,
   Radii,
   Spacing,
-  TOUCH_TARGET,
   TypeRoles,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
@@ -67,17 +67,13 @@ export function SiteSwitcherModal({
               <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
             </View>
             {/* The full touch around the outlined chip; its margins keep the header's layout. */}
-            <Pressable
+            <Chip
               testID="site-switcher-close"
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
+              label="Fechar"
+              variant="outlined"
               onPress={onClose}
               style={styles.closeTarget}
-            >
-              <View style={styles.close}>
-                <Text style={styles.closeText}>Fechar</Text>
-              </View>
-            </Pressable>
+            />
           </View>
 
           <ScrollView
@@ -150,21 +146,8 @@ const styles = StyleSheet.create({
   headerCopy: { flex: 1, gap: Spacing.xs },
   title: { ...TypeRoles.sheetTitle, color: Palette.textPrimary },
   copy: { ...TypeRoles.body, color: Palette.textSecondary },
-  closeTarget: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginVertical: -CLOSE_TARGET_OVERHANG,
-    justifyContent: 'center',
-  },
   // Outlined rather than tinted: the blue label on the bare sheet stays legible.
-  close: {
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
-    borderColor: Conventions.brandOutline,
-  },
-  closeText: { ...TypeRoles.chip, color: Palette.brandBlue },
+  closeTarget: { marginVertical: -CLOSE_TARGET_OVERHANG },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: Spacing.md },
   row: { gap: Spacing.xs, padding: Spacing.xl, borderRadius: Radii.panel, borderWidth: 1 },

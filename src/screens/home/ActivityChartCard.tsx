@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
 import { formatCompactNumber } from '@/presentation/formatters';
 import { InfoHint } from '@/presentation/InfoHint';
-import { alpha, Conventions, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
 
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';
@@ -18,8 +18,12 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
     <View style={styles.card} testID="home-chart-card">
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text style={styles.title}>Volume monitorado nas ultimas horas</Text>
-          <Text style={styles.subtitle}>Cada barra representa a leitura daquele horario.</Text>
+          <Text role="itemTitle" tone="primary">
+            Volume monitorado nas ultimas horas
+          </Text>
+          <Text role="caption" tone="muted">
+            Cada barra representa a leitura daquele horario.
+          </Text>
         </View>
         <InfoHint {...CHART_HINT} testID="home-hint-chart" />
       </View>
@@ -45,7 +49,7 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
           </View>
         </>
       ) : (
-        <Text style={styles.empty} testID="home-chart-empty">
+        <Text role="smallCopy" tone="muted" testID="home-chart-empty">
           Ainda nao ha leitura suficiente para montar o grafico deste site.
         </Text>
       )}
@@ -58,15 +62,18 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
-      <FittedText
-        typeRole="chartFigure"
-        style={styles.figureValue}
-        atLeast={TypeRoles.chartFigureLabel.fontSize}
+      <Text
+        fit
+        tone="primary"
+        role="chartFigure"
+        atLeast="chartFigureLabel"
         testID={`${testID}-value`}
       >
         {value}
-      </FittedText>
-      <Text style={styles.figureLabel}>{label}</Text>
+      </Text>
+      <Text role="chartFigureLabel" tone="muted">
+        {label}
+      </Text>
     </View>
   );
 }
@@ -82,9 +89,6 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headTexts: { flex: 1, gap: Spacing.xxs },
-  title: { ...TypeRoles.itemTitle, color: Palette.textPrimary },
-  subtitle: { ...TypeRoles.caption, color: Palette.textMuted },
-  empty: { ...TypeRoles.smallCopy, color: Palette.textMuted },
   figures: { flexDirection: 'row', gap: Spacing.lg },
   figure: {
     flex: 1,
@@ -93,6 +97,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Conventions.faintTint,
   },
-  figureValue: { color: Palette.textPrimary },
-  figureLabel: { ...TypeRoles.chartFigureLabel, color: Palette.textMuted },
 });

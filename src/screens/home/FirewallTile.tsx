@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { alpha, Palette, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Palette } from '@/presentation/theme';
 
 import { FIREWALL_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -17,12 +18,13 @@ export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) 
     <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
       <CardHead
         title={headline.trim() !== '' ? headline : FIREWALL_HINT.title}
-        preset="tileTitle"
+        role="tileTitle"
+        tone="primary"
         align="top"
         titleTestID="home-tile-firewall-title"
         hint={{ ...FIREWALL_HINT, testID: 'home-hint-firewall' }}
       />
-      <Text style={styles.caption} testID="home-tile-firewall-caption">
+      <Text role="platformSmall" tone="secondary" testID="home-tile-firewall-caption">
         {monitoringStatus}
       </Text>
     </WideTile>
@@ -34,7 +36,9 @@ function FirewallRing() {
   return (
     <View style={styles.ring}>
       <View style={styles.ringOutline} />
-      <Text style={styles.ringText}>FW</Text>
+      <Text role="ringValue" tone="brand">
+        FW
+      </Text>
     </View>
   );
 }
@@ -42,7 +46,6 @@ function FirewallRing() {
 const RING_SIZE = 56;
 
 const styles = StyleSheet.create({
-  caption: { ...TypeRoles.platformSmall, color: Palette.textSecondary },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -62,5 +65,4 @@ const styles = StyleSheet.create({
     borderColor: alpha(Palette.brandBlue, 0.2),
     borderTopColor: Palette.brandBlue,
   },
-  ringText: { ...TypeRoles.ringValue, color: Palette.brandBlue },
 });

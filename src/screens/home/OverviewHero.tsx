@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
 import { plainDecimal, shownText } from '@/presentation/displayText';
-import { FittedText } from '@/presentation/FittedText';
 import { getProtectionModeExplanation } from '@/presentation/formatters';
 import { InfoHint } from '@/presentation/InfoHint';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
 import { ActivityChartCard } from './ActivityChartCard';
@@ -30,27 +30,33 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text style={styles.eyebrow}>Protecao maxima ativa</Text>
+          <Text role="heroEyebrow" style={styles.eyebrow}>
+            Protecao maxima ativa
+          </Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
         </View>
         <View style={styles.scoreChip} testID="home-score-chip">
-          <FittedText
-            typeRole="score"
-            style={styles.score}
-            atLeast={TypeRoles.factLabel.fontSize}
+          <Text
+            fit
+            tone="brand"
+            role="score"
+            atLeast="eyebrow"
             width={scoreWidth}
             testID="home-score"
           >
             {plainDecimal(summary.protection_score)}
-          </FittedText>
-          <Text style={styles.scoreLabel}>cobertura</Text>
+          </Text>
+          <Text role="eyebrow" tone="secondary">
+            cobertura
+          </Text>
         </View>
       </View>
       {/* A blank text is no headline: its row, "i" and all, is left out, never a lone "i". */}
       {headline.trim() !== '' ? (
         <CardHead
           title={headline}
-          preset="heroHeadline"
+          role="heroHeadline"
+          tone="primary"
           align="top"
           titleTestID="home-headline"
           hint={{
@@ -63,7 +69,8 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {detail.trim() !== '' ? (
         <CardHead
           title={detail}
-          preset="copy"
+          role="body"
+          tone="secondary"
           align="top"
           titleTestID="home-detail"
           hint={{ title: detail, description: DETAIL_HINT_DESCRIPTION, testID: 'home-hint-detail' }}
@@ -99,11 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
-  eyebrow: {
-    ...TypeRoles.heroEyebrow,
-    flexShrink: 1,
-    color: Palette.emerald,
-  },
+  eyebrow: { flexShrink: 1, color: Palette.emerald },
   scoreChip: {
     maxWidth: `${CHIP_SHARE * 100}%`,
     alignItems: 'center',
@@ -112,6 +115,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
     backgroundColor: Conventions.brandTint,
   },
-  score: { color: Palette.brandBlue },
-  scoreLabel: { ...TypeRoles.factLabel, color: Palette.textSecondary },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
 import { InfoHint } from '@/presentation/InfoHint';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type OverviewTileProps = {
   /** small label above the title */
@@ -40,21 +40,28 @@ export function OverviewTile({
     <View style={styles.tile} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
-          <Text style={styles.iconLetter}>{icon}</Text>
+          <Text role="tileTitle" tone="brand">
+            {icon}
+          </Text>
         </View>
         <InfoHint title={title} description={info} testID={hintTestID} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.label}>{label}</Text>
-        <FittedText
-          typeRole={accent ? 'metricValue' : 'figure'}
-          style={accent ? styles.titleAccent : styles.title}
-          atLeast={TypeRoles.platformCaptionBold.fontSize}
+        <Text role="platformCaptionBold" tone="secondary">
+          {label}
+        </Text>
+        <Text
+          fit
+          role={accent ? 'metricValue' : 'figure'}
+          tone={accent ? 'brand' : 'primary'}
+          atLeast="platformCaptionBold"
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}
-        </FittedText>
-        <Text style={styles.caption}>{caption}</Text>
+        </Text>
+        <Text role="platformCaption" tone="muted">
+          {caption}
+        </Text>
       </View>
     </View>
   );
@@ -81,10 +88,5 @@ const styles = StyleSheet.create({
   },
   iconBoxBrand: { backgroundColor: Conventions.brandTint },
   iconBoxMuted: { backgroundColor: alpha(Hues.fog, 0.12) },
-  iconLetter: { ...TypeRoles.tileTitle, color: Palette.brandBlue },
   body: { gap: Spacing.xxs },
-  label: { ...TypeRoles.platformCaptionBold, color: Palette.textSecondary },
-  title: { color: Palette.textPrimary },
-  titleAccent: { color: Palette.brandBlue },
-  caption: { ...TypeRoles.platformCaption, color: Palette.textMuted },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CardHead } from '@/presentation/CardHead';
-import { Hues, Palette, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Hues, Palette } from '@/presentation/theme';
 
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';
@@ -14,12 +15,13 @@ export function PressureTile({ threats, detail }: PressureTileProps) {
     <WideTile testID="home-tile-pressure" graphic={<PressureBar />}>
       <CardHead
         title={threats}
-        preset="tileTitle"
+        role="tileTitle"
+        tone="primary"
         align="top"
         titleTestID="home-tile-pressure-title"
         hint={{ ...PRESSURE_HINT, testID: 'home-hint-pressure' }}
       />
-      <Text style={styles.caption} testID="home-tile-pressure-caption">
+      <Text role="platformSmall" tone="secondary" testID="home-tile-pressure-caption">
         {detail}
       </Text>
     </WideTile>
@@ -35,14 +37,20 @@ function PressureBar() {
   );
 }
 
+const TRACK_HEIGHT = 10;
+
 const styles = StyleSheet.create({
-  caption: { ...TypeRoles.platformSmall, color: Palette.textSecondary },
   track: {
     width: 72,
-    height: 10,
-    borderRadius: 5,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: Hues.pressureTrack,
     overflow: 'hidden',
   },
-  fill: { width: '42%', height: '100%', borderRadius: 5, backgroundColor: Palette.brandBlue },
+  fill: {
+    width: '42%',
+    height: '100%',
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: Palette.brandBlue,
+  },
 });

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
 import { formatCompactNumber } from '@/presentation/formatters';
+import { Text } from '@/presentation/Text';
 import { fitRuleOf, textWidthInEms } from '@/presentation/textFit';
-import { alpha, Hues, LineHeight, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { alpha, Hues, LineHeight, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { ActivityPoint } from '@/service/records';
 
 import { type BarColor, BarColors, type ChartBar, computeChartBars } from './chartBars';
@@ -56,14 +56,15 @@ const BarColumn = memo(function BarColumn({
         values === 'upright' ? (
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
-          <FittedText
-            typeRole="chartValue"
+          <Text
+            fit
+            role="chartValue"
             style={styles.valueLabel}
             width={width}
             testID={`${testID}-value`}
           >
             {value}
-          </FittedText>
+          </Text>
         )
       ) : null}
       <View style={styles.track}>
@@ -72,14 +73,15 @@ const BarColumn = memo(function BarColumn({
           testID={`${testID}-fill`}
         />
       </View>
-      <FittedText
-        typeRole="chartLabel"
+      <Text
+        fit
+        role="chartLabel"
         style={styles.readingLabel}
         width={width}
         testID={`${testID}-label`}
       >
         {shownInRow(bar.label, labels)}
-      </FittedText>
+      </Text>
     </View>
   );
 });
@@ -93,8 +95,8 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
+        role="chartValue"
         style={[
-          styles.uprightValue,
           styles.valueLabel,
           styles.upright,
           { width: length, top: (length - LABEL_LINE) / 2, marginLeft: -length / 2 },
@@ -193,7 +195,6 @@ const styles = StyleSheet.create({
     left: '50%',
     transform: [{ rotate: '-90deg' }],
   },
-  uprightValue: TypeRoles.chartValue,
   valueLabel: {
     minHeight: LABEL_LINE,
     color: Palette.textPrimary,
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Hues.chartWell, 0.82),
     justifyContent: 'flex-end',
   },
-  bar: { width: '100%', borderRadius: 6 },
+  bar: { width: '100%', borderRadius: Radii.bar },
   readingLabel: {
     minHeight: LABEL_LINE,
     color: Palette.textMuted,

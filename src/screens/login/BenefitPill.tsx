@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Conventions, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type BenefitPillProps = {
   label: string;
@@ -12,12 +13,19 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={label}>
       <View style={styles.well}>
-        <Text style={styles.icon}>{icon}</Text>
+        <Text role="ringValue" tone="brand">
+          {icon}
+        </Text>
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text role="benefitLabel" tone="secondary" style={styles.label}>
+        {label}
+      </Text>
     </View>
   );
 }
+
+/** The round well behind a benefit's icon. */
+const WELL_SIZE = 30;
 
 const styles = StyleSheet.create({
   pill: {
@@ -31,17 +39,12 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceLow,
   },
   well: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: WELL_SIZE,
+    height: WELL_SIZE,
+    borderRadius: WELL_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
   },
-  icon: { ...TypeRoles.ringValue, color: Palette.brandBlue },
-  label: {
-    ...TypeRoles.benefitLabel,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
+  label: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PanelCard } from '@/presentation/PanelCard';
-import { Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 
 import { featureTexts } from './planText';
 
@@ -23,7 +24,9 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
         {items.map((item, index) => (
           <View key={index} testID={`plan-feature-${index}`} style={styles.row}>
             <View testID={`plan-feature-${index}-dot`} style={styles.dot} />
-            <Text style={[styles.text, wrapping.longWords]}>{item}</Text>
+            <Text role="platformBody" tone="primary" style={[styles.text, wrapping.longWords]}>
+              {item}
+            </Text>
           </View>
         ))}
       </View>
@@ -46,9 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.mark,
     backgroundColor: Hues.good,
   },
-  text: {
-    flex: 1,
-    ...TypeRoles.platformBody,
-    color: Palette.textPrimary,
-  },
+  text: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { bindCurrency, shownValue } from '@/presentation/displayText';
-import { FittedText } from '@/presentation/FittedText';
+import { Text } from '@/presentation/Text';
 import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
-import { alpha, Hues, Palette, Radii, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { alpha, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
 import { PlanStatusPill } from './PlanStatusPill';
@@ -27,14 +27,14 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
       <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
         <View style={stacked ? stackedIdentity : styles.identity}>
-          <FittedText testID="plan-hero-domain" typeRole="fieldLabel" style={styles.eyebrow}>
+          <Text fit tone="secondary" testID="plan-hero-domain" role="fieldLabel">
             {domain}
-          </FittedText>
-          <FittedText testID="plan-name" typeRole="planName" style={styles.name}>
+          </Text>
+          <Text fit tone="primary" testID="plan-name" role="planName">
             {shownValue(plan.name)}
-          </FittedText>
+          </Text>
           {headline !== null ? (
-            <Text testID="plan-headline" style={[styles.headline, wrapping.longWords]}>
+            <Text role="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
               {headline}
             </Text>
           ) : null}
@@ -42,7 +42,12 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
         <View style={stacked ? stackedBilling : styles.billing}>
           <PlanStatusPill plan={plan} />
           {price !== null ? (
-            <Text testID="plan-price" style={[styles.price, wrapping.longWords]}>
+            <Text
+              role="strong"
+              tone="primary"
+              testID="plan-price"
+              style={[styles.price, wrapping.longWords]}
+            >
               {price}
             </Text>
           ) : null}
@@ -91,9 +96,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     gap: Spacing.xs,
   },
-  eyebrow: { color: Palette.textSecondary },
-  name: { color: Palette.textPrimary },
-  headline: { ...TypeRoles.body, color: Palette.textSecondary },
   billing: {
     flexShrink: 1,
     minWidth: 0,
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     maxWidth: `${BILLING_SHARE * 100}%`,
   },
-  price: { ...TypeRoles.strong, color: Palette.textPrimary, textAlign: 'right' },
+  price: { textAlign: 'right' },
 });
 
 const stackedIdentity = [styles.identity, styles.stackedIdentity];

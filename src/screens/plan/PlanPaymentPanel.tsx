@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownValue } from '@/presentation/displayText';
 import { PanelCard } from '@/presentation/PanelCard';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
 import { planStatusSentence } from './planStatus';
@@ -19,36 +20,51 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
         <View testID="plan-billing-status" style={styles.card}>
-          <Text style={styles.label}>Status</Text>
-          <Text testID="plan-status-value" style={styles.statusValue}>
+          <Text role="billingLabel" tone="muted">
+            Status
+          </Text>
+          <Text role="billingValue" tone="primary" testID="plan-status-value">
             {shownValue(plan.status_label)}
           </Text>
-          <Text testID="plan-status-sentence" style={styles.sentence}>
+          <Text role="smallCopy" tone="secondary" testID="plan-status-sentence">
             {planStatusSentence(plan.status)}
           </Text>
         </View>
 
         <View testID="plan-pix-key-card" style={styles.card}>
-          <Text style={styles.label}>Chave PIX</Text>
-          <Text testID="plan-pix-key" selectable={pixKey !== null} style={styles.pixKey}>
+          <Text role="billingLabel" tone="muted">
+            Chave PIX
+          </Text>
+          <Text role="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
             {pixKey ?? 'Não cadastrada'}
           </Text>
-          <Text style={styles.sentence}>
+          <Text role="smallCopy" tone="secondary">
             Use a chave cadastrada pela equipe Ravlen para pagamento rápido.
           </Text>
         </View>
 
         <View testID="plan-pix-payload-box" style={styles.box}>
-          <Text style={styles.label}>PIX copia e cola</Text>
-          <Text testID="plan-pix-payload" selectable={pixPayload !== null} style={styles.boxText}>
+          <Text role="billingLabel" tone="muted">
+            PIX copia e cola
+          </Text>
+          <Text
+            role="body"
+            tone="primary"
+            testID="plan-pix-payload"
+            selectable={pixPayload !== null}
+          >
             {pixPayload ?? 'Ainda não cadastrado no admin.'}
           </Text>
         </View>
 
         {note !== null ? (
           <View testID="plan-payment-note" style={styles.box}>
-            <Text style={styles.label}>Observação</Text>
-            <Text style={styles.boxText}>{note}</Text>
+            <Text role="billingLabel" tone="muted">
+              Observação
+            </Text>
+            <Text role="body" tone="primary">
+              {note}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -74,9 +90,4 @@ const styles = StyleSheet.create({
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
-  label: { ...TypeRoles.billingLabel, color: Palette.textMuted },
-  statusValue: { ...TypeRoles.billingValue, color: Palette.textPrimary },
-  pixKey: { ...TypeRoles.code, color: Palette.textPrimary },
-  sentence: { ...TypeRoles.smallCopy, color: Palette.textSecondary },
-  boxText: { ...TypeRoles.body, color: Palette.textPrimary },
 });

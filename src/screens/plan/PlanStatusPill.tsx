@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownValue } from '@/presentation/displayText';
-import { alpha, Hues, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Hues, Radii, Spacing } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
 import { planStatusLook } from './planStatus';
@@ -15,7 +16,7 @@ export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatus
   if (label.trim() === '') return null;
   return (
     <View testID={testID} style={[styles.pill, pillFills[look]]}>
-      <Text testID={`${testID}-label`} style={[styles.label, labelColours[look]]}>
+      <Text role="statusPill" testID={`${testID}-label`} style={[labelColours[look]]}>
         {label}
       </Text>
     </View>
@@ -29,7 +30,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.xs,
   },
-  label: TypeRoles.statusPill,
 });
 
 const pillFills = StyleSheet.create({
