@@ -27,7 +27,7 @@ export type FlowOutcome =
   | { type: 'trustFailed'; requestId: number; message: string };
 
 /** An outcome with the session it belongs to: applied only while that one is current. */
-export type StampedOutcome = FlowOutcome & { session: number };
+type StampedOutcome = FlowOutcome & { session: number };
 
 /**
  * What the user does, and what the flows report. Every slice of the state sees every event
