@@ -41,8 +41,9 @@ export type HomeScreenProps = {
 
 /** The app's one screen: owns the session, runs its flows and picks the view. */
 export default function HomeScreen({ services = mobileClient }: HomeScreenProps) {
-  // `state` is what this render draws; the flows read `store.getState()`, the state after
-  // the last event, since they go on after the render that started them is out of date.
+  // `state` is what this render draws. The flows are handed `getState` instead: they run on
+  // across `await`s, after the render that started them is out of date, and ask it which
+  // session is current now (and, at "Entrar", what the form holds).
   const { state, store } = useHomeStore();
   const { dispatch, getState } = store;
   const tickets = useRef(createSessionTickets());
