@@ -34,10 +34,11 @@ export function createHomeStore(initial: HomeState = initialHomeState): HomeStor
 
 /**
  * One store for the component's lifetime, and its state for the render: React draws the
- * screen again after every event that changes the state.
+ * screen again after every event that changes the state. The web's static export renders
+ * the first state on the server too (the third argument).
  */
 export function useHomeStore(): { state: HomeState; store: HomeStore } {
   const [store] = useState(() => createHomeStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return { state, store };
 }
