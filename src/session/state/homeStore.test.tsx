@@ -1,6 +1,8 @@
+import { renderToString } from 'react-dom/server';
+
 import { choose, signedIn, stamped } from '@/testing/homeSteps';
 
-import { createHomeStore } from './homeStore';
+import { createHomeStore, useHomeStore } from './homeStore';
 
 describe('the store the flows read', () => {
   test('gives the state after the last event at once, and tells its listeners of each change', () => {
@@ -20,4 +22,14 @@ describe('the store the flows read', () => {
     expect(heard).toEqual([2]);
     expect(store.getState().dashboard.currentTab).toBe('plan');
   });
+});
+
+test("the web's static export renders the first state", () => {
+  function LaunchProbe() {
+    const { state } = useHomeStore();
+    return state.session.hydrating ? 'abrindo' : 'pronto';
+  }
+  // Without a snapshot for the server, React refuses to render the store there, and the
+  // web export fails.
+  expect(renderToString(<LaunchProbe />)).toBe('abrindo');
 });
