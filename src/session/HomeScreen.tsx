@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type TextInputInstance, useWindowDimensions } from 'react-native';
 
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -27,10 +27,10 @@ import {
   selectView,
   shownSummary,
 } from './sessionSelectors';
-import { initialSessionState, type SessionEvent, sessionReducer } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
 import { splashFloorLeftMs } from './splashFloor';
 import { whenSplashShown } from './splashShownAt';
+import { useHomeStore } from './state/homeStore';
 import { useForegroundReturn } from './useForegroundReturn';
 
 export { MINIMUM_SPLASH_MS } from './splashFloor';
@@ -42,14 +42,11 @@ export type HomeScreenProps = {
 
 /** The app's one screen: owns the session, runs its flows and picks the view. */
 export default function HomeScreen({ services = mobileClient }: HomeScreenProps) {
-  // The state as of the last event, read by the flows when they start (which session
-  // is current); the screen draws from the same value.
-  const latest = useRef(initialSessionState);
-  const [state, setState] = useState(initialSessionState);
-  const dispatch = useCallback((event: SessionEvent) => {
-    latest.current = sessionReducer(latest.current, event);
-    setState(latest.current);
-  }, []);
+  // `state` is what this render draws. The flows are handed `getState` instead: they run on
+  // across `await`s, after the render that started them is out of date, and ask it which
+  // session is current now (and, at "Entrar", what the form holds).
+  const { state, store } = useHomeStore();
+  const { dispatch, getState } = store;
   const tickets = useRef(createSessionTickets());
   const resumeStarted = useRef(false);
   const passwordInputRef = useRef<TextInputInstance>(null);
@@ -57,13 +54,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   const compact = isCompactWidth(useWindowDimensions().width);
 
   const flowContext = useCallback(
-    (): FlowContext => ({
-      services,
-      dispatch,
-      tickets: tickets.current,
-      currentSession: () => latest.current.session,
-    }),
-    [services, dispatch],
+    (): FlowContext => ({ services, dispatch, getState, tickets: tickets.current }),
+    [services, dispatch, getState],
   );
 
   useEffect(() => {
@@ -101,61 +93,57 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   // Pull, "Atualizar" and a return to the foreground: the selected site (the one a switch
   // under way asks for) and the list, read again, while the dashboard is on screen.
   const refresh = useCallback(() => {
-    const now = latest.current;
-    if (selectView(now) !== 'dashboard') return;
-    void refreshDashboard(flowContext(), selectedSummary(now)?.id);
-  }, [flowContext]);
+    const now = getState();
+    if (selectView(now.session) !== 'dashboard') return;
+    void refreshDashboard(flowContext(), selectedSummary(now.dashboard)?.id);
+  }, [flowContext, getState]);
   useForegroundReturn(refresh);
 
-  const summary = shownSummary(state);
+  const { session, form, dashboard } = state;
+  const summary = shownSummary(dashboard);
 
-  switch (selectView(state)) {
+  switch (selectView(session)) {
     case 'splash':
-      return <BrandSplash loading={state.hydrating} />;
+      return <BrandSplash loading={session.hydrating} />;
     case 'signIn':
       return (
         <LoginScreen
           compact={compact}
-          email={state.email}
-          password={state.password}
-          totpCode={state.totpCode}
-          requiresTotp={state.requiresTotp}
-          submitting={state.submitting}
-          showPassword={state.showPassword}
-          error={state.error}
+          email={form.email}
+          password={form.password}
+          totpCode={form.totpCode}
+          requiresTotp={form.requiresTotp}
+          submitting={form.submitting}
+          showPassword={form.showPassword}
+          error={form.error}
           passwordInputRef={passwordInputRef}
           totpInputRef={totpInputRef}
           onEmailChange={(text) => dispatch({ type: 'emailChanged', text })}
           onPasswordChange={(text) => dispatch({ type: 'passwordChanged', text })}
           onTotpChange={(text) => dispatch({ type: 'totpCodeChanged', text })}
           onTogglePassword={() => dispatch({ type: 'passwordVisibilityToggled' })}
-          onRetryResume={state.resumeRetryable ? () => void retryResume(flowContext()) : undefined}
-          onSubmit={() =>
-            void handleLogin(flowContext(), {
-              email: state.email,
-              password: state.password,
-              totpCode: state.totpCode,
-              requiresTotp: state.requiresTotp,
-            })
+          onRetryResume={
+            session.resumeRetryable ? () => void retryResume(flowContext()) : undefined
           }
+          onSubmit={() => void handleLogin(flowContext())}
         />
       );
     case 'dashboard':
       return (
         <DashboardFrame
-          sites={state.sites}
-          selectedSiteId={state.selectedSiteId}
+          sites={dashboard.sites}
+          selectedSiteId={dashboard.selectedSiteId}
           selectedSummary={summary}
-          trust={state.trust ?? undefined}
-          trustLoading={selectPayloadLoading(state)}
-          error={state.error}
-          currentTab={state.currentTab}
-          siteSwitcherVisible={state.siteSwitcherVisible}
-          refreshing={state.refreshing}
-          updating={state.trustLoading}
-          readAt={state.readAt ?? undefined}
-          loadingSite={loadingSite(state)}
-          failedSite={failedSite(state)}
+          trust={dashboard.trust ?? undefined}
+          trustLoading={selectPayloadLoading(dashboard)}
+          error={form.error}
+          currentTab={dashboard.currentTab}
+          siteSwitcherVisible={dashboard.siteSwitcherVisible}
+          refreshing={dashboard.refreshing}
+          updating={dashboard.trustLoading}
+          readAt={dashboard.readAt ?? undefined}
+          loadingSite={loadingSite(dashboard)}
+          failedSite={failedSite(dashboard)}
           onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
           onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
           onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}

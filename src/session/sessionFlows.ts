@@ -13,17 +13,23 @@ import {
   RESUME_FAILED_MESSAGE,
   TRUST_FAILED_MESSAGE,
 } from './sessionMessages';
-import type { SessionEvent, SessionOutcome } from './sessionState';
 import { nextSessionId, nextTrustRequest, type SessionTickets } from './sessionTickets';
-import { checkSignIn, type SignInForm } from './signInChecks';
+import { checkSignIn } from './signInChecks';
 import { firstSiteId, hasPayloadId } from './siteIds';
+import type { FlowOutcome, HomeEvent } from './state/homeEvents';
+import type { HomeState } from './state/homeState';
 
+/**
+ * What a flow works with. It changes the state only by `dispatch`, and reads it by
+ * `getState`, which gives the state after the last event: after an `await` too, so a flow
+ * asks it which session is current (the state alone says) and what the form holds as it
+ * starts. No flow keeps a copy of the state.
+ */
 export type FlowContext = {
   services: MobileClient;
-  dispatch: (event: SessionEvent) => void;
+  dispatch: (event: HomeEvent) => void;
+  getState: () => HomeState;
   tickets: SessionTickets;
-  /** the session the state holds now: the state alone says which one is current */
-  currentSession: () => number;
 };
 
 /**
@@ -32,25 +38,25 @@ export type FlowContext = {
  */
 type SessionScope = {
   isCurrent(): boolean;
-  report(outcome: SessionOutcome): void;
+  report(outcome: FlowOutcome): void;
 };
 
 function scopeFor(context: FlowContext, session: number): SessionScope {
   return {
-    isCurrent: () => context.currentSession() === session,
+    isCurrent: () => context.getState().session.id === session,
     report: (outcome) => context.dispatch({ ...outcome, session }),
   };
 }
 
 /** The scope of the session current as the flow starts. */
 function scopeOf(context: FlowContext): SessionScope {
-  return scopeFor(context, context.currentSession());
+  return scopeFor(context, context.getState().session.id);
 }
 
 type PayloadRequest = {
   siteId: SiteId;
   /** the outcome that starts the request, given its number */
-  start: (requestId: number) => SessionOutcome;
+  start: (requestId: number) => FlowOutcome;
   /** the flow's text for a failure without one; without it, a failure is the caller's */
   failureFallback?: string;
 };
@@ -149,9 +155,9 @@ export async function retryResume(context: FlowContext): Promise<void> {
 }
 
 /** Sign-in from the form as it stands; the checks run first and make no request. */
-export async function handleLogin(context: FlowContext, form: SignInForm): Promise<void> {
+export async function handleLogin(context: FlowContext): Promise<void> {
   const { services, dispatch, tickets } = context;
-  const check = checkSignIn(form);
+  const check = checkSignIn(context.getState().form);
   if (!check.ok) {
     dispatch({ type: 'loginRejected', message: check.message });
     return;

@@ -16,8 +16,9 @@ import {
   hydrateSession,
   loadTrust,
 } from './sessionFlows';
-import { initialSessionState, sessionReducer, type SessionState } from './sessionState';
 import { createSessionTickets } from './sessionTickets';
+import { initialHomeState } from './state/homeState';
+import { createHomeStore } from './state/homeStore';
 
 const START = Date.UTC(2026, 4, 14, 12, 0, 0);
 const TTL_MS = 60_000;
@@ -39,26 +40,30 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The controller without its screen: the flows, the reducer and the state they make. */
 function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
   const client = createMobileClient({ apiBaseUrl: service.url, store, requestDeadlineMs });
-  let state: SessionState = { ...initialSessionState, splashElapsed: true };
+  const home = createHomeStore({
+    ...initialHomeState,
+    session: { ...initialHomeState.session, splashElapsed: true },
+  });
   const context: FlowContext = {
     services: client,
-    dispatch: (event) => {
-      state = sessionReducer(state, event);
-    },
+    dispatch: home.dispatch,
+    getState: home.getState,
     tickets: createSessionTickets(),
-    currentSession: () => state.session,
+  };
+  /** The state as one record, as the screen reads it. */
+  const state = () => {
+    const { session, form, dashboard } = home.getState();
+    return { ...session, ...form, ...dashboard };
   };
   return {
     client,
     context,
-    state: () => state,
-    signIn: (account: DemoAccount) =>
-      handleLogin(context, {
-        email: account.email,
-        password: account.password,
-        totpCode: '',
-        requiresTotp: false,
-      }),
+    state,
+    signIn: (account: DemoAccount) => {
+      home.dispatch({ type: 'emailChanged', text: account.email });
+      home.dispatch({ type: 'passwordChanged', text: account.password });
+      return handleLogin(context);
+    },
   };
 }
 

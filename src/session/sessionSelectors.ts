@@ -1,10 +1,11 @@
 import type { MobileSiteSummary } from '@/service/records';
 
-import type { SessionState } from './sessionState';
+import type { DashboardSlice } from './state/dashboardSlice';
+import type { SessionSlice } from './state/sessionSlice';
 
 /** The selected site's entry; the first site when none matches; none without sites. */
 export function selectedSummary(
-  state: Pick<SessionState, 'sites' | 'selectedSiteId'>,
+  state: Pick<DashboardSlice, 'sites' | 'selectedSiteId'>,
 ): MobileSiteSummary | undefined {
   const { sites, selectedSiteId } = state;
   if (selectedSiteId === null) return sites[0];
@@ -17,7 +18,7 @@ export function selectedSummary(
  * another site's payload; the selected one while no payload is shown.
  */
 export function shownSummary(
-  state: Pick<SessionState, 'sites' | 'selectedSiteId' | 'trust' | 'trustSiteId'>,
+  state: Pick<DashboardSlice, 'sites' | 'selectedSiteId' | 'trust' | 'trustSiteId'>,
 ): MobileSiteSummary | undefined {
   if (state.trust === null || state.trustSiteId === null) return selectedSummary(state);
   return (
@@ -31,7 +32,7 @@ export function shownSummary(
  * a payload already shown, which stays on screen (and in place) until the new one lands.
  */
 export function selectPayloadLoading(
-  state: Pick<SessionState, 'trustLoading' | 'refreshing' | 'trust'>,
+  state: Pick<DashboardSlice, 'trustLoading' | 'refreshing' | 'trust'>,
 ): boolean {
   return state.trustLoading && !(state.refreshing && state.trust !== null);
 }
@@ -42,7 +43,7 @@ export function selectPayloadLoading(
  */
 export function loadingSite(
   state: Pick<
-    SessionState,
+    DashboardSlice,
     'sites' | 'trustLoading' | 'refreshing' | 'trust' | 'trustSiteId' | 'latestTrustSiteId'
   >,
 ): MobileSiteSummary | undefined {
@@ -53,7 +54,7 @@ export function loadingSite(
 
 /** The site a switch could not load, while it is still listed: the frame offers to try again. */
 export function failedSite(
-  state: Pick<SessionState, 'sites' | 'failedSiteId'>,
+  state: Pick<DashboardSlice, 'sites' | 'failedSiteId'>,
 ): MobileSiteSummary | undefined {
   if (state.failedSiteId === null) return undefined;
   return state.sites.find((site) => site.id === state.failedSiteId);
@@ -63,7 +64,7 @@ export type SessionView = 'splash' | 'signIn' | 'dashboard';
 
 /** The splash stays for the minimum time and for as long as the resume runs. */
 export function selectView(
-  state: Pick<SessionState, 'splashElapsed' | 'hydrating' | 'user'>,
+  state: Pick<SessionSlice, 'splashElapsed' | 'hydrating' | 'user'>,
 ): SessionView {
   if (!state.splashElapsed || state.hydrating) return 'splash';
   return state.user ? 'dashboard' : 'signIn';

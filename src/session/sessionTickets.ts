@@ -1,7 +1,7 @@
 /**
  * Numbers handed out by the controller as its flows start: an id for each session a
  * sign-in or a sign-out starts, and the number of each payload request. They only have
- * to be new; which session is current is the state's to say (`SessionState.session`).
+ * to be new; which session is current is the state's to say (`SessionSlice.id`).
  */
 export type SessionTickets = { sessions: number; trustRequest: number };
 
