@@ -50,16 +50,6 @@ const spacingNumbers = {
   message: 'Take spacing from Spacing and corner radii from Radii (presentation/theme).',
 };
 
-// Screens that other work changes at the same time keep their hand-made texts until it is merged.
-const textKitLaterFiles = [
-  // converted after the merge of the splash and sign-in work
-  'src/screens/splash/**',
-  'src/screens/login/LoginScreen.tsx',
-  // converted after the merge of the refresh work on the frame
-  'src/screens/frame/DashboardFrame.tsx',
-  'src/screens/frame/SiteSwitcherModal.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -123,12 +113,5 @@ module.exports = defineConfig([
     // The kit's Text is the one place that draws with the platform's text.
     files: ['src/presentation/Text.tsx', 'src/presentation/FittedText.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sessionImports] }] },
-  },
-  {
-    files: textKitLaterFiles,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [sessionImports] }],
-      'no-restricted-syntax': ['error', buildSettingsRead, rawFontProperties, colourLiterals],
-    },
   },
 ]);

@@ -40,13 +40,18 @@ describe('Chip', () => {
     expect(styleOf('chip')).toMatchObject({ marginVertical: -6, minHeight: TOUCH_TARGET });
   });
 
-  test('a disabled chip is faded, says so and ignores presses', async () => {
+  test.each([
+    ['disabled', { disabled: true }, false],
+    ['busy', { busy: true }, true],
+  ] as const)('a %s chip is faded, says so and ignores presses', async (_state, props, busy) => {
     const onPress = jest.fn();
     await render(
-      <Chip label="Fechar" variant="outlined" disabled onPress={onPress} testID="chip" />,
+      <Chip label="Fechar" variant="outlined" {...props} onPress={onPress} testID="chip" />,
     );
     const chip = screen.getByRole('button', { name: 'Fechar' });
     expect(chip).toBeDisabled();
+    if (busy) expect(chip).toBeBusy();
+    else expect(chip).not.toBeBusy();
     expect(styleOf('chip').opacity).toBe(0.5);
     await fireEvent.press(chip);
     expect(onPress).not.toHaveBeenCalled();

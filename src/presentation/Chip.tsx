@@ -31,6 +31,8 @@ export type ChipProps = {
   accessibilityLabel?: string;
   /** the chip is faded and ignores presses */
   disabled?: boolean;
+  /** what the chip started is running: faded, it ignores presses and says it is busy */
+  busy?: boolean;
   /**
    * Where the touch sits in its row: the touch is at least 44 by 44 around the
    * smaller chip, and a negative margin keeps the row's layout to the chip.
@@ -46,17 +48,19 @@ export function Chip({
   testID,
   accessibilityLabel = label,
   disabled = false,
+  busy = false,
   style,
 }: ChipProps) {
+  const inactive = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={busy ? { disabled: true, busy } : { disabled }}
+      disabled={inactive}
       onPress={onPress}
-      style={[styles.target, style, disabled && styles.disabled]}
+      style={[styles.target, style, inactive && styles.disabled]}
     >
       <View style={[styles.chip, looks[variant]]}>
         <Text role={labels[variant].role} tone={labels[variant].tone}>

@@ -12,6 +12,8 @@ export const Spacing = {
   xxl: 16,
   section: 18,
   card: 20,
+  /** the sides of the sign-in column */
+  form: 22,
   wide: 24,
   page: 28,
   loose: 32,
@@ -27,12 +29,18 @@ export const Radii = {
   bar: 6,
   sm: 8,
   md: 10,
+  /** the scan band of the splash */
+  band: 12,
   lg: 14,
   card: 16,
   panel: 18,
   tile: 20,
   hero: 24,
+  /** the sign-in form's card */
+  form: 26,
   sheet: 28,
+  /** the splash's brand card */
+  splash: 32,
   pill: 999,
 } as const;
 

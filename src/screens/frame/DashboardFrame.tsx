@@ -6,7 +6,6 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackground } from '@/presentation/AppBackground';
 import { Chip } from '@/presentation/Chip';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
+import { Text } from '@/presentation/Text';
 import { fitRuleOf, longestWordWidth } from '@/presentation/textFit';
 import {
   COLUMN_MAX_WIDTH,
@@ -121,11 +121,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
         <View role="banner" style={[styles.column, styles.topBar]}>
           <View style={styles.brand}>
             <View style={styles.avatar} aria-hidden>
-              <Text style={styles.avatarLetter}>R</Text>
+              <Text role="avatarLetter" tone="brand">
+                R
+              </Text>
             </View>
             <View style={styles.brandCopy}>
               <Wordmark size="bar" />
-              <Text style={styles.tagline}>{TAGLINE}</Text>
+              <Text role="caption" tone="muted">
+                {TAGLINE}
+              </Text>
             </View>
           </View>
           <View style={styles.actions}>
@@ -210,10 +214,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
             )
           ) : (
             <View testID="frame-empty-state" style={[styles.column, styles.emptyState]}>
-              <Text style={styles.emptyTitle} accessibilityRole="header">
+              <Text
+                role="emptyTitle"
+                tone="primary"
+                style={styles.centred}
+                accessibilityRole="header"
+              >
                 Nenhum site liberado ainda
               </Text>
-              <Text style={styles.emptyCopy}>
+              <Text role="body" tone="secondary" style={styles.centred}>
                 Peça para a equipe vincular pelo menos um site ao seu usuario no painel
                 administrativo.
               </Text>
@@ -240,6 +249,8 @@ const TAB_END_SPACE = TabLayout.endSpace;
 
 const TAGLINE = 'Acompanhamento seguro';
 
+const AVATAR_SIZE = 42;
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   // On a wide screen the frame's content stands in a centred column; the background spans the screen.
@@ -255,16 +266,15 @@ const styles = StyleSheet.create({
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, flexShrink: 1 },
   avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.surfaceHigh,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  avatarLetter: { ...TypeRoles.avatarLetter, color: Palette.brandBlue },
   // As narrow as the tagline's longest word: on a small screen it wraps at its space, never inside a word.
   brandCopy: {
     flexShrink: 1,
@@ -273,7 +283,6 @@ const styles = StyleSheet.create({
     ),
     gap: Spacing.hair,
   },
-  tagline: { ...TypeRoles.caption, color: Palette.textMuted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   // The chips' touches overhang the bar; their margins keep the bar's layout to the chips.
   chipTarget: { marginVertical: -Spacing.xs },
@@ -298,8 +307,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     paddingHorizontal: Spacing.loose,
   },
-  emptyTitle: { ...TypeRoles.emptyTitle, color: Palette.textPrimary, textAlign: 'center' },
-  emptyCopy: { ...TypeRoles.body, color: Palette.textSecondary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });
 
 const activityContentStyle = [styles.scrollContent, styles.listItems];

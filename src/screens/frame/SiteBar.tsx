@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
 import { formatTimeOfDay, pickDomain } from '@/presentation/formatters';
-import { Conventions, Palette, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Conventions, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
 import { RefreshButton } from './RefreshButton';
@@ -27,9 +27,9 @@ export function SiteBar({ summary, readAt, loadingSite, updating, onRefresh }: S
   return (
     <View style={styles.bar} testID="frame-site-bar">
       <View style={styles.copy}>
-        <FittedText typeRole="itemTitle" style={styles.domain} testID="frame-site-domain">
+        <Text fit role="itemTitle" tone="primary" testID="frame-site-domain">
           {pickDomain(summary?.site_url)}
-        </FittedText>
+        </Text>
         <ReadStatus readAt={readAt} loadingSite={loadingSite} updating={updating} />
       </View>
       <RefreshButton busy={updating} onPress={onRefresh} />
@@ -53,13 +53,15 @@ function ReadStatus({
         accessibilityLiveRegion="polite"
       >
         <ActivityIndicator size="small" color={Conventions.spinnerOnDark} />
-        <Text style={[styles.status, styles.progressText]}>{text}</Text>
+        <Text role="meta" tone="muted" style={styles.progressText}>
+          {text}
+        </Text>
       </View>
     );
   }
   if (readAt === undefined) return null;
   return (
-    <Text style={styles.status} testID="frame-read-at">
+    <Text role="meta" tone="muted" testID="frame-read-at">
       {`Atualizado às ${formatTimeOfDay(readAt)}`}
     </Text>
   );
@@ -74,9 +76,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.lg,
   },
   copy: { flex: 1, minWidth: 0, gap: Spacing.hair },
-  domain: { color: Palette.textPrimary },
   progress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   // A long domain wraps inside its line rather than running out of the bar.
   progressText: { flexShrink: 1, ...wrapping.longWords },
-  status: { ...TypeRoles.meta, color: Palette.textMuted },
 });

@@ -1,9 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/presentation/Chip';
-import { FittedText } from '@/presentation/FittedText';
 import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
 import { useBackClosesOverlay } from '@/presentation/overlayHistory';
+import { Text } from '@/presentation/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -12,7 +12,6 @@ import {
   Palette,
   Radii,
   Spacing,
-  TypeRoles,
 } from '@/presentation/theme';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
@@ -61,10 +60,12 @@ export function SiteSwitcherModal({
         <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text role="sheetTitle" tone="primary" accessibilityRole="header">
                 {SWITCHER_TITLE}
               </Text>
-              <Text style={styles.copy}>Escolha qual ambiente você quer acompanhar agora.</Text>
+              <Text role="body" tone="secondary">
+                Escolha qual ambiente você quer acompanhar agora.
+              </Text>
             </View>
             {/* The full touch around the outlined chip; its margins keep the header's layout. */}
             <Chip
@@ -100,16 +101,21 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <FittedText typeRole="itemTitle" style={styles.domain}>
+                    <Text fit role="itemTitle" tone="primary" style={styles.domain}>
                       {domain}
-                    </FittedText>
+                    </Text>
                     {active ? (
+                      // Light on the tint: the blue on the active row's blue would be too faint to read.
                       <View style={styles.badge}>
-                        <Text style={styles.badgeText}>Ativo</Text>
+                        <Text role="badgeBold" tone="primary">
+                          Ativo
+                        </Text>
                       </View>
                     ) : null}
                   </View>
-                  <Text style={styles.status}>{status}</Text>
+                  <Text role="small" tone="secondary">
+                    {status}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -144,8 +150,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },
-  title: { ...TypeRoles.sheetTitle, color: Palette.textPrimary },
-  copy: { ...TypeRoles.body, color: Palette.textSecondary },
   // Outlined rather than tinted: the blue label on the bare sheet stays legible.
   closeTarget: { marginVertical: -CLOSE_TARGET_OVERHANG },
   list: { flexGrow: 0, flexShrink: 1 },
@@ -160,7 +164,6 @@ const styles = StyleSheet.create({
   domain: {
     flex: 1,
     minWidth: 0,
-    color: Palette.textPrimary,
   },
   badge: {
     paddingHorizontal: Spacing.md,
@@ -168,7 +171,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,
   },
-  // Light on the tint: the blue on the active row's blue would be too faint to read.
-  badgeText: { ...TypeRoles.badgeBold, color: Palette.textPrimary },
-  status: { ...TypeRoles.small, color: Palette.textSecondary },
 });

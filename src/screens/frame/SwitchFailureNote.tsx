@@ -1,15 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Chip } from '@/presentation/Chip';
 import { pickDomain } from '@/presentation/formatters';
-import {
-  Conventions,
-  Palette,
-  Radii,
-  Spacing,
-  TOUCH_TARGET,
-  TypeRoles,
-  wrapping,
-} from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { Conventions, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 
 export type SwitchFailureNoteProps = {
@@ -23,19 +17,15 @@ export function SwitchFailureNote({ site, onRetry }: SwitchFailureNoteProps) {
   const domain = pickDomain(site.site_url);
   return (
     <View style={styles.note} testID="frame-switch-failure">
-      <Text style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
-      <Pressable
+      <Text role="smallCopy" style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
+      <Chip
         testID="frame-switch-retry"
-        accessibilityRole="button"
+        label="Tentar novamente"
+        variant="outlined"
         // Starts with the words shown, so a voice command finds it.
         accessibilityLabel={`Tentar novamente, carregar ${domain}`}
         onPress={onRetry}
-        style={styles.target}
-      >
-        <View style={styles.chip}>
-          <Text style={styles.label}>Tentar novamente</Text>
-        </View>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -50,20 +40,10 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.xs,
   },
   text: {
-    ...TypeRoles.smallCopy,
     ...wrapping.longWords,
     flexShrink: 1,
     flexGrow: 1,
     flexBasis: 160,
     color: Conventions.errorBannerText,
   },
-  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  chip: {
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
-    borderColor: Conventions.brandOutline,
-  },
-  label: { ...TypeRoles.chip, color: Palette.brandBlue },
 });

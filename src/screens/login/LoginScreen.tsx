@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInputInstance,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { AppBackground } from '@/presentation/AppBackground';
 import { BrandButton } from '@/presentation/BrandButton';
 import { ErrorBanner } from '@/presentation/ErrorBanner';
 import { Field } from '@/presentation/Field';
+import { Text } from '@/presentation/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -22,7 +22,6 @@ import {
   Palette,
   Radii,
   Spacing,
-  TypeRoles,
 } from '@/presentation/theme';
 import { Wordmark } from '@/presentation/Wordmark';
 
@@ -99,22 +98,27 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text style={styles.eyebrow}>ravlen security</Text>
+              <Text role="fieldLabel" tone="muted">
+                ravlen security
+              </Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
-              <Text style={styles.shieldLetter}>R</Text>
+              <Text role="shieldLetter" tone="brand">
+                R
+              </Text>
             </View>
           </View>
 
           <View style={styles.hero}>
             <Text
               testID="login-title"
-              style={[styles.title, compact ? styles.titleCompact : styles.titleRegular]}
+              role={compact ? 'signInTitleCompact' : 'signInTitle'}
+              tone="primary"
             >
               Protecao do seu site com acompanhamento claro e confiavel.
             </Text>
-            <Text style={styles.subtitle}>
+            <Text role="lead" tone="secondary">
               Acompanhe o trabalho da equipe Ravlen em um painel seguro, objetivo e de leitura
               intuitiva.
             </Text>
@@ -166,7 +170,9 @@ export function LoginScreen({
                   hitSlop={8}
                   style={styles.toggle}
                 >
-                  <Text style={styles.toggleText}>{showPassword ? 'Ocultar' : 'Ver'}</Text>
+                  <Text role="itemName" tone="brand">
+                    {showPassword ? 'Ocultar' : 'Ver'}
+                  </Text>
                 </Pressable>
               }
             />
@@ -211,7 +217,9 @@ export function LoginScreen({
                   submitting && styles.retryBusy,
                 ]}
               >
-                <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+                <Text role="itemName" tone="brand" style={styles.centred}>
+                  {RETRY_LABEL}
+                </Text>
               </Pressable>
             ) : null}
 
@@ -230,7 +238,7 @@ export function LoginScreen({
             ))}
           </View>
 
-          <Text style={styles.footnote}>
+          <Text role="meta" tone="muted" style={styles.centred}>
             Acesso protegido pela Ravlen. Em caso de duvida, fale com a nossa equipe.
           </Text>
         </ScrollView>
@@ -238,6 +246,11 @@ export function LoginScreen({
     </AppBackground>
   );
 }
+
+const SHIELD_SIZE = 46;
+
+// Room at the right end of the password field for the "Ver" / "Ocultar" toggle.
+const PASSWORD_TOGGLE_ROOM = 92;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
@@ -247,44 +260,34 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     flexGrow: 1,
-    paddingHorizontal: 22,
+    paddingHorizontal: Spacing.form,
     paddingTop: Spacing.xxl,
     paddingBottom: Spacing.wide,
     gap: Spacing.card,
   },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eyebrow: { ...TypeRoles.fieldLabel, color: Palette.textMuted },
   wordmark: { marginTop: Spacing.xxs },
   shield: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: SHIELD_SIZE,
+    height: SHIELD_SIZE,
+    borderRadius: SHIELD_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Conventions.brandTint,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  shieldLetter: { ...TypeRoles.shieldLetter, color: Palette.brandBlue },
   hero: { gap: Spacing.lg },
-  title: { color: Palette.textPrimary },
-  titleRegular: TypeRoles.signInTitle,
-  titleCompact: TypeRoles.signInTitleCompact,
-  subtitle: {
-    ...TypeRoles.lead,
-    color: Palette.textSecondary,
-  },
   spacer: { flex: 1 },
   card: {
     gap: Spacing.xxl,
     padding: Spacing.card,
-    borderRadius: 26,
+    borderRadius: Radii.form,
     backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
     borderColor: alpha(Hues.white, 0.06),
   },
-  // Room at the right end for the "Ver" / "Ocultar" toggle.
-  passwordInput: { paddingRight: 92 },
+  passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
   toggle: {
     position: 'absolute',
     right: 6,
@@ -293,7 +296,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  toggleText: { ...TypeRoles.itemName, color: Palette.brandBlue },
   // The way back into a session the launch could not resume: beside the message, quieter
   // than the sign-in button below it.
   retry: {
@@ -308,7 +310,6 @@ const styles = StyleSheet.create({
   },
   retryPressed: { opacity: 0.85 },
   retryBusy: { opacity: Conventions.dimmedOpacity },
-  retryText: { ...TypeRoles.itemName, color: Palette.brandBlue, textAlign: 'center' },
   benefits: { flexDirection: 'row', gap: Spacing.md },
-  footnote: { ...TypeRoles.meta, color: Palette.textMuted, textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });

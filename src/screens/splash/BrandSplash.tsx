@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
+import { Text } from '@/presentation/Text';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
 import { AnimatedWordmark } from '@/presentation/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
@@ -56,12 +57,16 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text style={styles.kicker}>security</Text>
+          <Text role="splashKicker" style={styles.kicker}>
+            security
+          </Text>
         </View>
 
         <View style={styles.copyBlock}>
-          <Text style={styles.title}>Entrada segura em andamento</Text>
-          <Text testID="brand-splash-copy" style={styles.copy}>
+          <Text role="splashTitle" tone="primary" style={styles.centred}>
+            Entrada segura em andamento
+          </Text>
+          <Text testID="brand-splash-copy" role="body" tone="secondary" style={styles.centred}>
             {loading ? LOADING_COPY : READY_COPY}
           </Text>
         </View>
@@ -74,7 +79,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             accessibilityRole="progressbar"
             accessibilityLabel="Carregando"
           />
-          <Text style={styles.footerText}>
+          <Text role="caption" tone="secondary" style={styles.footerText}>
             Camadas de monitoramento e confianca sendo iniciadas
           </Text>
         </View>
@@ -85,6 +90,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
 
 const CARD_WIDTH = 232;
 const BAND_HEIGHT = 44;
+const GLOW_SIZE = 260;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Hues.splashBase },
@@ -98,9 +104,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   glow: {
-    width: 260,
-    height: 260,
-    borderRadius: 130,
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
     backgroundColor: alpha(Palette.brandBlue, 0.14),
   },
   content: {
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     minHeight: 208,
-    borderRadius: 32,
+    borderRadius: Radii.splash,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -138,17 +144,12 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: -BAND_HEIGHT / 2,
     height: BAND_HEIGHT,
-    borderRadius: 12,
+    borderRadius: Radii.band,
     backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
-  kicker: {
-    marginTop: Spacing.xs,
-    ...TypeRoles.splashKicker,
-    color: Hues.splashCopy,
-  },
+  kicker: { marginTop: Spacing.xs, color: Hues.splashCopy },
   copyBlock: { marginTop: Spacing.loose, alignItems: 'center', gap: Spacing.md, maxWidth: 320 },
-  title: { ...TypeRoles.splashTitle, color: Palette.textPrimary, textAlign: 'center' },
-  copy: { ...TypeRoles.body, color: Palette.textSecondary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   footer: {
     marginTop: Spacing.page,
     flexDirection: 'row',
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: alpha(Palette.brandBlue, 0.18),
   },
-  footerText: { ...TypeRoles.caption, flexShrink: 1, color: Palette.textSecondary },
+  footerText: { flexShrink: 1 },
 });
