@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '@/presentation/FittedText';
-import { formatTimeOfDay, pickDomain } from '@/presentation/formatters';
+import { formatTimeOfDay, pickDomain } from '@/presentation/format/formatters';
+import { FittedText } from '@/presentation/text/FittedText';
 import { Conventions, Palette, Spacing, TypeRoles, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 

@@ -1,9 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip } from '@/presentation/Chip';
-import { FittedText } from '@/presentation/FittedText';
-import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { useBackClosesOverlay } from '@/presentation/overlayHistory';
+import { formatStatusLabel, pickDomain } from '@/presentation/format/formatters';
+import { useBackClosesOverlay } from '@/presentation/overlays/overlayHistory';
+import { FittedText } from '@/presentation/text/FittedText';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -14,6 +13,7 @@ import {
   Spacing,
   TypeRoles,
 } from '@/presentation/theme';
+import { Chip } from '@/presentation/widgets/Chip';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {

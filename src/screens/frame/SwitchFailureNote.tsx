@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickDomain } from '@/presentation/formatters';
+import { pickDomain } from '@/presentation/format/formatters';
 import {
   Conventions,
   Palette,

@@ -10,10 +10,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground } from '@/presentation/AppBackground';
-import { BrandButton } from '@/presentation/BrandButton';
-import { ErrorBanner } from '@/presentation/ErrorBanner';
-import { Field } from '@/presentation/Field';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -24,7 +20,11 @@ import {
   Spacing,
   TypeRoles,
 } from '@/presentation/theme';
-import { Wordmark } from '@/presentation/Wordmark';
+import { AppBackground } from '@/presentation/widgets/AppBackground';
+import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
+import { Field } from '@/presentation/widgets/Field';
+import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
 import { submittingFieldProps } from './submitFocus';

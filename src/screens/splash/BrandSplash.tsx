@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '@/presentation/theme';
-import { AnimatedWordmark } from '@/presentation/Wordmark';
+import { AnimatedWordmark } from '@/presentation/widgets/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
 

@@ -7,9 +7,9 @@ import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
 import { hostOfType } from '@/testing/hostElements';
 
+import { Faces, Palette } from '../theme';
 import { BrandButton } from './BrandButton';
 import { InfoHint } from './InfoHint';
-import { Faces, Palette } from './theme';
 
 /** White on the brand blue reaches AA only as large text: 18.66 px bold or 24 px. */
 function isLargeText(style: TextStyle): boolean {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextProps } from 'react-native';
 
+import { fittedType, type TypeRole, TypeRoles, wrapping } from '../theme';
 import { breakableWords, evenDigitBreaks, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
-import { fittedType, type TypeRole, TypeRoles, wrapping } from './theme';
 
 export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
   children: string;

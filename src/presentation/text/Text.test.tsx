@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FitFloor, Palette, TypeRoles } from '../theme';
 import { Text } from './Text';
-import { FitFloor, Palette, TypeRoles } from './theme';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

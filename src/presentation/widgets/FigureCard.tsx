@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text, type TextTone } from './Text';
+import { Text, type TextTone } from '../text/Text';
 import {
   alpha,
   Conventions,
@@ -10,7 +10,7 @@ import {
   Spacing,
   type TypeRole,
   wrapping,
-} from './theme';
+} from '../theme';
 
 type FigureCardLook = {
   label: { role: TypeRole; tone: TextTone; fit: boolean };

@@ -1,3 +1,4 @@
+import { FitFloor, TypeRoles } from '../theme';
 import {
   breakableWords,
   type FitRule,
@@ -8,7 +9,6 @@ import {
   longestWordWidth,
   textWidthInEms,
 } from './textFit';
-import { FitFloor, TypeRoles } from './theme';
 
 const value: FitRule = { size: 28, minSize: FitFloor, face: 'Ubuntu_500Medium' };
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Palette, TOUCH_TARGET } from '../theme';
 import { Chip, type ChipVariant } from './Chip';
-import { Palette, TOUCH_TARGET } from './theme';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

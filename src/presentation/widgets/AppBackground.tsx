@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appBackgroundGradient } from './theme';
+import { appBackgroundGradient } from '../theme';
 
 export type AppBackgroundProps = { children?: ReactNode; testID?: string };
 

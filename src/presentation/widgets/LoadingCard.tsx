@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
-import { Conventions, Palette, Radii, Spacing } from './theme';
+import { Text } from '../text/Text';
+import { Conventions, Palette, Radii, Spacing } from '../theme';
 
 export type LoadingCardProps = { text: string; testID?: string };
 

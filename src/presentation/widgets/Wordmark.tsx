@@ -1,7 +1,7 @@
 import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from './Text';
-import { Palette, type TypeRole, TypeRoles } from './theme';
+import { Text } from '../text/Text';
+import { Palette, type TypeRole, TypeRoles } from '../theme';
 
 /** The roles of the word and of its full stop where the wordmark stands. */
 const roles = {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from './displayText';
-import { Text } from './Text';
-import { Conventions, Radii, Spacing } from './theme';
+import { shownText } from '../format/displayText';
+import { Text } from '../text/Text';
+import { Conventions, Radii, Spacing } from '../theme';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH, TabLayout } from './theme';
+import { COLUMN_MAX_WIDTH, TabLayout } from '../theme';
 
 /**
  * The width of the dashboard's scrolling column: the window, held to the column's

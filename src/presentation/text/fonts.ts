@@ -1,6 +1,6 @@
-import Ubuntu_400Regular from '../../assets/fonts/Ubuntu_400Regular.ttf';
-import Ubuntu_500Medium from '../../assets/fonts/Ubuntu_500Medium.ttf';
-import Ubuntu_700Bold from '../../assets/fonts/Ubuntu_700Bold.ttf';
+import Ubuntu_400Regular from '../../../assets/fonts/Ubuntu_400Regular.ttf';
+import Ubuntu_500Medium from '../../../assets/fonts/Ubuntu_500Medium.ttf';
+import Ubuntu_700Bold from '../../../assets/fonts/Ubuntu_700Bold.ttf';
 
 // The three faces the app ships, by the family keys the styles use: the Ubuntu
 // weights cut down to the characters the app shows (scripts/subsetFonts.mjs), as

@@ -4,9 +4,9 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBackground } from '@/presentation/AppBackground';
-import { LoadingCard } from '@/presentation/LoadingCard';
 import { Spacing } from '@/presentation/theme';
+import { AppBackground } from '@/presentation/widgets/AppBackground';
+import { LoadingCard } from '@/presentation/widgets/LoadingCard';
 import type { DashboardFrameProps } from '@/screens/frame/DashboardFrame';
 
 const loadFrame = () => import('@/screens/frame/DashboardFrame');

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
+import { Palette, type TypeRole, TypeRoles } from '../theme';
 import { FittedText } from './FittedText';
-import { Palette, type TypeRole, TypeRoles } from './theme';
 
 // The roles and tones as made styles, so each is prepared once rather than at every render.
 const roleStyles = StyleSheet.create(TypeRoles);

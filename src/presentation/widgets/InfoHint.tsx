@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { shownText } from '../format/displayText';
+import { useBackClosesOverlay } from '../overlays/overlayHistory';
+import { Text } from '../text/Text';
+import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from '../theme';
 import { BrandButton } from './BrandButton';
-import { shownText } from './displayText';
-import { useBackClosesOverlay } from './overlayHistory';
-import { Text } from './Text';
-import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from './theme';
 
 export type InfoHintProps = {
   title: string;

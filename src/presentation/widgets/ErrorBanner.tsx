@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
-import { Conventions, Radii, Spacing } from './theme';
+import { Text } from '../text/Text';
+import { Conventions, Radii, Spacing } from '../theme';
 
 export type ErrorBannerProps = { message: string; testID?: string };
 

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { TrustMetric } from '@/service/records';
 
-import { shownText, shownValue } from './displayText';
+import { shownText, shownValue } from '../format/displayText';
+import { Spacing } from '../theme';
 import { FigureCard } from './FigureCard';
-import { Spacing } from './theme';
 
 export type DataMetricCardProps = {
   metric: TrustMetric;

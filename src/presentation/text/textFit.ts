@@ -8,8 +8,8 @@
 // platform's own sans-serif face (Roboto, San Francisco, or a desktop's face on
 // the web, up to DejaVu Sans, about 16 % wider on average than Ubuntu Bold) are
 // measured with Ubuntu Bold and that allowance.
-import { FitFloor, type TypeRole, TypeRoles } from './theme';
-import { advanceWidths, measuredCharacters } from './theme/glyphWidths';
+import { FitFloor, type TypeRole, TypeRoles } from '../theme';
+import { advanceWidths, measuredCharacters } from '../theme/glyphWidths';
 
 type UbuntuFace = keyof typeof advanceWidths;
 /** The face a text is measured with: one of the shipped faces or the platform's sans-serif. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FitFloor, TypeRoles } from '../theme';
 import { FittedText } from './FittedText';
 import { evenDigitBreaks, fitRuleOf, longestWordWidth } from './textFit';
-import { FitFloor, TypeRoles } from './theme';
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

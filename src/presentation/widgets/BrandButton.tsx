@@ -6,8 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from './Text';
-import { Conventions, Palette, Radii, Spacing } from './theme';
+import { Text } from '../text/Text';
+import { Conventions, Palette, Radii, Spacing } from '../theme';
 
 export type BrandButtonProps = {
   label: string;

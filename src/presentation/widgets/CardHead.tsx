@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Text, type TextTone } from '../text/Text';
+import { Spacing, type TypeRole, wrapping } from '../theme';
 import { InfoHint } from './InfoHint';
-import { Text, type TextTone } from './Text';
-import { Spacing, type TypeRole, wrapping } from './theme';
 
 export type CardHeadProps = {
   title: string;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
-import { Spacing } from './theme';
+import { Text } from '../text/Text';
+import { Spacing } from '../theme';
 
 export type SectionIntroProps = { eyebrow: string; headline: string; copy: string };
 

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing } from './theme';
+import { Spacing } from '../theme';
 
 export type MetricGridProps = { children?: ReactNode; testID?: string };
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FitFloor, Palette, TypeRoles } from '../theme';
 import { FigureCard, type FigureCardVariant } from './FigureCard';
-import { FitFloor, Palette, TypeRoles } from './theme';
 
 const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -7,9 +7,9 @@ import {
   View,
 } from 'react-native';
 
+import { Text } from '../text/Text';
+import { alpha, Hues, Palette, Radii, Spacing, TypeRoles } from '../theme';
 import { CardHead } from './CardHead';
-import { Text } from './Text';
-import { alpha, Hues, Palette, Radii, Spacing, TypeRoles } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   /** shown over the input; also the input's accessibility label unless one is given */

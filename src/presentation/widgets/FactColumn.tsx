@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing } from './theme';
+import { Spacing } from '../theme';
 
 export type FactColumnProps = { children?: ReactNode; testID?: string };
 

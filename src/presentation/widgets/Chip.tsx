@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from './Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing, TOUCH_TARGET } from './theme';
+import { Text } from '../text/Text';
+import { alpha, Conventions, Hues, Palette, Radii, Spacing, TOUCH_TARGET } from '../theme';
 
 /**
  * The looks of a chip: `tinted` on the brand tint ("Sites"), `plain` on the card

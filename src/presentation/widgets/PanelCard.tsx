@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../text/Text';
+import { Palette, Radii, Spacing } from '../theme';
 import { CardHead } from './CardHead';
-import { Text } from './Text';
-import { Palette, Radii, Spacing } from './theme';
 
 export type PanelCardProps = {
   eyebrow: string;
