@@ -4,9 +4,9 @@
 import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
-import { exportWeb } from '../scripts/webExport.mjs';
+import { findChromium, projectRoot, run, startLocalService } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { exportWeb } from '../scripts/lib/webExport.mjs';
 
 const outputDir = join(projectRoot, 'e2e-output');
 const exportDir = join(projectRoot, 'dist-e2e');

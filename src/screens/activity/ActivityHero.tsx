@@ -5,7 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { shownText } from '@/presentation/format/displayText';
 import { formatStatusLabel, pickDomain } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { fitRuleOf, fitsAtFloor, fittedFontSize, textWidthInEms } from '@/presentation/text/textFit';
+import {
+  fitRuleOf,
+  fitsAtFloor,
+  fittedFontSize,
+  textWidthInEms,
+} from '@/presentation/text/textFit';
 import { Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
 

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { plainDecimal, shownText } from '@/presentation/format/displayText';
-import { formatCompactNumber, formatDate, formatStatusLabel } from '@/presentation/format/formatters';
+import {
+  formatCompactNumber,
+  formatDate,
+  formatStatusLabel,
+} from '@/presentation/format/formatters';
 import { Spacing, TabLayout } from '@/presentation/theme';
 import { FactCard } from '@/presentation/widgets/FactCard';
 import { FactColumn } from '@/presentation/widgets/FactColumn';

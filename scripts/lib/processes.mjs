@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const projectRoot = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+export const projectRoot = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const bin = (name) => join(projectRoot, 'node_modules', '.bin', name);
 
 /** Runs a command to its end; rejects on a non-zero exit. */

@@ -1,5 +1,5 @@
 // Draws the app's icons from the one vector mark, assets/brand/mark.svg:
-//   node scripts/drawIcons.mjs
+//   node scripts/generate/drawIcons.mjs
 // and writes them under assets/images/ (committed; app.config.ts names them).
 // The "R" is set in the app's own Ubuntu Bold, loaded from the font package.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { ICON_DIR, ICON_FILES } from './iconFiles.mjs';
+import { ICON_DIR, ICON_FILES } from '../lib/iconFiles.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 const ubuntuBold = require.resolve('@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf');
 const outDir = join(root, ICON_DIR);

@@ -1,5 +1,5 @@
 // Fails unless the app's icons are where the builds take them from:
-//   node scripts/checkIcons.mjs <web export folder>...
+//   node scripts/checks/checkIcons.mjs <web export folder>...
 // - every drawn icon is a PNG of its size under assets/images/;
 // - the app config, as the exports evaluate it, names them: app icon, Android
 //   adaptive icon (foreground, monochrome, background colour), splash image and
@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
-import { ICON_DIR, ICON_FILES } from './iconFiles.mjs';
+import { ICON_DIR, ICON_FILES } from '../lib/iconFiles.mjs';
 
 const problems = [];
 
@@ -27,7 +27,7 @@ function pngSize(path) {
 for (const { file, size } of ICON_FILES) {
   const path = join(ICON_DIR, file);
   if (!existsSync(path)) {
-    problems.push(`${path} is missing: run node scripts/drawIcons.mjs`);
+    problems.push(`${path} is missing: run node scripts/generate/drawIcons.mjs`);
     continue;
   }
   const found = pngSize(path);

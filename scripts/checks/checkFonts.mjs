@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { fontFiles } from '../bench/exports.mjs';
-import { FACES, fontsDir } from './subsetFonts.mjs';
+import { FACES, fontsDir } from '../generate/subsetFonts.mjs';
+import { fontFiles } from '../lib/exportFiles.mjs';
 
 const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const isWebExport = (dir) =>

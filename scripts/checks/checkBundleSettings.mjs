@@ -5,8 +5,8 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, run } from './processes.mjs';
-import { checkBundleApiAddress } from './webExport.mjs';
+import { bin, run } from '../lib/processes.mjs';
+import { checkBundleApiAddress } from '../lib/webExport.mjs';
 
 const ADDRESSES = ['http://127.0.0.1:18787', 'http://127.0.0.1:28787'];
 

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 import { openSync } from 'fontkit';
 
-const FONT_PACKAGE = join(__dirname, '..', '..', 'node_modules', '@expo-google-fonts', 'ubuntu');
+const FONT_PACKAGE = join(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '@expo-google-fonts',
+  'ubuntu',
+);
 
 /** The faces the app ships, by their family keys, and their files in the package. */
 const FACE_FILES = {

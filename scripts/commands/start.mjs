@@ -3,7 +3,7 @@
 // set RAVLEN_SERVICE_HOST=0.0.0.0 and EXPO_PUBLIC_API_BASE_URL=http://<this machine's LAN address>:8787.
 import { spawn } from 'node:child_process';
 
-import { bin, projectRoot, startLocalService } from './processes.mjs';
+import { bin, projectRoot, startLocalService } from '../lib/processes.mjs';
 
 const SERVICE_PORT = process.env.RAVLEN_SERVICE_PORT ?? '8787';
 const SERVICE_HOST = process.env.RAVLEN_SERVICE_HOST ?? '127.0.0.1';

@@ -7,13 +7,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { projectRoot } from '../lib/processes.mjs';
 import {
   buildWebSettings,
   checkOutputFolder,
   EXPORT_MANIFEST,
   writeExportManifest,
 } from './buildWeb.mjs';
-import { projectRoot } from './processes.mjs';
 
 describe('build settings', () => {
   test('the options win over the environment; the folder is relative to the project', () => {

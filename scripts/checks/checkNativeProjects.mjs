@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 
-import { bin, projectRoot, run } from './processes.mjs';
+import { bin, projectRoot, run } from '../lib/processes.mjs';
 
 const APP = {
   name: 'Ravlen',

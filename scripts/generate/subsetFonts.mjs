@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { projectRoot } from './processes.mjs';
+import { projectRoot } from '../lib/processes.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -67,7 +67,7 @@ async function main() {
     }
   }
   if (stale > 0) {
-    console.error('Run `node scripts/subsetFonts.mjs` and commit assets/fonts/.');
+    console.error('Run `node scripts/generate/subsetFonts.mjs` and commit assets/fonts/.');
     process.exit(1);
   }
   if (check) console.log(`the ${files.length} subset faces match a fresh run`);

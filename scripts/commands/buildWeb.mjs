@@ -11,8 +11,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { projectRoot } from './processes.mjs';
-import { apiBaseUrlFor, exportWeb, policyOfPage } from './webExport.mjs';
+import { projectRoot } from '../lib/processes.mjs';
+import { apiBaseUrlFor, exportWeb, policyOfPage } from '../lib/webExport.mjs';
 
 const DEFAULT_OUT_DIR = 'dist-web';
 

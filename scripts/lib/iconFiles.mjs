@@ -1,4 +1,4 @@
-// The icon files drawn by scripts/drawIcons.mjs and checked by scripts/checkIcons.mjs.
+// The icon files drawn by scripts/generate/drawIcons.mjs and checked by scripts/checks/checkIcons.mjs.
 export const ICON_DIR = 'assets/images';
 
 /** file name and its width (= height) in pixels */

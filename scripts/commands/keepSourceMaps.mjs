@@ -6,12 +6,12 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { projectRoot } from './processes.mjs';
+import { projectRoot } from '../lib/processes.mjs';
 
 // Where the native builds write the map of their Hermes bundle: Gradle's release
 // variant, and the Xcode phase that SOURCEMAP_FILE (eas.json) points at. React Native's
 // phase writes that file from the project root and creates no folder for it, so it lies
-// in ios/, the folder of the Xcode project itself (scripts/checkNativeProjects.mjs
+// in ios/, the folder of the Xcode project itself (scripts/checks/checkNativeProjects.mjs
 // writes a map there after a prebuild).
 const ANDROID_MAP = 'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map';
 const IOS_MAP = 'ios/main.jsbundle.map';

@@ -11,7 +11,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { bin, run } from './processes.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_API_BASE_URL, resolveBuildSettings } = require('../config/buildSettings.js');
+const { DEFAULT_API_BASE_URL, resolveBuildSettings } = require('../../config/buildSettings.js');
 
 /** The API address a production build made from `env` talks to. */
 export function apiBaseUrlFor(env) {

@@ -2,10 +2,10 @@
 // export against it, served on loopback too.
 import { join } from 'node:path';
 
-import { demoAccounts } from '../server/seed.ts';
-import { projectRoot, startLocalService } from './processes.mjs';
-import { serveStatic } from './serveStatic.mjs';
-import { exportWeb } from './webExport.mjs';
+import { demoAccounts } from '../../server/seed.ts';
+import { projectRoot, startLocalService } from '../lib/processes.mjs';
+import { serveStatic } from '../lib/serveStatic.mjs';
+import { exportWeb } from '../lib/webExport.mjs';
 
 const SERVICE_PORT = Number(process.env.RAVLEN_SERVICE_PORT ?? 8787);
 const APP_PORT = Number(process.env.RAVLEN_APP_PORT ?? 8080);
