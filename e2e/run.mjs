@@ -25,7 +25,10 @@ async function main() {
   try {
     // Fails unless the bundle carries exactly the local service's address.
     await exportWeb(exportDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' });
-    await run(process.execPath, [join(projectRoot, 'scripts', 'checks', 'checkFonts.mjs'), exportDir]);
+    await run(process.execPath, [
+      join(projectRoot, 'scripts', 'checks', 'checkFonts.mjs'),
+      exportDir,
+    ]);
     site = await serveStatic(exportDir);
     await mkdir(outputDir, { recursive: true });
     console.log(`e2e: app ${site.url}, service ${service.url}`);
