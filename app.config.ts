@@ -82,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'ravlen',
     version: release.version,
     orientation: 'portrait',
-    // drawn from assets/brand/mark.svg by scripts/drawIcons.mjs
+    // drawn from assets/brand/mark.svg by scripts/generate/drawIcons.mjs
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0A0E14',

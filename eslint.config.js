@@ -18,13 +18,13 @@ const textKitImports = {
     {
       name: 'react-native',
       importNames: ['Text'],
-      message: 'Draw text with Text from @/presentation/Text (role, tone, fit).',
+      message: 'Draw text with Text from @/presentation/text/Text (role, tone, fit).',
     },
   ],
   patterns: [
     {
       group: ['**/FittedText'],
-      message: 'A text that shrinks to fit is <Text fit> from @/presentation/Text.',
+      message: 'A text that shrinks to fit is <Text fit> from @/presentation/text/Text.',
     },
   ],
 };
@@ -111,7 +111,7 @@ module.exports = defineConfig([
   },
   {
     // The kit's Text is the one place that draws with the platform's text.
-    files: ['src/presentation/Text.tsx', 'src/presentation/FittedText.tsx'],
+    files: ['src/presentation/text/Text.tsx', 'src/presentation/text/FittedText.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sessionImports] }] },
   },
 ]);

@@ -19,7 +19,7 @@ config.cacheVersion = [
 // that font is replaced by an empty stand-in.
 const materialSymbolsStandIn = path.join(__dirname, 'config', 'materialSymbolsStandIn.js');
 
-// The web build ships its faces as WOFF2 (assets/fonts/, made by scripts/subsetFonts.mjs).
+// The web build ships its faces as WOFF2 (assets/fonts/, made by scripts/generate/subsetFonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -8,8 +8,8 @@
 // (default http://127.0.0.1:18999); the local service is started there.
 import { chromium } from 'playwright-core';
 
-import { findChromium, startLocalService } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
+import { findChromium, startLocalService } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 
 const SPLASH_TITLE = 'Entrada segura em andamento';
 

@@ -12,8 +12,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, startLocalService } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
+import { findChromium, startLocalService } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
 import { readSourceMap } from './sourceMaps.mjs';

@@ -4,14 +4,25 @@ import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { bin, findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
-import { finishWebExport, writeCompressedCopies } from '../scripts/webExport.mjs';
+import {
+  bytecodeFiles,
+  fontFiles,
+  gzippedJsBytes,
+  totalBytes,
+} from '../scripts/lib/exportFiles.mjs';
+import {
+  bin,
+  findChromium,
+  projectRoot,
+  run,
+  startLocalService,
+} from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { finishWebExport, writeCompressedCopies } from '../scripts/lib/webExport.mjs';
 import { MAX_ANSWER_BYTES } from '../src/service/http.ts';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
-import { bytecodeFiles, fontFiles, gzippedJsBytes, totalBytes } from './exports.mjs';
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -4,9 +4,9 @@
 import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { findChromium, projectRoot, run, startLocalService } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
-import { exportWeb } from '../scripts/webExport.mjs';
+import { findChromium, projectRoot, run, startLocalService } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { exportWeb } from '../scripts/lib/webExport.mjs';
 
 const outputDir = join(projectRoot, 'e2e-output');
 const exportDir = join(projectRoot, 'dist-e2e');
@@ -25,7 +25,10 @@ async function main() {
   try {
     // Fails unless the bundle carries exactly the local service's address.
     await exportWeb(exportDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.url, CI: '1' });
-    await run(process.execPath, [join(projectRoot, 'scripts', 'checkFonts.mjs'), exportDir]);
+    await run(process.execPath, [
+      join(projectRoot, 'scripts', 'checks', 'checkFonts.mjs'),
+      exportDir,
+    ]);
     site = await serveStatic(exportDir);
     await mkdir(outputDir, { recursive: true });
     console.log(`e2e: app ${site.url}, service ${service.url}`);

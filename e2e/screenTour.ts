@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedSitesFor } from '../server/seed';
-import { pickDomain } from '../src/presentation/formatters';
+import { pickDomain } from '../src/presentation/format/formatters';
 import type { Finding } from './findings';
 import {
   accounts,

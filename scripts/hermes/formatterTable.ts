@@ -2,7 +2,7 @@
 // phone and run in the Hermes VM and in Node, the two outputs must be the same
 // bytes (see run.mjs).
 
-import { plainDecimal } from '../../src/presentation/displayText';
+import { plainDecimal } from '../../src/presentation/format/displayText';
 import {
   formatCompactNumber,
   formatCountryName,
@@ -12,7 +12,7 @@ import {
   getProtectionModeExplanation,
   normalizePhoneNumber,
   pickDomain,
-} from '../../src/presentation/formatters';
+} from '../../src/presentation/format/formatters';
 
 const TIMESTAMPS: readonly (string | null)[] = [
   null,

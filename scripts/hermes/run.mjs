@@ -21,7 +21,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot } from '../processes.mjs';
+import { projectRoot } from '../lib/processes.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');

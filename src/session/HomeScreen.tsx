@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type TextInputInstance, useWindowDimensions } from 'react-native';
 
+import { DashboardFrame, preloadDashboard } from '@/screens/frame/lazyDashboardFrame';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { BrandSplash } from '@/screens/splash/BrandSplash';
 import type { MobileClient } from '@/service/clientTypes';
 import { mobileClient } from '@/service/defaultClient';
 import type { SiteId } from '@/service/records';
 
-import { DashboardFrame, preloadDashboard } from './dashboardFrame';
 import {
   type FlowContext,
   followSessionElsewhere,

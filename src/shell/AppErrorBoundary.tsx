@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandButton } from '@/presentation/BrandButton';
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
+import { BrandButton } from '@/presentation/widgets/BrandButton';
 
 import { reloadApp } from './reloadApp';
 

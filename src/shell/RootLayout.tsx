@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { faceTable } from '@/presentation/fonts';
+import { faceTable } from '@/presentation/text/fonts';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 

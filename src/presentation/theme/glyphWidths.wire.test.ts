@@ -1,4 +1,4 @@
-import { measureFaces } from '../../../scripts/glyphWidths/measure';
+import { measureFaces } from '../../../scripts/generate/glyphWidths/measure';
 import { advanceWidths, measuredCharacters } from './glyphWidths';
 
 // The committed table is what the generator makes from the font package today:

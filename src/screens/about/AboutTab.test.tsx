@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 
 import { whatsappUrl } from '@/buildSettings';
-import { formatDate } from '@/presentation/formatters';
+import { formatDate } from '@/presentation/format/formatters';
 import {
   type JsonObject,
   normalizeMobileSiteSummary,
@@ -12,7 +12,7 @@ import {
 import { AboutTab } from './AboutTab';
 
 // The "i" dialog is the widget's own business; here it shows what the tab hands it.
-jest.mock('@/presentation/InfoHint', () => {
+jest.mock('@/presentation/widgets/InfoHint', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { whatsappUrl as configuredWhatsappUrl } from '@/buildSettings';
-import { SectionIntro } from '@/presentation/SectionIntro';
 import { TabLayout } from '@/presentation/theme';
+import { SectionIntro } from '@/presentation/widgets/SectionIntro';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { AboutCard } from './AboutCard';

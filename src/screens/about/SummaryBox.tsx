@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CardHead } from '@/presentation/CardHead';
-import { optionalText } from '@/presentation/displayText';
-import { formatDate, formatStatusLabel } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
+import { optionalText } from '@/presentation/format/displayText';
+import { formatDate, formatStatusLabel } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Palette, Radii, Spacing } from '@/presentation/theme';
+import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary } from '@/service/records';
 
 function summarySentence(summary: MobileSiteSummary): string {

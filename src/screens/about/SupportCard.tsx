@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandButton } from '@/presentation/BrandButton';
-import { CardHead } from '@/presentation/CardHead';
-import { Text as AppText, Text } from '@/presentation/Text';
+import { Text as AppText, Text } from '@/presentation/text/Text';
 import { Palette, Radii, Spacing } from '@/presentation/theme';
+import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { buildSupportLink, supportPhoneOf } from './supportLink';

@@ -1,4 +1,4 @@
-import { normalizePhoneNumber, pickDomain } from '@/presentation/formatters';
+import { normalizePhoneNumber, pickDomain } from '@/presentation/format/formatters';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 /** The payload's support phone when it holds more than white space; otherwise no value. */

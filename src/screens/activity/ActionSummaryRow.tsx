@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plainDecimal, shownText } from '@/presentation/displayText';
-import { formatDate } from '@/presentation/formatters';
+import { plainDecimal, shownText } from '@/presentation/format/displayText';
+import { formatDate } from '@/presentation/format/formatters';
 import { Spacing } from '@/presentation/theme';
 import type { ActionBreakdownEntry } from '@/service/records';
 

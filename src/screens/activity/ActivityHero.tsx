@@ -2,10 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '@/presentation/displayText';
-import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
-import { fitRuleOf, fitsAtFloor, fittedFontSize, textWidthInEms } from '@/presentation/textFit';
+import { shownText } from '@/presentation/format/displayText';
+import { formatStatusLabel, pickDomain } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
+import {
+  fitRuleOf,
+  fitsAtFloor,
+  fittedFontSize,
+  textWidthInEms,
+} from '@/presentation/text/textFit';
 import { Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
 

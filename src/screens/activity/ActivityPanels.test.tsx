@@ -1,7 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formatCompactNumber, formatCountryName, formatDate } from '@/presentation/formatters';
+import {
+  formatCompactNumber,
+  formatCountryName,
+  formatDate,
+} from '@/presentation/format/formatters';
 import { type BlockedIpEntry, normalizeMobileTrust, type RecentUpdate } from '@/service/records';
 import { drawnTexts } from '@/testing/drawnTexts';
 

@@ -1,5 +1,5 @@
-import { FigureCard, SIGNAL_CARD_BORDER } from '@/presentation/FigureCard';
 import { Spacing } from '@/presentation/theme';
+import { FigureCard, SIGNAL_CARD_BORDER } from '@/presentation/widgets/FigureCard';
 
 export type ActivitySignalCardProps = {
   label: string;

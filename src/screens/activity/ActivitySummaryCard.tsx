@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FigureCard } from '@/presentation/FigureCard';
 import { Spacing } from '@/presentation/theme';
+import { FigureCard } from '@/presentation/widgets/FigureCard';
 
 export type ActivitySummaryCardProps = {
   label: string;

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { type FlatList, StyleSheet } from 'react-native';
 
-import { formatDate, pickDomain } from '@/presentation/formatters';
+import { formatDate, pickDomain } from '@/presentation/format/formatters';
 import {
   type JsonObject,
   normalizeMobileSiteSummary,

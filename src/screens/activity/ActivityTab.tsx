@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DataMetricCard } from '@/presentation/DataMetricCard';
-import { LoadingCard } from '@/presentation/LoadingCard';
-import { MetricGrid } from '@/presentation/MetricGrid';
-import { SectionIntro } from '@/presentation/SectionIntro';
-import { Text } from '@/presentation/Text';
-import { useColumnWidth } from '@/presentation/useColumnWidth';
+import { Text } from '@/presentation/text/Text';
+import { DataMetricCard } from '@/presentation/widgets/DataMetricCard';
+import { LoadingCard } from '@/presentation/widgets/LoadingCard';
+import { MetricGrid } from '@/presentation/widgets/MetricGrid';
+import { SectionIntro } from '@/presentation/widgets/SectionIntro';
+import { useColumnWidth } from '@/presentation/widgets/useColumnWidth';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { ActionSummaryRow } from './ActionSummaryRow';

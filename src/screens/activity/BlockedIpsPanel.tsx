@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plainDecimal, shownText } from '@/presentation/displayText';
-import { formatDate } from '@/presentation/formatters';
-import { PanelCard, PanelCardRow } from '@/presentation/PanelCard';
-import { Text } from '@/presentation/Text';
+import { plainDecimal, shownText } from '@/presentation/format/displayText';
+import { formatDate } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { Conventions, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { PanelCard, PanelCardRow } from '@/presentation/widgets/PanelCard';
 import type { BlockedIpEntry } from '@/service/records';
 
 const HINT = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { shownText } from '@/presentation/displayText';
-import { formatDate } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
-import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
+import { shownText } from '@/presentation/format/displayText';
+import { formatDate } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
+import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/textFit';
 import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { RecentUpdate } from '@/service/records';
 

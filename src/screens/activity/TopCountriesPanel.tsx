@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '@/presentation/displayText';
-import { formatCompactNumber, formatCountryName } from '@/presentation/formatters';
-import { PanelCard } from '@/presentation/PanelCard';
-import { Text } from '@/presentation/Text';
+import { shownText } from '@/presentation/format/displayText';
+import { formatCompactNumber, formatCountryName } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { CountryTrafficEntry } from '@/service/records';
 
 import { computeCountryBars, type CountryBar } from './countryBars';

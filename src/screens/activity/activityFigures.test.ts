@@ -1,4 +1,4 @@
-import { formatDate } from '@/presentation/formatters';
+import { formatDate } from '@/presentation/format/formatters';
 import { normalizeMobileSiteSummary, type TrustMetric } from '@/service/records';
 
 import {

@@ -1,5 +1,5 @@
-import { plainDecimal } from '@/presentation/displayText';
-import { formatDate } from '@/presentation/formatters';
+import { plainDecimal } from '@/presentation/format/displayText';
+import { formatDate } from '@/presentation/format/formatters';
 import type {
   ActionBreakdownEntry,
   MobileSiteSummary,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, type PressableInstance, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,

@@ -10,11 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground } from '@/presentation/AppBackground';
-import { Chip } from '@/presentation/Chip';
-import { ErrorBanner } from '@/presentation/ErrorBanner';
-import { Text } from '@/presentation/Text';
-import { fitRuleOf, longestWordWidth } from '@/presentation/textFit';
+import { Text } from '@/presentation/text/Text';
+import { fitRuleOf, longestWordWidth } from '@/presentation/text/textFit';
 import {
   COLUMN_MAX_WIDTH,
   Conventions,
@@ -23,7 +20,10 @@ import {
   TabLayout,
   TypeRoles,
 } from '@/presentation/theme';
-import { Wordmark } from '@/presentation/Wordmark';
+import { AppBackground } from '@/presentation/widgets/AppBackground';
+import { Chip } from '@/presentation/widgets/Chip';
+import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
+import { Wordmark } from '@/presentation/widgets/Wordmark';
 import { AboutTab } from '@/screens/about/AboutTab';
 import type { ActivityItem } from '@/screens/activity/activityItems';
 import { ActivityTab } from '@/screens/activity/ActivityTab';

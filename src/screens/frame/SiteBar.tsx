@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { formatTimeOfDay, pickDomain } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
+import { formatTimeOfDay, pickDomain } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { Conventions, Spacing, wrapping } from '@/presentation/theme';
 import type { MobileSiteSummary } from '@/service/records';
 

@@ -1,9 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chip } from '@/presentation/Chip';
-import { formatStatusLabel, pickDomain } from '@/presentation/formatters';
-import { useBackClosesOverlay } from '@/presentation/overlayHistory';
-import { Text } from '@/presentation/Text';
+import { formatStatusLabel, pickDomain } from '@/presentation/format/formatters';
+import { useBackClosesOverlay } from '@/presentation/overlays/overlayHistory';
+import { Text } from '@/presentation/text/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -13,6 +12,7 @@ import {
   Radii,
   Spacing,
 } from '@/presentation/theme';
+import { Chip } from '@/presentation/widgets/Chip';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {

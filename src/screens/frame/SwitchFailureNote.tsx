@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '@/presentation/Chip';
-import { pickDomain } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
+import { pickDomain } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { Conventions, Spacing, wrapping } from '@/presentation/theme';
+import { Chip } from '@/presentation/widgets/Chip';
 import type { MobileSiteSummary } from '@/service/records';
 
 export type SwitchFailureNoteProps = {

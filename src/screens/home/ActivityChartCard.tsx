@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatCompactNumber } from '@/presentation/formatters';
-import { InfoHint } from '@/presentation/InfoHint';
-import { Text } from '@/presentation/Text';
+import { formatCompactNumber } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
+import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 import type { RecentActivity } from './overviewFigures';
 import { CHART_HINT } from './overviewHints';

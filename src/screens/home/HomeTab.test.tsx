@@ -5,7 +5,7 @@ import {
   formatCompactNumber,
   formatDate,
   getProtectionModeExplanation,
-} from '@/presentation/formatters';
+} from '@/presentation/format/formatters';
 import {
   type JsonObject,
   type MobileTrust,
@@ -19,7 +19,7 @@ import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
 import { HomeTab } from './HomeTab';
 
 // The "i" buttons stand in as plain views that carry what their dialogs would say.
-jest.mock('@/presentation/InfoHint', () => {
+jest.mock('@/presentation/widgets/InfoHint', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     InfoHint: ({ title, description, testID }: Record<string, string>) => (

@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { plainDecimal, shownText } from '@/presentation/displayText';
-import { FactCard } from '@/presentation/FactCard';
-import { FactColumn } from '@/presentation/FactColumn';
-import { formatCompactNumber, formatDate, formatStatusLabel } from '@/presentation/formatters';
+import { plainDecimal, shownText } from '@/presentation/format/displayText';
+import {
+  formatCompactNumber,
+  formatDate,
+  formatStatusLabel,
+} from '@/presentation/format/formatters';
 import { Spacing, TabLayout } from '@/presentation/theme';
+import { FactCard } from '@/presentation/widgets/FactCard';
+import { FactColumn } from '@/presentation/widgets/FactColumn';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { FirewallTile } from './FirewallTile';

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { CardHead } from '@/presentation/CardHead';
-import { plainDecimal, shownText } from '@/presentation/displayText';
-import { getProtectionModeExplanation } from '@/presentation/formatters';
-import { InfoHint } from '@/presentation/InfoHint';
-import { Text } from '@/presentation/Text';
+import { plainDecimal, shownText } from '@/presentation/format/displayText';
+import { getProtectionModeExplanation } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { CardHead } from '@/presentation/widgets/CardHead';
+import { InfoHint } from '@/presentation/widgets/InfoHint';
 import type { MobileSiteSummary } from '@/service/records';
 
 import { ActivityChartCard } from './ActivityChartCard';

@@ -1,6 +1,6 @@
-import { DataMetricCard } from '@/presentation/DataMetricCard';
-import { LoadingCard } from '@/presentation/LoadingCard';
-import { MetricGrid } from '@/presentation/MetricGrid';
+import { DataMetricCard } from '@/presentation/widgets/DataMetricCard';
+import { LoadingCard } from '@/presentation/widgets/LoadingCard';
+import { MetricGrid } from '@/presentation/widgets/MetricGrid';
 import type { MobileTrust } from '@/service/records';
 
 const OVERVIEW_METRICS = 4;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { InfoHint } from '@/presentation/InfoHint';
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 export type OverviewTileProps = {
   /** small label above the title */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CardHead } from '@/presentation/CardHead';
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { Hues, Palette } from '@/presentation/theme';
+import { CardHead } from '@/presentation/widgets/CardHead';
 
 import { PRESSURE_HINT } from './overviewHints';
 import { WideTile } from './WideTile';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formatCompactNumber } from '@/presentation/formatters';
+import { formatCompactNumber } from '@/presentation/format/formatters';
 import type { ActivityPoint } from '@/service/records';
 
 import { SecurityActivityChart } from './SecurityActivityChart';

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { formatCompactNumber } from '@/presentation/formatters';
-import { Text } from '@/presentation/Text';
-import { fitRuleOf, textWidthInEms } from '@/presentation/textFit';
+import { formatCompactNumber } from '@/presentation/format/formatters';
+import { Text } from '@/presentation/text/Text';
+import { fitRuleOf, textWidthInEms } from '@/presentation/text/textFit';
 import { alpha, Hues, LineHeight, Palette, Radii, Spacing } from '@/presentation/theme';
 import type { ActivityPoint } from '@/service/records';
 

@@ -1,4 +1,4 @@
-import { fitRuleOf, textWidthInEms } from '@/presentation/textFit';
+import { fitRuleOf, textWidthInEms } from '@/presentation/text/textFit';
 
 import { rowTreatment, shownInRow } from './SecurityActivityChartText';
 

@@ -1,7 +1,7 @@
 // One treatment for a whole row of the chart's texts (the values above the bars, or
 // the readings' labels under them), chosen from the narrowest case: side by side, the
 // columns read alike, never a value on two lines beside another on one.
-import { type FitRule, fitsAtFloor, textWidthInEms } from '@/presentation/textFit';
+import { type FitRule, fitsAtFloor, textWidthInEms } from '@/presentation/text/textFit';
 
 /**
  * - `line`: every text fits its column whole, on one line;

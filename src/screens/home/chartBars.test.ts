@@ -1,4 +1,4 @@
-import { formatCompactNumber } from '@/presentation/formatters';
+import { formatCompactNumber } from '@/presentation/format/formatters';
 import type { ActivityPoint } from '@/service/records';
 
 import { BarColors, computeChartBars } from './chartBars';

@@ -1,4 +1,4 @@
-import { formatCompactNumber } from '@/presentation/formatters';
+import { formatCompactNumber } from '@/presentation/format/formatters';
 
 import type { ChartBar } from './chartBars';
 

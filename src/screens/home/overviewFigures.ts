@@ -1,4 +1,4 @@
-import { formatDate, formatStatusLabel } from '@/presentation/formatters';
+import { formatDate, formatStatusLabel } from '@/presentation/format/formatters';
 import type { ActivityPoint, MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import { readingValue } from './chartBars';

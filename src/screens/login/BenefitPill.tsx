@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
 
 export type BenefitPillProps = {

@@ -9,11 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground } from '@/presentation/AppBackground';
-import { BrandButton } from '@/presentation/BrandButton';
-import { ErrorBanner } from '@/presentation/ErrorBanner';
-import { Field } from '@/presentation/Field';
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
@@ -23,7 +19,11 @@ import {
   Radii,
   Spacing,
 } from '@/presentation/theme';
-import { Wordmark } from '@/presentation/Wordmark';
+import { AppBackground } from '@/presentation/widgets/AppBackground';
+import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
+import { Field } from '@/presentation/widgets/Field';
+import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
 import { submittingFieldProps } from './submitFocus';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PanelCard } from '@/presentation/PanelCard';
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { PanelCard } from '@/presentation/widgets/PanelCard';
 
 import { featureTexts } from './planText';
 

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { bindCurrency, shownValue } from '@/presentation/displayText';
-import { Text } from '@/presentation/Text';
-import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/textFit';
+import { bindCurrency, shownValue } from '@/presentation/format/displayText';
+import { Text } from '@/presentation/text/Text';
+import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/textFit';
 import { alpha, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shownValue } from '@/presentation/displayText';
-import { PanelCard } from '@/presentation/PanelCard';
-import { Text } from '@/presentation/Text';
+import { shownValue } from '@/presentation/format/displayText';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { ServicePlan } from '@/service/records';
 
 import { planStatusSentence } from './planStatus';

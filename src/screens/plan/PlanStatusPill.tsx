@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shownValue } from '@/presentation/displayText';
-import { Text } from '@/presentation/Text';
+import { shownValue } from '@/presentation/format/displayText';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Hues, Radii, Spacing } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { formatDateOnly } from '@/presentation/formatters';
+import { formatDateOnly } from '@/presentation/format/formatters';
 import {
   type JsonObject,
   normalizeMobileSiteSummary,

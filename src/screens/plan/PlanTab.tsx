@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { optionalText } from '@/presentation/displayText';
-import { FactCard } from '@/presentation/FactCard';
-import { FactColumn } from '@/presentation/FactColumn';
-import { formatDateOnly, pickDomain } from '@/presentation/formatters';
-import { LoadingCard } from '@/presentation/LoadingCard';
-import { ReducedPanelCard } from '@/presentation/PanelCard';
-import { SectionIntro } from '@/presentation/SectionIntro';
+import { optionalText } from '@/presentation/format/displayText';
+import { formatDateOnly, pickDomain } from '@/presentation/format/formatters';
 import { TabLayout } from '@/presentation/theme';
+import { FactCard } from '@/presentation/widgets/FactCard';
+import { FactColumn } from '@/presentation/widgets/FactColumn';
+import { LoadingCard } from '@/presentation/widgets/LoadingCard';
+import { ReducedPanelCard } from '@/presentation/widgets/PanelCard';
+import { SectionIntro } from '@/presentation/widgets/SectionIntro';
 import type { MobileSiteSummary, MobileTrust, ServicePlan } from '@/service/records';
 
 import { PlanCoveragePanel } from './PlanCoveragePanel';

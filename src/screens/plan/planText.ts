@@ -1,6 +1,6 @@
 // Plan fields arrive as the service sent them; a field may be missing or of an
 // unexpected kind. These helpers turn them into texts the tab can show safely.
-import { shownValue } from '@/presentation/displayText';
+import { shownValue } from '@/presentation/format/displayText';
 
 /** The text when it holds more than white space; otherwise no value. */
 export function filledText(value: unknown): string | null {

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/presentation/Text';
+import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
-import { AnimatedWordmark } from '@/presentation/Wordmark';
+import { AnimatedWordmark } from '@/presentation/widgets/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
 

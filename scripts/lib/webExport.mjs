@@ -1,0 +1,211 @@
+// The production web export, finished for serving: every page carries the
+// content security policy of its own inline code, the not-found page is the app's
+// own page, the bundle is checked to hold exactly the API address it was asked
+// for, and the text files have brotli and gzip copies beside them.
+import { createHash } from 'node:crypto';
+import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { bin, run } from './processes.mjs';
+
+const require = createRequire(import.meta.url);
+const { DEFAULT_API_BASE_URL, resolveBuildSettings } = require('../../config/buildSettings.js');
+
+/** The API address a production build made from `env` talks to. */
+export function apiBaseUrlFor(env) {
+  return resolveBuildSettings(env, true).apiBaseUrl;
+}
+
+/** Exports the web build into `outputDir` with `env` and finishes it; returns the API address. */
+export async function exportWeb(outputDir, env = process.env) {
+  await rm(outputDir, { recursive: true, force: true });
+  await run(bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', outputDir], {
+    env,
+  });
+  const apiBaseUrl = apiBaseUrlFor(env);
+  await finishWebExport(outputDir, apiBaseUrl);
+  return apiBaseUrl;
+}
+
+export async function finishWebExport(dir, apiBaseUrl) {
+  const indexFile = join(dir, 'index.html');
+  const html = withSplashPreloadOnly(await readFile(indexFile, 'utf8'));
+  await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
+  // The router writes its own English "not found" page; the app has one screen
+  // for every address, so that page is the app's page too.
+  const notFound = join(dir, '+not-found.html');
+  if ((await readdir(dir)).includes('+not-found.html')) await copyFile(indexFile, notFound);
+  await checkBundleApiAddress(dir, apiBaseUrl);
+  await writeCompressedCopies(dir);
+}
+
+// ---- compressed copies ----
+
+// Already compressed formats (images, woff) gain nothing.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.woff2']);
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every text file and face of the
+ * export, compressed at their best once, so that a server sends them as they are.
+ * Run it last: a copy must match its file.
+ */
+export async function writeCompressedCopies(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  for (const file of files) {
+    const data = await readFile(file);
+    const brotli = brotliCompressSync(data, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gzipped = gzipSync(data, { level: 9 });
+    // A copy no smaller than its file would only cost the reader.
+    if (brotli.length < data.length) await writeFile(`${file}.br`, brotli);
+    if (gzipped.length < data.length) await writeFile(`${file}.gz`, gzipped);
+  }
+}
+
+// ---- the faces ----
+
+/**
+ * The faces of the splash: the wordmark, kicker and title in Medium, the copy and
+ * the footer in Regular. The page asks for them at once.
+ */
+export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
+
+/**
+ * The page declares all three faces, but preloads only the splash's, so that the
+ * whole splash paints in its first frames: a face first asked for at layout would
+ * arrive after the bundle had taken the main thread, and its texts would stay
+ * blank until the bundle had run (a second on a slow phone). Bold is fetched when
+ * a text first uses it, so it never holds up the first screen.
+ */
+export function withSplashPreloadOnly(html) {
+  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
+    /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face)) ? '' : link,
+  );
+}
+
+// ---- content security policy ----
+
+const hashSource = (text) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+function decodeAttribute(value) {
+  return value.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
+      return String.fromCodePoint(code);
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** The bodies of the page's inline elements of one kind (`script` or `style`). */
+export function inlineBodies(html, tag) {
+  const pattern = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
+  return [...html.matchAll(pattern)]
+    .filter(([, attributes = '']) => !/\ssrc=/i.test(attributes))
+    .map(([, , body]) => body);
+}
+
+/** The values of the `style` attributes in the page's markup. */
+export function styleAttributes(html) {
+  const markup = html.replace(/<(script|style)(\s[^>]*)?>[\s\S]*?<\/\1>/gi, '');
+  return [...markup.matchAll(/<[^>]*?\sstyle="([^"]*)"/g)].map(([, value]) =>
+    decodeAttribute(value),
+  );
+}
+
+const unique = (values) => [...new Set(values)];
+
+/**
+ * The policy of a page: its own scripts, its inline code by hash, connections to
+ * itself and the build's API, no plug-ins and no base URL. react-native-web draws
+ * the first screen with style elements and a few style attributes, all allowed by
+ * their hashes; later styles are written through the CSSOM into those same style
+ * elements, which the policy does not restrict.
+ */
+export function pagePolicy(html, apiBaseUrl) {
+  const scripts = unique(inlineBodies(html, 'script').map(hashSource));
+  const styles = unique(inlineBodies(html, 'style').map(hashSource));
+  const attributes = unique(styleAttributes(html).map(hashSource));
+  const styleSources = ["'self'", ...styles];
+  if (attributes.length > 0) styleSources.push("'unsafe-hashes'", ...attributes);
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scripts.join(' ')}`.trim(),
+    `style-src ${styleSources.join(' ')}`,
+    "font-src 'self'",
+    "img-src 'self'",
+    `connect-src 'self' ${new URL(apiBaseUrl).origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function withPolicyMeta(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}"/>`;
+  // First in the head, so that it covers every element after it.
+  return html.replace(/<head([^>]*)>/i, (head) => head + meta);
+}
+
+/** The policy written into an exported page, or null for a page without one. */
+export function policyOfPage(html) {
+  const match = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i);
+  return match ? match[1] : null;
+}
+
+// ---- the build settings in the bundle ----
+
+const LOOPBACK_URL =
+  /https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?(?=["'\\/\s]|$)/g;
+
+/**
+ * Fails unless the app's manifest inside the bundle names `apiBaseUrl` and no
+ * other loopback address is in the bundle but the app's built-in fallback.
+ * @param {string} bundleText
+ * @param {string} apiBaseUrl
+ * @returns {string[]} the faults found
+ */
+export function bundleAddressFaults(bundleText, apiBaseUrl) {
+  const faults = [];
+  const manifestValues = [...bundleText.matchAll(/\\?"apiBaseUrl\\?":\s*\\?"([^"\\]*)\\?"/g)].map(
+    ([, value]) => value,
+  );
+  if (manifestValues.length === 0) faults.push('the bundle carries no apiBaseUrl setting');
+  for (const value of unique(manifestValues)) {
+    if (value !== apiBaseUrl) faults.push(`the bundle's apiBaseUrl is ${value}, not ${apiBaseUrl}`);
+  }
+  const allowed = new Set([apiBaseUrl, DEFAULT_API_BASE_URL]);
+  for (const address of unique(bundleText.match(LOOPBACK_URL) ?? [])) {
+    if (!allowed.has(address)) faults.push(`the bundle holds another loopback address: ${address}`);
+  }
+  return faults;
+}
+
+async function bundleFiles(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && /\.(js|hbc)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/** Throws unless the export in `dir` was built for `apiBaseUrl`. */
+export async function checkBundleApiAddress(dir, apiBaseUrl) {
+  const files = await bundleFiles(dir);
+  if (files.length === 0) throw new Error(`${dir} holds no bundle`);
+  const texts = await Promise.all(files.map((file) => readFile(file, 'latin1')));
+  const faults = bundleAddressFaults(texts.join('\n'), apiBaseUrl);
+  if (faults.length > 0) {
+    throw new Error(`${dir} was not built for ${apiBaseUrl}:\n  ${faults.join('\n  ')}`);
+  }
+}

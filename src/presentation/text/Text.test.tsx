@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FitFloor, Palette, TypeRoles } from '../theme';
+import { Text } from './Text';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+const LONG_FIGURE = '1000000000000000000000';
+
+describe('Text', () => {
+  // Each role sets its whole look, each tone its colour; style adds layout and may recolour.
+  test.each([
+    ['eyebrow', 'brand', undefined, { ...TypeRoles.eyebrow, color: Palette.brandBlue }],
+    ['body', 'secondary', undefined, { ...TypeRoles.body, color: Palette.textSecondary }],
+    ['headline', 'primary', undefined, { ...TypeRoles.headline, color: Palette.textPrimary }],
+    [
+      'meta',
+      'muted',
+      { marginTop: 4 },
+      { ...TypeRoles.meta, color: Palette.textMuted, marginTop: 4 },
+    ],
+    ['code', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.code, color: '#7EE2A8' }],
+    ['score', undefined, undefined, TypeRoles.score],
+  ] as const)('role %s, tone %s, style %j', async (role, tone, style, expected) => {
+    await render(
+      <Text role={role} tone={tone} style={style} testID="text">
+        Painel
+      </Text>,
+    );
+    expect(styleOf('text')).toEqual(expected);
+    expect(screen.getByTestId('text')).toHaveTextContent('Painel');
+  });
+
+  test('a text without fit neither measures itself nor changes its size', async () => {
+    await render(
+      <Text role="metricValue" testID="text">
+        {LONG_FIGURE}
+      </Text>,
+    );
+    expect(screen.getByTestId('text').props.onLayout).toBeUndefined();
+    expect(styleOf('text').fontSize).toBe(TypeRoles.metricValue.fontSize);
+  });
+
+  test('fit shrinks to the measured width, keeps the tone and the whole text', async () => {
+    await render(
+      <Text fit role="metricValue" tone="primary" testID="text">
+        {LONG_FIGURE}
+      </Text>,
+    );
+    expect(styleOf('text').fontSize).toBe(TypeRoles.metricValue.fontSize);
+    await fireEvent(screen.getByTestId('text'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } },
+    });
+    expect(styleOf('text').fontSize).toBeLessThan(TypeRoles.metricValue.fontSize);
+    expect(styleOf('text').color).toBe(Palette.textPrimary);
+    expect(screen.getByTestId('text')).toHaveTextContent(LONG_FIGURE);
+  });
+
+  test.each([
+    ['the floor', undefined, FitFloor],
+    ['the size of the role it stands over', 'metricLabel', TypeRoles.metricLabel.fontSize],
+  ] as const)('fit with a known width never goes below %s', async (_, atLeast, size) => {
+    await render(
+      <Text fit role="score" atLeast={atLeast} width={60} testID="text">
+        {LONG_FIGURE}
+      </Text>,
+    );
+    expect(styleOf('text').fontSize).toBe(size);
+    expect(screen.getByTestId('text').props.onLayout).toBeUndefined();
+  });
+});

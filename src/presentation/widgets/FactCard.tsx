@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { shownText } from '../format/displayText';
+import { Text } from '../text/Text';
+import { Conventions, Radii, Spacing } from '../theme';
+
+export type FactCardProps = { label: string; value: string; testID?: string };
+
+/** A label over a value, full width; stack several in a FactColumn. */
+export function FactCard({ label, value, testID }: FactCardProps) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <Text role="eyebrow" tone="muted">
+        {shownText(label)}
+      </Text>
+      <Text fit tone="primary" role="factValue">
+        {shownText(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
+    borderRadius: Radii.card,
+    backgroundColor: Conventions.faintTint,
+  },
+});

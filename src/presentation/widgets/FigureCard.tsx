@@ -1,0 +1,123 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Text, type TextTone } from '../text/Text';
+import {
+  alpha,
+  Conventions,
+  Hues,
+  Palette,
+  Radii,
+  Spacing,
+  type TypeRole,
+  wrapping,
+} from '../theme';
+
+type FigureCardLook = {
+  label: { role: TypeRole; tone: TextTone; fit: boolean };
+  value: TypeRole;
+  detail: TypeRole;
+};
+
+/**
+ * The cards that show a label over a figure over a detail, by where they stand:
+ * a server metric of a metric grid, a figure of the activity summary row, an
+ * operational signal inset in the activity hero.
+ */
+const looks = {
+  metric: {
+    label: { role: 'metricLabel', tone: 'secondary', fit: true },
+    value: 'metricValue',
+    detail: 'platformCaptionCopy',
+  },
+  summary: {
+    label: { role: 'eyebrow', tone: 'muted', fit: true },
+    value: 'figure',
+    detail: 'platformCaptionCopy',
+  },
+  signal: {
+    label: { role: 'eyebrow', tone: 'muted', fit: false },
+    value: 'signalValue',
+    detail: 'platformSmallCopy',
+  },
+} as const satisfies Record<string, FigureCardLook>;
+
+export type FigureCardVariant = keyof typeof looks;
+
+export type FigureCardProps = {
+  variant: FigureCardVariant;
+  label: string;
+  value: string;
+  detail: string;
+  /**
+   * The width the texts have inside the card, when the caller knows it: they
+   * then fit at once; without it they measure themselves.
+   */
+  textWidth?: number;
+  /** the card's width and height in its row */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A card of three texts, top to bottom: a label, a figure that shrinks to fit
+ * (never below the label's size) and a muted detail that wraps. The three are
+ * always drawn, so a missing text leaves the others in place.
+ */
+export function FigureCard({
+  variant,
+  label,
+  value,
+  detail,
+  textWidth,
+  style,
+  testID,
+}: FigureCardProps) {
+  const look: FigureCardLook = looks[variant];
+  return (
+    <View style={[cardStyles[variant], style]} testID={testID}>
+      {look.label.fit ? (
+        <Text fit role={look.label.role} tone={look.label.tone} width={textWidth}>
+          {label}
+        </Text>
+      ) : (
+        <Text role={look.label.role} tone={look.label.tone}>
+          {label}
+        </Text>
+      )}
+      <Text fit role={look.value} tone="primary" atLeast={look.label.role} width={textWidth}>
+        {value}
+      </Text>
+      <Text role={look.detail} tone="muted" style={wrapping.longWords}>
+        {detail}
+      </Text>
+    </View>
+  );
+}
+
+/** The border of a signal card, which its texts' width leaves out. */
+export const SIGNAL_CARD_BORDER = 1;
+
+const cardStyles = StyleSheet.create({
+  metric: {
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
+    backgroundColor: Palette.surfaceLow,
+  },
+  summary: {
+    gap: Spacing.xs,
+    padding: Spacing.xxl,
+    borderRadius: Radii.tile,
+    backgroundColor: Palette.surfaceLow,
+  },
+  signal: {
+    width: '100%',
+    gap: Spacing.xxs,
+    padding: Spacing.xl,
+    borderRadius: Radii.card,
+    backgroundColor: alpha(Hues.abyss, 0.45),
+    borderWidth: SIGNAL_CARD_BORDER,
+    borderColor: Conventions.faintTint,
+  },
+});

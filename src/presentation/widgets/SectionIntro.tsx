@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../text/Text';
+import { Spacing } from '../theme';
+
+export type SectionIntroProps = { eyebrow: string; headline: string; copy: string };
+
+/** The opening of a tab: eyebrow, headline and a short muted copy. */
+export const SectionIntro = memo(function SectionIntro({
+  eyebrow,
+  headline,
+  copy,
+}: SectionIntroProps) {
+  return (
+    <View style={styles.column}>
+      <Text role="sectionEyebrow" tone="brand">
+        {eyebrow}
+      </Text>
+      <Text role="headline" tone="primary" accessibilityRole="header">
+        {headline}
+      </Text>
+      <Text role="lead" tone="muted">
+        {copy}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: Spacing.sm },
+});

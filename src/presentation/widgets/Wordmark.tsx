@@ -1,0 +1,79 @@
+import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '../text/Text';
+import { Palette, type TypeRole, TypeRoles } from '../theme';
+
+/** The roles of the word and of its full stop where the wordmark stands. */
+const roles = {
+  /** beside the avatar in the dashboard's top bar */
+  bar: { word: 'sheetTitle', dot: 'sheetTitle' },
+  /** the sign-in screen's top bar: the full stop in the bold face, at the word's size */
+  signIn: { word: 'wordmarkSignIn', dot: 'wordmarkSignInDot' },
+} as const satisfies Record<string, { word: TypeRole; dot: TypeRole }>;
+
+export type WordmarkProps = {
+  size: 'bar' | 'signIn';
+  style?: StyleProp<TextStyle>;
+};
+
+/** "Ravlen." in the title face, its full stop in the brand blue. It is the screen's header. */
+export function Wordmark({ size, style }: WordmarkProps) {
+  return (
+    <Text role={roles[size].word} tone="primary" style={style} accessibilityRole="header">
+      Ravlen
+      <Text role={roles[size].dot} tone="brand">
+        .
+      </Text>
+    </Text>
+  );
+}
+
+/** Attributes that hand an element to the web's CSS motion (none on phones). */
+type MotionTags = { dataSet?: Record<string, string> };
+
+export type AnimatedWordmarkProps = {
+  /** the fade and rise of the whole mark */
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  /** the beat of the full stop */
+  dotStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  motionTags?: MotionTags;
+  dotMotionTags?: MotionTags;
+  testID?: string;
+  dotTestID?: string;
+};
+
+/**
+ * The splash's wordmark: the full stop is a box of its own so that it can be
+ * scaled; the row reads as one header, "Ravlen.".
+ */
+export function AnimatedWordmark({
+  style,
+  dotStyle,
+  motionTags,
+  dotMotionTags,
+  testID,
+  dotTestID,
+}: AnimatedWordmarkProps) {
+  return (
+    <Animated.View
+      {...motionTags}
+      testID={testID}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Ravlen."
+      style={[styles.row, style]}
+    >
+      <Text role="wordmarkSplash" tone="primary">
+        Ravlen
+      </Text>
+      <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>
+        .
+      </Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splashDot: { ...TypeRoles.wordmarkSplash, color: Palette.brandBlue },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+});
