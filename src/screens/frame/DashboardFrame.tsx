@@ -10,20 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '@/presentation/text/Text';
-import { fitRuleOf, longestWordWidth } from '@/presentation/text/textFit';
-import {
-  COLUMN_MAX_WIDTH,
-  Conventions,
-  Palette,
-  Spacing,
-  TabLayout,
-  TypeRoles,
-} from '@/presentation/theme';
+import { COLUMN_MAX_WIDTH, Palette, Spacing, TabLayout } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
-import { Chip } from '@/presentation/widgets/Chip';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
-import { Wordmark } from '@/presentation/widgets/Wordmark';
 import { AboutTab } from '@/screens/about/AboutTab';
 import type { ActivityItem } from '@/screens/activity/activityItems';
 import { ActivityTab } from '@/screens/activity/ActivityTab';
@@ -33,10 +22,13 @@ import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 
 import { BottomNav } from './BottomNav';
 import type { DashboardTab } from './dashboardTab';
+import { EmptyAccount } from './EmptyAccount';
+import { frameLayout } from './frameLayout';
 import { SiteBar } from './SiteBar';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
 import { SwitchFailureNote } from './SwitchFailureNote';
 import { tabPanelProps } from './tabPanel';
+import { TopBar } from './TopBar';
 
 export type DashboardFrameProps = {
   sites: MobileSiteSummary[];
@@ -118,46 +110,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
-        <View role="banner" style={[styles.column, styles.topBar]}>
-          <View style={styles.brand}>
-            <View style={styles.avatar} aria-hidden>
-              <Text role="avatarLetter" tone="brand">
-                R
-              </Text>
-            </View>
-            <View style={styles.brandCopy}>
-              <Wordmark size="bar" />
-              <Text role="caption" tone="muted">
-                {TAGLINE}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.actions}>
-            {sites.length > 1 ? (
-              <Chip
-                testID="frame-sites-chip"
-                label="Sites"
-                variant="tinted"
-                // Starts with the word shown, so a voice command "Sites" finds it.
-                accessibilityLabel="Sites, trocar site"
-                onPress={props.onOpenSiteSwitcher}
-                style={styles.chipTarget}
-              />
-            ) : null}
-            <Chip
-              testID="frame-logout-chip"
-              label="Sair"
-              variant="plain"
-              accessibilityLabel="Sair da conta"
-              onPress={props.onLogout}
-              style={styles.chipTarget}
-            />
-          </View>
-        </View>
+        <TopBar
+          canSwitchSite={sites.length > 1}
+          onOpenSiteSwitcher={props.onOpenSiteSwitcher}
+          onLogout={props.onLogout}
+        />
 
         <View role="main" style={styles.main}>
           {hasSites ? (
-            <View style={styles.column}>
+            <View style={frameLayout.column}>
               <SiteBar
                 summary={props.selectedSummary}
                 readAt={props.readAt}
@@ -168,7 +129,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
             </View>
           ) : null}
           {error || failedSite ? (
-            <View style={[styles.column, styles.bannerSlot]}>
+            <View style={[frameLayout.column, styles.bannerSlot]}>
               <ErrorBanner message={error} />
               {failedSite ? (
                 <SwitchFailureNote site={failedSite} onRetry={() => selectSite(failedSite.id)} />
@@ -213,20 +174,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               </ScrollView>
             )
           ) : (
-            <View testID="frame-empty-state" style={[styles.column, styles.emptyState]}>
-              <Text
-                role="emptyTitle"
-                tone="primary"
-                style={styles.centred}
-                accessibilityRole="header"
-              >
-                Nenhum site liberado ainda
-              </Text>
-              <Text role="body" tone="secondary" style={styles.centred}>
-                Peça para a equipe vincular pelo menos um site ao seu usuario no painel
-                administrativo.
-              </Text>
-            </View>
+            <EmptyAccount />
           )}
         </View>
 
@@ -247,45 +195,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
 const TAB_BLOCK_GAP = TabLayout.blockGap;
 const TAB_END_SPACE = TabLayout.endSpace;
 
-const TAGLINE = 'Acompanhamento seguro';
-
-const AVATAR_SIZE = 42;
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
-  // On a wide screen the frame's content stands in a centred column; the background spans the screen.
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.section,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xl,
-  },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, flexShrink: 1 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.surfaceHigh,
-    borderWidth: 1,
-    borderColor: Conventions.brandOutline,
-  },
-  // As narrow as the tagline's longest word: on a small screen it wraps at its space, never inside a word.
-  brandCopy: {
-    flexShrink: 1,
-    minWidth: Math.ceil(
-      longestWordWidth(TAGLINE, TypeRoles.caption.fontSize, fitRuleOf('caption')),
-    ),
-    gap: Spacing.hair,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  // The chips' touches overhang the bar; their margins keep the bar's layout to the chips.
-  chipTarget: { marginVertical: -Spacing.xs },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
   scroll: { flex: 1 },
@@ -300,14 +211,6 @@ const styles = StyleSheet.create({
   },
   // The activity list's items keep their own gaps: the rows of one card sit together.
   listItems: { gap: 0 },
-  emptyState: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.loose,
-  },
-  centred: { textAlign: 'center' },
 });
 
 const activityContentStyle = [styles.scrollContent, styles.listItems];
