@@ -72,7 +72,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
       />
       {available && openFailed ? (
         <Text
-          role="smallCopy"
+          role="caption"
           tone="muted"
           testID="support-open-error"
           accessibilityLiveRegion="polite"

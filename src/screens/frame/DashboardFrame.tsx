@@ -121,7 +121,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
         <View role="banner" style={[styles.column, styles.topBar]}>
           <View style={styles.brand}>
             <View style={styles.avatar} aria-hidden>
-              <Text role="avatarLetter" tone="brand">
+              <Text role="strong" tone="brand">
                 R
               </Text>
             </View>
@@ -215,7 +215,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
           ) : (
             <View testID="frame-empty-state" style={[styles.column, styles.emptyState]}>
               <Text
-                role="emptyTitle"
+                role="titleHeavy"
                 tone="primary"
                 style={styles.centred}
                 accessibilityRole="header"
