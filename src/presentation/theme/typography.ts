@@ -167,7 +167,7 @@ export const TypeRoles = {
   },
   /** the title of a card: panels, explanation cards */
   cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: LineHeight.title },
-  /** a name in a list or a short title in the title face: chart cards, sites, countries, the password toggle */
+  /** a name in a list or a short title in the title face: chart and help cards, sites, countries, the password toggle */
   item: { fontFamily: Faces.medium, fontSize: FontSize.emphasis },
   /** a bold name or value in the platform's face: a fact's value, a blocked IP, a timeline entry's title */
   itemBold: {
@@ -190,7 +190,7 @@ export const TypeRoles = {
   figureSmall: { fontSize: FontSize.emphasis, fontWeight: PlatformWeights.heavy },
   /** a large figure in the bold face: the chart's summary figures, billing values */
   strongLarge: { fontFamily: Faces.bold, fontSize: FontSize.value },
-  /** a short bold text: a help card's title, the price line, country counts, the avatar and shield letters */
+  /** a short bold text: the price line, country counts, the avatar and shield letters */
   strong: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
   /** the PIX key */
   code: { fontFamily: monospaceFace, fontSize: FontSize.lead, lineHeight: LineHeight.lead },

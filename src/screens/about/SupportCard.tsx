@@ -47,7 +47,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
     <View testID="about-support" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
-        role="strong"
+        role="item"
         tone="primary"
         hint={{
           testID: 'about-support-hint',
