@@ -40,7 +40,7 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
-        <Text role="fallbackTitle" tone="primary" style={styles.title}>
+        <Text role="title" tone="primary" style={styles.title}>
           Algo deu errado nesta tela.
         </Text>
         <Text role="lead" tone="secondary" style={styles.copy}>

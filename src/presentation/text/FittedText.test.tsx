@@ -14,16 +14,16 @@ const LONG_FIGURE = '1000000000000000000000';
 describe('FittedText', () => {
   test('keeps its role size until measured, then shrinks to its width; the text stays whole', async () => {
     await render(
-      <FittedText typeRole="metricValue" testID="value">
+      <FittedText typeRole="figureLarge" testID="value">
         {LONG_FIGURE}
       </FittedText>,
     );
-    expect(styleOf('value').fontSize).toBe(TypeRoles.metricValue.fontSize);
+    expect(styleOf('value').fontSize).toBe(TypeRoles.figureLarge.fontSize);
     await fireEvent(screen.getByTestId('value'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } },
     });
     const shrunk = styleOf('value').fontSize;
-    expect(shrunk).toBeLessThan(TypeRoles.metricValue.fontSize);
+    expect(shrunk).toBeLessThan(TypeRoles.figureLarge.fontSize);
     expect(shrunk).toBeGreaterThanOrEqual(FitFloor);
     expect(screen.getByTestId('value')).toHaveTextContent(LONG_FIGURE);
     expect(screen.getByTestId('value').props.numberOfLines).toBeUndefined();
@@ -31,11 +31,11 @@ describe('FittedText', () => {
 
   test('a width given by the parent is used at once, with no measuring render', async () => {
     await render(
-      <FittedText typeRole="metricValue" width={300} testID="value">
+      <FittedText typeRole="figureLarge" width={300} testID="value">
         {LONG_FIGURE}
       </FittedText>,
     );
-    expect(styleOf('value').fontSize).toBeLessThan(TypeRoles.metricValue.fontSize);
+    expect(styleOf('value').fontSize).toBeLessThan(TypeRoles.figureLarge.fontSize);
     expect(screen.getByTestId('value').props.onLayout).toBeUndefined();
   });
 
@@ -55,10 +55,10 @@ describe('FittedText', () => {
     const domain = 'lojadoscalcadosbrasileirosdosul.com.br';
     await render(
       <>
-        <FittedText typeRole="fieldLabel" width={120} testID="narrow">
+        <FittedText typeRole="label" width={120} testID="narrow">
           {domain}
         </FittedText>
-        <FittedText typeRole="fieldLabel" width={2000} testID="wide">
+        <FittedText typeRole="label" width={2000} testID="wide">
           {domain}
         </FittedText>
       </>,

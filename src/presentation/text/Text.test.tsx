@@ -15,10 +15,10 @@ describe('Text', () => {
     ['body', 'secondary', undefined, { ...TypeRoles.body, color: Palette.textSecondary }],
     ['headline', 'primary', undefined, { ...TypeRoles.headline, color: Palette.textPrimary }],
     [
-      'meta',
+      'caption',
       'muted',
       { marginTop: 4 },
-      { ...TypeRoles.meta, color: Palette.textMuted, marginTop: 4 },
+      { ...TypeRoles.caption, color: Palette.textMuted, marginTop: 4 },
     ],
     ['code', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.code, color: '#7EE2A8' }],
     ['score', undefined, undefined, TypeRoles.score],
@@ -34,32 +34,32 @@ describe('Text', () => {
 
   test('a text without fit neither measures itself nor changes its size', async () => {
     await render(
-      <Text role="metricValue" testID="text">
+      <Text role="figureLarge" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
     expect(screen.getByTestId('text').props.onLayout).toBeUndefined();
-    expect(styleOf('text').fontSize).toBe(TypeRoles.metricValue.fontSize);
+    expect(styleOf('text').fontSize).toBe(TypeRoles.figureLarge.fontSize);
   });
 
   test('fit shrinks to the measured width, keeps the tone and the whole text', async () => {
     await render(
-      <Text fit role="metricValue" tone="primary" testID="text">
+      <Text fit role="figureLarge" tone="primary" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
-    expect(styleOf('text').fontSize).toBe(TypeRoles.metricValue.fontSize);
+    expect(styleOf('text').fontSize).toBe(TypeRoles.figureLarge.fontSize);
     await fireEvent(screen.getByTestId('text'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } },
     });
-    expect(styleOf('text').fontSize).toBeLessThan(TypeRoles.metricValue.fontSize);
+    expect(styleOf('text').fontSize).toBeLessThan(TypeRoles.figureLarge.fontSize);
     expect(styleOf('text').color).toBe(Palette.textPrimary);
     expect(screen.getByTestId('text')).toHaveTextContent(LONG_FIGURE);
   });
 
   test.each([
     ['the floor', undefined, FitFloor],
-    ['the size of the role it stands over', 'metricLabel', TypeRoles.metricLabel.fontSize],
+    ['the size of the role it stands over', 'chip', TypeRoles.chip.fontSize],
   ] as const)('fit with a known width never goes below %s', async (_, atLeast, size) => {
     await render(
       <Text fit role="score" atLeast={atLeast} width={60} testID="text">

@@ -63,8 +63,8 @@ describe('fittedFontSize', () => {
 
 describe('fitRuleOf', () => {
   test('takes size, face, capitals and spacing from the role, and never shrinks below the floor', () => {
-    expect(fitRuleOf('fieldLabel')).toEqual({
-      size: TypeRoles.fieldLabel.fontSize,
+    expect(fitRuleOf('label')).toEqual({
+      size: TypeRoles.label.fontSize,
       minSize: FitFloor,
       face: 'Ubuntu_500Medium',
       capitals: true,
@@ -80,7 +80,7 @@ describe('fitRuleOf', () => {
 });
 
 describe('fitsAtFloor', () => {
-  const chartValue = fitRuleOf('chartValue');
+  const chartValue = fitRuleOf('tag');
   test.each([
     ['2,4 mil', 40, true],
     ['1.000.000.000 tri', 40, false],

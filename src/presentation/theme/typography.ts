@@ -34,21 +34,17 @@ const FontSize = {
   lead: 15,
   /** emphasised short texts: buttons, typed text, fact values, tile titles */
   emphasis: 16,
-  /** explanation card titles, the avatar letter */
-  cardTitle: 17,
-  /** panel titles, signal values */
+  /** card and panel titles */
   title: 18,
   /** the label of a brand-blue button, large enough for white on that blue */
   button: 19,
   /** dialog titles, the wordmark of the top bar */
   titleLarge: 20,
-  /** metric and summary values */
+  /** figures: summary, signal and billing values */
   value: 22,
-  /** the overview's protection mode */
-  headlineSmall: 24,
-  /** hero names, the protection score */
+  /** the protection score */
   headline: 26,
-  /** tab headlines, the sign-in wordmark */
+  /** headlines, large figures, the sign-in wordmark */
   headlineLarge: 28,
   /** the sign-in title on a short screen */
   displayCompact: 32,
@@ -75,8 +71,6 @@ export const LineHeight = {
   title: 24,
   button: 24,
   titleLarge: 26,
-  headlineSmall: 30,
-  headline: 32,
   headlineLarge: 34,
   displayCompact: 36,
   display: 40,
@@ -97,179 +91,109 @@ const brandButtonFace = { fontFamily: Faces.bold, fontWeight: brandButtonWeight 
 
 /**
  * The type roles: face (or platform weight), size, line height and letter
- * spacing of each kind of text, named by what it sets. Every text of the app
- * takes one; screens and widgets add only layout and colour.
+ * spacing of each kind of text, named by what it does rather than where it
+ * stands. Every text of the app takes one; screens and widgets add only layout
+ * and colour. A new text takes the role of its neighbours of the same kind; a
+ * new role is added only for a kind of text the design does not have yet.
  */
 export const TypeRoles = {
   // Capitals
   /**
-   * a small capital label: a panel's eyebrow, the eyebrow of the activity hero;
-   * fact, summary and signal labels; the score label; the source of a blocked IP
+   * a small capital label in the platform's face: eyebrows of tabs, panels and
+   * the activity hero; fact, summary and signal labels; the score label; the
+   * source of a blocked IP
    */
   eyebrow: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold, ...capitals },
-  /** the eyebrow that opens a tab */
-  sectionEyebrow: { fontSize: FontSize.caption, fontWeight: PlatformWeights.bold, ...capitals },
-  /** the status line of the overview hero */
-  heroEyebrow: { fontFamily: Faces.medium, fontSize: FontSize.caption, ...capitals },
-  /** the label over a form field; the sign-in eyebrow; the plan hero's domain */
-  fieldLabel: { fontFamily: Faces.medium, fontSize: FontSize.eyebrow, ...capitals },
-  /** billing labels of the plan */
-  billingLabel: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow, ...capitals },
-  /** the label of a sign-in benefit */
-  benefitLabel: {
+  /** a small capital label in the title face: field labels, the sign-in, overview and plan hero eyebrows, benefit labels */
+  label: {
     fontFamily: Faces.medium,
     fontSize: FontSize.eyebrow,
     lineHeight: LineHeight.eyebrow,
     ...capitals,
-    letterSpacing: 0.8,
   },
+  /** a small capital label in the bold face: billing labels */
+  labelBold: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow, ...capitals },
   /** the splash's kicker line */
-  splashKicker: {
+  kicker: {
     fontFamily: Faces.medium,
     fontSize: FontSize.caption,
     textTransform: 'uppercase',
     letterSpacing: 4.2,
   },
 
-  // Headlines and titles
-  /** the large headline of a tab */
-  headline: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headlineLarge,
-    lineHeight: LineHeight.headlineLarge,
-  },
-  /** the protection mode at the top of the overview */
-  heroHeadline: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headlineSmall,
-    lineHeight: LineHeight.headlineSmall,
-  },
-  /** the plan's name */
-  planName: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headline,
-    lineHeight: LineHeight.headline,
-  },
+  // Display, headlines and titles
   /** the sign-in title */
-  signInTitle: {
+  display: {
     fontFamily: Faces.medium,
     fontSize: FontSize.display,
     lineHeight: LineHeight.display,
     letterSpacing: -0.6,
   },
   /** the sign-in title on a short screen */
-  signInTitleCompact: {
+  displayCompact: {
     fontFamily: Faces.medium,
     fontSize: FontSize.displayCompact,
     lineHeight: LineHeight.displayCompact,
     letterSpacing: -0.6,
   },
-  /** the wordmark of the sign-in screen */
-  wordmarkSignIn: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.headlineLarge,
-    letterSpacing: -0.6,
-  },
-  /** the full stop of the sign-in wordmark, in the bold face */
-  wordmarkSignInDot: {
-    fontFamily: Faces.bold,
-    fontSize: FontSize.headlineLarge,
-    letterSpacing: -0.6,
-  },
   /** the splash wordmark */
-  wordmarkSplash: {
+  splashWordmark: {
     fontFamily: Faces.medium,
     fontSize: FontSize.splashWordmark,
     lineHeight: LineHeight.splashWordmark,
     letterSpacing: -1.2,
   },
-  /** the splash title; an explanation dialog's title is `dialogTitle` */
-  splashTitle: {
+  /** the wordmark of the sign-in screen */
+  wordmark: { fontFamily: Faces.medium, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
+  /** the full stop of the sign-in wordmark, in the bold face */
+  wordmarkDot: { fontFamily: Faces.bold, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
+  /** a large headline: a tab's headline, the overview's protection mode, the plan's name */
+  headline: {
+    fontFamily: Faces.medium,
+    fontSize: FontSize.headlineLarge,
+    lineHeight: LineHeight.headlineLarge,
+  },
+  /** a title in the title face: the splash, the site switcher, the error fallback, the top bar's wordmark */
+  title: {
     fontFamily: Faces.medium,
     fontSize: FontSize.titleLarge,
     lineHeight: LineHeight.titleLarge,
   },
-  /** the title of the error fallback */
-  fallbackTitle: { fontFamily: Faces.medium, fontSize: FontSize.value },
-  /** a one-line title: the site switcher's title, the wordmark of the top bar */
-  sheetTitle: { fontFamily: Faces.medium, fontSize: FontSize.titleLarge },
-  /** the heading of an empty state */
-  emptyTitle: { fontSize: FontSize.titleLarge, fontWeight: PlatformWeights.heavy },
-  /** the title of an explanation dialog */
-  dialogTitle: {
+  /** a heavy title in the platform's face: an empty state's heading, a dialog's title */
+  titleHeavy: {
     fontSize: FontSize.titleLarge,
     lineHeight: LineHeight.titleLarge,
     fontWeight: PlatformWeights.heavy,
   },
-  /** the title of a panel card */
-  panelTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: LineHeight.title },
-  /** the title of an explanation card */
-  cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.cardTitle },
-  /** a short title in the title face: a chart card's title, a site in the switcher */
-  itemTitle: { fontFamily: Faces.medium, fontSize: FontSize.emphasis },
-  /** a name in a list: a country; the password toggle */
-  itemName: { fontFamily: Faces.medium, fontSize: FontSize.body },
-  /** a country's count of visits */
-  count: { fontFamily: Faces.bold, fontSize: FontSize.body },
-  /** a bold name in a list: a blocked IP, a timeline entry's title */
-  listTitle: { fontSize: FontSize.body, fontWeight: PlatformWeights.bold },
-
-  // Figures
-  /** the protection score */
-  score: { fontSize: FontSize.headline, fontWeight: PlatformWeights.black },
-  /** a metric's value; the accent figure of a wide tile */
-  metricValue: { fontSize: FontSize.headlineLarge, fontWeight: PlatformWeights.heavy },
-  /** a summary value, a tile's figure, the activity hero's site name */
-  figure: { fontSize: FontSize.value, fontWeight: PlatformWeights.heavy },
-  /** the value of an operational signal */
-  signalValue: { fontSize: FontSize.title, fontWeight: PlatformWeights.heavy },
-  /** the heavy figure of a wide tile; icon letters of tiles */
-  tileTitle: { fontSize: FontSize.emphasis, fontWeight: PlatformWeights.heavy },
-  /** a heavy short figure: the firewall ring, the sign-in benefit icons */
-  ringValue: { fontSize: FontSize.body, fontWeight: PlatformWeights.heavy },
-  /** a fact's value */
-  factValue: {
+  /** the title of a card: panels, explanation cards */
+  cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: LineHeight.title },
+  /** a name in a list or a short title in the title face: chart and help cards, sites, countries, the password toggle */
+  item: { fontFamily: Faces.medium, fontSize: FontSize.emphasis },
+  /** a bold name or value in the platform's face: a fact's value, a blocked IP, a timeline entry's title */
+  itemBold: {
     fontSize: FontSize.emphasis,
     lineHeight: LineHeight.emphasis,
     fontWeight: PlatformWeights.bold,
   },
-  /** a summary figure of the chart card */
-  chartFigure: { fontFamily: Faces.bold, fontSize: FontSize.titleLarge },
-  /** the label under a summary figure of the chart card */
-  chartFigureLabel: { fontFamily: Faces.regular, fontSize: FontSize.eyebrow },
-  /** a bar's value in the chart */
-  chartValue: {
-    fontSize: FontSize.eyebrow,
-    lineHeight: LineHeight.eyebrow,
-    letterSpacing: -0.2,
-    fontWeight: PlatformWeights.bold,
-  },
-  /** the hours and the reading under the chart */
-  chartLabel: {
-    fontFamily: Faces.regular,
-    fontSize: FontSize.eyebrow,
-    lineHeight: LineHeight.eyebrow,
-  },
-  /** billing values and the plan's price */
-  billingValue: { fontFamily: Faces.bold, fontSize: FontSize.value },
-  /** a bold short text: a help card's title, the plan's price line */
+
+  // Figures
+  /** the protection score */
+  score: { fontSize: FontSize.headline, fontWeight: PlatformWeights.black },
+  /** a large figure: a metric's value, the accent figure of a wide tile, a dialog's "i" */
+  figureLarge: { fontSize: FontSize.headlineLarge, fontWeight: PlatformWeights.heavy },
+  /** a figure: summary and signal values, a tile's figure, the activity hero's site name */
+  figure: { fontSize: FontSize.value, fontWeight: PlatformWeights.heavy },
+  /**
+   * a small heavy figure or letter: a wide tile's figure, icon letters of tiles,
+   * the firewall ring, benefit icons, the "i" of a hint
+   */
+  figureSmall: { fontSize: FontSize.emphasis, fontWeight: PlatformWeights.heavy },
+  /** a large figure in the bold face: the chart's summary figures, billing values */
+  strongLarge: { fontFamily: Faces.bold, fontSize: FontSize.value },
+  /** a short bold text: the price line, country counts, the avatar and shield letters */
   strong: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
   /** the PIX key */
   code: { fontFamily: monospaceFace, fontSize: FontSize.lead, lineHeight: LineHeight.lead },
-
-  // Letters in a badge or a well
-  /** the avatar letter of the top bar */
-  avatarLetter: { fontFamily: Faces.bold, fontSize: FontSize.cardTitle },
-  /** the brand letter of the sign-in shield */
-  shieldLetter: { fontFamily: Faces.bold, fontSize: FontSize.title },
-  /** the "i" of a hint button */
-  hintLetter: {
-    fontSize: FontSize.small,
-    lineHeight: LineHeight.small,
-    fontWeight: PlatformWeights.heavy,
-  },
-  /** the large "i" of an explanation dialog */
-  dialogLetter: { fontSize: FontSize.headline, fontWeight: PlatformWeights.heavy },
 
   // Copy
   /** the copy under a headline; dialog and fallback copy */
@@ -278,41 +202,35 @@ export const TypeRoles = {
   body: { fontFamily: Faces.regular, fontSize: FontSize.body, lineHeight: LineHeight.body },
   /** body copy in the platform's face: card copies, the error banner, plan coverage */
   platformBody: { fontSize: FontSize.body, lineHeight: LineHeight.body },
-  /** small copy that may wrap: list details, notes */
-  smallCopy: { fontFamily: Faces.regular, fontSize: FontSize.small, lineHeight: LineHeight.small },
-  /** small copy in the platform's face: details of timeline entries and signals */
-  platformSmallCopy: { fontSize: FontSize.small, lineHeight: LineHeight.small },
-  /** a short small text: a site's status */
-  small: { fontFamily: Faces.regular, fontSize: FontSize.small },
-  /** a short small text in the platform's face: tile captions */
-  platformSmall: { fontSize: FontSize.small },
-  /** a small side note, such as a count; the sign-in footer */
-  meta: { fontFamily: Faces.regular, fontSize: FontSize.caption, lineHeight: LineHeight.caption },
-  /** a caption that may wrap in the platform's face: helpers of metrics and summaries */
-  platformCaptionCopy: { fontSize: FontSize.caption, lineHeight: LineHeight.caption },
-  /** a short caption: taglines, subtitles, visits, the splash footer */
-  caption: { fontFamily: Faces.regular, fontSize: FontSize.caption },
-  /** a short caption in the platform's face */
-  platformCaption: { fontSize: FontSize.caption },
-  /** a bold caption in the platform's face: tile labels */
-  platformCaptionBold: { fontSize: FontSize.caption, fontWeight: PlatformWeights.bold },
-  /** the caption-sized text of a badge or the overview's status line */
-  badge: { fontFamily: Faces.medium, fontSize: FontSize.caption },
-  /** a bold badge: the active site, the plan's status */
-  badgeBold: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow },
-  /** the plan's status pill */
-  statusPill: { fontFamily: Faces.bold, fontSize: FontSize.caption },
-  /** a pill of a timeline entry */
-  pill: { fontSize: FontSize.eyebrow, fontWeight: PlatformWeights.bold },
-  /** a metric's label */
-  metricLabel: { fontFamily: Faces.medium, fontSize: FontSize.small, lineHeight: LineHeight.small },
+  /** a caption: list details, notes, taglines, subtitles, counts, the sign-in and splash footers */
+  caption: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.caption,
+    lineHeight: LineHeight.caption,
+  },
+  /** a caption in the platform's face: helpers of metrics and summaries, details of timeline entries and signals, tile captions */
+  platformCaption: { fontSize: FontSize.caption, lineHeight: LineHeight.caption },
+  /** the smallest caption: the chart's hours and reading, the labels under its figures */
+  captionSmall: {
+    fontFamily: Faces.regular,
+    fontSize: FontSize.eyebrow,
+    lineHeight: LineHeight.eyebrow,
+  },
+  /** a bold tag in the platform's face: a timeline pill, a bar's value, tile labels */
+  tag: {
+    fontSize: FontSize.eyebrow,
+    lineHeight: LineHeight.eyebrow,
+    fontWeight: PlatformWeights.bold,
+  },
+  /** a bold badge in the bold face: the active site, the plan's status pill */
+  badge: { fontFamily: Faces.bold, fontSize: FontSize.caption },
 
   // Controls
-  /** chip, tab and close-button texts */
-  chip: { fontFamily: Faces.medium, fontSize: FontSize.small },
-  /** the bold chip text of "Sair" */
+  /** a short text in the title face: chip, tab and close-button texts, badges, metric labels */
+  chip: { fontFamily: Faces.medium, fontSize: FontSize.small, lineHeight: LineHeight.small },
+  /** the bold chip text of "Sair", in the platform's face */
   chipBold: { fontSize: FontSize.small, fontWeight: PlatformWeights.bold },
-  /** the text typed into a field */
+  /** the text typed into a field, at 16 so a phone's browser does not zoom in on it */
   input: { fontFamily: Faces.regular, fontSize: FontSize.emphasis },
   /**
    * The label of a button filled with the brand blue. White on that blue is

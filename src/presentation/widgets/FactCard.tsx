@@ -13,7 +13,7 @@ export function FactCard({ label, value, testID }: FactCardProps) {
       <Text role="eyebrow" tone="muted">
         {shownText(label)}
       </Text>
-      <Text fit tone="primary" role="factValue">
+      <Text fit tone="primary" role="itemBold">
         {shownText(value)}
       </Text>
     </View>

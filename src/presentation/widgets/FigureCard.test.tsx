@@ -8,9 +8,9 @@ const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).
 
 describe('FigureCard', () => {
   test.each([
-    ['metric', 'metricLabel', 'metricValue', 'platformCaptionCopy'],
-    ['summary', 'eyebrow', 'figure', 'platformCaptionCopy'],
-    ['signal', 'eyebrow', 'signalValue', 'platformSmallCopy'],
+    ['metric', 'chip', 'figureLarge', 'platformCaption'],
+    ['summary', 'eyebrow', 'figure', 'platformCaption'],
+    ['signal', 'eyebrow', 'figure', 'platformCaption'],
   ] as const)(
     'a %s card shows label, value and detail in that order, each in its role',
     async (variant: FigureCardVariant, labelRole, valueRole, detailRole) => {

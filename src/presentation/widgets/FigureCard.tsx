@@ -25,19 +25,19 @@ type FigureCardLook = {
  */
 const looks = {
   metric: {
-    label: { role: 'metricLabel', tone: 'secondary', fit: true },
-    value: 'metricValue',
-    detail: 'platformCaptionCopy',
+    label: { role: 'chip', tone: 'secondary', fit: true },
+    value: 'figureLarge',
+    detail: 'platformCaption',
   },
   summary: {
     label: { role: 'eyebrow', tone: 'muted', fit: true },
     value: 'figure',
-    detail: 'platformCaptionCopy',
+    detail: 'platformCaption',
   },
   signal: {
     label: { role: 'eyebrow', tone: 'muted', fit: false },
-    value: 'signalValue',
-    detail: 'platformSmallCopy',
+    value: 'figure',
+    detail: 'platformCaption',
   },
 } as const satisfies Record<string, FigureCardLook>;
 

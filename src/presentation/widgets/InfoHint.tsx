@@ -56,7 +56,7 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       >
         {({ pressed }) => (
           <View style={[styles.button, pressed && styles.pressed]}>
-            <Text role="hintLetter" tone="primary">
+            <Text role="figureSmall" tone="primary">
               i
             </Text>
           </View>
@@ -84,12 +84,12 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 bounces={false}
               >
                 <View style={styles.letterWell}>
-                  <Text role="dialogLetter" tone="brand">
+                  <Text role="figureLarge" tone="brand">
                     i
                   </Text>
                 </View>
                 <Text
-                  role="dialogTitle"
+                  role="titleHeavy"
                   tone="primary"
                   style={[styles.title, wrapping.longWords]}
                   accessibilityRole="header"

@@ -46,12 +46,12 @@ export function PanelCard({
               {eyebrow}
             </Text>
           )}
-          <Text fit tone="primary" role="panelTitle" accessibilityRole="header">
+          <Text fit tone="primary" role="cardTitle" accessibilityRole="header">
             {title}
           </Text>
         </View>
         {hasMeta ? (
-          <Text role="meta" tone="muted" style={styles.meta}>
+          <Text role="caption" tone="muted" style={styles.meta}>
             {meta}
           </Text>
         ) : null}
@@ -84,7 +84,7 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text role="panelTitle" tone="primary" accessibilityRole="header">
+      <Text role="cardTitle" tone="primary" accessibilityRole="header">
         {title}
       </Text>
       <Text role="body" tone="muted">

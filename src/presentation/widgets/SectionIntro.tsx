@@ -14,7 +14,7 @@ export const SectionIntro = memo(function SectionIntro({
 }: SectionIntroProps) {
   return (
     <View style={styles.column}>
-      <Text role="sectionEyebrow" tone="brand">
+      <Text role="eyebrow" tone="brand">
         {eyebrow}
       </Text>
       <Text role="headline" tone="primary" accessibilityRole="header">

@@ -6,9 +6,9 @@ import { Palette, type TypeRole, TypeRoles } from '../theme';
 /** The roles of the word and of its full stop where the wordmark stands. */
 const roles = {
   /** beside the avatar in the dashboard's top bar */
-  bar: { word: 'sheetTitle', dot: 'sheetTitle' },
+  bar: { word: 'title', dot: 'title' },
   /** the sign-in screen's top bar: the full stop in the bold face, at the word's size */
-  signIn: { word: 'wordmarkSignIn', dot: 'wordmarkSignInDot' },
+  signIn: { word: 'wordmark', dot: 'wordmarkDot' },
 } as const satisfies Record<string, { word: TypeRole; dot: TypeRole }>;
 
 export type WordmarkProps = {
@@ -63,7 +63,7 @@ export function AnimatedWordmark({
       accessibilityLabel="Ravlen."
       style={[styles.row, style]}
     >
-      <Text role="wordmarkSplash" tone="primary">
+      <Text role="splashWordmark" tone="primary">
         Ravlen
       </Text>
       <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>
@@ -74,6 +74,6 @@ export function AnimatedWordmark({
 }
 
 const styles = StyleSheet.create({
-  splashDot: { ...TypeRoles.wordmarkSplash, color: Palette.brandBlue },
+  splashDot: { ...TypeRoles.splashWordmark, color: Palette.brandBlue },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -21,7 +21,7 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
     <View testID="about-summary" style={styles.box}>
       <CardHead
         title="Resumo facil de entender"
-        role="strong"
+        role="item"
         tone="primary"
         hint={{
           testID: 'about-summary-hint',

@@ -47,7 +47,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
     <View testID="about-support" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
-        role="strong"
+        role="item"
         tone="primary"
         hint={{
           testID: 'about-support-hint',
@@ -72,7 +72,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
       />
       {available && openFailed ? (
         <Text
-          role="smallCopy"
+          role="caption"
           tone="muted"
           testID="support-open-error"
           accessibilityLiveRegion="polite"

@@ -62,7 +62,7 @@ export const ActivityHero = memo(function ActivityHero({
           </Text>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
-          <Text fit tone="primary" role="badge" width={badgeWidth} testID="activity-zone-badge">
+          <Text fit tone="primary" role="chip" width={badgeWidth} testID="activity-zone-badge">
             {zone}
           </Text>
         </View>
@@ -104,7 +104,7 @@ export const ActivityHero = memo(function ActivityHero({
 const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
 const BADGE_INSET = 2 * Spacing.lg + 2;
-const BADGE_FIT = fitRuleOf('badge');
+const BADGE_FIT = fitRuleOf('chip');
 const NAME_FIT = fitRuleOf('figure');
 
 /** The badge's width beside the name: its text on one line, at most its share of the row. */

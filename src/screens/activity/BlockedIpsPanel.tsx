@@ -69,7 +69,7 @@ export const BlockedIpRow = memo(function BlockedIpRow({
     <PanelCardRow first={first} last={last}>
       <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
         <View style={styles.line}>
-          <Text role="listTitle" tone="primary" style={[styles.address, wrapping.longWords]}>
+          <Text role="itemBold" tone="primary" style={[styles.address, wrapping.longWords]}>
             {shownText(entry?.masked_ip)}
           </Text>
           {source !== '' ? (

@@ -52,7 +52,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={look.card} testID={`${testID}-card`}>
         <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
-            role="listTitle"
+            role="itemBold"
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
           >
@@ -60,17 +60,17 @@ export const TimelineEntry = memo(function TimelineEntry({
           </Text>
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
-              <Text fit role="pill" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
+              <Text fit role="tag" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
                 {toneLabel}
               </Text>
             ) : null}
-            <Text role="pill" style={datePillStyle} testID={`${testID}-date`}>
+            <Text role="tag" style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
         </View>
         {detail !== '' ? (
-          <Text role="platformSmallCopy" tone="secondary" style={wrapping.longWords}>
+          <Text role="platformCaption" tone="secondary" style={wrapping.longWords}>
             {detail}
           </Text>
         ) : null}
@@ -88,8 +88,8 @@ function headWidthIn(columnWidth: number): number {
 
 /** The pills take at most this share of the head; the title keeps the rest. */
 const PILLS_SHARE = 0.45;
-const PILL_FIT = fitRuleOf('pill');
-const TITLE_FIT = fitRuleOf('listTitle');
+const PILL_FIT = fitRuleOf('tag');
+const TITLE_FIT = fitRuleOf('itemBold');
 
 /**
  * Whether the pills go under the title instead of beside it: when the tone

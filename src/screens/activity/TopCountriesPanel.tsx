@@ -50,10 +50,10 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text role="itemName" tone="primary" style={[styles.name, wrapping.longWords]}>
+        <Text role="item" tone="primary" style={[styles.name, wrapping.longWords]}>
           {formatCountryName(shownText(row.entry.country))}
         </Text>
-        <Text role="count" tone="brand">
+        <Text role="strong" tone="brand">
           {formatCompactNumber(row.count)}
         </Text>
       </View>

@@ -9,7 +9,7 @@ import { frameLayout } from './frameLayout';
 export function EmptyAccount() {
   return (
     <View testID="frame-empty-state" style={[frameLayout.column, styles.emptyState]}>
-      <Text role="emptyTitle" tone="primary" style={styles.centred} accessibilityRole="header">
+      <Text role="titleHeavy" tone="primary" style={styles.centred} accessibilityRole="header">
         Nenhum site liberado ainda
       </Text>
       <Text role="body" tone="secondary" style={styles.centred}>

@@ -60,7 +60,7 @@ export function SiteSwitcherModal({
         <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
-              <Text role="sheetTitle" tone="primary" accessibilityRole="header">
+              <Text role="title" tone="primary" accessibilityRole="header">
                 {SWITCHER_TITLE}
               </Text>
               <Text role="body" tone="secondary">
@@ -101,19 +101,19 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <Text fit role="itemTitle" tone="primary" style={styles.domain}>
+                    <Text fit role="item" tone="primary" style={styles.domain}>
                       {domain}
                     </Text>
                     {active ? (
                       // Light on the tint: the blue on the active row's blue would be too faint to read.
                       <View style={styles.badge}>
-                        <Text role="badgeBold" tone="primary">
+                        <Text role="badge" tone="primary">
                           Ativo
                         </Text>
                       </View>
                     ) : null}
                   </View>
-                  <Text role="small" tone="secondary">
+                  <Text role="caption" tone="secondary">
                     {status}
                   </Text>
                 </Pressable>

@@ -21,7 +21,7 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
     <View role="banner" style={[frameLayout.column, styles.topBar]}>
       <View style={styles.brand}>
         <View style={styles.avatar} aria-hidden>
-          <Text role="avatarLetter" tone="brand">
+          <Text role="strong" tone="brand">
             R
           </Text>
         </View>

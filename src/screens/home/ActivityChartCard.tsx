@@ -18,7 +18,7 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
     <View style={styles.card} testID="home-chart-card">
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text role="itemTitle" tone="primary">
+          <Text role="item" tone="primary">
             Volume monitorado nas ultimas horas
           </Text>
           <Text role="caption" tone="muted">
@@ -49,7 +49,7 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
           </View>
         </>
       ) : (
-        <Text role="smallCopy" tone="muted" testID="home-chart-empty">
+        <Text role="caption" tone="muted" testID="home-chart-empty">
           Ainda nao ha leitura suficiente para montar o grafico deste site.
         </Text>
       )}
@@ -62,16 +62,10 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
-      <Text
-        fit
-        tone="primary"
-        role="chartFigure"
-        atLeast="chartFigureLabel"
-        testID={`${testID}-value`}
-      >
+      <Text fit tone="primary" role="strongLarge" atLeast="captionSmall" testID={`${testID}-value`}>
         {value}
       </Text>
-      <Text role="chartFigureLabel" tone="muted">
+      <Text role="captionSmall" tone="muted">
         {label}
       </Text>
     </View>

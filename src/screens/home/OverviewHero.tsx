@@ -30,7 +30,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text role="heroEyebrow" style={styles.eyebrow}>
+          <Text role="label" style={styles.eyebrow}>
             Protecao maxima ativa
           </Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
@@ -55,7 +55,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {headline.trim() !== '' ? (
         <CardHead
           title={headline}
-          role="heroHeadline"
+          role="headline"
           tone="primary"
           align="top"
           titleTestID="home-headline"

@@ -40,21 +40,21 @@ export function OverviewTile({
     <View style={styles.tile} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
-          <Text role="tileTitle" tone="brand">
+          <Text role="figureSmall" tone="brand">
             {icon}
           </Text>
         </View>
         <InfoHint title={title} description={info} testID={hintTestID} />
       </View>
       <View style={styles.body}>
-        <Text role="platformCaptionBold" tone="secondary">
+        <Text role="tag" tone="secondary">
           {label}
         </Text>
         <Text
           fit
-          role={accent ? 'metricValue' : 'figure'}
+          role={accent ? 'figureLarge' : 'figure'}
           tone={accent ? 'brand' : 'primary'}
-          atLeast="platformCaptionBold"
+          atLeast="tag"
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}

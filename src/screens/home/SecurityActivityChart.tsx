@@ -25,8 +25,8 @@ const TRACK_HEIGHT = 120;
 const GAP = 8;
 const LABEL_LINE = LineHeight.eyebrow;
 
-const VALUE_FIT = fitRuleOf('chartValue');
-const LABEL_FIT = fitRuleOf('chartLabel');
+const VALUE_FIT = fitRuleOf('tag');
+const LABEL_FIT = fitRuleOf('captionSmall');
 
 type BarColumnProps = {
   bar: ChartBar;
@@ -56,13 +56,7 @@ const BarColumn = memo(function BarColumn({
         values === 'upright' ? (
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
-          <Text
-            fit
-            role="chartValue"
-            style={styles.valueLabel}
-            width={width}
-            testID={`${testID}-value`}
-          >
+          <Text fit role="tag" style={styles.valueLabel} width={width} testID={`${testID}-value`}>
             {value}
           </Text>
         )
@@ -75,7 +69,7 @@ const BarColumn = memo(function BarColumn({
       </View>
       <Text
         fit
-        role="chartLabel"
+        role="captionSmall"
         style={styles.readingLabel}
         width={width}
         testID={`${testID}-label`}
@@ -95,7 +89,7 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
-        role="chartValue"
+        role="tag"
         style={[
           styles.valueLabel,
           styles.upright,

@@ -2,7 +2,7 @@ import { fitRuleOf, textWidthInEms } from '@/presentation/text/textFit';
 
 import { rowTreatment, shownInRow } from './SecurityActivityChartText';
 
-const rule = fitRuleOf('chartValue');
+const rule = fitRuleOf('tag');
 /** The width a text takes whole at the floor, in pixels. */
 const whole = (text: string) => textWidthInEms(text, rule.face) * rule.minSize;
 

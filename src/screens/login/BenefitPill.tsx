@@ -13,11 +13,11 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={label}>
       <View style={styles.well}>
-        <Text role="ringValue" tone="brand">
+        <Text role="figureSmall" tone="brand">
           {icon}
         </Text>
       </View>
-      <Text role="benefitLabel" tone="secondary" style={styles.label}>
+      <Text role="label" tone="secondary" style={styles.label}>
         {label}
       </Text>
     </View>

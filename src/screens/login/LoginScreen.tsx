@@ -98,24 +98,20 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text role="fieldLabel" tone="muted">
+              <Text role="label" tone="muted">
                 ravlen security
               </Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
-              <Text role="shieldLetter" tone="brand">
+              <Text role="strong" tone="brand">
                 R
               </Text>
             </View>
           </View>
 
           <View style={styles.hero}>
-            <Text
-              testID="login-title"
-              role={compact ? 'signInTitleCompact' : 'signInTitle'}
-              tone="primary"
-            >
+            <Text testID="login-title" role={compact ? 'displayCompact' : 'display'} tone="primary">
               Protecao do seu site com acompanhamento claro e confiavel.
             </Text>
             <Text role="lead" tone="secondary">
@@ -170,7 +166,7 @@ export function LoginScreen({
                   hitSlop={8}
                   style={styles.toggle}
                 >
-                  <Text role="itemName" tone="brand">
+                  <Text role="item" tone="brand">
                     {showPassword ? 'Ocultar' : 'Ver'}
                   </Text>
                 </Pressable>
@@ -217,7 +213,7 @@ export function LoginScreen({
                   submitting && styles.retryBusy,
                 ]}
               >
-                <Text role="itemName" tone="brand" style={styles.centred}>
+                <Text role="item" tone="brand" style={styles.centred}>
                   {RETRY_LABEL}
                 </Text>
               </Pressable>
@@ -238,7 +234,7 @@ export function LoginScreen({
             ))}
           </View>
 
-          <Text role="meta" tone="muted" style={styles.centred}>
+          <Text role="caption" tone="muted" style={styles.centred}>
             Acesso protegido pela Ravlen. Em caso de duvida, fale com a nossa equipe.
           </Text>
         </ScrollView>

@@ -27,10 +27,10 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
       <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
         <View style={stacked ? stackedIdentity : styles.identity}>
-          <Text fit tone="secondary" testID="plan-hero-domain" role="fieldLabel">
+          <Text fit tone="secondary" testID="plan-hero-domain" role="label">
             {domain}
           </Text>
-          <Text fit tone="primary" testID="plan-name" role="planName">
+          <Text fit tone="primary" testID="plan-name" role="headline">
             {shownValue(plan.name)}
           </Text>
           {headline !== null ? (
@@ -57,7 +57,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   );
 }
 
-const DOMAIN_FIT = fitRuleOf('fieldLabel');
+const DOMAIN_FIT = fitRuleOf('label');
 const PRICE_FIT = fitRuleOf('strong');
 
 /** The status and price take at most this share of the row; the name and domain keep the rest. */

@@ -20,31 +20,31 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
         <View testID="plan-billing-status" style={styles.card}>
-          <Text role="billingLabel" tone="muted">
+          <Text role="labelBold" tone="muted">
             Status
           </Text>
-          <Text role="billingValue" tone="primary" testID="plan-status-value">
+          <Text role="strongLarge" tone="primary" testID="plan-status-value">
             {shownValue(plan.status_label)}
           </Text>
-          <Text role="smallCopy" tone="secondary" testID="plan-status-sentence">
+          <Text role="caption" tone="secondary" testID="plan-status-sentence">
             {planStatusSentence(plan.status)}
           </Text>
         </View>
 
         <View testID="plan-pix-key-card" style={styles.card}>
-          <Text role="billingLabel" tone="muted">
+          <Text role="labelBold" tone="muted">
             Chave PIX
           </Text>
           <Text role="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
             {pixKey ?? 'Não cadastrada'}
           </Text>
-          <Text role="smallCopy" tone="secondary">
+          <Text role="caption" tone="secondary">
             Use a chave cadastrada pela equipe Ravlen para pagamento rápido.
           </Text>
         </View>
 
         <View testID="plan-pix-payload-box" style={styles.box}>
-          <Text role="billingLabel" tone="muted">
+          <Text role="labelBold" tone="muted">
             PIX copia e cola
           </Text>
           <Text
@@ -59,7 +59,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
         {note !== null ? (
           <View testID="plan-payment-note" style={styles.box}>
-            <Text role="billingLabel" tone="muted">
+            <Text role="labelBold" tone="muted">
               Observação
             </Text>
             <Text role="body" tone="primary">

@@ -57,13 +57,13 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text role="splashKicker" style={styles.kicker}>
+          <Text role="kicker" style={styles.kicker}>
             security
           </Text>
         </View>
 
         <View style={styles.copyBlock}>
-          <Text role="splashTitle" tone="primary" style={styles.centred}>
+          <Text role="title" tone="primary" style={styles.centred}>
             Entrada segura em andamento
           </Text>
           <Text testID="brand-splash-copy" role="body" tone="secondary" style={styles.centred}>
