@@ -24,6 +24,7 @@ import {
   appSuite,
   byTestId,
   failedResourceLog,
+  type OpenOptions,
   outputDir,
   service,
   signIn,
@@ -46,6 +47,14 @@ const maxDifferingShare = 0.0001;
 
 /** How the shots are held against the baseline on this machine. */
 type Comparison = 'exact' | 'across-browsers' | 'none';
+
+/**
+ * The site line says when the data on screen was read ("Atualizado às 14:07"): the pages
+ * of this suite read a fixed time, so a shot does not change with the clock.
+ */
+const atFixedTime: OpenOptions = {
+  beforeLoad: (page) => page.clock.setFixedTime(new Date('2026-05-14T17:07:00Z')),
+};
 
 type Tab = 'home' | 'activity' | 'plan' | 'about';
 const tabs: readonly Tab[] = ['home', 'activity', 'plan', 'about'];
@@ -221,7 +230,7 @@ async function everyTab(page: Page, take: Awaited<ReturnType<typeof shots>>, sit
 
 describe('screens look as recorded', () => {
   test('sign-in: empty, filled, password shown, an error', async () => {
-    const { page, allow } = await suite.open();
+    const { page, allow } = await suite.open(atFixedTime);
     allow(failedResourceLog);
     const take = await shots(page);
     await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 15_000 });
@@ -238,7 +247,7 @@ describe('screens look as recorded', () => {
   });
 
   test('sign-in: the authenticator step and a wrong code', async () => {
-    const { page, allow } = await suite.open();
+    const { page, allow } = await suite.open(atFixedTime);
     allow(failedResourceLog);
     const take = await shots(page);
     await signIn(page, accounts.totp);
@@ -257,7 +266,7 @@ describe('screens look as recorded', () => {
   });
 
   test('the three sites of the main account, every tab, a dialog and the switcher', async () => {
-    const { page } = await suite.open();
+    const { page } = await suite.open(atFixedTime);
     const take = await shots(page);
     await signIn(page, accounts.main);
     await byTestId(page, 'home-metrics').waitFor({ state: 'visible', timeout: 15_000 });
@@ -280,7 +289,7 @@ describe('screens look as recorded', () => {
   });
 
   test('the two sites of the authenticator account', async () => {
-    const { page, allow } = await suite.open();
+    const { page, allow } = await suite.open(atFixedTime);
     allow(failedResourceLog); // the service asks for the code with a 401
     const take = await shots(page);
     await signIn(page, accounts.totp);
@@ -294,7 +303,7 @@ describe('screens look as recorded', () => {
   });
 
   test('the account without a site', async () => {
-    const { page } = await suite.open();
+    const { page } = await suite.open(atFixedTime);
     const take = await shots(page);
     await signIn(page, accounts.empty);
     await byTestId(page, 'frame-empty-state').waitFor({ state: 'visible', timeout: 15_000 });
