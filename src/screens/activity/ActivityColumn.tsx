@@ -35,6 +35,7 @@ export function ActivityColumn({
 }: ActivityColumnProps & { items: readonly ActivityItem[] }) {
   return (
     <FlatList
+      initialNumToRender={firstFrameCount(items)}
       {...column}
       ref={listRef}
       data={items}
@@ -45,6 +46,19 @@ export function ActivityColumn({
 }
 
 const keyOf = (item: ActivityItem) => item.key;
+
+/** The list's default first render, when no blocked-IP row leads the rows. */
+const FIRST_FRAME_ITEMS = 10;
+
+/**
+ * How many items the first render draws: the tab's leading blocks, which fill the
+ * first screen, down to the first blocked-IP row; the rest follow in the list's
+ * next batches, below the fold.
+ */
+function firstFrameCount(items: readonly ActivityItem[]): number {
+  const firstRow = items.findIndex((item) => item.kind === 'blocked-ip');
+  return firstRow < 0 ? FIRST_FRAME_ITEMS : Math.min(FIRST_FRAME_ITEMS, firstRow + 1);
+}
 
 const renderActivityItem: ListRenderItem<ActivityItem> = ({ item }) => {
   switch (item.kind) {

@@ -48,12 +48,17 @@ const trustWith = (fields: JsonObject = {}) =>
     ...fields,
   });
 
+// The test renderer lays nothing out, so the list draws its first render only: these
+// draw every item in it.
+const WHOLE_LIST = { initialNumToRender: 100 };
+
 const renderTab = async (summaryFields: JsonObject = {}, trustFields: JsonObject = {}) =>
   await render(
     <ActivityTab
       summary={summaryWith(summaryFields)}
       trust={trustWith(trustFields)}
       loading={false}
+      column={WHOLE_LIST}
     />,
   );
 
@@ -101,10 +106,42 @@ describe('ActivityTab: what is shown when', () => {
   });
 });
 
+describe('ActivityTab: the first render', () => {
+  const firstRender = async (trustFields: JsonObject) => {
+    await render(
+      <ActivityTab
+        summary={summaryWith()}
+        trust={trustWith(trustFields)}
+        loading={false}
+        column={{ testID: 'activity-column' }}
+      />,
+    );
+    return drawnTexts(screen.toJSON());
+  };
+  const blocks = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({ masked_ip: `10.0.0.${index}`, source: 'waf' }));
+
+  test('draws the leading blocks down to the first blocked IP, the rest after', async () => {
+    const texts = await firstRender({ blocked_ips: blocks(5) });
+    expect(texts).toContain('Premium Concierge');
+    expect(texts).toContain('Contencao ativa');
+    expect(texts).toContain('10.0.0.0');
+    expect(texts).not.toContain('10.0.0.1');
+    expect(texts).not.toContain('Atualizacoes recentes');
+  });
+
+  test('without blocked IPs draws the list as far as it usually does', async () => {
+    const texts = await firstRender({ blocked_ips: [] });
+    expect(texts).toContain('Nenhum IP bloqueado agora neste site.');
+    expect(texts).toContain('Atualizacoes recentes');
+    expect(texts).toContain('Regra ajustada');
+  });
+});
+
 describe('ActivityTab: a new payload for the same site', () => {
   test('lands in the same list: the list and the rows already drawn stay mounted', async () => {
     const listRef = createRef<FlatList<ActivityItem>>();
-    const column = { listRef, testID: 'activity-column' };
+    const column = { ...WHOLE_LIST, listRef, testID: 'activity-column' };
     const summary = summaryWith();
     const view = await render(
       <ActivityTab summary={summary} trust={trustWith()} loading={false} column={column} />,

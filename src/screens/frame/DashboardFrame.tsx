@@ -87,8 +87,17 @@ export function DashboardFrame(props: DashboardFrameProps) {
     activityListRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
   // The tabs share one column: a tab opened, or another site chosen, starts at its top.
-  // Before the paint, so the new content never shows at the old position.
-  useLayoutEffect(scrollToTop, [scrollToTop, currentTab, selectedSiteId]);
+  // Before the paint, so the new content never shows at the old position. Opening or
+  // leaving the activity tab mounts a new column, already at its top: scrolling it
+  // would only force a layout of the whole new tab inside the press.
+  const shownTab = useRef(currentTab);
+  useLayoutEffect(() => {
+    const columnMounted =
+      shownTab.current !== currentTab &&
+      (shownTab.current === 'activity' || currentTab === 'activity');
+    shownTab.current = currentTab;
+    if (!columnMounted) scrollToTop();
+  }, [scrollToTop, currentTab, selectedSiteId]);
   // Choosing the site already shown loads it again, and starts at the top too.
   const selectSite = useCallback(
     (id: SiteId | undefined) => {
