@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
 import { allPaintedAt, paintedAt, recordPaints, waitForPaints } from './paintTiming.mjs';
+import { hook } from './serviceHooks.mjs';
 
 const phone = { width: 390, height: 844 };
 const account = { email: mainAccount.email, password: mainAccount.password };
@@ -70,18 +71,6 @@ function countTransferredBytes(page) {
     );
   });
   return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
-}
-
-/** A hook request; a POST always carries a JSON body, the only kind the hooks take. */
-async function hook(serviceUrl, method, path, body) {
-  const sent = body ?? (method === 'POST' ? {} : undefined);
-  const response = await fetch(serviceUrl + path, {
-    method,
-    headers: sent ? { 'content-type': 'application/json' } : undefined,
-    body: sent ? JSON.stringify(sent) : undefined,
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response;
 }
 
 /** Milliseconds from navigation start until the element is visible. */

@@ -6,22 +6,12 @@
 import { chromium } from 'playwright-core';
 
 import { mainAccount } from '../server/seed.ts';
+import { hook } from './serviceHooks.mjs';
 
 const HEAVY_ATTACK = { blockedIps: 100_000, updates: 5_000 };
 const CPU_RATE = 4;
 const phone = { width: 390, height: 844 };
 const MIB = 1024 * 1024;
-
-async function hook(serviceUrl, method, path, body) {
-  const sent = body ?? (method === 'POST' ? {} : undefined);
-  const response = await fetch(serviceUrl + path, {
-    method,
-    headers: sent ? { 'content-type': 'application/json' } : undefined,
-    body: sent ? JSON.stringify(sent) : undefined,
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response;
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

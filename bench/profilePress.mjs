@@ -16,6 +16,7 @@ import { findChromium, startLocalService } from '../scripts/lib/processes.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
+import { hook } from './serviceHooks.mjs';
 import { readSourceMap } from './sourceMaps.mjs';
 
 const args = process.argv.slice(2);
@@ -68,17 +69,8 @@ function selfTimes(profile, maps, keyOf) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-async function hook(method, path, body) {
-  const response = await fetch(new URL(path, apiUrl), {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-}
-
 async function profileOnce(browser, appUrl) {
-  await hook('POST', '/__test/heavy-trust', HEAVY);
+  await hook(apiUrl.origin, 'POST', '/__test/heavy-trust', HEAVY);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -105,7 +97,7 @@ async function profileOnce(browser, appUrl) {
     return { firstRowMs, profile };
   } finally {
     await context.close();
-    await hook('DELETE', '/__test/faults');
+    await hook(apiUrl.origin, 'DELETE', '/__test/faults');
   }
 }
 
