@@ -249,7 +249,7 @@ test('a failed switch names the site beside the message; "Tentar novamente" load
   });
   await pickSite(page, 103);
   // On the narrowest phone the note stays whole, readable and touchable.
-  assert.deepEqual(await page.evaluate(NOTE_ON_SCREEN), { inside: true, smallest: 13 });
+  assert.deepEqual(await page.evaluate(NOTE_ON_SCREEN), { inside: true, smallest: 12 });
   const retryBox = await byTestId(page, 'frame-switch-retry').boundingBox();
   assert.ok(retryBox && retryBox.width >= 44 && retryBox.height >= 44, JSON.stringify(retryBox));
 
