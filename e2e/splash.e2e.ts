@@ -32,6 +32,18 @@ async function withPage(
 
 type Drawn = { opacity: number; scale: number; shift: number };
 
+/** Page source: what each tagged layer of the splash draws now. */
+const DRAWN_LAYERS = `(() => {
+  const drawn = {};
+  for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
+    const node = document.querySelector('[data-splash-motion="' + target + '"]');
+    const style = getComputedStyle(node);
+    const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+    drawn[target] = { opacity: Number(style.opacity), scale: matrix.a, shift: matrix.f };
+  }
+  return drawn;
+})()`;
+
 /**
  * Every splash animation paused at `atMs` from its start, and what each tagged
  * layer then draws. (Page source: the test runner's compiler would rename a
@@ -42,14 +54,7 @@ const drawnAt = (atMs: number) => `(() => {
     animation.pause();
     animation.currentTime = ${atMs};
   }
-  const drawn = {};
-  for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
-    const node = document.querySelector('[data-splash-motion="' + target + '"]');
-    const style = getComputedStyle(node);
-    const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
-    drawn[target] = { opacity: Number(style.opacity), scale: matrix.a, shift: matrix.f };
-  }
-  return drawn;
+  return ${DRAWN_LAYERS};
 })()`;
 
 function expectedAt(atMs: number): Record<string, Drawn> {
@@ -162,14 +167,7 @@ test('under reduced motion nothing moves, the wordmark shows in place, and the a
           (animation) =>
             animation.playState === 'running' && animation.effect.target.dataset.splashMotion,
         ).length;
-        const drawn = {};
-        for (const target of ['wordmark', 'pulse', 'dot', 'scan']) {
-          const node = document.querySelector('[data-splash-motion="' + target + '"]');
-          const style = getComputedStyle(node);
-          const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
-          drawn[target] = { opacity: Number(style.opacity), scale: matrix.a, shift: matrix.f };
-        }
-        return { running, drawn };
+        return { running, drawn: ${DRAWN_LAYERS} };
       })()`);
       assert.equal(still.running, 0, 'no animation runs');
       const expected: Record<string, Drawn> = {
