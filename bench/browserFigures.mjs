@@ -317,8 +317,8 @@ async function splashFigures(browser, appUrl, serviceUrl, conditions) {
   }
 }
 
-/** Which parts a run measures: `BENCH_ONLY=start,press` while iterating; all by default. */
-const parts = new Set((process.env.BENCH_ONLY ?? 'start,resume,press,heavy,splash').split(','));
+/** Every part a run can measure; `BENCH_ONLY=start,press` measures some while iterating. */
+export const BENCH_PARTS = ['start', 'resume', 'press', 'heavy', 'splash', 'payload'];
 
 /** The start-up conditions: as is, a 4x slower CPU, and that CPU on Fast 3G. */
 const START_CONDITIONS = ['fast', 'cpu4', 'slow'];
@@ -331,6 +331,7 @@ export async function measureInBrowser({
   serviceUrl,
   runs,
   pressRuns = runs,
+  parts = new Set(BENCH_PARTS),
 }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,

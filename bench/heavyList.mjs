@@ -16,11 +16,18 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
     const box = node.getBoundingClientRect();
     return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
   };
-  // Runs `then` with the time right after the frame in progress has been painted:
-  // a message posted from a frame callback is handled once that frame is drawn.
+  // Runs `then` with the time right after the frame in progress has been painted: a
+  // task posted from a frame callback runs once that frame is drawn. At the highest
+  // priority it runs first, ahead of the work the page queued earlier (a plain message
+  // would wait behind React's background renders, which come after the paint).
   const afterPaint = (then) => {
+    const done = () => then(performance.now());
+    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => then(performance.now());
+    channel.port1.onmessage = done;
     channel.port2.postMessage(0);
   };
   window.__heavyDone = new Promise((resolve, reject) => {

@@ -22,7 +22,7 @@ import { finishWebExport, writeCompressedCopies } from '../scripts/lib/webExport
 import { MAX_ANSWER_BYTES } from '../src/service/http.ts';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
-import { measureInBrowser } from './browserFigures.mjs';
+import { BENCH_PARTS, measureInBrowser } from './browserFigures.mjs';
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -33,6 +33,13 @@ const PRESS_RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 15);
  * Android and bare exports (while iterating on the app's web start-up).
  */
 const REUSE = process.env.BENCH_REUSE === '1';
+/**
+ * `BENCH_ONLY=press` (parts by comma, of BENCH_PARTS) measures only those parts and
+ * exports only what they need; the Android rows need the whole run.
+ */
+const ONLY = process.env.BENCH_ONLY;
+const PARTS = new Set(ONLY ? ONLY.split(',') : BENCH_PARTS);
+const needs = (...parts) => parts.some((part) => PARTS.has(part));
 const out = join(projectRoot, 'bench-output');
 
 function exportApp(cwd, platform, outputDir, env = {}) {
@@ -73,17 +80,21 @@ async function main() {
     await finishWebExport(webDir, service.url);
     if (!reuse) await exportTheOthers();
     async function exportTheOthers() {
-      await exportApp(projectRoot, 'android', androidDir, {
-        EXPO_PUBLIC_API_BASE_URL: service.url,
-      });
+      if (!ONLY) {
+        await exportApp(projectRoot, 'android', androidDir, {
+          EXPO_PUBLIC_API_BASE_URL: service.url,
+        });
+      }
       await writeBareApp(bareSource);
       await exportApp(bareSource, 'web', bareWebDir);
-      await exportApp(bareSource, 'android', bareAndroidDir);
-      await writeBareList(bareListSource);
-      await exportApp(bareListSource, 'web', bareListWebDir);
+      if (!ONLY) await exportApp(bareSource, 'android', bareAndroidDir);
       // Served like the app: compressed at export time.
       await writeCompressedCopies(bareWebDir);
-      await writeCompressedCopies(bareListWebDir);
+      if (needs('press', 'heavy')) {
+        await writeBareList(bareListSource);
+        await exportApp(bareListSource, 'web', bareListWebDir);
+        await writeCompressedCopies(bareListWebDir);
+      }
     }
 
     const appJs = await gzippedJsBytes(webDir);
@@ -91,29 +102,32 @@ async function main() {
     const bareJs = await gzippedJsBytes(bareWebDir);
     const webFonts = await fontFiles(webDir);
     const webFontBytes = await totalBytes(webFonts);
-    const androidFonts = await fontFiles(androidDir);
-    const androidBytecode = await totalBytes(await bytecodeFiles(androidDir));
-    const bareAndroidBytecode = await totalBytes(await bytecodeFiles(bareAndroidDir));
+    const androidFonts = ONLY ? [] : await fontFiles(androidDir);
+    const androidBytecode = ONLY ? NaN : await totalBytes(await bytecodeFiles(androidDir));
+    const bareAndroidBytecode = ONLY ? NaN : await totalBytes(await bytecodeFiles(bareAndroidDir));
 
     console.log(`bench: ${RUNS} interleaved runs of each measurement in Chromium...`);
     site = await serveStatic(webDir);
     bareSite = await serveStatic(bareWebDir);
-    bareListSite = await serveStatic(bareListWebDir);
+    if (needs('press', 'heavy')) bareListSite = await serveStatic(bareListWebDir);
     const browser = await measureInBrowser({
       chromiumPath,
       appUrl: site.url,
       bareAppUrl: bareSite.url,
-      bareListUrl: bareListSite.url,
+      bareListUrl: bareListSite?.url,
       serviceUrl: service.url,
       runs: RUNS,
       pressRuns: PRESS_RUNS,
+      parts: PARTS,
     });
-    const heavyPayload = await measureHeavyPayload({
-      chromiumPath,
-      appUrl: site.url,
-      serviceUrl: service.url,
-      runs: RUNS,
-    });
+    const heavyPayload = needs('payload')
+      ? await measureHeavyPayload({
+          chromiumPath,
+          appUrl: site.url,
+          serviceUrl: service.url,
+          runs: RUNS,
+        })
+      : undefined;
     const { heavy, heavySlow, startUp, pressFirstRow, pressFirstRowMedian: press } = browser;
     const ratio = (side, key, against) => side[key].app / side[key][against];
     const ms = (value) => `${fmt(value, 0)} ms`;
@@ -142,9 +156,10 @@ async function main() {
             .join('–')
         : NONE;
 
-    // Each row: figure, as is, CPU 4x, CPU 4x on Fast 3G, target, whether it is met, detail.
+    // Each row: the part it belongs to, figure, as is, CPU 4x, CPU 4x on Fast 3G, target, whether it is met, detail.
     const rows = [
       [
+        'press',
         'heavy tab: press to first blocked-IP row / bare FlatList',
         fmt(press.app / press.bare),
         fmt(press.appSlow / press.bareSlow),
@@ -155,6 +170,7 @@ async function main() {
           ` ${pressRatios.length} runs, middle half of the runs' ratios ${spread(pressRatios)}, 4x ${spread(pressSlowRatios)}`,
       ],
       [
+        'heavy',
         'heavy tab: press to first blocked-IP row / memoised bare FlatList',
         fmt(ratio(heavy, 'firstRowMs', 'memo')),
         fmt(ratio(heavySlow, 'firstRowMs', 'memo')),
@@ -164,6 +180,7 @@ async function main() {
         `memoised list ${ms(heavy.firstRowMs.memo)}; 4x: ${ms(heavySlow.firstRowMs.memo)} (runs of the scroll)`,
       ],
       [
+        'heavy',
         'heavy tab: press to last timeline entry, scrolled / bare FlatList',
         fmt(ratio(heavy, 'lastRowMs', 'bare')),
         fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
@@ -173,6 +190,7 @@ async function main() {
         `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
       ],
       [
+        'heavy',
         'heavy tab: press to last timeline entry, scrolled / memoised bare FlatList',
         fmt(ratio(heavy, 'lastRowMs', 'memo')),
         fmt(ratio(heavySlow, 'lastRowMs', 'memo')),
@@ -182,6 +200,7 @@ async function main() {
         `memoised list ${ms(heavy.lastRowMs.memo)}; 4x: ${ms(heavySlow.lastRowMs.memo)}`,
       ],
       [
+        'heavy',
         'heavy tab: longest frame (ms)',
         fmt(heavy.longestFrameMs.app, 0),
         fmt(heavySlow.longestFrameMs.app, 0),
@@ -191,6 +210,7 @@ async function main() {
         `worst run ${ms(browser.heavyLongestFrameMaxMs)}; bare ${ms(heavy.longestFrameMs.bare)}, 4x ${ms(heavySlow.longestFrameMs.bare)}`,
       ],
       [
+        'heavy',
         'heavy tab: DOM elements at the end / bare FlatList',
         fmt(ratio(heavy, 'elements', 'bare')),
         NONE,
@@ -200,6 +220,7 @@ async function main() {
         `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
       ],
       [
+        'start',
         'first contentful paint / bare first screen',
         ...perStart((f) => fmt(f.firstPaint / f.bare)),
         '< 1.00',
@@ -207,6 +228,7 @@ async function main() {
         perStart((f) => `${ms(f.firstPaint)} / ${ms(f.bare)}`).join('; '),
       ],
       [
+        'start',
         'whole splash painted / bare first screen',
         ...perStart((f) => fmt(f.wholeSplash / f.bare)),
         '< 1.00',
@@ -214,6 +236,7 @@ async function main() {
         perStart((f) => `${ms(f.wholeSplash)} (title ${ms(f.splash)})`).join('; '),
       ],
       [
+        'start',
         '(launch to sign-in - 1650 ms) / bare first screen',
         ...signIn.map((value) => fmt(value)),
         '<= 0.25 at 1x, <= 0.50 at 4x',
@@ -223,6 +246,7 @@ async function main() {
         ).join('; '),
       ],
       [
+        'start',
         '(launch to Painel - 1650 ms) / bare first screen',
         ...painel.map((value) => fmt(value)),
         NONE,
@@ -230,6 +254,7 @@ async function main() {
         perStart((f) => ms(f.painel)).join('; ') + ' (four requests)',
       ],
       [
+        'start',
         'main-thread time to sign-in / bare app to its first screen',
         ...perStart((f) => fmt(f.appMainThread / f.bareMainThread)),
         NONE,
@@ -238,6 +263,7 @@ async function main() {
           ' (script, style, layout)',
       ],
       [
+        'resume',
         'requests of one resume',
         fmt(browser.resumeRequests, 0),
         NONE,
@@ -247,6 +273,7 @@ async function main() {
         browser.meSitesOverlap ? 'me and sites overlap' : 'me and sites in sequence',
       ],
       [
+        'resume',
         'requests of a tab change',
         fmt(browser.tabChangeRequests, 0),
         NONE,
@@ -256,6 +283,7 @@ async function main() {
         'four tab changes',
       ],
       [
+        'start',
         'bytes on the wire to sign-in / bare app to its first screen',
         fmt(startUp.fast.appBytes / startUp.fast.bareBytes),
         NONE,
@@ -265,6 +293,7 @@ async function main() {
         `${kib(startUp.fast.appBytes)} / ${kib(startUp.fast.bareBytes)}, compressed as served`,
       ],
       [
+        'web',
         'web JS gzipped / bare expo-router app',
         fmt(appJs / bareJs),
         NONE,
@@ -274,6 +303,7 @@ async function main() {
         `${kib(appJs)} / ${kib(bareJs)}; at launch ${kib(appEntryJs)} (the dashboard in its own chunk)`,
       ],
       [
+        'android',
         'Android bytecode / bare expo-router app',
         fmt(androidRatio),
         NONE,
@@ -283,6 +313,7 @@ async function main() {
         `${kib(androidBytecode)} / ${kib(bareAndroidBytecode)}`,
       ],
       [
+        'web',
         'font files in the web export',
         String(webFonts.length),
         NONE,
@@ -292,6 +323,7 @@ async function main() {
         `WOFF2, ${kib(webFontBytes)} in all`,
       ],
       [
+        'android',
         'font files in the Android export',
         String(androidFonts.length),
         NONE,
@@ -301,6 +333,7 @@ async function main() {
         'TrueType subsets',
       ],
       [
+        'splash',
         'long tasks > 50 ms during 5 s of splash',
         String(browser.splashLongTasks),
         String(browser.splashLongTasksSlow),
@@ -310,6 +343,7 @@ async function main() {
         browser.splashStillUp ? 'splash held by a slow resume' : 'splash ended early',
       ],
       [
+        'splash',
         'splash DOM changes per second once the app runs',
         fmt(browser.splashMutationsPerSecond, 0),
         fmt(browser.splashMutationsPerSecondSlow, 0),
@@ -318,8 +352,14 @@ async function main() {
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
-      ...heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES),
-    ];
+      ...(heavyPayload ? heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES) : []).map((row) => [
+        'payload',
+        ...row,
+      ]),
+    ]
+      // The export rows come with every run, the Android ones with the whole run only.
+      .filter(([part]) => PARTS.has(part) || part === 'web' || (part === 'android' && !ONLY))
+      .map(([, ...row]) => row);
     const header = ['figure', '1x', '4x', '4x + Fast 3G', 'target', 'met', 'detail'];
     const metText = (met) => (met === null ? NONE : met ? 'yes' : 'NO');
     const table = [
