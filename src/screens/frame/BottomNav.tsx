@@ -12,17 +12,18 @@ import {
   TOUCH_TARGET,
 } from '@/presentation/theme';
 
-import type { DashboardTab } from './dashboardTab';
+import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { tabKeyProps, type TabMove } from './tabKeys';
 import { tabIndexAfter } from './tabMoves';
 import { TAB_PANEL_ID, tabItemId } from './tabPanel';
 
-const tabItems: readonly { tab: DashboardTab; label: string }[] = [
-  { tab: 'home', label: 'Painel' },
-  { tab: 'activity', label: 'Atividade' },
-  { tab: 'plan', label: 'Plano' },
-  { tab: 'about', label: 'Ajuda' },
-];
+const tabLabels: Readonly<Record<DashboardTab, string>> = {
+  home: 'Painel',
+  activity: 'Atividade',
+  plan: 'Plano',
+  about: 'Ajuda',
+};
+const tabItems = DASHBOARD_TABS.map((tab) => ({ tab, label: tabLabels[tab] }));
 
 export type BottomNavProps = {
   currentTab: DashboardTab;

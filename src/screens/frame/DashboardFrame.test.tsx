@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -13,7 +14,10 @@ import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 import type { DashboardTab } from './dashboardTab';
 
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
-function mockShownTab(testID: string, props: ShownTabProps) {
+/** How often each mocked tab was built (its state made), by test id. */
+const mockBuilt = new Map<string, number>();
+function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) {
+  useState(() => mockBuilt.set(testID, (mockBuilt.get(testID) ?? 0) + 1));
   const shown = {
     summary: props.summary?.site_url ?? null,
     trust: props.trust?.site.site_url ?? null,
@@ -21,6 +25,9 @@ function mockShownTab(testID: string, props: ShownTabProps) {
     loading: props.loading ?? null,
   };
   return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
+}
+function mockShownTab(testID: string, props: ShownTabProps) {
+  return <MockShownTab testID={testID} {...props} />;
 }
 jest.mock('@/screens/home/HomeTab', () => ({
   HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
@@ -179,6 +186,28 @@ describe('tabs', () => {
       expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);
     },
   );
+
+  test('every tab is built once, ahead of its first press, and kept while hidden', async () => {
+    mockBuilt.clear();
+    const props = getBaseProps();
+    const { rerender } = await render(<DashboardFrame {...props} />);
+    // Drawn ahead, hidden: not on the screen, and no second column named as the tab panel.
+    expect(screen.queryByTestId('activity-tab')).toBeNull();
+    expect(screen.getByTestId('activity-tab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByTestId('dashboard-scroll', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    for (const tab of ['activity', 'plan', 'home', 'about', 'home'] as const) {
+      await rerender(<DashboardFrame {...props} currentTab={tab} />);
+      expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);
+    }
+    expect(Object.fromEntries(mockBuilt)).toEqual({
+      'home-tab': 1,
+      'activity-tab': 1,
+      'plan-tab': 1,
+      'about-tab': 1,
+    });
+  });
 
   test('the tab bar reports the chosen tab', async () => {
     const props = await renderFrame();

@@ -1,33 +1,21 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  type FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Activity, useCallback, useLayoutEffect, useRef } from 'react';
+import { type FlatList, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLUMN_MAX_WIDTH, Palette, Spacing, TabLayout } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
-import { AboutTab } from '@/screens/about/AboutTab';
 import type { ActivityItem } from '@/screens/activity/activityItems';
-import { ActivityTab } from '@/screens/activity/ActivityTab';
-import { HomeTab } from '@/screens/home/HomeTab';
-import { PlanTab } from '@/screens/plan/PlanTab';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 
 import { BottomNav } from './BottomNav';
-import type { DashboardTab } from './dashboardTab';
+import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { EmptyAccount } from './EmptyAccount';
 import { frameLayout } from './frameLayout';
 import { SiteBar } from './SiteBar';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
 import { SwitchFailureNote } from './SwitchFailureNote';
-import { tabPanelProps } from './tabPanel';
+import { TabColumn } from './TabColumn';
 import { TopBar } from './TopBar';
 
 export type DashboardFrameProps = {
@@ -57,25 +45,6 @@ export type DashboardFrameProps = {
   onRefresh: () => void;
 };
 
-// The activity tab is not among them: it is its own scrolling column, a virtualised list.
-type TabContentProps = Pick<DashboardFrameProps, 'selectedSummary' | 'trust' | 'trustLoading'> & {
-  currentTab: Exclude<DashboardTab, 'activity'>;
-};
-
-function TabContent({ currentTab, selectedSummary, trust, trustLoading }: TabContentProps) {
-  switch (currentTab) {
-    case 'home':
-      return <HomeTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
-    case 'plan':
-      return <PlanTab summary={selectedSummary} trust={trust} loading={trustLoading} />;
-    case 'about':
-      return <AboutTab summary={selectedSummary} trust={trust} />;
-  }
-}
-
-// On the web the scrolling column is a keyboard stop of its own, so the arrow keys scroll it.
-const COLUMN_FOCUSABLE = Platform.OS === 'web';
-
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
@@ -86,18 +55,22 @@ export function DashboardFrame(props: DashboardFrameProps) {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
     activityListRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
-  // The tabs share one column: a tab opened, or another site chosen, starts at its top.
-  // Before the paint, so the new content never shows at the old position. Opening or
-  // leaving the activity tab mounts a new column, already at its top: scrolling it
-  // would only force a layout of the whole new tab inside the press.
-  const shownTab = useRef(currentTab);
+  // Every tab opens at its top: the column left is scrolled up before it is hidden,
+  // while its layout is still clean, so the press never forces a layout of the tab
+  // it opens.
+  const { onTabChange } = props;
+  const changeTab = useCallback(
+    (tab: DashboardTab) => {
+      if (tab !== currentTab) scrollToTop();
+      onTabChange(tab);
+    },
+    [currentTab, scrollToTop, onTabChange],
+  );
+  // Another site chosen starts at the top too, before the paint, so the new content
+  // never shows at the old position.
   useLayoutEffect(() => {
-    const columnMounted =
-      shownTab.current !== currentTab &&
-      (shownTab.current === 'activity' || currentTab === 'activity');
-    shownTab.current = currentTab;
-    if (!columnMounted) scrollToTop();
-  }, [scrollToTop, currentTab, selectedSiteId]);
+    scrollToTop();
+  }, [scrollToTop, selectedSiteId]);
   // Choosing the site already shown loads it again, and starts at the top too.
   const selectSite = useCallback(
     (id: SiteId | undefined) => {
@@ -106,16 +79,6 @@ export function DashboardFrame(props: DashboardFrameProps) {
     },
     [scrollToTop, onSelectSite],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={props.onRefresh}
-      tintColor={Palette.brandBlue}
-      colors={[Palette.brandBlue]}
-      progressBackgroundColor={Palette.surfaceLow}
-    />
-  );
-
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
@@ -147,47 +110,29 @@ export function DashboardFrame(props: DashboardFrameProps) {
           ) : null}
 
           {hasSites ? (
-            currentTab === 'activity' ? (
-              <ActivityTab
-                summary={props.selectedSummary}
-                trust={props.trust}
-                loading={props.trustLoading}
-                column={{
-                  ...tabPanelProps(currentTab),
-                  listRef: activityListRef,
-                  testID: 'dashboard-scroll',
-                  style: styles.scroll,
-                  contentContainerStyle: activityContentStyle,
-                  showsVerticalScrollIndicator: false,
-                  focusable: COLUMN_FOCUSABLE,
-                  refreshControl,
-                }}
-              />
-            ) : (
-              <ScrollView
-                {...tabPanelProps(currentTab)}
-                ref={scrollRef}
-                testID="dashboard-scroll"
-                focusable={COLUMN_FOCUSABLE}
-                style={styles.scroll}
-                contentContainerStyle={styles.scrollContent}
-                showsVerticalScrollIndicator={false}
-                refreshControl={refreshControl}
-              >
-                <TabContent
-                  currentTab={currentTab}
-                  selectedSummary={props.selectedSummary}
+            DASHBOARD_TABS.map((tab) => (
+              // Every tab stays drawn once drawn, the hidden ones ahead of their first
+              // press at a low priority: opening a tab shows it, it does not build it.
+              <Activity key={tab} mode={tab === currentTab ? 'visible' : 'hidden'}>
+                <TabColumn
+                  tab={tab}
+                  shown={tab === currentTab}
+                  summary={props.selectedSummary}
                   trust={props.trust}
-                  trustLoading={props.trustLoading}
+                  loading={props.trustLoading}
+                  refreshing={refreshing}
+                  onRefresh={props.onRefresh}
+                  scrollRef={scrollRef}
+                  activityListRef={activityListRef}
                 />
-              </ScrollView>
-            )
+              </Activity>
+            ))
           ) : (
             <EmptyAccount />
           )}
         </View>
 
-        {hasSites ? <BottomNav currentTab={currentTab} onChange={props.onTabChange} /> : null}
+        {hasSites ? <BottomNav currentTab={currentTab} onChange={changeTab} /> : null}
 
         <SiteSwitcherModal
           visible={props.siteSwitcherVisible}
@@ -201,25 +146,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
   );
 }
 
-const TAB_BLOCK_GAP = TabLayout.blockGap;
-const TAB_END_SPACE = TabLayout.endSpace;
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
-  scroll: { flex: 1 },
-  scrollContent: {
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    gap: TAB_BLOCK_GAP,
-    paddingHorizontal: TabLayout.sideSpace,
-    paddingTop: Spacing.xxs,
-    paddingBottom: TAB_END_SPACE,
-  },
-  // The activity list's items keep their own gaps: the rows of one card sit together.
-  listItems: { gap: 0 },
 });
-
-const activityContentStyle = [styles.scrollContent, styles.listItems];
