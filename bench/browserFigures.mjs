@@ -216,7 +216,10 @@ async function heavyTabInApp(
       untilFirstRow,
     });
     const listHeight = await page.evaluate(
-      () => document.querySelector('[data-testid="dashboard-scroll"]').clientHeight,
+      () =>
+        [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((node) =>
+          node.checkVisibility(),
+        ).clientHeight,
     );
     return { ...figures, listHeight };
   } finally {

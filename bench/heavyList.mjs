@@ -40,7 +40,10 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
       const tick = (now) => {
         longestFrame = Math.max(longestFrame, now - lastFrame);
         lastFrame = now;
-        const scroller = document.querySelector(`[data-testid="${scrollerId}"]`);
+        // The app keeps the other tabs' columns in the page, hidden: the shown one scrolls.
+        const scroller = [...document.querySelectorAll(`[data-testid="${scrollerId}"]`)].find(
+          (node) => node.checkVisibility(),
+        );
         const area = scroller
           ? scroller.getBoundingClientRect()
           : { top: 0, bottom: window.innerHeight };

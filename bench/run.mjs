@@ -27,7 +27,7 @@ import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The press to the first row alone takes more runs: its spread is what hides the bar. */
-const PRESS_RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 15);
+const PRESS_RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 30);
 /**
  * `BENCH_REUSE=1` exports the app's web build again but keeps the last bench's
  * Android and bare exports (while iterating on the app's web start-up).

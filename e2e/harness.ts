@@ -150,6 +150,12 @@ export const failedResourceLog = /Failed to load resource/;
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** The open tab's scrolling column: the other tabs' columns stay in the page, hidden. */
+export const shownColumn = (page: Page) => page.locator('[data-testid="dashboard-scroll"]:visible');
+
+/** The same column, found by a script in the page. */
+export const SHOWN_COLUMN = `[...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((node) => node.checkVisibility())`;
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(outputDir, `${name}.png`) });
 }

@@ -14,6 +14,7 @@ import {
   byTestId,
   failedResourceLog,
   service,
+  SHOWN_COLUMN,
   signInToDashboard,
 } from './harness';
 
@@ -21,7 +22,7 @@ const suite = appSuite();
 
 /** The element that scrolls the dashboard's column (the test id may sit on its wrapper). */
 const SCROLLER = `(() => {
-  const root = document.querySelector('[data-testid="dashboard-scroll"]');
+  const root = ${SHOWN_COLUMN};
   return [root, ...root.querySelectorAll('*')].find((element) => {
     const overflow = getComputedStyle(element).overflowY;
     return overflow === 'auto' || overflow === 'scroll';
@@ -34,7 +35,7 @@ const SCROLLER = `(() => {
  * (Page source: the test runner's compiler would rename a function handed over as code.)
  */
 const PULL = `(() => {
-  const root = document.querySelector('[data-testid="dashboard-scroll"]');
+  const root = ${SHOWN_COLUMN};
   const fiberKey = Object.keys(root).find((key) => key.startsWith('__reactFiber'));
   for (let fiber = root[fiberKey]; fiber; fiber = fiber.return) {
     const onRefresh = fiber.memoizedProps && fiber.memoizedProps.onRefresh;
@@ -73,11 +74,19 @@ test('a refresh scrolled far down keeps the list, its rows and its place', async
   await byTestId(page, 'tab-activity').click();
   await byTestId(page, 'activity-tab').waitFor();
 
-  // Far down the lists, one viewport at a time so that the list draws as it goes.
-  for (let top = 0; top <= 60_000; top += 700) {
-    await page.evaluate(`${SCROLLER}.scrollTop = ${top}`);
-    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
-  }
+  // Far down the lists, one viewport a frame so that the list draws as it goes, for as
+  // long as that takes on this machine (the list adds rows in timed batches).
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const step = () => {
+      const scroller = ${SCROLLER};
+      if (scroller.scrollTop > 30000) return resolve();
+      if (performance.now() - started > 60000) return reject(new Error('not far down after 60 s'));
+      scroller.scrollTop += 700;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
   await page.waitForTimeout(300);
   const before = await scrollTop(page);
   assert.ok(before > 30_000, `scrolled to ${before}`);

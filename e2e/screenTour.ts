@@ -17,6 +17,7 @@ import {
   byTestId,
   failedResourceLog,
   service,
+  shownColumn,
   signIn,
   waitForSignIn,
 } from './harness';
@@ -65,7 +66,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function scrollColumnToTop(page: Page): Promise<void> {
-  const column = byTestId(page, 'dashboard-scroll');
+  const column = shownColumn(page);
   if ((await column.count()) === 0) return;
   await column.evaluate((element) => {
     element.scrollTop = 0;
@@ -75,7 +76,7 @@ async function scrollColumnToTop(page: Page): Promise<void> {
 
 /** Scrolls the dashboard column to its end and waits until no more rows are added. */
 async function scrollColumnToEnd(page: Page): Promise<void> {
-  const column = byTestId(page, 'dashboard-scroll');
+  const column = shownColumn(page);
   if ((await column.count()) === 0) return;
   let lastHeight = -1;
   for (let rounds = 0; rounds < 40; rounds += 1) {

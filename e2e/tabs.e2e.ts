@@ -10,6 +10,8 @@ import {
   failedResourceLog,
   screenshot,
   service,
+  SHOWN_COLUMN,
+  shownColumn,
   signIn,
   signInToDashboard,
 } from './harness';
@@ -135,7 +137,7 @@ describe('Atividade', () => {
           }
           if (known.has('timeline-entry-499')) return resolve({ seen, mostAtOnce });
           if (performance.now() - started > 60000) return reject(new Error('the end was not reached'));
-          const column = document.querySelector('[data-testid="dashboard-scroll"]');
+          const column = ${SHOWN_COLUMN};
           column.scrollTop += column.clientHeight;
           requestAnimationFrame(step);
         };
@@ -247,7 +249,7 @@ describe('Ajuda', () => {
 });
 
 describe('the shared scrolling column', () => {
-  const column = (page: Page) => byTestId(page, 'dashboard-scroll');
+  const column = shownColumn;
 
   /** Scrolls the tab shown to its end and returns how far down that is. */
   async function scrollToEnd(page: Page): Promise<number> {
@@ -336,7 +338,7 @@ describe('the tabs from a keyboard', () => {
       await byTestId(page, content).waitFor({ timeout: 5_000 });
       assert.equal(await focused(page), tab, `${key}: focus on ${tab}`);
       assert.deepEqual(await selected(page), [tab], `${key}: ${tab} open`);
-      const panel = page.locator('[role="tabpanel"]');
+      const panel = page.locator('[role="tabpanel"]:visible');
       assert.equal(await panel.count(), 1);
       const labelledBy = await panel.getAttribute('aria-labelledby');
       assert.equal(await page.locator(`[id="${labelledBy}"]`).getAttribute('data-testid'), tab);
@@ -346,7 +348,9 @@ describe('the tabs from a keyboard', () => {
       );
       // The panel holds the tab's content (the activity tab is its own scrolling list).
       const panelHoldsContent = await page.evaluate((id) => {
-        const panelNode = document.querySelector('[role="tabpanel"]');
+        const panelNode = [...document.querySelectorAll('[role="tabpanel"]')].find((node) =>
+          node.checkVisibility(),
+        );
         const contentNode = document.querySelector(`[data-testid="${id}"]`);
         return Boolean(
           panelNode &&

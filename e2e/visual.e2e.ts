@@ -27,6 +27,7 @@ import {
   type OpenOptions,
   outputDir,
   service,
+  shownColumn,
   signIn,
 } from './harness';
 import { lookDifference, type Picture } from './lookDifference';
@@ -194,7 +195,7 @@ async function shots(page: Page) {
  * first one at or under it whose overflow scrolls.
  */
 function scrollDashboard(page: Page, top: number): Promise<{ height: number; view: number }> {
-  return byTestId(page, 'dashboard-scroll').evaluate((root, to) => {
+  return shownColumn(page).evaluate((root, to) => {
     const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
     const scroller =
       candidates.find((element) => {

@@ -15,7 +15,7 @@ import {
 import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { tabKeyProps, type TabMove } from './tabKeys';
 import { tabIndexAfter } from './tabMoves';
-import { TAB_PANEL_ID, tabItemId } from './tabPanel';
+import { tabItemId, tabPanelId } from './tabPanel';
 
 const tabLabels: Readonly<Record<DashboardTab, string>> = {
   home: 'Painel',
@@ -53,6 +53,7 @@ export function BottomNav({ currentTab, onChange }: BottomNavProps) {
               items.current[index] = node;
             }}
             id={tabItemId(item.tab)}
+            controls={tabPanelId(item.tab)}
             testID={`tab-${item.tab}`}
             label={item.label}
             active={item.tab === currentTab}
@@ -73,6 +74,8 @@ type BottomNavItemProps = {
   onMove: (move: TabMove) => void;
   itemRef: (node: PressableInstance | null) => void;
   id: string;
+  /** the page id of the tab's panel */
+  controls: string;
   testID?: string;
 };
 
@@ -83,6 +86,7 @@ function BottomNavItem({
   onMove,
   itemRef,
   id,
+  controls,
   testID,
 }: BottomNavItemProps) {
   return (
@@ -95,7 +99,7 @@ function BottomNavItem({
       accessibilityState={{ selected: active }}
       // The page learns the selected tab from aria-selected alone.
       aria-selected={active}
-      aria-controls={active ? TAB_PANEL_ID : undefined}
+      aria-controls={controls}
       onPress={onPress}
       {...tabKeyProps({ activate: onPress, move: onMove, selected: active })}
       style={[styles.item, active && styles.itemActive]}

@@ -191,12 +191,16 @@ describe('tabs', () => {
     mockBuilt.clear();
     const props = getBaseProps();
     const { rerender } = await render(<DashboardFrame {...props} />);
-    // Drawn ahead, hidden: not on the screen, and no second column named as the tab panel.
+    // Drawn ahead, hidden: not on the screen, each column the panel of its own tab.
     expect(screen.queryByTestId('activity-tab')).toBeNull();
     expect(screen.getByTestId('activity-tab', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByTestId('dashboard-scroll', { includeHiddenElements: true })).toHaveLength(
-      1,
-    );
+    const columns = screen.getAllByTestId('dashboard-scroll', { includeHiddenElements: true });
+    expect(columns.map((column) => column.props.id)).toEqual([
+      'dashboard-tabpanel-home',
+      'dashboard-tabpanel-plan',
+      'dashboard-tabpanel-about',
+    ]);
+    expect(screen.getAllByTestId('dashboard-scroll')).toHaveLength(1);
     for (const tab of ['activity', 'plan', 'home', 'about', 'home'] as const) {
       await rerender(<DashboardFrame {...props} currentTab={tab} />);
       expect(screen.getAllByTestId(/-tab$/)).toHaveLength(1);

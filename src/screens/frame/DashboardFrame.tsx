@@ -1,11 +1,10 @@
-import { Activity, useCallback, useLayoutEffect, useRef } from 'react';
-import { type FlatList, type ScrollViewInstance, StyleSheet, View } from 'react-native';
+import { Activity, createRef, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
-import type { ActivityItem } from '@/screens/activity/activityItems';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 
 import { BottomNav } from './BottomNav';
@@ -15,7 +14,7 @@ import { frameLayout } from './frameLayout';
 import { SiteBar } from './SiteBar';
 import { SiteSwitcherModal } from './SiteSwitcherModal';
 import { SwitchFailureNote } from './SwitchFailureNote';
-import { TabColumn } from './TabColumn';
+import { TabColumn, type TabColumnHandle } from './TabColumn';
 import { TopBar } from './TopBar';
 
 export type DashboardFrameProps = {
@@ -48,13 +47,11 @@ export type DashboardFrameProps = {
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
-  // The scrolling column of the tab shown: the activity tab is its own list, the others sit in a ScrollView.
-  const scrollRef = useRef<ScrollViewInstance>(null);
-  const activityListRef = useRef<FlatList<ActivityItem>>(null);
+  // One handle per tab's column; only the shown column holds its handle.
+  const [columns] = useState(columnHandles);
   const scrollToTop = useCallback(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
-    activityListRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, []);
+    for (const tab of DASHBOARD_TABS) columns[tab].current?.scrollToTop();
+  }, [columns]);
   // Every tab opens at its top: the column left is scrolled up before it is hidden,
   // while its layout is still clean, so the press never forces a layout of the tab
   // it opens.
@@ -115,15 +112,13 @@ export function DashboardFrame(props: DashboardFrameProps) {
               // press at a low priority: opening a tab shows it, it does not build it.
               <Activity key={tab} mode={tab === currentTab ? 'visible' : 'hidden'}>
                 <TabColumn
+                  ref={columns[tab]}
                   tab={tab}
-                  shown={tab === currentTab}
                   summary={props.selectedSummary}
                   trust={props.trust}
                   loading={props.trustLoading}
                   refreshing={refreshing}
                   onRefresh={props.onRefresh}
-                  scrollRef={scrollRef}
-                  activityListRef={activityListRef}
                 />
               </Activity>
             ))
@@ -144,6 +139,10 @@ export function DashboardFrame(props: DashboardFrameProps) {
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+function columnHandles(): Record<DashboardTab, RefObject<TabColumnHandle | null>> {
+  return { home: createRef(), activity: createRef(), plan: createRef(), about: createRef() };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   type FlatList,
   Platform,
@@ -19,40 +19,51 @@ import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 import type { DashboardTab } from './dashboardTab';
 import { tabPanelProps } from './tabPanel';
 
+/** What the frame can ask of a tab's column while it is shown. */
+export type TabColumnHandle = { scrollToTop: () => void };
+
 export type TabColumnProps = {
   tab: DashboardTab;
-  /** the open tab: its column is the page's tab panel, and the frame's refs reach it */
-  shown: boolean;
   summary?: MobileSiteSummary;
   trust?: MobileTrust;
   loading: boolean;
   /** the pull-to-refresh spinner is shown */
   refreshing: boolean;
   onRefresh: () => void;
-  scrollRef: Ref<ScrollViewInstance>;
-  activityListRef: Ref<FlatList<ActivityItem>>;
+  /** set while the column is shown (a hidden one lets go of its ref) */
+  ref?: Ref<TabColumnHandle>;
 };
 
 // On the web the scrolling column is a keyboard stop of its own, so the arrow keys scroll it.
 const COLUMN_FOCUSABLE = Platform.OS === 'web';
 
 /**
- * One tab's scrolling column: the activity tab is its own virtualised list, the
- * others sit in a ScrollView. A column redraws only when its tab is opened or
- * left, or its data changes: a tab change leaves the other columns alone.
+ * One tab's scrolling column, its tab panel: the activity tab is its own
+ * virtualised list, the others sit in a ScrollView. Nothing in it depends on
+ * which tab is open, so a tab change redraws no column.
  */
 export const TabColumn = memo(function TabColumn({
   tab,
-  shown,
   summary,
   trust,
   loading,
   refreshing,
   onRefresh,
-  scrollRef,
-  activityListRef,
+  ref,
 }: TabColumnProps) {
-  const column = shown ? { ...tabPanelProps(tab), testID: 'dashboard-scroll' } : {};
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const listRef = useRef<FlatList<ActivityItem>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      },
+    }),
+    [],
+  );
+  const column = { ...tabPanelProps(tab), testID: 'dashboard-scroll' };
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -70,7 +81,7 @@ export const TabColumn = memo(function TabColumn({
         loading={loading}
         column={{
           ...column,
-          listRef: shown ? activityListRef : undefined,
+          listRef,
           style: styles.scroll,
           contentContainerStyle: activityContentStyle,
           showsVerticalScrollIndicator: false,
@@ -83,7 +94,7 @@ export const TabColumn = memo(function TabColumn({
   return (
     <ScrollView
       {...column}
-      ref={shown ? scrollRef : undefined}
+      ref={scrollRef}
       focusable={COLUMN_FOCUSABLE}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}

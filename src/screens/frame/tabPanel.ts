@@ -1,14 +1,16 @@
 import type { DashboardTab } from './dashboardTab';
 
-/** The page id of the scrolling column that shows the open tab. */
-export const TAB_PANEL_ID = 'dashboard-tabpanel';
+/** The page id of a tab's scrolling column, its tab panel. */
+export function tabPanelId(tab: DashboardTab): string {
+  return `dashboard-tabpanel-${tab}`;
+}
 
-/** The page id of a tab item, which names the panel while that tab is open. */
+/** The page id of a tab item, which names its panel. */
 export function tabItemId(tab: DashboardTab): string {
   return `dashboard-tab-${tab}`;
 }
 
-/** What the scrolling column carries as the open tab's panel, named by that tab. */
+/** What a tab's scrolling column carries as that tab's panel, named by the tab. */
 export function tabPanelProps(tab: DashboardTab) {
-  return { id: TAB_PANEL_ID, role: 'tabpanel', 'aria-labelledby': tabItemId(tab) } as const;
+  return { id: tabPanelId(tab), role: 'tabpanel', 'aria-labelledby': tabItemId(tab) } as const;
 }
