@@ -8,7 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { COLUMN_MAX_WIDTH, Palette, Spacing, TabLayout } from '@/presentation/theme';
+import { Palette, Spacing, TabLayout } from '@/presentation/theme';
 import { AboutTab } from '@/screens/about/AboutTab';
 import type { ActivityItem } from '@/screens/activity/activityItems';
 import { ActivityTab } from '@/screens/activity/ActivityTab';
@@ -17,6 +17,7 @@ import { PlanTab } from '@/screens/plan/PlanTab';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
 import type { DashboardTab } from './dashboardTab';
+import { frameLayout } from './frameLayout';
 import { tabPanelProps } from './tabPanel';
 
 /** What the frame can ask of a tab's column while it is shown. */
@@ -97,7 +98,7 @@ export const TabColumn = memo(function TabColumn({
       ref={scrollRef}
       focusable={COLUMN_FOCUSABLE}
       style={styles.scroll}
-      contentContainerStyle={styles.scrollContent}
+      contentContainerStyle={contentStyle}
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl}
     >
@@ -110,10 +111,7 @@ export const TabColumn = memo(function TabColumn({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  scrollContent: {
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
+  tabContent: {
     gap: TabLayout.blockGap,
     paddingHorizontal: TabLayout.sideSpace,
     paddingTop: Spacing.xxs,
@@ -123,4 +121,6 @@ const styles = StyleSheet.create({
   listItems: { gap: 0 },
 });
 
-const activityContentStyle = [styles.scrollContent, styles.listItems];
+// The tab's content stands in the frame's centred column.
+const contentStyle = [frameLayout.column, styles.tabContent];
+const activityContentStyle = [...contentStyle, styles.listItems];
