@@ -113,13 +113,14 @@ export async function measureHeavyPayload({ chromiumPath, appUrl, serviceUrl, ru
 const NONE = '—';
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-/** The bench table's rows: figure, as is, at CPU 4x, target, whether it is met, detail. */
+/** The rows of the bench's table: figure, 1x, 4x, 4x + Fast 3G, target, met, detail. */
 export function heavyPayloadRows(figures, answerLimitBytes) {
   const share = figures.payloadBytes / answerLimitBytes;
   return [
     [
       'heavy payload (100,000 IPs, 5,000 updates): bytes / answer limit',
       share.toFixed(2),
+      NONE,
       NONE,
       '<= 0.70',
       share <= 0.7,
@@ -129,6 +130,7 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       'heavy payload: JSON parse (ms)',
       NONE,
       figures.parseMs.toFixed(0),
+      NONE,
       '<= 500 at 4x',
       figures.parseMs <= 500,
       'the answer text, parsed by the page',
@@ -137,6 +139,7 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       'heavy payload: sign-in press to Painel metrics (ms)',
       NONE,
       figures.painelMs.toFixed(0),
+      NONE,
       '<= 3000 at 4x',
       figures.painelMs <= 3000,
       `${ms(figures.painelMs)}: read, parsed, normalised, drawn`,
@@ -145,6 +148,7 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       'heavy payload: press to first Atividade row (ms)',
       NONE,
       figures.firstRowMs.toFixed(0),
+      NONE,
       '<= 1000 at 4x',
       figures.firstRowMs <= 1000,
       'first blocked-IP row laid out and painted',
@@ -153,6 +157,7 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       'heavy payload: JS heap with the Atividade open (MiB)',
       NONE,
       figures.heapMiB.toFixed(1),
+      NONE,
       '<= 64 at 4x',
       figures.worstHeapMiB <= 64,
       `after a collection; worst run ${figures.worstHeapMiB.toFixed(1)} MiB`,

@@ -1,7 +1,7 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
@@ -128,6 +128,8 @@ async function main() {
           runs: RUNS,
         })
       : undefined;
+    // The raw figures, kept beside the exports whatever the table makes of them.
+    await writeFile(join(out, 'figures.json'), JSON.stringify({ browser, heavyPayload }, null, 1));
     const { heavy, heavySlow, startUp, pressFirstRow, pressFirstRowMedian: press } = browser;
     const ratio = (side, key, against) => side[key].app / side[key][against];
     const ms = (value) => `${fmt(value, 0)} ms`;

@@ -69,6 +69,9 @@ test('the page arrives with the splash, its three faces and its policy', async (
     'Ubuntu_400Regular',
     'Ubuntu_500Medium',
   ]);
+  // The scripts are deferred tags, not preloaded: a preload held the first paint back.
+  assert.equal(html.match(/<link[^>]*rel="preload"[^>]*as="script"/g), null);
+  assert.match(html, /<script defer="" src="\/_expo\/static\/js\/web\/entry-[^"]+\.js">/);
   const policy = pagePolicyOf(html);
   assert.ok(policy, 'the page carries a content security policy');
   const directives = new Map(

@@ -31,7 +31,7 @@ export async function exportWeb(outputDir, env = process.env) {
 
 export async function finishWebExport(dir, apiBaseUrl) {
   const indexFile = join(dir, 'index.html');
-  const html = withSplashPreloadOnly(await readFile(indexFile, 'utf8'));
+  const html = withFirstPaintPreloads(await readFile(indexFile, 'utf8'));
   await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
   // The router writes its own English "not found" page; the app has one screen
   // for every address, so that page is the app's page too.
@@ -84,12 +84,18 @@ export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
  * whole splash paints in its first frames: a face first asked for at layout would
  * arrive after the bundle had taken the main thread, and its texts would stay
  * blank until the bundle had run (a second on a slow phone). Bold is fetched when
- * a text first uses it, so it never holds up the first screen.
+ * a text first uses it, so it never holds up the first screen. The scripts are not
+ * preloaded either: they are deferred tags in the same head, which the parser finds
+ * at once, and preloading them as well held the first paint back on a slow CPU
+ * (about 350 against 80 ms at CPU 4x, the scripts cached).
  */
-export function withSplashPreloadOnly(html) {
-  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
-    /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face)) ? '' : link,
-  );
+export function withFirstPaintPreloads(html) {
+  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) => {
+    if (/\bas="script"/.test(link)) return '';
+    return /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face))
+      ? ''
+      : link;
+  });
 }
 
 // ---- content security policy ----
