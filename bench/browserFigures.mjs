@@ -215,12 +215,10 @@ async function heavyTabInApp(
       lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
       untilFirstRow,
     });
-    const listHeight = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((node) =>
-          node.checkVisibility(),
-        ).clientHeight,
-    );
+    // The shown tab's column: the other tabs' columns stay in the page, hidden.
+    const listHeight = await byTestId(page, 'dashboard-scroll')
+      .locator('visible=true')
+      .evaluate((node) => node.clientHeight);
     return { ...figures, listHeight };
   } finally {
     await context.close();

@@ -248,7 +248,7 @@ describe('Ajuda', () => {
   });
 });
 
-describe('the shared scrolling column', () => {
+describe('the scrolling columns', () => {
   const column = shownColumn;
 
   /** Scrolls the tab shown to its end and returns how far down that is. */
@@ -347,10 +347,7 @@ describe('the tabs from a keyboard', () => {
         await panel.getAttribute('id'),
       );
       // The panel holds the tab's content (the activity tab is its own scrolling list).
-      const panelHoldsContent = await page.evaluate((id) => {
-        const panelNode = [...document.querySelectorAll('[role="tabpanel"]')].find((node) =>
-          node.checkVisibility(),
-        );
+      const panelHoldsContent = await panel.evaluate((panelNode, id) => {
         const contentNode = document.querySelector(`[data-testid="${id}"]`);
         return Boolean(
           panelNode &&
