@@ -9,9 +9,6 @@ const buildSettingsRead = {
   message: 'Only src/buildSettings.ts reads the build settings.',
 };
 
-// Screens are fed by the controller's props; they import nothing of the session.
-const sessionImports = { group: ['**/session/*'], message: 'Screens take their data as props.' };
-
 // Every text goes through the kit's Text: a type role, a tone, and fit.
 const textKitImports = {
   paths: [
@@ -50,6 +47,71 @@ const spacingNumbers = {
   message: 'Take spacing from Spacing and corner radii from Radii (presentation/theme).',
 };
 
+// The layers, top to bottom: routes, shell, the controller (src/session), screens,
+// presentation, the service; the pure state (src/session/state) sits below the
+// controller and beside the screens, which take only its tab names. A folder imports
+// only the layers below it, types included; tests are held to their folder's zone.
+// The paths are resolved, so a relative import is held to the same zones as `@/`.
+const layer = (folder) => `./src/${folder}`;
+const layerZones = [
+  {
+    target: layer('service'),
+    from: ['presentation', 'screens', 'session', 'shell', 'routes'].map(layer),
+    message: 'The service is the bottom layer: it imports no app layer above it.',
+  },
+  {
+    target: layer('presentation'),
+    from: ['screens', 'session', 'shell', 'routes'].map(layer),
+    message: 'The kit imports only the service (its record types) below it.',
+  },
+  {
+    target: layer('screens'),
+    from: [layer('session'), layer('shell'), layer('routes')],
+    except: ['./state/dashboardTab.ts'],
+    message: 'Screens take their data as props; of the session they read only the tab names.',
+  },
+  {
+    target: layer('session/state'),
+    from: ['session', 'screens', 'presentation', 'shell', 'routes'].map(layer),
+    except: ['./state'],
+    message: 'The pure state imports only the service (its record types) and its own folder.',
+  },
+  {
+    target: layer('session'),
+    from: [layer('shell'), layer('routes')],
+    message: 'The controller imports the screens, the state and the service, never the shell.',
+  },
+  {
+    target: layer('shell'),
+    from: [layer('session'), layer('screens')],
+    message: 'The shell imports only the kit and the service below it.',
+  },
+  {
+    // The shell's deep-link test is the one reader of a route file outside the routes
+    // (a test file in src/routes/ would be a route of its own).
+    target: ['./src/!(routes|shell)/**', './src/shell/!(deepLinks.test.tsx)'],
+    from: layer('routes'),
+    message: 'Nothing imports a route file: the routes import the layers.',
+  },
+  {
+    target: ['./src/!(testing)/**/!(*.test).{ts,tsx}', './src/*.{ts,tsx}'],
+    from: layer('testing'),
+    message: 'Test support is for tests only.',
+  },
+  {
+    target: './bench',
+    from: './src',
+    message: 'The bench measures the app from outside: its figures live in bench/settings.json.',
+  },
+];
+
+// Screens and the kit read the service's record types; its values reach them as props.
+const serviceValueImports = {
+  group: ['@/service/*'],
+  allowTypeImports: true,
+  message: 'Take only types from the service here; values come as props or from the kit.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,6 +132,16 @@ module.exports = defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/screens/**', 'src/presentation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [serviceValueImports] }],
     },
   },
   {
@@ -96,10 +168,7 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-color-literals': 'error',
-      'no-restricted-imports': [
-        'error',
-        { paths: textKitImports.paths, patterns: [sessionImports, ...textKitImports.patterns] },
-      ],
+      'no-restricted-imports': ['error', textKitImports],
       'no-restricted-syntax': [
         'error',
         buildSettingsRead,
@@ -112,6 +181,6 @@ module.exports = defineConfig([
   {
     // The kit's Text is the one place that draws with the platform's text.
     files: ['src/presentation/text/Text.tsx', 'src/presentation/text/FittedText.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sessionImports] }] },
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

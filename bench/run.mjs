@@ -1,6 +1,6 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -19,11 +19,13 @@ import {
 } from '../scripts/lib/processes.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 import { finishWebExport, writeCompressedCopies } from '../scripts/lib/webExport.mjs';
-import { MAX_ANSWER_BYTES } from '../src/service/http.ts';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { BENCH_PARTS, measureInBrowser } from './browserFigures.mjs';
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
+
+/** The bench's own figures: the client's answer limit, which a test keeps equal to the client's. */
+const settings = JSON.parse(readFileSync(new URL('./settings.json', import.meta.url), 'utf8'));
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The press to the first row alone takes more runs: its spread is what hides the bar. */
@@ -354,10 +356,9 @@ async function main() {
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
-      ...(heavyPayload ? heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES) : []).map((row) => [
-        'payload',
-        ...row,
-      ]),
+      ...(heavyPayload ? heavyPayloadRows(heavyPayload, settings.answerLimitBytes) : []).map(
+        (row) => ['payload', ...row],
+      ),
     ]
       // The export rows come with every run, the Android ones with the whole run only.
       .filter(([part]) => PARTS.has(part) || part === 'web' || (part === 'android' && !ONLY))

@@ -11,8 +11,8 @@ import {
   Spacing,
   TOUCH_TARGET,
 } from '@/presentation/theme';
+import { DASHBOARD_TABS, type DashboardTab } from '@/session/state/dashboardTab';
 
-import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { tabKeyProps, type TabMove } from './tabKeys';
 import { tabIndexAfter } from './tabMoves';
 import { tabItemId, tabPanelId } from './tabPanel';
