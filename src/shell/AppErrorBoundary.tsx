@@ -40,10 +40,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
-        <Text role="title" tone="primary" style={styles.title}>
+        <Text variant="title" tone="primary" style={styles.title}>
           Algo deu errado nesta tela.
         </Text>
-        <Text role="lead" tone="secondary" style={styles.copy}>
+        <Text variant="lead" tone="secondary" style={styles.copy}>
           O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
           recomeçar.
         </Text>

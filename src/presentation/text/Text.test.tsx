@@ -24,7 +24,7 @@ describe('Text', () => {
     ['score', undefined, undefined, TypeRoles.score],
   ] as const)('role %s, tone %s, style %j', async (role, tone, style, expected) => {
     await render(
-      <Text role={role} tone={tone} style={style} testID="text">
+      <Text variant={role} tone={tone} style={style} testID="text">
         Painel
       </Text>,
     );
@@ -34,7 +34,7 @@ describe('Text', () => {
 
   test('a text without fit neither measures itself nor changes its size', async () => {
     await render(
-      <Text role="figureLarge" testID="text">
+      <Text variant="figureLarge" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
@@ -44,7 +44,7 @@ describe('Text', () => {
 
   test('fit shrinks to the measured width, keeps the tone and the whole text', async () => {
     await render(
-      <Text fit role="figureLarge" tone="primary" testID="text">
+      <Text fit variant="figureLarge" tone="primary" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
@@ -62,7 +62,7 @@ describe('Text', () => {
     ['the size of the role it stands over', 'chip', TypeRoles.chip.fontSize],
   ] as const)('fit with a known width never goes below %s', async (_, atLeast, size) => {
     await render(
-      <Text fit role="score" atLeast={atLeast} width={60} testID="text">
+      <Text fit variant="score" atLeast={atLeast} width={60} testID="text">
         {LONG_FIGURE}
       </Text>,
     );

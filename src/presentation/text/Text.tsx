@@ -20,10 +20,10 @@ const toneStyles = StyleSheet.create({
 
 export type TextTone = keyof typeof toneStyles;
 
-// `role` names the type role here; a text's accessibility role is `accessibilityRole`.
-type CommonProps = Omit<NativeTextProps, 'children' | 'role'> & {
+// `variant` is the type role; `role` stays the accessibility role, as on a View.
+type CommonProps = Omit<NativeTextProps, 'children'> & {
   /** face, size, line height and letter spacing, from the theme's type roles */
-  role: TypeRole;
+  variant: TypeRole;
   /** one of the text colours of the palette; `style` may give another colour instead */
   tone?: TextTone;
 };
@@ -54,21 +54,21 @@ export type TextProps = PlainTextProps | FitTextProps;
  */
 export function Text(props: TextProps) {
   if (props.fit) {
-    const { fit: _fit, role, tone, atLeast, style, ...rest } = props;
+    const { fit: _fit, variant, tone, atLeast, style, ...rest } = props;
     return (
       <FittedText
         {...rest}
-        typeRole={role}
+        typeRole={variant}
         atLeast={atLeast === undefined ? undefined : TypeRoles[atLeast].fontSize}
         style={[tone === undefined ? null : toneStyles[tone], style]}
       />
     );
   }
-  const { fit: _fit, role, tone, style, ...rest } = props;
+  const { fit: _fit, variant, tone, style, ...rest } = props;
   return (
     <NativeText
       {...rest}
-      style={[roleStyles[role], tone === undefined ? null : toneStyles[tone], style]}
+      style={[roleStyles[variant], tone === undefined ? null : toneStyles[tone], style]}
     />
   );
 }

@@ -66,7 +66,7 @@ export function BrandButton({
           aria-hidden
         />
       ) : (
-        <Text role="brandButton" tone="primary" style={styles.label}>
+        <Text variant="brandButton" tone="primary" style={styles.label}>
           {label}
         </Text>
       )}

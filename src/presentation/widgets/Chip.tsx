@@ -63,7 +63,7 @@ export function Chip({
       style={[styles.target, style, inactive && styles.disabled]}
     >
       <View style={[styles.chip, looks[variant]]}>
-        <Text role={labels[variant].role} tone={labels[variant].tone}>
+        <Text variant={labels[variant].role} tone={labels[variant].tone}>
           {label}
         </Text>
       </View>

@@ -10,10 +10,10 @@ export type FactCardProps = { label: string; value: string; testID?: string };
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text role="eyebrow" tone="muted">
+      <Text variant="eyebrow" tone="muted">
         {shownText(label)}
       </Text>
-      <Text fit tone="primary" role="itemBold">
+      <Text fit tone="primary" variant="itemBold">
         {shownText(value)}
       </Text>
     </View>

@@ -35,9 +35,9 @@ export function Field({ label, hint, inputRef, accessory, style, ...input }: Fie
   return (
     <View style={styles.block}>
       {hint ? (
-        <CardHead title={label} role="label" tone="secondary" hint={hint} />
+        <CardHead title={label} variant="label" tone="secondary" hint={hint} />
       ) : (
-        <Text role="label" tone="secondary">
+        <Text variant="label" tone="secondary">
           {label}
         </Text>
       )}

@@ -76,18 +76,18 @@ export function FigureCard({
   return (
     <View style={[cardStyles[variant], style]} testID={testID}>
       {look.label.fit ? (
-        <Text fit role={look.label.role} tone={look.label.tone} width={textWidth}>
+        <Text fit variant={look.label.role} tone={look.label.tone} width={textWidth}>
           {label}
         </Text>
       ) : (
-        <Text role={look.label.role} tone={look.label.tone}>
+        <Text variant={look.label.role} tone={look.label.tone}>
           {label}
         </Text>
       )}
-      <Text fit role={look.value} tone="primary" atLeast={look.label.role} width={textWidth}>
+      <Text fit variant={look.value} tone="primary" atLeast={look.label.role} width={textWidth}>
         {value}
       </Text>
-      <Text role={look.detail} tone="muted" style={wrapping.longWords}>
+      <Text variant={look.detail} tone="muted" style={wrapping.longWords}>
         {detail}
       </Text>
     </View>

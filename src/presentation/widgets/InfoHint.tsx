@@ -56,7 +56,7 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       >
         {({ pressed }) => (
           <View style={[styles.button, pressed && styles.pressed]}>
-            <Text role="figureSmall" tone="primary">
+            <Text variant="figureSmall" tone="primary">
               i
             </Text>
           </View>
@@ -84,19 +84,23 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 bounces={false}
               >
                 <View style={styles.letterWell}>
-                  <Text role="figureLarge" tone="brand">
+                  <Text variant="figureLarge" tone="brand">
                     i
                   </Text>
                 </View>
                 <Text
-                  role="titleHeavy"
+                  variant="titleHeavy"
                   tone="primary"
                   style={[styles.title, wrapping.longWords]}
                   accessibilityRole="header"
                 >
                   {shownText(title)}
                 </Text>
-                <Text role="lead" tone="secondary" style={[styles.description, wrapping.longWords]}>
+                <Text
+                  variant="lead"
+                  tone="secondary"
+                  style={[styles.description, wrapping.longWords]}
+                >
                   {shownText(description)}
                 </Text>
               </ScrollView>

@@ -17,7 +17,7 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
       style={styles.card}
     >
       <ActivityIndicator color={Conventions.spinnerOnDark} size="large" />
-      <Text role="body" tone="secondary" style={styles.text}>
+      <Text variant="body" tone="secondary" style={styles.text}>
         {shown}
       </Text>
     </View>

@@ -40,24 +40,24 @@ export function PanelCard({
       <View style={styles.head}>
         <View style={styles.headText}>
           {hint ? (
-            <CardHead title={eyebrow} role="eyebrow" tone="brand" hint={hint} />
+            <CardHead title={eyebrow} variant="eyebrow" tone="brand" hint={hint} />
           ) : (
-            <Text role="eyebrow" tone="brand">
+            <Text variant="eyebrow" tone="brand">
               {eyebrow}
             </Text>
           )}
-          <Text fit tone="primary" role="cardTitle" accessibilityRole="header">
+          <Text fit tone="primary" variant="cardTitle" accessibilityRole="header">
             {title}
           </Text>
         </View>
         {hasMeta ? (
-          <Text role="caption" tone="muted" style={styles.meta}>
+          <Text variant="caption" tone="muted" style={styles.meta}>
             {meta}
           </Text>
         ) : null}
       </View>
       {emptyText !== undefined ? (
-        <Text role="body" tone="muted">
+        <Text variant="body" tone="muted">
           {emptyText}
         </Text>
       ) : (
@@ -84,10 +84,10 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text role="cardTitle" tone="primary" accessibilityRole="header">
+      <Text variant="cardTitle" tone="primary" accessibilityRole="header">
         {title}
       </Text>
-      <Text role="body" tone="muted">
+      <Text variant="body" tone="muted">
         {emptyText}
       </Text>
     </View>

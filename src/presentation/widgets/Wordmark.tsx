@@ -19,9 +19,9 @@ export type WordmarkProps = {
 /** "Ravlen." in the title face, its full stop in the brand blue. It is the screen's header. */
 export function Wordmark({ size, style }: WordmarkProps) {
   return (
-    <Text role={roles[size].word} tone="primary" style={style} accessibilityRole="header">
+    <Text variant={roles[size].word} tone="primary" style={style} accessibilityRole="header">
       Ravlen
-      <Text role={roles[size].dot} tone="brand">
+      <Text variant={roles[size].dot} tone="brand">
         .
       </Text>
     </Text>
@@ -63,7 +63,7 @@ export function AnimatedWordmark({
       accessibilityLabel="Ravlen."
       style={[styles.row, style]}
     >
-      <Text role="splashWordmark" tone="primary">
+      <Text variant="splashWordmark" tone="primary">
         Ravlen
       </Text>
       <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>

@@ -47,7 +47,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
     <View testID="about-support" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
-        role="item"
+        variant="item"
         tone="primary"
         hint={{
           testID: 'about-support-hint',
@@ -56,7 +56,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
             'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
         }}
       />
-      <AppText testID="support-sentence" role="body" tone="secondary">
+      <AppText testID="support-sentence" variant="body" tone="secondary">
         {available
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
@@ -72,7 +72,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
       />
       {available && openFailed ? (
         <Text
-          role="caption"
+          variant="caption"
           tone="muted"
           testID="support-open-error"
           accessibilityLiveRegion="polite"

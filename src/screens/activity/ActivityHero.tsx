@@ -48,13 +48,13 @@ export const ActivityHero = memo(function ActivityHero({
     <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
       <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
-          <Text role="eyebrow" tone="brand">
+          <Text variant="eyebrow" tone="brand">
             Visao operacional
           </Text>
           <Text
             fit
             tone="primary"
-            role="figure"
+            variant="figure"
             width={Math.floor(nameWidth)}
             testID="activity-site-name"
           >
@@ -62,13 +62,13 @@ export const ActivityHero = memo(function ActivityHero({
           </Text>
         </View>
         <View style={under ? stackedBadge : styles.badge}>
-          <Text fit tone="primary" role="chip" width={badgeWidth} testID="activity-zone-badge">
+          <Text fit tone="primary" variant="chip" width={badgeWidth} testID="activity-zone-badge">
             {zone}
           </Text>
         </View>
       </View>
       <Text
-        role="body"
+        variant="body"
         tone="secondary"
         style={[supportCopy === '' ? styles.absent : null, wrapping.longWords]}
         testID="activity-support-copy"

@@ -69,17 +69,17 @@ export const BlockedIpRow = memo(function BlockedIpRow({
     <PanelCardRow first={first} last={last}>
       <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
         <View style={styles.line}>
-          <Text role="itemBold" tone="primary" style={[styles.address, wrapping.longWords]}>
+          <Text variant="itemBold" tone="primary" style={[styles.address, wrapping.longWords]}>
             {shownText(entry?.masked_ip)}
           </Text>
           {source !== '' ? (
-            <Text role="eyebrow" tone="muted" style={sourceStyle}>
+            <Text variant="eyebrow" tone="muted" style={sourceStyle}>
               {source}
             </Text>
           ) : null}
         </View>
         <Text
-          role="platformCaption"
+          variant="platformCaption"
           tone="muted"
         >{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
       </View>

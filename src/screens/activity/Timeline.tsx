@@ -52,7 +52,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={look.card} testID={`${testID}-card`}>
         <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
-            role="itemBold"
+            variant="itemBold"
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
           >
@@ -60,17 +60,17 @@ export const TimelineEntry = memo(function TimelineEntry({
           </Text>
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
-              <Text fit role="tag" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
+              <Text fit variant="tag" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
                 {toneLabel}
               </Text>
             ) : null}
-            <Text role="tag" style={datePillStyle} testID={`${testID}-date`}>
+            <Text variant="tag" style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
         </View>
         {detail !== '' ? (
-          <Text role="platformCaption" tone="secondary" style={wrapping.longWords}>
+          <Text variant="platformCaption" tone="secondary" style={wrapping.longWords}>
             {detail}
           </Text>
         ) : null}

@@ -50,10 +50,10 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text role="item" tone="primary" style={[styles.name, wrapping.longWords]}>
+        <Text variant="item" tone="primary" style={[styles.name, wrapping.longWords]}>
           {formatCountryName(shownText(row.entry.country))}
         </Text>
-        <Text role="strong" tone="brand">
+        <Text variant="strong" tone="brand">
           {formatCompactNumber(row.count)}
         </Text>
       </View>
@@ -61,7 +61,7 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
         <View style={[styles.fill, { width: `${row.fillPercent}%` }]} testID={`${testID}-fill`} />
       </View>
       <Text
-        role="caption"
+        variant="caption"
         tone="muted"
       >{`${formatCompactNumber(row.visits)} visitas registradas`}</Text>
     </View>

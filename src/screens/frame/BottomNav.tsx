@@ -109,7 +109,7 @@ function BottomNavItem({
         style={[styles.marker, active ? styles.markerActive : styles.markerInactive]}
       />
       <Text
-        role="chip"
+        variant="chip"
         tone={active ? 'brand' : 'secondary'}
         numberOfLines={1}
         adjustsFontSizeToFit

@@ -9,10 +9,10 @@ import { frameLayout } from './frameLayout';
 export function EmptyAccount() {
   return (
     <View testID="frame-empty-state" style={[frameLayout.column, styles.emptyState]}>
-      <Text role="titleHeavy" tone="primary" style={styles.centred} accessibilityRole="header">
+      <Text variant="titleHeavy" tone="primary" style={styles.centred} accessibilityRole="header">
         Nenhum site liberado ainda
       </Text>
-      <Text role="body" tone="secondary" style={styles.centred}>
+      <Text variant="body" tone="secondary" style={styles.centred}>
         Peça para a equipe vincular pelo menos um site ao seu usuario no painel administrativo.
       </Text>
     </View>

@@ -60,10 +60,10 @@ export function SiteSwitcherModal({
         <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
-              <Text role="title" tone="primary" accessibilityRole="header">
+              <Text variant="title" tone="primary" accessibilityRole="header">
                 {SWITCHER_TITLE}
               </Text>
-              <Text role="body" tone="secondary">
+              <Text variant="body" tone="secondary">
                 Escolha qual ambiente você quer acompanhar agora.
               </Text>
             </View>
@@ -101,19 +101,19 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <Text fit role="item" tone="primary" style={styles.domain}>
+                    <Text fit variant="item" tone="primary" style={styles.domain}>
                       {domain}
                     </Text>
                     {active ? (
                       // Light on the tint: the blue on the active row's blue would be too faint to read.
                       <View style={styles.badge}>
-                        <Text role="badge" tone="primary">
+                        <Text variant="badge" tone="primary">
                           Ativo
                         </Text>
                       </View>
                     ) : null}
                   </View>
-                  <Text role="caption" tone="secondary">
+                  <Text variant="caption" tone="secondary">
                     {status}
                   </Text>
                 </Pressable>

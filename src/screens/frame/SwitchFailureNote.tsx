@@ -17,7 +17,7 @@ export function SwitchFailureNote({ site, onRetry }: SwitchFailureNoteProps) {
   const domain = pickDomain(site.site_url);
   return (
     <View style={styles.note} testID="frame-switch-failure">
-      <Text role="caption" style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
+      <Text variant="caption" style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
       <Chip
         testID="frame-switch-retry"
         label="Tentar novamente"

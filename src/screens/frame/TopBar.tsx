@@ -21,13 +21,13 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
     <View role="banner" style={[frameLayout.column, styles.topBar]}>
       <View style={styles.brand}>
         <View style={styles.avatar} aria-hidden>
-          <Text role="strong" tone="brand">
+          <Text variant="strong" tone="brand">
             R
           </Text>
         </View>
         <View style={styles.brandCopy}>
           <Wordmark size="bar" />
-          <Text role="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {TAGLINE}
           </Text>
         </View>

@@ -18,10 +18,10 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
     <View style={styles.card} testID="home-chart-card">
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text role="item" tone="primary">
+          <Text variant="item" tone="primary">
             Volume monitorado nas ultimas horas
           </Text>
-          <Text role="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             Cada barra representa a leitura daquele horario.
           </Text>
         </View>
@@ -49,7 +49,7 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
           </View>
         </>
       ) : (
-        <Text role="caption" tone="muted" testID="home-chart-empty">
+        <Text variant="caption" tone="muted" testID="home-chart-empty">
           Ainda nao ha leitura suficiente para montar o grafico deste site.
         </Text>
       )}
@@ -62,10 +62,16 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
-      <Text fit tone="primary" role="strongLarge" atLeast="captionSmall" testID={`${testID}-value`}>
+      <Text
+        fit
+        tone="primary"
+        variant="strongLarge"
+        atLeast="captionSmall"
+        testID={`${testID}-value`}
+      >
         {value}
       </Text>
-      <Text role="captionSmall" tone="muted">
+      <Text variant="captionSmall" tone="muted">
         {label}
       </Text>
     </View>

@@ -30,7 +30,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text role="label" style={styles.eyebrow}>
+          <Text variant="label" style={styles.eyebrow}>
             Protecao maxima ativa
           </Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
@@ -39,14 +39,14 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text
             fit
             tone="brand"
-            role="score"
+            variant="score"
             atLeast="eyebrow"
             width={scoreWidth}
             testID="home-score"
           >
             {plainDecimal(summary.protection_score)}
           </Text>
-          <Text role="eyebrow" tone="secondary">
+          <Text variant="eyebrow" tone="secondary">
             cobertura
           </Text>
         </View>
@@ -55,7 +55,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {headline.trim() !== '' ? (
         <CardHead
           title={headline}
-          role="headline"
+          variant="headline"
           tone="primary"
           align="top"
           titleTestID="home-headline"
@@ -69,7 +69,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {detail.trim() !== '' ? (
         <CardHead
           title={detail}
-          role="body"
+          variant="body"
           tone="secondary"
           align="top"
           titleTestID="home-detail"

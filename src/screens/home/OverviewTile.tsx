@@ -40,26 +40,26 @@ export function OverviewTile({
     <View style={styles.tile} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
-          <Text role="figureSmall" tone="brand">
+          <Text variant="figureSmall" tone="brand">
             {icon}
           </Text>
         </View>
         <InfoHint title={title} description={info} testID={hintTestID} />
       </View>
       <View style={styles.body}>
-        <Text role="tag" tone="secondary">
+        <Text variant="tag" tone="secondary">
           {label}
         </Text>
         <Text
           fit
-          role={accent ? 'figureLarge' : 'figure'}
+          variant={accent ? 'figureLarge' : 'figure'}
           tone={accent ? 'brand' : 'primary'}
           atLeast="tag"
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}
         </Text>
-        <Text role="platformCaption" tone="muted">
+        <Text variant="platformCaption" tone="muted">
           {caption}
         </Text>
       </View>

@@ -15,13 +15,13 @@ export function PressureTile({ threats, detail }: PressureTileProps) {
     <WideTile testID="home-tile-pressure" graphic={<PressureBar />}>
       <CardHead
         title={threats}
-        role="figureSmall"
+        variant="figureSmall"
         tone="primary"
         align="top"
         titleTestID="home-tile-pressure-title"
         hint={{ ...PRESSURE_HINT, testID: 'home-hint-pressure' }}
       />
-      <Text role="platformCaption" tone="secondary" testID="home-tile-pressure-caption">
+      <Text variant="platformCaption" tone="secondary" testID="home-tile-pressure-caption">
         {detail}
       </Text>
     </WideTile>

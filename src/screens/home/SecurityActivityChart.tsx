@@ -56,7 +56,13 @@ const BarColumn = memo(function BarColumn({
         values === 'upright' ? (
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
-          <Text fit role="tag" style={styles.valueLabel} width={width} testID={`${testID}-value`}>
+          <Text
+            fit
+            variant="tag"
+            style={styles.valueLabel}
+            width={width}
+            testID={`${testID}-value`}
+          >
             {value}
           </Text>
         )
@@ -69,7 +75,7 @@ const BarColumn = memo(function BarColumn({
       </View>
       <Text
         fit
-        role="captionSmall"
+        variant="captionSmall"
         style={styles.readingLabel}
         width={width}
         testID={`${testID}-label`}
@@ -89,7 +95,7 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
-        role="tag"
+        variant="tag"
         style={[
           styles.valueLabel,
           styles.upright,

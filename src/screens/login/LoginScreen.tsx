@@ -98,23 +98,27 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text role="label" tone="muted">
+              <Text variant="label" tone="muted">
                 ravlen security
               </Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
-              <Text role="strong" tone="brand">
+              <Text variant="strong" tone="brand">
                 R
               </Text>
             </View>
           </View>
 
           <View style={styles.hero}>
-            <Text testID="login-title" role={compact ? 'displayCompact' : 'display'} tone="primary">
+            <Text
+              testID="login-title"
+              variant={compact ? 'displayCompact' : 'display'}
+              tone="primary"
+            >
               Protecao do seu site com acompanhamento claro e confiavel.
             </Text>
-            <Text role="lead" tone="secondary">
+            <Text variant="lead" tone="secondary">
               Acompanhe o trabalho da equipe Ravlen em um painel seguro, objetivo e de leitura
               intuitiva.
             </Text>
@@ -166,7 +170,7 @@ export function LoginScreen({
                   hitSlop={8}
                   style={styles.toggle}
                 >
-                  <Text role="item" tone="brand">
+                  <Text variant="item" tone="brand">
                     {showPassword ? 'Ocultar' : 'Ver'}
                   </Text>
                 </Pressable>
@@ -213,7 +217,7 @@ export function LoginScreen({
                   submitting && styles.retryBusy,
                 ]}
               >
-                <Text role="item" tone="brand" style={styles.centred}>
+                <Text variant="item" tone="brand" style={styles.centred}>
                   {RETRY_LABEL}
                 </Text>
               </Pressable>
@@ -234,7 +238,7 @@ export function LoginScreen({
             ))}
           </View>
 
-          <Text role="caption" tone="muted" style={styles.centred}>
+          <Text variant="caption" tone="muted" style={styles.centred}>
             Acesso protegido pela Ravlen. Em caso de duvida, fale com a nossa equipe.
           </Text>
         </ScrollView>

@@ -24,7 +24,7 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
         {items.map((item, index) => (
           <View key={index} testID={`plan-feature-${index}`} style={styles.row}>
             <View testID={`plan-feature-${index}-dot`} style={styles.dot} />
-            <Text role="platformBody" tone="primary" style={[styles.text, wrapping.longWords]}>
+            <Text variant="platformBody" tone="primary" style={[styles.text, wrapping.longWords]}>
               {item}
             </Text>
           </View>

@@ -27,14 +27,14 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
       <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
         <View style={stacked ? stackedIdentity : styles.identity}>
-          <Text fit tone="secondary" testID="plan-hero-domain" role="label">
+          <Text fit tone="secondary" testID="plan-hero-domain" variant="label">
             {domain}
           </Text>
-          <Text fit tone="primary" testID="plan-name" role="headline">
+          <Text fit tone="primary" testID="plan-name" variant="headline">
             {shownValue(plan.name)}
           </Text>
           {headline !== null ? (
-            <Text role="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
+            <Text variant="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
               {headline}
             </Text>
           ) : null}
@@ -43,7 +43,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
           <PlanStatusPill plan={plan} />
           {price !== null ? (
             <Text
-              role="strong"
+              variant="strong"
               tone="primary"
               testID="plan-price"
               style={[styles.price, wrapping.longWords]}

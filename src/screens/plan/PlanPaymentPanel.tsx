@@ -20,35 +20,35 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
         <View testID="plan-billing-status" style={styles.card}>
-          <Text role="labelBold" tone="muted">
+          <Text variant="labelBold" tone="muted">
             Status
           </Text>
-          <Text role="strongLarge" tone="primary" testID="plan-status-value">
+          <Text variant="strongLarge" tone="primary" testID="plan-status-value">
             {shownValue(plan.status_label)}
           </Text>
-          <Text role="caption" tone="secondary" testID="plan-status-sentence">
+          <Text variant="caption" tone="secondary" testID="plan-status-sentence">
             {planStatusSentence(plan.status)}
           </Text>
         </View>
 
         <View testID="plan-pix-key-card" style={styles.card}>
-          <Text role="labelBold" tone="muted">
+          <Text variant="labelBold" tone="muted">
             Chave PIX
           </Text>
-          <Text role="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
+          <Text variant="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
             {pixKey ?? 'Não cadastrada'}
           </Text>
-          <Text role="caption" tone="secondary">
+          <Text variant="caption" tone="secondary">
             Use a chave cadastrada pela equipe Ravlen para pagamento rápido.
           </Text>
         </View>
 
         <View testID="plan-pix-payload-box" style={styles.box}>
-          <Text role="labelBold" tone="muted">
+          <Text variant="labelBold" tone="muted">
             PIX copia e cola
           </Text>
           <Text
-            role="body"
+            variant="body"
             tone="primary"
             testID="plan-pix-payload"
             selectable={pixPayload !== null}
@@ -59,10 +59,10 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
         {note !== null ? (
           <View testID="plan-payment-note" style={styles.box}>
-            <Text role="labelBold" tone="muted">
+            <Text variant="labelBold" tone="muted">
               Observação
             </Text>
-            <Text role="body" tone="primary">
+            <Text variant="body" tone="primary">
               {note}
             </Text>
           </View>

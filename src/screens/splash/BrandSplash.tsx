@@ -57,16 +57,16 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text role="kicker" style={styles.kicker}>
+          <Text variant="kicker" style={styles.kicker}>
             security
           </Text>
         </View>
 
         <View style={styles.copyBlock}>
-          <Text role="title" tone="primary" style={styles.centred}>
+          <Text variant="title" tone="primary" style={styles.centred}>
             Entrada segura em andamento
           </Text>
-          <Text testID="brand-splash-copy" role="body" tone="secondary" style={styles.centred}>
+          <Text testID="brand-splash-copy" variant="body" tone="secondary" style={styles.centred}>
             {loading ? LOADING_COPY : READY_COPY}
           </Text>
         </View>
@@ -79,7 +79,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             accessibilityRole="progressbar"
             accessibilityLabel="Carregando"
           />
-          <Text role="caption" tone="secondary" style={styles.footerText}>
+          <Text variant="caption" tone="secondary" style={styles.footerText}>
             Camadas de monitoramento e confianca sendo iniciadas
           </Text>
         </View>
