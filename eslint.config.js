@@ -26,6 +26,25 @@ const textKitImports = {
   ],
 };
 
+// Screens press through the kit's Button; only the rows and tab items that are no button
+// (a site of the switcher, a tab of the bar) are pressables of their own.
+const handMadeButtons = {
+  name: 'react-native',
+  importNames: [
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+    'Button',
+  ],
+  message: 'Press through Button from @/presentation/widgets/Button (variant, size, busy).',
+};
+const pressableRows = [
+  'src/screens/frame/BottomNav.tsx',
+  'src/screens/frame/SiteSwitcherModal.tsx',
+];
+
 // Every text takes a type role; styles add only layout and colour.
 const rawFontProperties = {
   selector: 'Property[key.name=/^(fontSize|lineHeight|fontFamily|fontWeight|letterSpacing)$/]',
@@ -175,6 +194,16 @@ module.exports = defineConfig([
         rawFontProperties,
         colourLiterals,
         spacingNumbers,
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: [...pressableRows, '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...textKitImports, paths: [...textKitImports.paths, handMadeButtons] },
       ],
     },
   },

@@ -104,9 +104,24 @@ const refused = [
     'bench/planted.mjs',
     "import { MAX_ANSWER_BYTES } from '../src/service/http.ts';\nexport const planted = MAX_ANSWER_BYTES;\n",
   ],
+  [
+    'a hand-made button in a screen',
+    'src/screens/home/Planted.tsx',
+    "import { Pressable } from 'react-native';\nexport const planted = Pressable;\n",
+  ],
+  [
+    'a touchable in a screen',
+    'src/screens/plan/Planted.tsx',
+    "import { TouchableOpacity } from 'react-native';\nexport const planted = TouchableOpacity;\n",
+  ],
 ];
 
 const allowed = [
+  [
+    'the pressable tab items of the tab bar',
+    'src/screens/frame/BottomNav.tsx',
+    "import { Pressable } from 'react-native';\nexport const planted = Pressable;\n",
+  ],
   [
     'the kit and the record types in a screen',
     'src/screens/home/Planted.tsx',

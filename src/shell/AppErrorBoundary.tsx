@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
 import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 
 import { reloadApp } from './reloadApp';
 
@@ -47,7 +47,9 @@ export class AppErrorBoundary extends Component<Props, State> {
           O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
           recomeçar.
         </Text>
-        <BrandButton
+        <Button
+          variant="brand"
+          size="large"
           testID="app-error-restart"
           label="Recomeçar"
           accessibilityLabel="Recomeçar o app"

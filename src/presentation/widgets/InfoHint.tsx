@@ -6,7 +6,7 @@ import { shownText } from '../format/displayText';
 import { useBackClosesOverlay } from '../overlays/overlayHistory';
 import { Text } from '../text/Text';
 import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from '../theme';
-import { BrandButton } from './BrandButton';
+import { Button } from './Button';
 
 export type InfoHintProps = {
   title: string;
@@ -104,7 +104,9 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                   {shownText(description)}
                 </Text>
               </ScrollView>
-              <BrandButton
+              <Button
+                variant="brand"
+                size="large"
                 testID={`${testID}-close`}
                 label="Entendi"
                 onPress={close}

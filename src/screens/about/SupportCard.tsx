@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text as AppText, Text } from '@/presentation/text/Text';
 import { Palette, Radii, Spacing } from '@/presentation/theme';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
@@ -61,7 +61,9 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
       </AppText>
-      <BrandButton
+      <Button
+        variant="brand"
+        size="large"
         testID="support-button"
         label={available ? 'Falar com suporte' : 'Contato indisponivel'}
         // The name starts with the label shown, so a voice command can say what it sees.

@@ -12,7 +12,7 @@ import {
   Radii,
   Spacing,
 } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {
@@ -68,7 +68,8 @@ export function SiteSwitcherModal({
               </Text>
             </View>
             {/* The full touch around the outlined chip; its margins keep the header's layout. */}
-            <Chip
+            <Button
+              size="small"
               testID="site-switcher-close"
               label="Fechar"
               variant="outlined"

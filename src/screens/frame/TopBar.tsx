@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/presentation/text/Text';
 import { fitRuleOf, longestWordWidth } from '@/presentation/text/textFit';
 import { Conventions, Palette, Spacing, TypeRoles } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
 import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { frameLayout } from './frameLayout';
@@ -34,7 +34,8 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
       </View>
       <View style={styles.actions}>
         {canSwitchSite ? (
-          <Chip
+          <Button
+            size="small"
             testID="frame-sites-chip"
             label="Sites"
             variant="tinted"
@@ -44,7 +45,8 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
             style={styles.chipTarget}
           />
         ) : null}
-        <Chip
+        <Button
+          size="small"
           testID="frame-logout-chip"
           label="Sair"
           variant="plain"

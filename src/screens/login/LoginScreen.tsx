@@ -1,12 +1,5 @@
 import type { RefObject } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextInputInstance,
-  View,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/presentation/text/Text';
@@ -20,7 +13,7 @@ import {
   Spacing,
 } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
 import { Wordmark } from '@/presentation/widgets/Wordmark';
@@ -161,20 +154,12 @@ export function LoginScreen({
               submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
               onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
               {...(requiresTotp ? null : submittingFieldProps)}
-              accessory={
-                <Pressable
-                  testID="login-toggle-password"
-                  accessibilityRole="button"
-                  accessibilityLabel={showPassword ? 'Ocultar senha' : 'Ver senha'}
-                  onPress={onTogglePassword}
-                  hitSlop={8}
-                  style={styles.toggle}
-                >
-                  <Text variant="item" tone="brand">
-                    {showPassword ? 'Ocultar' : 'Ver'}
-                  </Text>
-                </Pressable>
-              }
+              action={{
+                testID: 'login-toggle-password',
+                label: showPassword ? 'Ocultar' : 'Ver',
+                accessibilityLabel: showPassword ? 'Ocultar senha' : 'Ver senha',
+                onPress: onTogglePassword,
+              }}
             />
 
             {requiresTotp ? (
@@ -204,26 +189,21 @@ export function LoginScreen({
             <ErrorBanner message={error} />
 
             {onRetryResume ? (
-              <Pressable
+              // The way back into a session the launch could not resume: beside the
+              // message, quieter than the sign-in button below it.
+              <Button
+                variant="tinted"
+                size="medium"
                 testID="login-retry-resume"
-                accessibilityRole="button"
-                accessibilityLabel={RETRY_LABEL}
-                accessibilityState={{ disabled: submitting, busy: submitting }}
-                disabled={submitting}
+                label={RETRY_LABEL}
+                busy={submitting}
                 onPress={onRetryResume}
-                style={({ pressed }) => [
-                  styles.retry,
-                  pressed && styles.retryPressed,
-                  submitting && styles.retryBusy,
-                ]}
-              >
-                <Text variant="item" tone="brand" style={styles.centred}>
-                  {RETRY_LABEL}
-                </Text>
-              </Pressable>
+              />
             ) : null}
 
-            <BrandButton
+            <Button
+              variant="brand"
+              size="large"
               testID="login-submit"
               label={SUBMIT_LABEL}
               busy={submitting}
@@ -288,28 +268,6 @@ const styles = StyleSheet.create({
     borderColor: alpha(Hues.white, 0.06),
   },
   passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
-  toggle: {
-    position: 'absolute',
-    right: 6,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-  },
-  // The way back into a session the launch could not resume: beside the message, quieter
-  // than the sign-in button below it.
-  retry: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: Conventions.brandOutline,
-    backgroundColor: Conventions.brandTint,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryBusy: { opacity: Conventions.dimmedOpacity },
   benefits: { flexDirection: 'row', gap: Spacing.md },
   centred: { textAlign: 'center' },
 });
