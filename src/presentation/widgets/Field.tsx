@@ -22,7 +22,7 @@ export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   action?: FieldAction;
 };
 
-export type FieldAction = {
+type FieldAction = {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
