@@ -66,6 +66,40 @@ const spacingNumbers = {
   message: 'Take spacing from Spacing and corner radii from Radii (presentation/theme).',
 };
 
+// Offsets of a positioned box and the touch's slop come from the spacing scale too, and
+// fixed sizes from the size tokens (CONTROL_HEIGHT, TOUCH_TARGET, Sizes).
+const placementKeys =
+  '/^(top|left|right|bottom|inset|insetBlock|insetInline|width|height|minWidth|minHeight|maxWidth|maxHeight)$/';
+const placementNumbers = {
+  selector: `Property[key.name=${placementKeys}] > Literal[raw=/^[0-9.]+$/][raw!='0'], Property[key.name=${placementKeys}] > UnaryExpression > Literal[raw!='0']`,
+  message:
+    'Take offsets from Spacing and sizes from CONTROL_HEIGHT, TOUCH_TARGET or Sizes (presentation/theme).',
+};
+const slopNumbers = {
+  selector:
+    "JSXAttribute[name.name=/^(hitSlop|pressRetentionOffset)$/] Literal[raw=/^[0-9.]+$/][raw!='0']",
+  message: "Take a touch's slop from Spacing (presentation/theme).",
+};
+// A spacing typed in as a module's constant is the same number typed in; a drawing's own
+// size may be a named constant of its module, typed once.
+const layoutConstants = {
+  selector:
+    "VariableDeclarator[id.name=/(^|_)(GAP|SPACING|PADDING|RADIUS|OFFSET|INSET)$/] > Literal[raw=/^[0-9.]+$/][raw!='0']",
+  message: 'Take spacing and radii from the theme, not a number of the module.',
+};
+// The faint light border is a token of its own.
+const faintBorderCopies = {
+  selector:
+    "CallExpression[callee.name='alpha'][arguments.0.property.name='white'][arguments.1.value=0.06]",
+  message: 'The faint border is Conventions.faintBorder (presentation/theme).',
+};
+// Animated text is the kit's Text inside an Animated.View, so it keeps its type role.
+const animatedText = {
+  selector:
+    "JSXMemberExpression[object.name='Animated'][property.name='Text'], MemberExpression[object.name='Animated'][property.name='Text']",
+  message: "Animate a View around the kit's Text (a type role, a tone), not Animated.Text.",
+};
+
 // The layers, top to bottom: routes, shell, the controller (src/session), screens,
 // presentation, the service; the pure state (src/session/state) sits below the
 // controller and beside the screens, which take only its tab names. A folder imports
@@ -194,6 +228,11 @@ module.exports = defineConfig([
         rawFontProperties,
         colourLiterals,
         spacingNumbers,
+        placementNumbers,
+        slopNumbers,
+        layoutConstants,
+        animatedText,
+        faintBorderCopies,
       ],
     },
   },

@@ -39,6 +39,8 @@ export function DataMetricCard({ metric, gridWidth, testID }: DataMetricCardProp
   );
 }
 
+const CARD_MIN_HEIGHT = 132;
+
 const styles = StyleSheet.create({
-  card: { width: `${CARD_SHARE * 100}%`, minHeight: 132 },
+  card: { width: `${CARD_SHARE * 100}%`, minHeight: CARD_MIN_HEIGHT },
 });

@@ -5,7 +5,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shownText } from '../format/displayText';
 import { useBackClosesOverlay } from '../overlays/overlayHistory';
 import { Text } from '../text/Text';
-import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from '../theme';
+import {
+  CONTROL_HEIGHT,
+  Conventions,
+  dialogCardGradient,
+  Radii,
+  Spacing,
+  TOUCH_TARGET,
+  wrapping,
+} from '../theme';
 import { Button } from './Button';
 
 export type InfoHintProps = {
@@ -122,6 +130,8 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
 
 const HINT_SIZE = 22;
 
+const DIALOG_MAX_WIDTH = 340;
+
 const styles = StyleSheet.create({
   target: {
     width: TOUCH_TARGET,
@@ -148,7 +158,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 340,
+    maxWidth: DIALOG_MAX_WIDTH,
     maxHeight: '100%',
     borderRadius: Radii.hero,
     overflow: 'hidden',
@@ -158,8 +168,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { alignItems: 'center', gap: Spacing.lg },
   letterWell: {
-    width: 52,
-    height: 52,
+    width: CONTROL_HEIGHT,
+    height: CONTROL_HEIGHT,
     borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',

@@ -24,13 +24,15 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
   );
 }
 
+const CARD_MIN_HEIGHT = 140;
+
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.xl,
-    minHeight: 140,
+    minHeight: CARD_MIN_HEIGHT,
     padding: Spacing.wide,
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,

@@ -1,7 +1,7 @@
 import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../text/Text';
-import { Palette, type TypeRole, TypeRoles } from '../theme';
+import type { TypeRole } from '../theme';
 
 /** The roles of the word and of its full stop where the wordmark stands. */
 const roles = {
@@ -66,14 +66,15 @@ export function AnimatedWordmark({
       <Text variant="splashWordmark" tone="primary">
         Ravlen
       </Text>
-      <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>
-        .
-      </Animated.Text>
+      <Animated.View {...dotMotionTags} testID={dotTestID} style={dotStyle}>
+        <Text variant="splashWordmark" tone="brand">
+          .
+        </Text>
+      </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  splashDot: { ...TypeRoles.splashWordmark, color: Palette.brandBlue },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

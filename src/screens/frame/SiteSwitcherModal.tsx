@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.sheet,
     backgroundColor: Palette.surface,
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },

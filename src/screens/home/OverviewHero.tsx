@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { plainDecimal, shownText } from '@/presentation/format/displayText';
 import { getProtectionModeExplanation } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Sizes, Spacing } from '@/presentation/theme';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 import type { MobileSiteSummary } from '@/service/records';
@@ -93,19 +93,26 @@ function LiveDot() {
 /** The score chip takes at most this share of the top row; the status line keeps the rest. */
 const CHIP_SHARE = 0.5;
 
+const HALO_SIZE = 16;
+
 const styles = StyleSheet.create({
   hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
-    width: 16,
-    height: 16,
+    width: HALO_SIZE,
+    height: HALO_SIZE,
     borderRadius: Radii.sm,
     backgroundColor: alpha(Palette.brandBlue, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
+  liveDot: {
+    width: Sizes.dot,
+    height: Sizes.dot,
+    borderRadius: Radii.mark,
+    backgroundColor: Palette.brandBlue,
+  },
   eyebrow: { flexShrink: 1, color: Palette.emerald },
   scoreChip: {
     maxWidth: `${CHIP_SHARE * 100}%`,

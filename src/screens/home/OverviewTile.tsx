@@ -67,12 +67,15 @@ export function OverviewTile({
   );
 }
 
+const TILE_MIN_HEIGHT = 168;
+const ICON_SIZE = 36;
+
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
     // Beside its partner even where 48 % twice and the gap are a little too wide.
     flexShrink: 1,
-    minHeight: 168,
+    minHeight: TILE_MIN_HEIGHT,
     padding: Spacing.xxl,
     borderRadius: Radii.tile,
     backgroundColor: Palette.surfaceLow,
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   iconBox: {
-    width: 36,
-    height: 36,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
     borderRadius: Radii.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -38,10 +38,11 @@ function PressureBar() {
 }
 
 const TRACK_HEIGHT = 10;
+const TRACK_WIDTH = 72;
 
 const styles = StyleSheet.create({
   track: {
-    width: 72,
+    width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: Hues.pressureTrack,

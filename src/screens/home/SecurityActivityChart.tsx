@@ -22,7 +22,7 @@ export type SecurityActivityChartProps = {
 };
 
 const TRACK_HEIGHT = 120;
-const GAP = 8;
+const GAP = Spacing.sm;
 const LABEL_LINE = LineHeight.eyebrow;
 
 const VALUE_FIT = fitRuleOf('tag');
@@ -178,10 +178,12 @@ const barFills: Record<BarColor, { backgroundColor: BarColor }> = StyleSheet.cre
   [BarColors.idle]: { backgroundColor: BarColors.idle },
 });
 
+const CHART_MIN_HEIGHT = { regular: 172, compact: 154 } as const;
+
 const styles = StyleSheet.create({
   chart: { justifyContent: 'flex-end' },
-  regular: { minHeight: 172 },
-  compact: { minHeight: 154 },
+  regular: { minHeight: CHART_MIN_HEIGHT.regular },
+  compact: { minHeight: CHART_MIN_HEIGHT.compact },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',

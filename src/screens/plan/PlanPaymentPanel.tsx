@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownValue } from '@/presentation/format/displayText';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
 import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { ServicePlan } from '@/service/records';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.faintTint,
     borderRadius: Radii.card,
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },

@@ -1,7 +1,8 @@
-// The lint's import zones over planted files: each upward import of the layers
-// (and each control a screen may not draw by hand) fails `npm run lint`, and the
-// imports the layers are meant to make pass it. The planted files exist only in
-// memory; the modules they import are real, as the zones resolve each path.
+// The lint's rules over planted files: each upward import of the layers, each control
+// a screen may not draw by hand and each number a style may not type in fails
+// `npm run lint`, and what the layers and styles are meant to do passes it. The
+// planted files exist only in memory; the modules they import are real, as the
+// zones resolve each path.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -15,6 +16,7 @@ const ZONE_RULES = new Set([
   'import/no-restricted-paths',
   '@typescript-eslint/no-restricted-imports',
   'no-restricted-imports',
+  'no-restricted-syntax',
 ]);
 
 async function zoneFailures(filePath, code) {
@@ -143,6 +145,55 @@ const allowed = [
     "import { hostOfType } from '@/testing/hostElements';\nexport const planted = hostOfType;\n",
   ],
 ];
+
+const style = (body) =>
+  `import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ box: { ${body} } });\n`;
+
+// Numbers a screen or a widget may not type in: [what, its code]
+const typedIn = [
+  ['a position offset', style('position: "absolute", right: 6')],
+  ['a negative offset', style('position: "absolute", top: -4')],
+  ['a fixed size', style('minHeight: 44')],
+  ['a width', style('width: 52')],
+  [
+    'the faint border',
+    "import { alpha, Hues } from '@/presentation/theme';\n" +
+      style('borderColor: alpha(Hues.white, 0.06)'),
+  ],
+  ['a spacing constant', 'export const GAP = 8;\n'],
+  [
+    "a touch's slop",
+    "import { Pressable } from 'react-native';\nexport const P = () => <Pressable hitSlop={8} />;\n",
+  ],
+  [
+    'an object slop',
+    "import { Pressable } from 'react-native';\nexport const P = () => <Pressable hitSlop={{ top: 8 }} />;\n",
+  ],
+  [
+    'animated text outside the kit',
+    "import { Animated } from 'react-native';\nexport const A = () => <Animated.Text>x</Animated.Text>;\n",
+  ],
+];
+
+describe('the style rules', () => {
+  for (const [what, code] of typedIn) {
+    test(`refuse ${what} in a widget`, async () => {
+      const failures = await zoneFailures('src/presentation/widgets/Planted.tsx', code);
+      assert.ok(failures.length > 0, `passed the lint:\n${code}`);
+    });
+  }
+  test('let tokens, 0 and a percentage through', async () => {
+    const code =
+      "import { CONTROL_HEIGHT, Spacing } from '@/presentation/theme';\n" +
+      style(
+        'position: "absolute", top: 0, right: Spacing.xs, height: CONTROL_HEIGHT, width: "100%"',
+      );
+    assert.deepEqual(
+      (await zoneFailures('src/presentation/widgets/Planted.tsx', code)).map((f) => f.message),
+      [],
+    );
+  });
+});
 
 describe('the import zones', () => {
   for (const [what, file, code] of refused) {
