@@ -43,17 +43,34 @@ const looks = {
 
 export type FigureCardVariant = keyof typeof looks;
 
+/** The border of a signal card, which its texts' width leaves out. */
+const SIGNAL_BORDER = 1;
+
+/** What a card's texts lose of its width on each side: its padding and border. */
+const insets: Record<FigureCardVariant, number> = {
+  metric: Spacing.xxl,
+  summary: Spacing.xxl,
+  signal: Spacing.xl + SIGNAL_BORDER,
+};
+
+/** A card's share of its row: half (two side by side, with the gap between) or all of it. */
+const shares = { half: 0.48, full: 1 } as const;
+
+export type FigureCardShare = keyof typeof shares;
+
 export type FigureCardProps = {
   variant: FigureCardVariant;
   label: string;
   value: string;
   detail: string;
+  /** how much of its row the card takes */
+  share: FigureCardShare;
   /**
-   * The width the texts have inside the card, when the caller knows it: they
+   * The width of the row the card stands in, when the caller knows it: the texts
    * then fit at once; without it they measure themselves.
    */
-  textWidth?: number;
-  /** the card's width and height in its row */
+  rowWidth?: number;
+  /** the card's height in its row */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -68,13 +85,16 @@ export function FigureCard({
   label,
   value,
   detail,
-  textWidth,
+  share,
+  rowWidth,
   style,
   testID,
 }: FigureCardProps) {
   const look: FigureCardLook = looks[variant];
+  const textWidth =
+    rowWidth === undefined ? undefined : Math.floor(rowWidth * shares[share]) - 2 * insets[variant];
   return (
-    <View style={[cardStyles[variant], style]} testID={testID}>
+    <View style={[cardStyles[variant], shareStyles[share], style]} testID={testID}>
       {look.label.fit ? (
         <Text fit variant={look.label.role} tone={look.label.tone} width={textWidth}>
           {label}
@@ -94,8 +114,10 @@ export function FigureCard({
   );
 }
 
-/** The border of a signal card, which its texts' width leaves out. */
-export const SIGNAL_CARD_BORDER = 1;
+const shareStyles = StyleSheet.create({
+  half: { width: `${shares.half * 100}%` },
+  full: { width: '100%' },
+});
 
 const cardStyles = StyleSheet.create({
   metric: {
@@ -112,12 +134,11 @@ const cardStyles = StyleSheet.create({
     backgroundColor: Palette.surfaceLow,
   },
   signal: {
-    width: '100%',
     gap: Spacing.xxs,
     padding: Spacing.xl,
     borderRadius: Radii.card,
     backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: SIGNAL_CARD_BORDER,
+    borderWidth: SIGNAL_BORDER,
     borderColor: Conventions.faintTint,
   },
 });
