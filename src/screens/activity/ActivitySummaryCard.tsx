@@ -1,4 +1,5 @@
 import { memo } from 'react';
+
 import { FigureCard } from '@/presentation/widgets/FigureCard';
 
 export type ActivitySummaryCardProps = {
