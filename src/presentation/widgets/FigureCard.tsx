@@ -56,7 +56,7 @@ const insets: Record<FigureCardVariant, number> = {
 /** A card's share of its row: half (two side by side, with the gap between) or all of it. */
 const shares = { half: 0.48, full: 1 } as const;
 
-export type FigureCardShare = keyof typeof shares;
+type FigureCardShare = keyof typeof shares;
 
 export type FigureCardProps = {
   variant: FigureCardVariant;
