@@ -1,16 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text, type TextTone } from '../text/Text';
-import {
-  alpha,
-  Conventions,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  type TypeRole,
-  wrapping,
-} from '../theme';
+import { Spacing, type TypeRole, wrapping } from '../theme';
+import { CARD_BORDER, cardSurfaces } from './Card';
 
 type FigureCardLook = {
   label: { role: TypeRole; tone: TextTone; fit: boolean };
@@ -43,14 +35,14 @@ const looks = {
 
 export type FigureCardVariant = keyof typeof looks;
 
-/** The border of a signal card, which its texts' width leaves out. */
-const SIGNAL_BORDER = 1;
+/** The surface of each card; a signal card's border is left out of its texts' width. */
+const surfaces = { metric: 'tile', summary: 'tile', signal: 'signal' } as const;
 
 /** What a card's texts lose of its width on each side: its padding and border. */
 const insets: Record<FigureCardVariant, number> = {
   metric: Spacing.xxl,
   summary: Spacing.xxl,
-  signal: Spacing.xl + SIGNAL_BORDER,
+  signal: Spacing.xl + CARD_BORDER,
 };
 
 /** A card's share of its row: half (two side by side, with the gap between) or all of it. */
@@ -94,7 +86,10 @@ export function FigureCard({
   const textWidth =
     rowWidth === undefined ? undefined : Math.floor(rowWidth * shares[share]) - 2 * insets[variant];
   return (
-    <View style={[cardStyles[variant], shareStyles[share], style]} testID={testID}>
+    <View
+      style={[cardSurfaces[surfaces[variant]], cardStyles[variant], shareStyles[share], style]}
+      testID={testID}
+    >
       {look.label.fit ? (
         <Text fit variant={look.label.role} tone={look.label.tone} width={textWidth}>
           {label}
@@ -120,25 +115,7 @@ const shareStyles = StyleSheet.create({
 });
 
 const cardStyles = StyleSheet.create({
-  metric: {
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
-  summary: {
-    gap: Spacing.xs,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
-  signal: {
-    gap: Spacing.xxs,
-    padding: Spacing.xl,
-    borderRadius: Radii.card,
-    backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: SIGNAL_BORDER,
-    borderColor: Conventions.faintTint,
-  },
+  metric: { justifyContent: 'space-between', gap: Spacing.sm, padding: Spacing.xxl },
+  summary: { gap: Spacing.xs, padding: Spacing.xxl },
+  signal: { gap: Spacing.xxs, padding: Spacing.xl },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text/Text';
-import { Conventions, Palette, Radii, Spacing } from '../theme';
+import { Conventions, Spacing } from '../theme';
+import { cardSurfaces } from './Card';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -14,7 +15,7 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
       accessibilityRole="progressbar"
       accessibilityLabel={shown}
       accessibilityLiveRegion="polite"
-      style={styles.card}
+      style={cardStyle}
     >
       <ActivityIndicator color={Conventions.spinnerOnDark} size="large" />
       <Text variant="body" tone="secondary" style={styles.text}>
@@ -34,8 +35,8 @@ const styles = StyleSheet.create({
     gap: Spacing.xl,
     minHeight: CARD_MIN_HEIGHT,
     padding: Spacing.wide,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
   },
   text: { textAlign: 'center' },
 });
+
+const cardStyle = [cardSurfaces.tile, styles.card];

@@ -12,6 +12,7 @@ import {
   textWidthInEms,
 } from '@/presentation/text/textFit';
 import { Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
 
 import { backupSignalDetail, zoneBadge } from './activityFigures';
@@ -45,7 +46,7 @@ export const ActivityHero = memo(function ActivityHero({
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
   const nameWidth = under ? rowWidth : nameBeside;
   return (
-    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
+    <LinearGradient colors={HERO_GRADIENT} style={heroStyle} testID="activity-hero">
       <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
           <Text variant="eyebrow" tone="brand">
@@ -115,7 +116,7 @@ function badgeBoxWidth(zone: string, textRoom: number): number {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  hero: { gap: Spacing.xl, padding: Spacing.card },
   // The badge stays on the right of the name: a long domain shrinks to fit beside it.
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   stackedRow: { alignItems: 'flex-start', gap: Spacing.lg },
@@ -137,3 +138,5 @@ const styles = StyleSheet.create({
 
 const stackedBadge = [styles.badge, styles.stackedBadge];
 const stackedNaming = [styles.naming, styles.stackedNaming];
+
+const heroStyle = [cardSurfaces.hero, styles.hero];

@@ -6,6 +6,7 @@ import { formatDate } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
 import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/textFit';
 import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { CARD_BORDER, cardSurfaces } from '@/presentation/widgets/Card';
 import type { RecentUpdate } from '@/service/records';
 
 import { toneStyles, type ToneStyleSet } from './toneStyles';
@@ -79,8 +80,6 @@ export const TimelineEntry = memo(function TimelineEntry({
   );
 });
 
-const CARD_BORDER = 1;
-
 /** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
 function headWidthIn(columnWidth: number): number {
   return Math.max(0, columnWidth - RAIL_WIDTH - Spacing.md - 2 * (Spacing.xl + CARD_BORDER));
@@ -133,10 +132,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     gap: Spacing.sm,
     padding: Spacing.xl,
-    borderRadius: Radii.panel,
-    borderWidth: CARD_BORDER,
-    backgroundColor: Palette.surfaceLow,
-    borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   stackedHead: { gap: Spacing.sm },
@@ -182,7 +177,7 @@ function lookOf(set: ToneStyleSet): EntryLook {
   if (!look) {
     look = {
       dot: [styles.dot, set.dot],
-      card: [styles.card, set.card],
+      card: [cardSurfaces.entry, styles.card, set.card],
       pill: [styles.pill, set.pill],
       title: [styles.title, set.title],
     };

@@ -13,6 +13,7 @@ import {
   Spacing,
 } from '@/presentation/theme';
 import { Button } from '@/presentation/widgets/Button';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 export type SiteSwitcherModalProps = {
@@ -57,7 +58,7 @@ export function SiteSwitcherModal({
     >
       {/* The backdrop takes touches and does nothing with them. */}
       <View testID="site-switcher" style={styles.backdrop}>
-        <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
+        <View testID="site-switcher-sheet" style={sheetStyle} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
               <Text variant="title" tone="primary" accessibilityRole="header">
@@ -144,10 +145,6 @@ const styles = StyleSheet.create({
     maxHeight: '82%',
     padding: Spacing.section,
     gap: Spacing.xxl,
-    borderRadius: Radii.sheet,
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },
@@ -173,3 +170,5 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
 });
+
+const sheetStyle = [cardSurfaces.sheet, styles.sheet];

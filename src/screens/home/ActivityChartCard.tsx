@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatCompactNumber } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { Card, cardSurfaces } from '@/presentation/widgets/Card';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 import type { RecentActivity } from './overviewFigures';
@@ -15,7 +16,7 @@ export type ActivityChartCardProps = { activity: RecentActivity };
 export function ActivityChartCard({ activity }: ActivityChartCardProps) {
   const hasReadings = activity.points.length > 0;
   return (
-    <View style={styles.card} testID="home-chart-card">
+    <Card surface="sunken" style={styles.card} testID="home-chart-card">
       <View style={styles.head}>
         <View style={styles.headTexts}>
           <Text variant="item" tone="primary">
@@ -53,7 +54,7 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
           Ainda nao ha leitura suficiente para montar o grafico deste site.
         </Text>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -61,7 +62,7 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
-    <View style={styles.figure} testID={testID}>
+    <View style={figureStyle} testID={testID}>
       <Text
         fit
         tone="primary"
@@ -82,10 +83,6 @@ const styles = StyleSheet.create({
   card: {
     gap: Spacing.xxl,
     padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: alpha(Palette.baseLowest, 0.45),
-    borderWidth: 1,
-    borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headTexts: { flex: 1, gap: Spacing.xxs },
@@ -94,7 +91,7 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: Spacing.xxs,
     padding: Spacing.lg,
-    borderRadius: Radii.lg,
-    backgroundColor: Conventions.faintTint,
   },
 });
+
+const figureStyle = [cardSurfaces.row, styles.figure];

@@ -6,6 +6,7 @@ import { plainDecimal, shownText } from '@/presentation/format/displayText';
 import { getProtectionModeExplanation } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Sizes, Spacing } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 import type { MobileSiteSummary } from '@/service/records';
@@ -26,7 +27,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const scoreWidth = rowWidth > 0 ? Math.floor(rowWidth * CHIP_SHARE - 2 * Spacing.xl) : 0;
   return (
-    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="home-hero">
+    <LinearGradient colors={HERO_GRADIENT} style={heroStyle} testID="home-hero">
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
@@ -96,7 +97,7 @@ const CHIP_SHARE = 0.5;
 const HALO_SIZE = 16;
 
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  hero: { gap: Spacing.xxl, padding: Spacing.card },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
@@ -123,3 +124,5 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
 });
+
+const heroStyle = [cardSurfaces.hero, styles.hero];

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Conventions, Hues, Radii, Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 export type OverviewTileProps = {
@@ -37,7 +38,7 @@ export function OverviewTile({
   hintTestID,
 }: OverviewTileProps) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <Card surface="tile" style={styles.tile} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
           <Text variant="figureSmall" tone="brand">
@@ -63,7 +64,7 @@ export function OverviewTile({
           {caption}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -77,8 +78,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minHeight: TILE_MIN_HEIGHT,
     padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
     justifyContent: 'space-between',
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

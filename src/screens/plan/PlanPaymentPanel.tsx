@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownValue } from '@/presentation/format/displayText';
 import { Text } from '@/presentation/text/Text';
-import { Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { ServicePlan } from '@/service/records';
 
@@ -19,7 +20,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
   return (
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
-        <View testID="plan-billing-status" style={styles.card}>
+        <View testID="plan-billing-status" style={cardStyle}>
           <Text variant="labelBold" tone="muted">
             Status
           </Text>
@@ -31,7 +32,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
           </Text>
         </View>
 
-        <View testID="plan-pix-key-card" style={styles.card}>
+        <View testID="plan-pix-key-card" style={cardStyle}>
           <Text variant="labelBold" tone="muted">
             Chave PIX
           </Text>
@@ -43,7 +44,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
           </Text>
         </View>
 
-        <View testID="plan-pix-payload-box" style={styles.box}>
+        <View testID="plan-pix-payload-box" style={boxStyle}>
           <Text variant="labelBold" tone="muted">
             PIX copia e cola
           </Text>
@@ -58,7 +59,7 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
         </View>
 
         {note !== null ? (
-          <View testID="plan-payment-note" style={styles.box}>
+          <View testID="plan-payment-note" style={boxStyle}>
             <Text variant="labelBold" tone="muted">
               Observação
             </Text>
@@ -77,17 +78,14 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
   },
   card: {
-    backgroundColor: Palette.surface,
-    borderRadius: Radii.card,
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
   box: {
-    backgroundColor: Conventions.faintTint,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
 });
+
+const cardStyle = [cardSurfaces.block, styles.card];
+const boxStyle = [cardSurfaces.framedFact, styles.box];
