@@ -32,6 +32,11 @@ const refused = [
     "import { LoginScreen } from '@/screens/login/LoginScreen';\nexport const planted = LoginScreen;\n",
   ],
   [
+    "a screen imported by a kit widget's test",
+    'src/presentation/widgets/Planted.test.tsx',
+    "import { AboutTab } from '@/screens/about/AboutTab';\nexport const planted = AboutTab;\n",
+  ],
+  [
     'the shell imported by the kit',
     'src/presentation/widgets/Planted.test.tsx',
     "import { AppErrorBoundary } from '@/shell/AppErrorBoundary';\nexport const planted = AppErrorBoundary;\n",
