@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FitFloor, Palette, TypeRoles } from '../theme';
+import { FitFloor, Palette, TypeFaces, TypeRoles } from '../theme';
 import { Text } from './Text';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -20,7 +20,7 @@ describe('Text', () => {
       { marginTop: 4 },
       { ...TypeRoles.caption, color: Palette.textMuted, marginTop: 4 },
     ],
-    ['code', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.code, color: '#7EE2A8' }],
+    ['lead', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.lead, color: '#7EE2A8' }],
     ['score', undefined, undefined, TypeRoles.score],
   ] as const)('role %s, tone %s, style %j', async (role, tone, style, expected) => {
     await render(
@@ -30,6 +30,22 @@ describe('Text', () => {
     );
     expect(styleOf('text')).toEqual(expected);
     expect(screen.getByTestId('text')).toHaveTextContent('Painel');
+  });
+
+  test.each([
+    ['lead', 'monospace'],
+    ['wordmark', 'bold'],
+  ] as const)('a %s text in the %s face keeps its role but for the face', async (role, face) => {
+    await render(
+      <Text variant={role} face={face} tone="primary" testID="text">
+        Painel
+      </Text>,
+    );
+    expect(styleOf('text')).toEqual({
+      ...TypeRoles[role],
+      ...TypeFaces[face],
+      color: Palette.textPrimary,
+    });
   });
 
   test('a text without fit neither measures itself nor changes its size', async () => {

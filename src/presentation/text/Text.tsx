@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { Palette, type TypeRole, TypeRoles } from '../theme';
+import { Palette, type TypeFace, TypeFaces, type TypeRole, TypeRoles } from '../theme';
 import { FittedText } from './FittedText';
 
 // The roles and tones as made styles, so each is prepared once rather than at every render.
 const roleStyles = StyleSheet.create(TypeRoles);
+const faceStyles = StyleSheet.create(TypeFaces);
 
 const toneStyles = StyleSheet.create({
   /** titles, values */
@@ -31,6 +32,8 @@ type CommonProps = Omit<NativeTextProps, 'children'> & {
 type PlainTextProps = CommonProps & {
   fit?: false;
   children?: ReactNode;
+  /** a face in place of the role's own, at the role's size (a text that fits keeps its role's) */
+  face?: TypeFace;
 };
 
 type FitTextProps = CommonProps & {
@@ -64,11 +67,16 @@ export function Text(props: TextProps) {
       />
     );
   }
-  const { fit: _fit, variant, tone, style, ...rest } = props;
+  const { fit: _fit, variant, face, tone, style, ...rest } = props;
   return (
     <NativeText
       {...rest}
-      style={[roleStyles[variant], tone === undefined ? null : toneStyles[tone], style]}
+      style={[
+        roleStyles[variant],
+        face === undefined ? null : faceStyles[face],
+        tone === undefined ? null : toneStyles[tone],
+        style,
+      ]}
     />
   );
 }

@@ -1,15 +1,15 @@
 import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../text/Text';
-import type { TypeRole } from '../theme';
+import type { TypeFace, TypeRole } from '../theme';
 
-/** The roles of the word and of its full stop where the wordmark stands. */
+/** The role of the wordmark where it stands, and the face of its full stop. */
 const roles = {
   /** beside the avatar in the dashboard's top bar */
-  bar: { word: 'title', dot: 'title' },
+  bar: { word: 'title', dotFace: undefined },
   /** the sign-in screen's top bar: the full stop in the bold face, at the word's size */
-  signIn: { word: 'wordmark', dot: 'wordmarkDot' },
-} as const satisfies Record<string, { word: TypeRole; dot: TypeRole }>;
+  signIn: { word: 'wordmark', dotFace: 'bold' },
+} as const satisfies Record<string, { word: TypeRole; dotFace: TypeFace | undefined }>;
 
 export type WordmarkProps = {
   size: 'bar' | 'signIn';
@@ -21,7 +21,7 @@ export function Wordmark({ size, style }: WordmarkProps) {
   return (
     <Text variant={roles[size].word} tone="primary" style={style} accessibilityRole="header">
       Ravlen
-      <Text variant={roles[size].dot} tone="brand">
+      <Text variant={roles[size].word} face={roles[size].dotFace} tone="brand">
         .
       </Text>
     </Text>

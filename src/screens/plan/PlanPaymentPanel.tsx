@@ -36,7 +36,13 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
           <Text variant="labelBold" tone="muted">
             Chave PIX
           </Text>
-          <Text variant="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
+          <Text
+            variant="lead"
+            face="monospace"
+            tone="primary"
+            testID="plan-pix-key"
+            selectable={pixKey !== null}
+          >
             {pixKey ?? 'Não cadastrada'}
           </Text>
           <Text variant="caption" tone="secondary">
