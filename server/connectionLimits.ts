@@ -69,8 +69,6 @@ function connectionToCut(held: Map<Socket, HeldConnection>): Socket | undefined 
   return chosen?.oldest?.[0];
 }
 
-export type ConnectionGate = ReturnType<typeof createConnectionGate>;
-
 /** Admits connections within `limits`, cutting a waiting one for a newcomer when the cap is full. */
 export function createConnectionGate(limits: ConnectionLimits) {
   const held = new Map<Socket, HeldConnection>();

@@ -26,7 +26,7 @@ export type SignInLimitOptions = {
 };
 
 export const DEFAULT_MAX_SIGN_IN_KEYS = 10_000;
-export const DEFAULT_OVERFLOW_BUCKETS = 1_024;
+const DEFAULT_OVERFLOW_BUCKETS = 1_024;
 
 export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
   maxFailures: 5,
