@@ -21,12 +21,12 @@ export type SignInLimitOptions = {
   windowMs: number;
   /** e-mails and addresses held at once; 10,000 unless given */
   maxKeys?: number;
-  /** shared buckets for the keys that find the cap full of locks; 1,024 unless given */
+  /** shared buckets for the keys that find the cap full of locks; 4,096 unless given */
   overflowBuckets?: number;
 };
 
 export const DEFAULT_MAX_SIGN_IN_KEYS = 10_000;
-const DEFAULT_OVERFLOW_BUCKETS = 1_024;
+const DEFAULT_OVERFLOW_BUCKETS = 4_096;
 
 export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
   maxFailures: 5,
