@@ -3,11 +3,15 @@
 // maps each label (case, compatibility forms, ignored code points) and writes the
 // labels that are not ASCII in punycode ("xn--…"). The web build uses the browser's
 // own URL parser instead (asciiDomain.web.ts), which applies the same rules.
-import { toASCII } from 'tr46';
-
 import { punycodeLabels } from './punycodeLabels';
 
-/** "bаnco.com.br" with a Cyrillic "а" → "xn--bnco-5cd.com.br". */
+type ToAscii = typeof import('tr46').toASCII;
+let toAscii: ToAscii | undefined;
+
+/** "bаnco.com.br" with a Cyrillic "а" → "xn--bnco-53d.com.br". */
 export function asciiDomain(host: string): string {
-  return toASCII(host) ?? punycodeLabels(host);
+  // tr46 builds its mapping table when first read: only a name that needs it pays for it
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  toAscii ??= (require('tr46') as { toASCII: ToAscii }).toASCII;
+  return toAscii(host) ?? punycodeLabels(host);
 }

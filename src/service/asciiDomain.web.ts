@@ -3,7 +3,7 @@
 // page no table of its own (the phones' build bundles tr46, asciiDomain.ts).
 import { punycodeLabels } from './punycodeLabels';
 
-/** "bаnco.com.br" with a Cyrillic "а" → "xn--bnco-5cd.com.br". */
+/** "bаnco.com.br" with a Cyrillic "а" → "xn--bnco-53d.com.br". */
 export function asciiDomain(host: string): string {
   try {
     const url = new URL(`http://${host}/`);
