@@ -113,9 +113,11 @@ describe('failed sign-ins', () => {
 });
 
 describe('the failure records under a flood', () => {
-  test('100,000 failed sign-ins from 20,000 addresses hold at most the cap of keys and little heap', () => {
+  test('100,000 failed sign-ins from 20,000 addresses lift no lock and hold at most the cap of keys', () => {
     let at = START;
     const limiter = createSignInLimiter(DEFAULT_SIGN_IN_LIMIT, () => at);
+    const locked = 'alvo@ravlen.dev';
+    for (let guess = 0; guess < 5; guess += 1) limiter.recordFailure(locked, `10.200.${guess}.1`);
     const heapBefore = collectedHeapBytes();
     let peakKeys = 0;
     for (let index = 0; index < 100_000; index += 1) {
@@ -130,36 +132,13 @@ describe('the failure records under a flood', () => {
     expect(peakKeys).toBe(DEFAULT_MAX_SIGN_IN_KEYS);
     // Without the cap the flood holds about 120,000 keys and 30 MiB more.
     expect(heapGrowthMiB).toBeLessThan(8);
+    // The lock made before the flood runs its 15 minutes, less the 500 s the flood took.
+    expect(limiter.retryAfterSeconds(locked, '10.201.0.1')).toBe(WINDOW_MS / 1000 - 500);
     // A guess at a password that follows the flood is still counted and refused.
     for (let guess = 0; guess < 5; guess += 1) {
-      limiter.recordFailure(mainAccount.email, `10.200.${guess}.1`);
+      limiter.recordFailure(mainAccount.email, `10.202.${guess}.1`);
     }
-    expect(limiter.retryAfterSeconds(mainAccount.email, '10.200.9.1')).toBeGreaterThan(0);
-  });
-
-  test('a flood of 100,000 fresh failures past the cap lifts no lock, and the heap stays small', () => {
-    let at = START;
-    const limiter = createSignInLimiter(DEFAULT_SIGN_IN_LIMIT, () => at);
-    for (let guess = 0; guess < 5; guess += 1) {
-      limiter.recordFailure(mainAccount.email, `10.200.${guess}.1`);
-    }
-    const heapBefore = collectedHeapBytes();
-    let peakKeys = 0;
-    for (let index = 0; index < 100_000; index += 1) {
-      const client = index % 20_000;
-      limiter.recordFailure(`ninguem${index}@ravlen.dev`, `10.${client >> 8}.${client & 255}.1`);
-      peakKeys = Math.max(peakKeys, limiter.size());
-      at += 5;
-    }
-    const heapGrowthMiB = (collectedHeapBytes() - heapBefore) / MiB;
-
-    // the lock runs its 15 minutes from the fifth guess, less the 500 s the flood took
-    expect(limiter.retryAfterSeconds(mainAccount.email, '10.201.0.1')).toBe(WINDOW_MS / 1000 - 500);
-    for (let guess = 0; guess < 5; guess += 1) {
-      expect(limiter.retryAfterSeconds(mainAccount.email, `10.200.${guess}.1`)).toBeGreaterThan(0);
-    }
-    expect(peakKeys).toBe(DEFAULT_MAX_SIGN_IN_KEYS);
-    expect(heapGrowthMiB).toBeLessThan(8);
+    expect(limiter.retryAfterSeconds(mainAccount.email, '10.202.9.1')).toBeGreaterThan(0);
   });
 
   describe('a cap that holds only locks', () => {
