@@ -27,11 +27,11 @@ describe('look-alike site names', () => {
     await page.reload();
     await byTestId(page, 'frame-sites-chip').click();
 
-    const row = async (id: number | string) =>
-      (await byTestId(page, `site-row-${id}`).innerText()).replace(/\s+/g, ' ').trim();
+    const row = async (id: unknown) =>
+      (await byTestId(page, `site-row-${String(id)}`).innerText()).replace(/\s+/g, ' ').trim();
     assert.match(
       await row(first.id),
-      new RegExp(`^lojaaurora\\.com\\.br Ativo .* · ID ${first.id}$`),
+      new RegExp(`^lojaaurora\\.com\\.br Ativo .* · ID ${String(first.id)}$`),
     );
     assert.match(await row(901), /^lojaaurora\.com\.br .* · ID 901$/);
     // the browser's own UTS 46 processing: lower case, then punycode

@@ -118,8 +118,5 @@ export function createConnectionGate(limits: ConnectionLimits) {
         connection.waitingSince = sequence += 1;
       });
     },
-
-    /** How many connections are held, for the tests. */
-    size: () => held.size,
   };
 }
