@@ -158,9 +158,11 @@ const layerZones = [
   },
 ];
 
-// Screens and the kit read the service's record types; its values reach them as props.
+// Screens and the kit read the service's record types; its values reach them as props. The
+// one value they share with it is how a name is shown (`shownName`: nothing in a name may draw
+// nothing), which the records apply as they are read and the switcher's rows to the ids.
 const serviceValueImports = {
-  group: ['@/service/*'],
+  group: ['@/service/*', '!@/service/shownName'],
   allowTypeImports: true,
   message: 'Take only types from the service here; values come as props or from the kit.',
 };

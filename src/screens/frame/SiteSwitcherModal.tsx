@@ -16,6 +16,8 @@ import { Button } from '@/presentation/widgets/Button';
 import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
+import { siteRowNotes } from './siteRowNotes';
+
 export type SiteSwitcherModalProps = {
   visible: boolean;
   sites: MobileSiteSummary[];
@@ -46,6 +48,7 @@ export function SiteSwitcherModal({
   onClose,
 }: SiteSwitcherModalProps) {
   useBackClosesOverlay(visible, onClose);
+  const notes = siteRowNotes(sites);
   return (
     <Modal
       // On the web the overlay itself is the modal dialog; it is named by the sheet's title.
@@ -89,6 +92,8 @@ export function SiteSwitcherModal({
               const active = isActiveRow(site, index, selectedSiteId);
               const domain = pickDomain(site.site_url);
               const status = formatStatusLabel(site.status);
+              // rows whose domains read alike are told apart beside the status
+              const note = notes[index];
               return (
                 <Pressable
                   key={`${String(site.id)}-${index}`}
@@ -116,7 +121,7 @@ export function SiteSwitcherModal({
                     ) : null}
                   </View>
                   <Text variant="caption" tone="secondary">
-                    {status}
+                    {note === undefined ? status : `${status} · ${note}`}
                   </Text>
                 </Pressable>
               );
