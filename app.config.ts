@@ -89,7 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.ravlen.client',
-      buildNumber: release.iosBuildNumber,
+      // No buildNumber, nor android.versionCode: EAS keeps the build numbers
+      // (eas.json's appVersionSource "remote") and ignores them here.
       // Only the platform's HTTPS: nothing to declare for export compliance.
       config: { usesNonExemptEncryption: false },
       infoPlist: {
@@ -100,7 +101,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.ravlen.client',
-      versionCode: release.androidVersionCode,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
