@@ -70,17 +70,26 @@ function easExtra(config: Partial<ExpoConfig>) {
   return projectId ? { eas: { ...given, projectId } } : {};
 }
 
+// What iOS lets the app reach over plain HTTP: nothing in a build that leaves this
+// machine. A development build keeps the template's local networking, so that it
+// reaches Metro and the local service on this machine's network.
+const RELEASE_TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: false,
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = isReleaseBuild(process.env);
   const settings = resolveBuildSettings(process.env, isProductionBuild(process.env));
   // a store build stops while the store accounts it would be submitted to are placeholders
-  if (isReleaseBuild(process.env)) checkStoreSubmission(process.env, easJson);
-  const release = resolveAppVersion();
+  if (release) checkStoreSubmission(process.env, easJson);
+  const { version } = resolveAppVersion();
   return {
     ...config,
     name: 'Ravlen',
     slug: 'ravlen-client',
     scheme: 'ravlen',
-    version: release.version,
+    version,
     orientation: 'portrait',
     // drawn from assets/brand/mark.svg by scripts/generate/drawIcons.mjs
     icon: './assets/images/icon.png',
@@ -96,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDevelopmentRegion: 'pt-BR',
         CFBundleLocalizations: ['pt-BR'],
+        ...(release ? { NSAppTransportSecurity: RELEASE_TRANSPORT_SECURITY } : {}),
       },
       privacyManifests: PRIVACY_MANIFEST,
     },

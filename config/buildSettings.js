@@ -166,7 +166,8 @@ function nonPublicHostReason(hostname) {
     return 'a loopback name (the phone itself)';
   }
   if (!host.includes('.')) return 'a name without a domain, known only on a local network';
-  if (LOCAL_NETWORK_NAMES.includes(host.slice(host.lastIndexOf('.') + 1))) return 'a local network name';
+  if (LOCAL_NETWORK_NAMES.includes(host.slice(host.lastIndexOf('.') + 1)))
+    return 'a local network name';
   if (isPlaceholderHost(host)) return 'a name reserved for examples, which no service answers';
   return undefined;
 }

@@ -51,10 +51,7 @@ describe('build settings', () => {
   }
 
   test('a loopback address is refused: a build to deploy is no try on this machine', () => {
-    assert.throws(
-      () => buildWebSettings(['--api', 'http://127.0.0.1:8787'], {}),
-      /is not https/,
-    );
+    assert.throws(() => buildWebSettings(['--api', 'http://127.0.0.1:8787'], {}), /is not https/);
   });
 });
 
