@@ -12,7 +12,11 @@ const readJson = (path) => JSON.parse(readFileSync(join(projectRoot, path), 'utf
 
 test('expo is pinned to the exact version installed', () => {
   const wanted = readJson('package.json').dependencies.expo;
-  assert.match(wanted, /^\d+\.\d+\.\d+$/, `package.json asks for expo "${wanted}", not one version`);
+  assert.match(
+    wanted,
+    /^\d+\.\d+\.\d+$/,
+    `package.json asks for expo "${wanted}", not one version`,
+  );
   assert.equal(readJson('node_modules/expo/package.json').version, wanted);
 });
 

@@ -211,6 +211,29 @@ export function policyOfPage(html) {
 const LOOPBACK_URL =
   /https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?(?=["'\\/\s]|$)/g;
 
+/**
+ * Fails unless the app's manifest inside the bundle names `apiBaseUrl` and no
+ * other loopback address is in the bundle but the local service's default.
+ * @param {string} bundleText
+ * @param {string} apiBaseUrl
+ * @returns {string[]} the faults found
+ */
+export function bundleAddressFaults(bundleText, apiBaseUrl) {
+  const faults = [];
+  const manifestValues = [...bundleText.matchAll(/\\?"apiBaseUrl\\?":\s*\\?"([^"\\]*)\\?"/g)].map(
+    ([, value]) => value,
+  );
+  if (manifestValues.length === 0) faults.push('the bundle carries no apiBaseUrl setting');
+  for (const value of unique(manifestValues)) {
+    if (value !== apiBaseUrl) faults.push(`the bundle's apiBaseUrl is ${value}, not ${apiBaseUrl}`);
+  }
+  const allowed = new Set([apiBaseUrl, DEFAULT_API_BASE_URL]);
+  for (const address of unique(bundleText.match(LOOPBACK_URL) ?? [])) {
+    if (!allowed.has(address)) faults.push(`the bundle holds another loopback address: ${address}`);
+  }
+  return faults;
+}
+
 /** The bundle files (scripts and Hermes bytecode) under `dir`. */
 export async function bundleFiles(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
