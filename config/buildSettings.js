@@ -287,7 +287,6 @@ function isProductionBuild(env) {
 
 module.exports = {
   DEFAULT_API_BASE_URL,
-  DEFAULT_WHATSAPP_URL,
   isPlaceholderHost,
   isProductionBuild,
   isReleaseBuild,
