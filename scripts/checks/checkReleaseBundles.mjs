@@ -1,8 +1,9 @@
 // The native exports of a release build (made with RELEASE_CHECK_ENV, as .ci/run does)
 // hold no loopback address: a phone's build reads its API address only from the app
 // config the native build embeds, and the app's development fallback is not in them.
-// React Native's own default for Metro's address stays: only its development tooling
-// reads it.
+// Two libraries' own placeholders stay, neither ever the API: React Native's default
+// for Metro's address (read only by its development tooling) and expo-router's origin
+// for the page head of iOS activities when the config names none.
 //
 //   node scripts/checks/checkReleaseBundles.mjs <export dir>...
 import { readFile } from 'node:fs/promises';
@@ -11,7 +12,12 @@ import { bundleFiles } from '../lib/webExport.mjs';
 
 // Anywhere in the text: Hermes bytecode keeps its strings side by side, undelimited.
 const LOOPBACK_URL = /https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?/g;
-const METRO_DEFAULT = 'http://localhost:8081';
+const LIBRARY_PLACEHOLDERS = new Set([
+  // react-native/Libraries/Core/Devtools/getDevServer.js
+  'http://localhost:8081',
+  // expo-router/build/head/url.js
+  'http://localhost:3000',
+]);
 
 const dirs = process.argv.slice(2);
 if (dirs.length === 0) {
@@ -29,7 +35,7 @@ for (const dir of dirs) {
   for (const file of files) {
     const text = await readFile(file, 'latin1');
     const found = [...new Set(text.match(LOOPBACK_URL) ?? [])].filter(
-      (address) => address !== METRO_DEFAULT,
+      (address) => !LIBRARY_PLACEHOLDERS.has(address),
     );
     if (found.length > 0) {
       console.error(`FAIL ${file} holds a loopback address: ${found.join(', ')}`);
