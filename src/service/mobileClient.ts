@@ -202,9 +202,7 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   ): Promise<T> {
     return failingWith(fallbackMessage, async () => {
       const response = await fetchWithMobileAuth(path);
-      return await decode(
-        await parseJson(answers.get(response) ?? { response }, fallbackMessage),
-      );
+      return await decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
     });
   }
 

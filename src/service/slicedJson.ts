@@ -52,9 +52,7 @@ function stringEnd(text: string, at: number): number {
 
 /** A character that ends a number or a literal (true, false, null). */
 function endsBareValue(unit: number): boolean {
-  return (
-    isWhitespace(unit) || unit === COMMA || unit === CLOSE_BRACKET || unit === CLOSE_BRACE
-  );
+  return isWhitespace(unit) || unit === COMMA || unit === CLOSE_BRACKET || unit === CLOSE_BRACE;
 }
 
 /**
