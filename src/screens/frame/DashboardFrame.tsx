@@ -1,4 +1,13 @@
-import { Activity, createRef, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
+import {
+  Activity,
+  createRef,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,6 +56,17 @@ export type DashboardFrameProps = {
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
+  // What the tabs draw arrives as one: drawn in the background, in slices, so a large
+  // payload never holds the main thread; until it is drawn the tabs show the last one.
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ summary: props.selectedSummary, trust: props.trust, loading: props.trustLoading }),
+      [props.selectedSummary, props.trust, props.trustLoading],
+    ),
+  );
+  // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
+  // keeps them, so a payload replaced is let go as soon as that tab has the new one.
+  const trustWithoutLists = useMemo(() => withoutLongLists(shown.trust), [shown.trust]);
   // One handle per tab's column; only the shown column holds its handle.
   const [columns] = useState(columnHandles);
   const scrollToTop = useCallback(() => {
@@ -114,9 +134,9 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 <TabColumn
                   ref={columns[tab]}
                   tab={tab}
-                  summary={props.selectedSummary}
-                  trust={props.trust}
-                  loading={props.trustLoading}
+                  summary={shown.summary}
+                  trust={tab === 'activity' ? shown.trust : trustWithoutLists}
+                  loading={shown.loading}
                   refreshing={refreshing}
                   onRefresh={props.onRefresh}
                 />
@@ -139,6 +159,10 @@ export function DashboardFrame(props: DashboardFrameProps) {
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+function withoutLongLists(trust: MobileTrust | undefined): MobileTrust | undefined {
+  return trust && { ...trust, blocked_ips: [], recent_updates: [] };
 }
 
 function columnHandles(): Record<DashboardTab, RefObject<TabColumnHandle | null>> {
