@@ -80,21 +80,24 @@ export async function writeCompressedCopies(dir) {
 export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
 
 /**
- * The page declares all three faces, but preloads only the splash's, so that the
- * whole splash paints in its first frames: a face first asked for at layout would
- * arrive after the bundle had taken the main thread, and its texts would stay
- * blank until the bundle had run (a second on a slow phone). Bold is fetched when
- * a text first uses it, so it never holds up the first screen. The scripts are not
- * preloaded either: they are deferred tags in the same head, which the parser finds
- * at once, and preloading them as well held the first paint back on a slow CPU
- * (about 350 against 80 ms at CPU 4x, the scripts cached).
+ * The page declares and preloads all three faces, so that each is on hand before a
+ * text first uses it: the splash's two paint its every text in the first frames (a
+ * face first asked for at layout would arrive after the bundle had taken the main
+ * thread, and its texts would stay blank until the bundle had run), and Bold, which
+ * the sign-in is the first to use, arrives during the splash instead of when that
+ * screen is first laid out (on a slow link its label showed in a fallback face for
+ * most of a second). Bold is asked for at a low priority, behind the splash's faces.
+ * The scripts are not preloaded: they are deferred tags in the same head, which the
+ * parser finds at once, and preloading them as well held the first paint back on a
+ * slow CPU (about 350 against 80 ms at CPU 4x, the scripts cached).
  */
 export function withFirstPaintPreloads(html) {
   return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) => {
     if (/\bas="script"/.test(link)) return '';
-    return /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face))
-      ? ''
-      : link;
+    if (!/\bas="font"/.test(link) || SPLASH_FACES.some((face) => link.includes(face))) {
+      return link;
+    }
+    return link.replace(/\s*\/?>$/, ' fetchpriority="low"$&');
   });
 }
 
