@@ -3,7 +3,7 @@
 // between slices. The result never depends on where the slices fall.
 
 /** How long one slice may run: well inside one frame at 60 Hz. */
-export const SLICE_BUDGET_MS = 6;
+const SLICE_BUDGET_MS = 6;
 
 export type Slicer = {
   /** the slice has run its budget: the loop should `pause()` before its next step */
