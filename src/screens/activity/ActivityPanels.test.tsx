@@ -271,11 +271,11 @@ describe('rows given a new payload', () => {
   test('a tone changed recolours the entry', async () => {
     const view = await render(await drawBoth([], [update('Ajuste', 'attention')]));
     expect(styleOf('timeline-entry-0-dot')).toMatchObject(
-      StyleSheet.flatten(toneStyles('attention').dot),
+      StyleSheet.flatten(toneStyles('attention').dot) ?? {},
     );
     await view.rerender(await drawBoth([], [update('Ajuste', 'resolved')]));
     expect(styleOf('timeline-entry-0-dot')).toMatchObject(
-      StyleSheet.flatten(toneStyles('resolved').dot),
+      StyleSheet.flatten(toneStyles('resolved').dot) ?? {},
     );
   });
 });

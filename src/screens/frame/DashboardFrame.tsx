@@ -56,12 +56,14 @@ export type DashboardFrameProps = {
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
-  // What the tabs draw arrives as one: drawn in the background, in slices, so a large
-  // payload never holds the main thread; until it is drawn the tabs show the last one.
+  // What the tabs draw, and the site's name and reading time above them, arrive as one:
+  // drawn in the background, in slices, so a large payload never holds the main thread;
+  // until it is drawn the screen shows the last one whole, its name with its figures.
+  const { selectedSummary, trust, trustLoading, readAt } = props;
   const shown = useDeferredValue(
     useMemo(
-      () => ({ summary: props.selectedSummary, trust: props.trust, loading: props.trustLoading }),
-      [props.selectedSummary, props.trust, props.trustLoading],
+      () => ({ summary: selectedSummary, trust, loading: trustLoading, readAt }),
+      [selectedSummary, trust, trustLoading, readAt],
     ),
   );
   // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
@@ -109,8 +111,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
           {hasSites ? (
             <View style={frameLayout.column}>
               <SiteBar
-                summary={props.selectedSummary}
-                readAt={props.readAt}
+                summary={shown.summary}
+                readAt={shown.readAt}
                 loadingSite={props.loadingSite}
                 updating={props.updating}
                 onRefresh={props.onRefresh}
