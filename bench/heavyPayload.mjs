@@ -259,7 +259,7 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       NONE,
       '<= 1.10 at 4x',
       figures.heapAfterRefreshMiB / figures.heapMiB <= 1.1,
-      `${figures.heapAfterRefreshMiB.toFixed(1)} / ${figures.heapMiB.toFixed(1)} MiB, after a collection: the old payload let go`,
+      `${figures.heapAfterRefreshMiB.toFixed(1)} / ${figures.heapMiB.toFixed(1)} MiB, after a collection`,
     ],
   ];
 }
