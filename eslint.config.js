@@ -10,13 +10,21 @@ const buildSettingsRead = {
 };
 
 // Every text goes through the kit's Text: a type role, a tone, and fit.
+// The router's index brings every navigator, link and view it has into the page's
+// first scripts; the app takes what it uses from the router's own entries.
+const routerIndexImport = {
+  name: 'expo-router',
+  message: "Import from the router's entry for it (expo-router/stack, expo-router/html...).",
+};
+
 const textKitImports = {
   paths: [
     {
       name: 'react-native',
       importNames: ['Text'],
-      message: 'Draw text with Text from @/presentation/text/Text (role, tone, fit).',
+      message: 'Draw text with Text from @/presentation/text/Text (variant, tone, fit).',
     },
+    routerIndexImport,
   ],
   patterns: [
     {

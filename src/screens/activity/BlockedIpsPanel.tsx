@@ -9,6 +9,8 @@ import { cardSurfaces } from '@/presentation/widgets/Card';
 import { PanelCard, PanelCardRow } from '@/presentation/widgets/PanelCard';
 import type { BlockedIpEntry } from '@/service/records';
 
+import { showsSame } from './sameShown';
+
 const HINT = {
   title: 'IPs bloqueados',
   description:
@@ -58,6 +60,17 @@ export type BlockedIpRowProps = {
   last: boolean;
 };
 
+const sameEntry = showsSame<BlockedIpEntry>(['masked_ip', 'source', 'created_at']);
+
+function sameRow(before: BlockedIpRowProps, after: BlockedIpRowProps): boolean {
+  return (
+    before.index === after.index &&
+    before.first === after.first &&
+    before.last === after.last &&
+    sameEntry(before.entry, after.entry)
+  );
+}
+
 /** One blocked address, masked by the service: address, source, since when. */
 export const BlockedIpRow = memo(function BlockedIpRow({
   entry,
@@ -86,7 +99,7 @@ export const BlockedIpRow = memo(function BlockedIpRow({
       </View>
     </PanelCardRow>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   // The gap between two rows of the panel.

@@ -9,6 +9,7 @@ import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presenta
 import { CARD_BORDER, cardSurfaces } from '@/presentation/widgets/Card';
 import type { RecentUpdate } from '@/service/records';
 
+import { showsSame } from './sameShown';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
 
 const DOT_SIZE = 12;
@@ -23,6 +24,23 @@ export type TimelineEntryProps = {
   /** the width of the column the entry stands in */
   columnWidth: number;
 };
+
+const sameUpdate = showsSame<RecentUpdate>([
+  'title',
+  'detail',
+  'occurred_at',
+  'tone',
+  'tone_label',
+]);
+
+function sameEntry(before: TimelineEntryProps, after: TimelineEntryProps): boolean {
+  return (
+    before.index === after.index &&
+    before.first === after.first &&
+    before.columnWidth === after.columnWidth &&
+    sameUpdate(before.update, after.update)
+  );
+}
 
 /**
  * One of the staff's recent updates, coloured by its tone, as an item of the
@@ -78,7 +96,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       </View>
     </View>
   );
-});
+}, sameEntry);
 
 /** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
 function headWidthIn(columnWidth: number): number {
