@@ -97,16 +97,17 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const focusPassword = () => passwordInputRef.current?.focus();
   const focusTotp = () => totpInputRef.current?.focus();
-  const reveal = useRevealInColumn();
+  const { scrollRef, bringIntoView, measureViewport, measureCard, followScroll } =
+    useRevealInColumn();
   const busy = submitting || retrying;
 
   return (
     <AppBackground>
       <SafeAreaView testID="login-screen" style={styles.safeArea}>
         <ScrollView
-          ref={reveal.scrollRef}
-          onLayout={reveal.measureViewport}
-          onScroll={reveal.followScroll}
+          ref={scrollRef}
+          onLayout={measureViewport}
+          onScroll={followScroll}
           scrollEventThrottle={16}
           role="main"
           contentContainerStyle={styles.column}
@@ -143,7 +144,7 @@ export function LoginScreen({
           {/* The free height goes here, so the card and what follows sit at the bottom. */}
           <View style={styles.spacer} />
 
-          <View style={styles.card} onLayout={reveal.measureCard}>
+          <View style={styles.card} onLayout={measureCard}>
             <Field
               label="E-mail"
               testID="login-email"
@@ -196,7 +197,7 @@ export function LoginScreen({
             {requiresTotp ? (
               // The step comes with its message: both are brought into view as it appears,
               // the focus left where it is.
-              <CodeStep onShown={reveal.bringIntoView}>
+              <CodeStep onShown={bringIntoView}>
                 <Field
                   label="Codigo 2FA"
                   hint={{

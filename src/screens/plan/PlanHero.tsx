@@ -31,7 +31,11 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   const stacked = billingGoesUnder({ domain, name, price }, rowWidth);
   return (
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
-      <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
+      <View
+        style={stacked ? styles.stackedRow : styles.row}
+        onLayout={measureRow}
+        testID="plan-hero-row"
+      >
         <View style={stacked ? stackedIdentity : styles.identity}>
           <Text fit tone="secondary" testID="plan-hero-domain" role="label">
             {domain}

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { processColor, StyleSheet } from 'react-native';
 
 import { formatDateOnly } from '@/presentation/format/formatters';
@@ -295,11 +294,10 @@ describe('PlanTab: the hero lays out by what fits', () => {
 
   async function heroRowAt(windowWidth: number, plan: JsonObject) {
     await renderPlan(plan);
-    const row = screen.getByTestId('plan-hero').children[0] as ReactTestInstance;
-    await fireEvent(row, 'layout', { nativeEvent: { layout: { width: rowAt(windowWidth) } } });
-    return StyleSheet.flatten(
-      (screen.getByTestId('plan-hero').children[0] as ReactTestInstance).props.style,
-    );
+    await fireEvent(screen.getByTestId('plan-hero-row'), 'layout', {
+      nativeEvent: { layout: { width: rowAt(windowWidth) } },
+    });
+    return StyleSheet.flatten(screen.getByTestId('plan-hero-row').props.style);
   }
 
   test.each([320, 390, 430])(
