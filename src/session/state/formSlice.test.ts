@@ -98,6 +98,14 @@ describe('the code step and the busy flag', () => {
       { error: 'x', errorAt: null },
     ],
     [
+      'a sign-out keeps the message, not the moment of a retry on the dashboard',
+      [
+        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
+        { type: 'signedOut' },
+      ],
+      { error: 'x', errorAt: null },
+    ],
+    [
       'a new message of another kind drops the moment of the last retry',
       [
         { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },

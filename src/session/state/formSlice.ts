@@ -100,6 +100,8 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
         requiresTotp: false,
         showPassword: false,
         submitting: false,
+        // The message stays; the moment of a retry on the dashboard is not the sign-in's.
+        errorAt: null,
       };
       return event.message === undefined ? after : withMessage(after, event.message);
     }
