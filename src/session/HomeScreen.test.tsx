@@ -627,6 +627,20 @@ describe('a site list that could not be read', () => {
     expect(client.fetchMobileSites).toHaveBeenCalledTimes(2);
     expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
   });
+
+  test('a pull of an empty account that fails offers "Tentar novamente" with the message', async () => {
+    await launchSignedOut();
+    client.fetchMobileSites
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new ServiceError(SITES_MESSAGE, 500));
+    await signIn();
+    const control = screen.getByTestId('frame-empty-scroll').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(SITES_MESSAGE);
+    expect(screen.getByTestId('frame-empty-retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
+  });
 });
 
 describe('site switch', () => {
