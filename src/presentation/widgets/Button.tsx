@@ -56,6 +56,8 @@ const frames = StyleSheet.create({
   },
   medium: {
     minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    gap: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
@@ -93,10 +95,13 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   /**
    * What the button started is running: dimmed, it ignores presses and says it is busy;
-   * a large one shows a spinner in its label's place
+   * a large one shows a spinner in its label's place, a medium one beside its busy label
    */
   busy?: boolean;
-  /** the button's name while busy, in place of its label ("Entrando…"); the spinner has none */
+  /**
+   * the button's name while busy, in place of its label ("Entrando…"), and a medium one's
+   * text; the spinner has none
+   */
   busyLabel?: string;
   /** the button is faded and ignores presses */
   disabled?: boolean;
@@ -128,19 +133,32 @@ export function Button({
   const inactive = disabled || busy;
   useAriaDisabled(ref, inactive);
   const text = labelOf(variant, size);
+  const spinner = (
+    // The button names what it is doing; a second name inside it would be read twice.
+    <ActivityIndicator
+      color={variant === 'brand' ? Conventions.spinnerOnBrand : Conventions.spinnerOnDark}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+  const shownLabel = (
+    <Text variant={text.variant} tone={text.tone} style={styles.label}>
+      {busy && busyLabel && size === 'medium' ? busyLabel : label}
+    </Text>
+  );
+  // Busy, a large button shows the spinner in its label's place, a medium one beside its
+  // busy label; a small one keeps its label.
   const content =
     busy && size === 'large' ? (
-      // The button names what it is doing; a second name inside it would be read twice.
-      <ActivityIndicator
-        color={variant === 'brand' ? Conventions.spinnerOnBrand : Conventions.spinnerOnDark}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      spinner
+    ) : busy && size === 'medium' ? (
+      <>
+        {spinner}
+        {shownLabel}
+      </>
     ) : (
-      <Text variant={text.variant} tone={text.tone} style={styles.label}>
-        {label}
-      </Text>
+      shownLabel
     );
   return (
     <Pressable

@@ -1,5 +1,15 @@
-import type { RefObject } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
+import { type RefObject, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/presentation/text/Text';
@@ -15,9 +25,11 @@ import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { Button } from '@/presentation/widgets/Button';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
+import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
 import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
+import { CodeStep, type CodeStepPlace } from './CodeStep';
 import { submittingFieldProps } from './submitFocus';
 
 export type LoginScreenProps = {
@@ -41,6 +53,10 @@ export type LoginScreenProps = {
    * "Tentar novamente" resumes it, no password asked.
    */
   onRetryResume?: () => void;
+  /** "Tentar novamente" is resuming the session: its own control shows it */
+  retrying?: boolean;
+  /** when the attempt made again failed with `error` (epoch ms) */
+  errorAt?: number;
 };
 
 const benefits = [
@@ -51,6 +67,7 @@ const benefits = [
 
 const SUBMIT_LABEL = 'Entrar na area segura';
 const RETRY_LABEL = 'Tentar novamente';
+const RETRYING_LABEL = 'Tentando novamente…';
 
 // The browser's autofill knows the sign-in password as "current-password".
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -72,14 +89,22 @@ export function LoginScreen({
   onTogglePassword,
   onSubmit,
   onRetryResume,
+  retrying = false,
+  errorAt,
 }: LoginScreenProps) {
   const focusPassword = () => passwordInputRef.current?.focus();
   const focusTotp = () => totpInputRef.current?.focus();
+  const { scrollRef, bringIntoView, measureViewport, measureCard, followScroll } =
+    useRevealInColumn();
 
   return (
     <AppBackground>
       <SafeAreaView testID="login-screen" style={styles.safeArea}>
         <ScrollView
+          ref={scrollRef}
+          onLayout={measureViewport}
+          onScroll={followScroll}
+          scrollEventThrottle={16}
           role="main"
           contentContainerStyle={styles.column}
           showsVerticalScrollIndicator={false}
@@ -119,7 +144,7 @@ export function LoginScreen({
           {/* The free height goes here, so the card and what follows sit at the bottom. */}
           <View style={styles.spacer} />
 
-          <View style={styles.card}>
+          <View style={styles.card} onLayout={measureCard}>
             <Field
               label="E-mail"
               testID="login-email"
@@ -162,30 +187,40 @@ export function LoginScreen({
             />
 
             {requiresTotp ? (
-              <Field
-                label="Codigo 2FA"
-                hint={{
-                  testID: 'login-totp-hint',
-                  title: 'Codigo 2FA',
-                  description:
-                    'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
-                }}
-                testID="login-totp"
-                inputRef={totpInputRef}
-                value={totpCode}
-                onChangeText={onTotpChange}
-                placeholder="000000"
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                maxLength={6}
-                returnKeyType="go"
-                onSubmitEditing={onSubmit}
-                {...submittingFieldProps}
-              />
-            ) : null}
-
-            <ErrorBanner message={error} />
+              // The step comes with its message: both are brought into view as it appears,
+              // the focus left where it is.
+              <CodeStep onShown={bringIntoView}>
+                <Field
+                  label="Codigo 2FA"
+                  hint={{
+                    testID: 'login-totp-hint',
+                    title: 'Codigo 2FA',
+                    description:
+                      'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
+                  }}
+                  testID="login-totp"
+                  inputRef={totpInputRef}
+                  value={totpCode}
+                  onChangeText={onTotpChange}
+                  placeholder="000000"
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  maxLength={6}
+                  returnKeyType="go"
+                  onSubmitEditing={onSubmit}
+                  {...submittingFieldProps}
+                />
+                <ErrorBanner key={errorAt} message={error} />
+                <RetryFailedNote at={errorAt} />
+              </CodeStep>
+            ) : (
+              <>
+                {/* A new failure of a retry is a new alert, read out again. */}
+                <ErrorBanner key={errorAt} message={error} />
+                <RetryFailedNote at={errorAt} />
+              </>
+            )}
 
             {onRetryResume ? (
               // The way back into a session the launch could not resume: beside the
@@ -195,7 +230,10 @@ export function LoginScreen({
                 size="medium"
                 testID="login-retry-resume"
                 label={RETRY_LABEL}
-                busy={submitting}
+                busy={retrying}
+                busyLabel={RETRYING_LABEL}
+                // A sign-in under way is the form's: no retry starts beside it.
+                disabled={submitting}
                 onPress={onRetryResume}
               />
             ) : null}
@@ -207,6 +245,8 @@ export function LoginScreen({
               label={SUBMIT_LABEL}
               busy={submitting}
               busyLabel="Entrando…"
+              // A retry under way is the resume's: no sign-in starts beside it.
+              disabled={retrying}
               onPress={onSubmit}
             />
           </View>
@@ -224,6 +264,46 @@ export function LoginScreen({
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+/** The room kept above and below what is brought into view. */
+const REVEAL_MARGIN = Spacing.xl;
+
+/**
+ * Brings a block of the form's card into the scrolling column's view, when it is not
+ * whole there already; nothing moves when it is. Tracks what it needs from layout and
+ * scroll events, so it asks nothing of the platform's measuring.
+ */
+function useRevealInColumn() {
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const viewportHeight = useRef(0);
+  const cardTop = useRef(0);
+  const scrollY = useRef(0);
+  const bringIntoView = ({ top, height }: CodeStepPlace) => {
+    // After this frame: the card's own place may move in the same layout pass.
+    requestAnimationFrame(() => {
+      const start = cardTop.current + top - REVEAL_MARGIN;
+      const end = cardTop.current + top + height + REVEAL_MARGIN;
+      const shownEnd = scrollY.current + viewportHeight.current;
+      if (viewportHeight.current <= 0 || (start >= scrollY.current && end <= shownEnd)) return;
+      // The block's end in view, or its start when it is taller than the view.
+      const target = Math.max(0, Math.min(start, end - viewportHeight.current));
+      scrollRef.current?.scrollTo({ y: target, animated: false });
+    });
+  };
+  return {
+    scrollRef,
+    bringIntoView,
+    measureViewport: (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+    },
+    measureCard: (event: LayoutChangeEvent) => {
+      cardTop.current = event.nativeEvent.layout.y;
+    },
+    followScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+    },
+  };
 }
 
 const SHIELD_SIZE = 46;
