@@ -19,6 +19,7 @@ import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 import type { DashboardTab } from './dashboardTab';
 import { frameLayout } from './frameLayout';
 import { tabPanelProps } from './tabPanel';
+import { useRenderedAgain } from './useRenderedAgain';
 
 /** What the frame can ask of a tab's column while it is shown. */
 export type TabColumnHandle = { scrollToTop: () => void };
@@ -54,6 +55,9 @@ export const TabColumn = memo(function TabColumn({
 }: TabColumnProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
   const listRef = useRef<FlatList<ActivityItem>>(null);
+  // The activity list holds the payload's long lists: once a new payload is shown,
+  // the list renders once more so that its previous render lets go of the old one.
+  useRenderedAgain(tab === 'activity' ? trust : undefined);
   useImperativeHandle(
     ref,
     () => ({
