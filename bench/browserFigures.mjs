@@ -516,7 +516,7 @@ export async function measureInBrowser({
       pressFirstRow,
       pressFirstRowMedian: medians(pressFirstRow),
       heavy: Object.fromEntries(
-        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements'].map((key) => [
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements', 'frames'].map((key) => [
           key,
           {
             app: heavyMedian(appHeavy, key),
@@ -526,7 +526,7 @@ export async function measureInBrowser({
         ]),
       ),
       heavySlow: Object.fromEntries(
-        ['firstRowMs', 'lastRowMs', 'longestFrameMs'].map((key) => [
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements', 'frames'].map((key) => [
           key,
           {
             app: heavyMedian(appHeavySlow, key),
@@ -535,6 +535,14 @@ export async function measureInBrowser({
           },
         ]),
       ),
+      /** every run's scroll on each side, for the spread of the runs' ratios */
+      heavyRuns: {
+        app: appHeavy,
+        bare: bareHeavy,
+        appSlow: appHeavySlow,
+        bareSlow: bareHeavySlow,
+      },
+      heavyRows: HEAVY.blockedIps + HEAVY.updates,
       heavyLongestFrameMaxMs: Math.max(...appHeavy.map((figures) => figures.longestFrameMs)),
       resumeRequests: resumeRequests.length > 0 ? median(resumeRequests) : NaN,
       meSitesOverlap,

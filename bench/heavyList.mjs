@@ -37,9 +37,12 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
       let firstRowAt = null;
       let lastFrame = pressAt;
       let longestFrame = 0;
+      // Frames from the press to the last entry on screen, and the column's length scrolled.
+      let frames = 0;
       const tick = (now) => {
         longestFrame = Math.max(longestFrame, now - lastFrame);
         lastFrame = now;
+        frames += 1;
         // The app keeps the other tabs' columns in the page, hidden: the shown one scrolls.
         const scroller = [...document.querySelectorAll(`[data-testid="${scrollerId}"]`)].find(
           (node) => node.checkVisibility(),
@@ -59,12 +62,15 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
           return;
         } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
           const elements = scroller.querySelectorAll('*').length;
+          const scrolledPx = scroller.scrollTop + scroller.clientHeight;
           afterPaint((paintedAt) =>
             resolve({
               firstRowMs: firstRowAt - pressAt,
               lastRowMs: paintedAt - pressAt,
               longestFrameMs: longestFrame,
               elements,
+              frames,
+              scrolledPx,
             }),
           );
           return;

@@ -151,6 +151,23 @@ async function main() {
     ];
     const pressRatios = runRatios(pressFirstRow.app, pressFirstRow.bare);
     const pressSlowRatios = runRatios(pressFirstRow.appSlow, pressFirstRow.bareSlow);
+    // The scroll: its time with the frames it took and the list's rows filled per frame.
+    const rowsPerFrame = (frames) => fmt(browser.heavyRows / frames, 1);
+    const scrollDetail = (side) =>
+      `${ms(side.lastRowMs.app)} in ${fmt(side.frames.app, 0)} frames` +
+      ` (${rowsPerFrame(side.frames.app)} rows a frame) / ${ms(side.lastRowMs.bare)}` +
+      ` in ${fmt(side.frames.bare, 0)} (${rowsPerFrame(side.frames.bare)})`;
+    const heavyRuns = browser.heavyRuns;
+    const scrollRatios = {
+      fast: runRatios(
+        heavyRuns.app.map((run) => run.lastRowMs),
+        heavyRuns.bare.map((run) => run.lastRowMs),
+      ),
+      slow: runRatios(
+        heavyRuns.appSlow.map((run) => run.lastRowMs),
+        heavyRuns.bareSlow.map((run) => run.lastRowMs),
+      ),
+    };
     const spread = (sorted) =>
       sorted.length > 0
         ? quartiles(sorted)
@@ -187,9 +204,10 @@ async function main() {
         fmt(ratio(heavy, 'lastRowMs', 'bare')),
         fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
         NONE,
-        '<= 1.50',
-        ratio(heavy, 'lastRowMs', 'bare') <= 1.5 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1.5,
-        `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
+        '<= 1.00',
+        ratio(heavy, 'lastRowMs', 'bare') <= 1 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1,
+        `${scrollDetail(heavy)}; 4x: ${scrollDetail(heavySlow)}; one viewport per frame;` +
+          ` runs' ratios ${spread(scrollRatios.fast)}, 4x ${spread(scrollRatios.slow)}`,
       ],
       [
         'heavy',
@@ -215,11 +233,12 @@ async function main() {
         'heavy',
         'heavy tab: DOM elements at the end / bare FlatList',
         fmt(ratio(heavy, 'elements', 'bare')),
+        fmt(ratio(heavySlow, 'elements', 'bare')),
         NONE,
-        NONE,
-        '<= 2.00',
-        ratio(heavy, 'elements', 'bare') <= 2,
-        `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
+        '<= 1.20 at 4x',
+        ratio(heavySlow, 'elements', 'bare') <= 1.2,
+        `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)};` +
+          ` 4x: ${fmt(heavySlow.elements.app, 0)} / ${fmt(heavySlow.elements.bare, 0)} inside the scrolling column`,
       ],
       [
         'start',

@@ -41,11 +41,25 @@ export function ActivityColumn({
       data={items}
       renderItem={renderActivityItem}
       keyExtractor={keyOf}
+      scrollEventThrottle={SCROLL_READ_MS}
+      onEndReachedThreshold={FILL_AT_ONCE_VIEWPORTS}
     />
   );
 }
 
 const keyOf = (item: ActivityItem) => item.key;
+
+// The list stops its content at the last row it has measured and adds its next rows
+// at once only while that end is near the viewport; further away it waits for an idle
+// moment (50 ms at least). By default it reads the scroll position every 50 ms and
+// counts "near" as one viewport: a column shortened by the site bar and a batch of
+// ten rows taller than that column left most batches waiting while a fling ran into
+// the end. Read every frame, and near within two viewports, every batch follows the
+// last one's layout.
+/** How often the list reads the scroll position (ms): every frame. */
+const SCROLL_READ_MS = 16;
+/** The end's distance, in viewports, past which the list no longer fills at once: twice half of it. */
+const FILL_AT_ONCE_VIEWPORTS = 4;
 
 /** The list's default first render, when no blocked-IP row leads the rows. */
 const FIRST_FRAME_ITEMS = 10;
