@@ -47,6 +47,7 @@ export function ActivityColumn({
     <VirtualizedList
       key={drawing}
       initialNumToRender={firstFrameCount(items)}
+      windowSize={WINDOW_VIEWPORTS}
       {...column}
       ref={listRef}
       data={items}
@@ -86,6 +87,13 @@ const keyOf = (item: ActivityItem) => item.key;
 const SCROLL_READ_MS = 16;
 /** The end's distance, in viewports, past which the list no longer fills at once: twice half of it. */
 const FILL_AT_ONCE_VIEWPORTS = 4;
+
+/**
+ * How many viewports of rows the list keeps drawn around the one shown: seven on
+ * each side, where the default keeps ten. A fling fills as fast either way (each
+ * batch adds ten rows at the end); the rows far above are let go sooner.
+ */
+const WINDOW_VIEWPORTS = 15;
 
 /** The list's default first render, when no blocked-IP row leads the rows. */
 const FIRST_FRAME_ITEMS = 10;
