@@ -2,7 +2,7 @@
 // dashboard draws the open tab only, so a press on a tab builds it. The bench
 // measures it beside the app as it ships (the press on "Atividade" built at the
 // press, and the memory of one tab against all four).
-import { cp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const FRAME = join('src', 'screens', 'frame', 'DashboardFrame.tsx');
@@ -14,13 +14,11 @@ const LEFT_OUT = new Set(['node_modules', 'bench-output', '.git', 'e2e', 'docs',
 /** Writes the copy into `dir` (a folder inside the project, so its tools resolve alike). */
 export async function writeOneTabApp(projectRoot, dir) {
   await rm(dir, { recursive: true, force: true });
-  await cp(projectRoot, dir, {
-    recursive: true,
-    filter: (source) => {
-      const relative = source.slice(projectRoot.length + 1);
-      return !LEFT_OUT.has(relative.split('/')[0]);
-    },
-  });
+  await mkdir(dir, { recursive: true });
+  for (const name of await readdir(projectRoot)) {
+    if (!LEFT_OUT.has(name))
+      await cp(join(projectRoot, name), join(dir, name), { recursive: true });
+  }
   await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
   const frameFile = join(dir, FRAME);
   const frame = await readFile(frameFile, 'utf8');
