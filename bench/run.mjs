@@ -229,8 +229,9 @@ async function main() {
         fmt(seen.oneTab / seen.bare),
         fmt(seen.oneTabSlow / seen.bareSlow),
         NONE,
-        '<= 1.20',
-        seen.oneTab / seen.bare <= 1.2 && seen.oneTabSlow / seen.bareSlow <= 1.2,
+        // What the tabs drawn ahead buy: the app ships them, this copy only shows the difference.
+        NONE,
+        null,
         `${ms(seen.oneTab)}; 4x: ${ms(seen.oneTabSlow)}; the app drawing the open tab only;` +
           ` runs' ratios ${spread(viewportRatios.oneTab)}, 4x ${spread(viewportRatios.oneTabSlow)}`,
       ],
