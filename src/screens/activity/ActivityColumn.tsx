@@ -85,7 +85,7 @@ const keyOf = (item: ActivityItem) => item.key;
 // last one's layout.
 /** How often the list reads the scroll position (ms): every frame. */
 const SCROLL_READ_MS = 16;
-/** The end's distance, in viewports, past which the list no longer fills at once: twice half of it. */
+/** The list's end threshold, in viewports: it fills at once within half of it, two viewports. */
 const FILL_AT_ONCE_VIEWPORTS = 4;
 
 /**
