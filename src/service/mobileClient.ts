@@ -7,7 +7,12 @@ import type {
   StoredTokens,
   TokenAnswer,
 } from './clientTypes';
-import { decodeAccountUser, decodeLoginAnswer, decodeSiteList, decodeTrust } from './decode';
+import {
+  decodeAccountUser,
+  decodeLoginAnswer,
+  decodeSiteList,
+  decodeTrustInSlices,
+} from './decode';
 import {
   OTHER_ACCOUNT_MESSAGE,
   ServiceError,
@@ -193,11 +198,11 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   function read<T>(
     path: string,
     fallbackMessage: string,
-    decode: (body: unknown) => T,
+    decode: (body: unknown) => T | Promise<T>,
   ): Promise<T> {
     return failingWith(fallbackMessage, async () => {
       const response = await fetchWithMobileAuth(path);
-      return decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
+      return await decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
     });
   }
 
@@ -286,7 +291,7 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     fetchMobileSites: () => read(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
     fetchMobileTrust: (id: SiteId) =>
       isSendableSiteId(id)
-        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
+        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, (body) => decodeTrustInSlices(body))
         : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
     logoutMobile,
     readStoredTokens: tokens.readStoredTokens,
