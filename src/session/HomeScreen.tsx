@@ -125,6 +125,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           onRetryResume={
             session.resumeRetryable ? () => void retryResume(flowContext()) : undefined
           }
+          retrying={form.retryingResume}
+          errorAt={form.errorAt ?? undefined}
           onSubmit={() => void handleLogin(flowContext())}
         />
       );
@@ -144,6 +146,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           readAt={dashboard.readAt ?? undefined}
           loadingSite={loadingSite(dashboard)}
           failedSite={failedSite(dashboard)}
+          siteListFailed={dashboard.siteListFailed}
+          errorAt={form.errorAt ?? undefined}
           onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
           onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
           onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}

@@ -78,9 +78,40 @@ describe('the code step and the busy flag', () => {
       { requiresTotp: false },
     ],
     [
-      'a retried resume holds the button until it ends',
+      'a retried resume busies its own control, not the sign-in button',
       [{ type: 'resumeRetried' }],
-      { submitting: true },
+      { submitting: false, retryingResume: true },
+    ],
+    [
+      'a retried resume that ended frees its control',
+      [{ type: 'resumeRetried' }, { type: 'resumeRetryFinished' }],
+      { retryingResume: false },
+    ],
+    [
+      'a retry that failed carries the moment of the attempt',
+      [{ type: 'resumeFailed', message: 'x', retryable: true, at: 1_700_000_000_000, session: 0 }],
+      { error: 'x', errorAt: 1_700_000_000_000 },
+    ],
+    [
+      'the first failure at launch carries none',
+      [{ type: 'resumeFailed', message: 'x', retryable: true, session: 0 }],
+      { error: 'x', errorAt: null },
+    ],
+    [
+      'a sign-out keeps the message, not the moment of a retry on the dashboard',
+      [
+        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
+        { type: 'signedOut' },
+      ],
+      { error: 'x', errorAt: null },
+    ],
+    [
+      'a new message of another kind drops the moment of the last retry',
+      [
+        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
+        { type: 'loginRejected', message: 'y' },
+      ],
+      { error: 'y', errorAt: null },
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
@@ -94,7 +125,9 @@ describe('the code step and the busy flag', () => {
       requiresTotp: true,
       showPassword: true,
       submitting: true,
+      retryingResume: false,
       error: '',
+      errorAt: null,
     };
     expect(run([{ type: 'signedOut' }], typed)).toEqual({
       ...initialFormSlice,

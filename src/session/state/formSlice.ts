@@ -13,10 +13,18 @@ export type FormSlice = {
   /** the form asks for the authenticator code */
   requiresTotp: boolean;
   showPassword: boolean;
-  /** a sign-in, a sign-out or a retried resume is running */
+  /** a sign-in or a sign-out is running */
   submitting: boolean;
+  /** "Tentar novamente" on the sign-in screen is resuming the stored session */
+  retryingResume: boolean;
   /** the message shown to the user; empty means none */
   error: string;
+  /**
+   * When the attempt that a person asked for again (a retry, a refresh) failed with
+   * `error` (epoch ms): the screen says so, so a failure met twice does not look as if
+   * nothing ran. Null for any other message.
+   */
+  errorAt: number | null;
 };
 
 export const initialFormSlice: FormSlice = {
@@ -26,8 +34,15 @@ export const initialFormSlice: FormSlice = {
   requiresTotp: false,
   showPassword: false,
   submitting: false,
+  retryingResume: false,
   error: '',
+  errorAt: null,
 };
+
+/** Sets the message; only a failure of an attempt made again carries its moment. */
+function withMessage(state: FormSlice, error: string, at?: number): FormSlice {
+  return { ...state, error, errorAt: at ?? null };
+}
 
 export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
   switch (event.type) {
@@ -41,38 +56,40 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
       return { ...state, showPassword: !state.showPassword };
 
     case 'resumeStarted':
-      return { ...state, error: '' };
+      return withMessage(state, '');
     case 'resumeSucceeded':
       // At launch the message was cleared as the resume started; after "Tentar novamente"
       // the failure's message stays up until this moment.
-      return { ...state, error: '' };
+      return withMessage(state, '');
     case 'resumeFailed':
-      return { ...state, error: event.message };
+      return withMessage(state, event.message, event.at);
     case 'resumeRetried':
       // The message stays until the new attempt has its outcome.
-      return { ...state, submitting: true };
+      return { ...state, retryingResume: true };
     case 'resumeRetryFinished':
-      return { ...state, submitting: false };
+      return { ...state, retryingResume: false };
 
     case 'loginRejected':
-      return { ...state, error: event.message };
+      return withMessage(state, event.message);
     case 'loginStarted':
-      return { ...state, submitting: true, error: '' };
+      return { ...withMessage(state, ''), submitting: true };
     case 'loginAnswered':
       return { ...state, requiresTotp: false };
     case 'loginFailed':
       if (event.message === TOTP_REQUIRED_ANSWER) {
-        return { ...state, requiresTotp: true, error: TOTP_REQUIRED_MESSAGE };
+        return { ...withMessage(state, TOTP_REQUIRED_MESSAGE), requiresTotp: true };
       }
-      return { ...state, error: event.message };
+      return withMessage(state, event.message);
+    case 'siteListFailed':
+      return withMessage(state, event.message);
     case 'loginFinished':
       return { ...state, submitting: false };
 
     case 'siteChosen':
     case 'refreshStarted':
-      return { ...state, error: '' };
+      return withMessage(state, '');
     case 'trustFailed':
-      return { ...state, error: event.message };
+      return withMessage(state, event.message, event.at);
 
     case 'signedOut': {
       // Kept on purpose: the e-mail and the message.
@@ -83,8 +100,10 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
         requiresTotp: false,
         showPassword: false,
         submitting: false,
+        // The message stays; the moment of a retry on the dashboard is not the sign-in's.
+        errorAt: null,
       };
-      return event.message === undefined ? after : { ...after, error: event.message };
+      return event.message === undefined ? after : withMessage(after, event.message);
     }
     default:
       return state;

@@ -430,11 +430,15 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       },
     },
     {
-      name: 'while it runs the form is busy and the message stays',
+      name: 'while it runs its own control is busy (not the sign-in) and the message stays',
       events: [{ type: 'resumeRetried' }],
       expected: {
         session: { resumeRetryable: true },
-        form: { submitting: true, error: 'O servidor demorou para responder. Tente novamente.' },
+        form: {
+          submitting: false,
+          retryingResume: true,
+          error: 'O servidor demorou para responder. Tente novamente.',
+        },
       },
     },
     {
