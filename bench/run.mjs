@@ -1,6 +1,6 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -20,13 +20,15 @@ import {
 } from '../scripts/lib/processes.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 import { finishWebExport, writeCompressedCopies } from '../scripts/lib/webExport.mjs';
-import { MAX_ANSWER_BYTES } from '../src/service/http.ts';
 import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { BENCH_PARTS, measureInBrowser } from './browserFigures.mjs';
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
 import { measureMemory, memoryRows } from './memoryFigures.mjs';
 import { writeOneTabApp } from './oneTabApp.mjs';
+
+/** The bench's own figures: the client's answer limit, which a test keeps equal to the client's. */
+const settings = JSON.parse(readFileSync(new URL('./settings.json', import.meta.url), 'utf8'));
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The press to the first row alone takes more runs: its spread is what hides the bar. */
@@ -472,10 +474,9 @@ async function main() {
         'the motion is CSS: no render per frame',
       ],
       ...(memory ? memoryRows(memory) : []).map((row) => ['memory', ...row]),
-      ...(heavyPayload ? heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES) : []).map((row) => [
-        'payload',
-        ...row,
-      ]),
+      ...(heavyPayload ? heavyPayloadRows(heavyPayload, settings.answerLimitBytes) : []).map(
+        (row) => ['payload', ...row],
+      ),
     ]
       // The export rows come with every run, the Android ones with the whole run only.
       .filter(([part]) => PARTS.has(part) || part === 'web' || (part === 'android' && !ONLY))

@@ -215,6 +215,39 @@ describe('keyboard', () => {
     assert.equal(await focusedTestId(page), 'login-totp');
   });
 
+  test('a button that turns busy under the keyboard keeps the focus, and its Enter does nothing more', async () => {
+    await service.setFault('login', { latencyMs: 1_500, times: 1 });
+    const app = await suite.open();
+    const { page } = app;
+    app.allow(/Failed to load resource/);
+    await waitForSignIn(page);
+    await byTestId(page, 'login-email').fill(accounts.main.email);
+    await byTestId(page, 'login-password').fill('senha-errada-123');
+    const submit = byTestId(page, 'login-submit');
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
+    assert.equal(await focusedTestId(page), 'login-submit', 'busy, it keeps the focus');
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    assert.equal(await submit.getAttribute('disabled'), null, 'focusable: no disabled attribute');
+    const attempts = (await service.counts()).login;
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'error-banner').waitFor({ timeout: 10_000 });
+    assert.equal((await service.counts()).login, attempts, 'the busy button sent nothing');
+    assert.equal(await focusedTestId(page), 'login-submit', 'the focus stays after the answer');
+
+    await page.goto(page.url());
+    await signInToDashboard(page);
+    await byTestId(page, 'frame-refresh').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="frame-refresh"][aria-busy="true"]'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(await focusedTestId(page), 'frame-refresh', '"Atualizar" keeps the focus');
+  });
+
   test('the error fallback reads as an alert, and its button restarts the app from the keyboard', async () => {
     const app = await suite.open({ beforeLoad: watchReactRoots });
     const { page } = app;

@@ -1,3 +1,4 @@
+import benchSettings from '../../bench/settings.json';
 import {
   ANSWER_TOO_LARGE_MESSAGE,
   DEADLINE_MESSAGE,
@@ -189,6 +190,10 @@ describe('the size limit', () => {
   ])('refuses %s', async (_name, response) => {
     const failure = await failureOf(parseJson({ response: response() }, FALLBACK));
     expect(failure.message).toBe(ANSWER_TOO_LARGE_MESSAGE);
+  });
+
+  test('is the limit the bench measures the heavy payload against', () => {
+    expect(MAX_ANSWER_BYTES).toBe(benchSettings.answerLimitBytes);
   });
 
   test('reads an answer just under the limit, several bytes per character', async () => {

@@ -22,7 +22,7 @@ export const REQUEST_DEADLINE_MS = 15_000;
 /**
  * The largest answer body the app reads, in bytes as sent; a larger one is refused,
  * before it is read where the platform lets the body be counted as it arrives. Sized
- * from the bench: a site under heavy attack (100,000 blocked IPs, 5,000 updates) sends
+ * from the bench (whose `bench/settings.json` holds the same figure): a site under heavy attack (100,000 blocked IPs, 5,000 updates) sends
  * about 10 MB, which a phone-class CPU parses and shows; 16 MiB leaves room above it.
  */
 export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;

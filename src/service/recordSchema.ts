@@ -60,7 +60,7 @@ export type RecordSchema<F extends Fields> = {
 export type RecordOf<S> = S extends RecordSchema<infer F> ? Filled<F> : never;
 
 /** Absent and null count the same for every field of the service. */
-export function isAbsent(value: unknown): value is null | undefined {
+function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 

@@ -18,6 +18,10 @@ import {
   refreshDashboard,
   retryResume,
 } from './sessionFlows';
+import { createSessionTickets } from './sessionTickets';
+import { splashFloorLeftMs } from './splashFloor';
+import { whenSplashShown } from './splashShownAt';
+import { useHomeStore } from './state/homeStore';
 import {
   failedSite,
   isCompactWidth,
@@ -26,11 +30,7 @@ import {
   selectPayloadLoading,
   selectView,
   shownSummary,
-} from './sessionSelectors';
-import { createSessionTickets } from './sessionTickets';
-import { splashFloorLeftMs } from './splashFloor';
-import { whenSplashShown } from './splashShownAt';
-import { useHomeStore } from './state/homeStore';
+} from './state/sessionSelectors';
 import { useForegroundReturn } from './useForegroundReturn';
 
 export { MINIMUM_SPLASH_MS } from './splashFloor';

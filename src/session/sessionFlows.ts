@@ -16,9 +16,9 @@ import {
 } from './sessionMessages';
 import { nextSessionId, nextTrustRequest, type SessionTickets } from './sessionTickets';
 import { checkSignIn } from './signInChecks';
-import { firstSiteId, hasPayloadId } from './siteIds';
 import type { FlowOutcome, HomeEvent } from './state/homeEvents';
 import type { HomeState } from './state/homeState';
+import { firstSiteId, hasPayloadId } from './state/siteIds';
 
 const UNAUTHORIZED = 401;
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectBrandButton } from '@/testing/brandButton';
+
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 let shouldFail = true;
@@ -27,6 +29,15 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByText('Algo deu errado nesta tela.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Recomeçar o app' })).toBeTruthy();
+  });
+
+  test('"Recomeçar" is the brand button with its large label', async () => {
+    await render(
+      <AppErrorBoundary onRestart={() => Promise.resolve()}>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    expectBrandButton('app-error-restart');
   });
 
   test('"Recomeçar" starts the app over', async () => {

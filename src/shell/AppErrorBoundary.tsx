@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
 import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 
 import { reloadApp } from './reloadApp';
 
@@ -40,14 +40,16 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
-        <Text role="title" tone="primary" style={styles.title}>
+        <Text variant="title" tone="primary" style={styles.title}>
           Algo deu errado nesta tela.
         </Text>
-        <Text role="lead" tone="secondary" style={styles.copy}>
+        <Text variant="lead" tone="secondary" style={styles.copy}>
           O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
           recomeçar.
         </Text>
-        <BrandButton
+        <Button
+          variant="brand"
+          size="large"
           testID="app-error-restart"
           label="Recomeçar"
           accessibilityLabel="Recomeçar o app"

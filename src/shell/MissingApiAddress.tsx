@@ -10,10 +10,10 @@ import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
 export function MissingApiAddress() {
   return (
     <View style={styles.screen} testID="missing-api-address" accessibilityRole="alert">
-      <Text role="title" tone="primary" style={styles.text}>
+      <Text variant="title" tone="primary" style={styles.text}>
         Esta versão do app não pode se conectar.
       </Text>
-      <Text role="lead" tone="secondary" style={styles.text}>
+      <Text variant="lead" tone="secondary" style={styles.text}>
         Ela foi gerada sem o endereço do serviço Ravlen, então não envia nenhum dado. Instale a
         versão mais recente do app ou fale com o suporte da Ravlen.
       </Text>

@@ -4,8 +4,6 @@
 // not text at all take the same fallback, so odd data never reaches the screen
 // as "undefined" or "[object Object]".
 
-import { isAbsent } from '@/service/recordSchema';
-
 import { createCompactNumberFormatter } from './compactNumberFormat';
 import { compactNumberFormat } from './intlSupport';
 import { type ClockFields, deviceClockAt, readTimestampClock } from './isoTimestamp';
@@ -49,7 +47,7 @@ function presentText(value: unknown): string | null {
 
 /** A date field that names nothing: absent, null or the empty text. */
 function isAbsentOrEmpty(value: unknown): boolean {
-  return value === '' || isAbsent(value);
+  return value === '' || value === null || value === undefined;
 }
 
 function formatTimestamp(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FitFloor, Palette, TypeRoles } from '../theme';
+import { FitFloor, Palette, TypeFaces, TypeRoles } from '../theme';
 import { Text } from './Text';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -20,11 +20,11 @@ describe('Text', () => {
       { marginTop: 4 },
       { ...TypeRoles.caption, color: Palette.textMuted, marginTop: 4 },
     ],
-    ['code', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.code, color: '#7EE2A8' }],
+    ['lead', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.lead, color: '#7EE2A8' }],
     ['score', undefined, undefined, TypeRoles.score],
   ] as const)('role %s, tone %s, style %j', async (role, tone, style, expected) => {
     await render(
-      <Text role={role} tone={tone} style={style} testID="text">
+      <Text variant={role} tone={tone} style={style} testID="text">
         Painel
       </Text>,
     );
@@ -32,9 +32,25 @@ describe('Text', () => {
     expect(screen.getByTestId('text')).toHaveTextContent('Painel');
   });
 
+  test.each([
+    ['lead', 'monospace'],
+    ['wordmark', 'bold'],
+  ] as const)('a %s text in the %s face keeps its role but for the face', async (role, face) => {
+    await render(
+      <Text variant={role} face={face} tone="primary" testID="text">
+        Painel
+      </Text>,
+    );
+    expect(styleOf('text')).toEqual({
+      ...TypeRoles[role],
+      ...TypeFaces[face],
+      color: Palette.textPrimary,
+    });
+  });
+
   test('a text without fit neither measures itself nor changes its size', async () => {
     await render(
-      <Text role="figureLarge" testID="text">
+      <Text variant="figureLarge" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
@@ -44,7 +60,7 @@ describe('Text', () => {
 
   test('fit shrinks to the measured width, keeps the tone and the whole text', async () => {
     await render(
-      <Text fit role="figureLarge" tone="primary" testID="text">
+      <Text fit variant="figureLarge" tone="primary" testID="text">
         {LONG_FIGURE}
       </Text>,
     );
@@ -62,7 +78,7 @@ describe('Text', () => {
     ['the size of the role it stands over', 'chip', TypeRoles.chip.fontSize],
   ] as const)('fit with a known width never goes below %s', async (_, atLeast, size) => {
     await render(
-      <Text fit role="score" atLeast={atLeast} width={60} testID="text">
+      <Text fit variant="score" atLeast={atLeast} width={60} testID="text">
         {LONG_FIGURE}
       </Text>,
     );

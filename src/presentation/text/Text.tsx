@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { Palette, type TypeRole, TypeRoles } from '../theme';
+import { Palette, type TypeFace, TypeFaces, type TypeRole, TypeRoles } from '../theme';
 import { FittedText } from './FittedText';
 
 // The roles and tones as made styles, so each is prepared once rather than at every render.
 const roleStyles = StyleSheet.create(TypeRoles);
+const faceStyles = StyleSheet.create(TypeFaces);
 
 const toneStyles = StyleSheet.create({
   /** titles, values */
@@ -20,10 +21,10 @@ const toneStyles = StyleSheet.create({
 
 export type TextTone = keyof typeof toneStyles;
 
-// `role` names the type role here; a text's accessibility role is `accessibilityRole`.
-type CommonProps = Omit<NativeTextProps, 'children' | 'role'> & {
+// `variant` is the type role; `role` stays the accessibility role, as on a View.
+type CommonProps = Omit<NativeTextProps, 'children'> & {
   /** face, size, line height and letter spacing, from the theme's type roles */
-  role: TypeRole;
+  variant: TypeRole;
   /** one of the text colours of the palette; `style` may give another colour instead */
   tone?: TextTone;
 };
@@ -31,6 +32,8 @@ type CommonProps = Omit<NativeTextProps, 'children' | 'role'> & {
 type PlainTextProps = CommonProps & {
   fit?: false;
   children?: ReactNode;
+  /** a face in place of the role's own, at the role's size (a text that fits keeps its role's) */
+  face?: TypeFace;
 };
 
 type FitTextProps = CommonProps & {
@@ -54,21 +57,26 @@ export type TextProps = PlainTextProps | FitTextProps;
  */
 export function Text(props: TextProps) {
   if (props.fit) {
-    const { fit: _fit, role, tone, atLeast, style, ...rest } = props;
+    const { fit: _fit, variant, tone, atLeast, style, ...rest } = props;
     return (
       <FittedText
         {...rest}
-        typeRole={role}
+        typeRole={variant}
         atLeast={atLeast === undefined ? undefined : TypeRoles[atLeast].fontSize}
         style={[tone === undefined ? null : toneStyles[tone], style]}
       />
     );
   }
-  const { fit: _fit, role, tone, style, ...rest } = props;
+  const { fit: _fit, variant, face, tone, style, ...rest } = props;
   return (
     <NativeText
       {...rest}
-      style={[roleStyles[role], tone === undefined ? null : toneStyles[tone], style]}
+      style={[
+        roleStyles[variant],
+        face === undefined ? null : faceStyles[face],
+        tone === undefined ? null : toneStyles[tone],
+        style,
+      ]}
     />
   );
 }

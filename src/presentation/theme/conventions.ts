@@ -25,6 +25,8 @@ export const Conventions = {
   spinnerOnBrand: Palette.textPrimary,
   /** the faint light tint of fact cards and list rows on a card */
   faintTint: alpha(Hues.white, 0.04),
+  /** the faint light border of fields, sheets and the tab bar (and a track's fill) */
+  faintBorder: alpha(Hues.white, 0.06),
 } as const;
 
 /** Stops, top to bottom, of the explanation dialog's card. */

@@ -2,6 +2,15 @@
 // scale, and the conventions several screens share.
 export { appBackgroundGradient, Conventions, dialogCardGradient, TabLayout } from './conventions';
 export { alpha, Hues, Palette } from './palette';
-export { COLUMN_MAX_WIDTH, Radii, Spacing, TOUCH_TARGET } from './spacing';
-export { Faces, FitFloor, fittedType, LineHeight, type TypeRole, TypeRoles } from './typography';
+export { COLUMN_MAX_WIDTH, CONTROL_HEIGHT, Radii, Sizes, Spacing, TOUCH_TARGET } from './spacing';
+export {
+  Faces,
+  FitFloor,
+  fittedType,
+  LineHeight,
+  type TypeFace,
+  TypeFaces,
+  type TypeRole,
+  TypeRoles,
+} from './typography';
 export { wrapping } from './wrapping';

@@ -47,6 +47,15 @@ export const Radii = {
 /** The smallest touch a control takes, on phones and in the browser alike. */
 export const TOUCH_TARGET = 44;
 
+/** Fixed sizes of marks several screens draw alike. */
+export const Sizes = {
+  /** a status dot, a live marker, the height of a country's bar */
+  dot: 8,
+} as const;
+
+/** The height of a full-size control: the brand button, a text field, the dialog's icon. */
+export const CONTROL_HEIGHT = 52;
+
 /**
  * The widest the app's column grows: on a tablet or a desktop window the
  * screens stand in a centred column of this width instead of stretching.

@@ -143,10 +143,8 @@ export const TypeRoles = {
     lineHeight: LineHeight.splashWordmark,
     letterSpacing: -1.2,
   },
-  /** the wordmark of the sign-in screen */
+  /** the wordmark of the sign-in screen (its full stop takes the bold face) */
   wordmark: { fontFamily: Faces.medium, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
-  /** the full stop of the sign-in wordmark, in the bold face */
-  wordmarkDot: { fontFamily: Faces.bold, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
   /** a large headline: a tab's headline, the overview's protection mode, the plan's name */
   headline: {
     fontFamily: Faces.medium,
@@ -192,9 +190,6 @@ export const TypeRoles = {
   strongLarge: { fontFamily: Faces.bold, fontSize: FontSize.value },
   /** a short bold text: the price line, country counts, the avatar and shield letters */
   strong: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
-  /** the PIX key */
-  code: { fontFamily: monospaceFace, fontSize: FontSize.lead, lineHeight: LineHeight.lead },
-
   // Copy
   /** the copy under a headline; dialog and fallback copy */
   lead: { fontFamily: Faces.regular, fontSize: FontSize.lead, lineHeight: LineHeight.lead },
@@ -241,6 +236,18 @@ export const TypeRoles = {
 } as const;
 
 export type TypeRole = keyof typeof TypeRoles;
+
+/**
+ * A face that takes the place of a role's own for one text, where the design sets that
+ * text in a face of its own at its role's size: the wordmark's bold full stop, the PIX key
+ * in the monospace face (a lead line).
+ */
+export const TypeFaces = {
+  bold: { fontFamily: Faces.bold },
+  monospace: { fontFamily: monospaceFace },
+} as const;
+
+export type TypeFace = keyof typeof TypeFaces;
 
 /** The font size and line height of a text drawn smaller than its role, to fit its width. */
 export function fittedType(fontSize: number) {

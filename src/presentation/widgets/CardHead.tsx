@@ -7,7 +7,7 @@ import { InfoHint } from './InfoHint';
 export type CardHeadProps = {
   title: string;
   /** the type role and tone the title is set in */
-  role: TypeRole;
+  variant: TypeRole;
   tone: TextTone;
   /** the "i" button right after the title */
   hint: { title: string; description: string; testID?: string };
@@ -19,7 +19,7 @@ export type CardHeadProps = {
 /** A card's head: its title with the "i" button that explains it right after. */
 export function CardHead({
   title,
-  role,
+  variant,
   tone,
   hint,
   align = 'center',
@@ -27,7 +27,12 @@ export function CardHead({
 }: CardHeadProps) {
   return (
     <View style={[styles.row, align === 'top' ? styles.top : styles.center]}>
-      <Text role={role} tone={tone} style={[styles.title, wrapping.longWords]} testID={titleTestID}>
+      <Text
+        variant={variant}
+        tone={tone}
+        style={[styles.title, wrapping.longWords]}
+        testID={titleTestID}
+      >
         {title}
       </Text>
       <InfoHint {...hint} />

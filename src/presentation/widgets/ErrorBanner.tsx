@@ -17,7 +17,7 @@ export function ErrorBanner({ message, testID = 'error-banner' }: ErrorBannerPro
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >
-      <Text role="platformBody" style={styles.text}>
+      <Text variant="platformBody" style={styles.text}>
         {message}
       </Text>
     </View>

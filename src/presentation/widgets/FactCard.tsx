@@ -1,22 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { shownText } from '../format/displayText';
 import { Text } from '../text/Text';
-import { Conventions, Radii, Spacing } from '../theme';
+import { Spacing } from '../theme';
+import { Card } from './Card';
 
 export type FactCardProps = { label: string; value: string; testID?: string };
 
 /** A label over a value, full width; stack several in a FactColumn. */
 export function FactCard({ label, value, testID }: FactCardProps) {
   return (
-    <View testID={testID} style={styles.card}>
-      <Text role="eyebrow" tone="muted">
+    <Card surface="fact" testID={testID} style={styles.card}>
+      <Text variant="eyebrow" tone="muted">
         {shownText(label)}
       </Text>
-      <Text fit tone="primary" role="itemBold">
+      <Text fit tone="primary" variant="itemBold">
         {shownText(value)}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -26,7 +27,5 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     paddingHorizontal: Spacing.xxl,
     paddingVertical: Spacing.xl,
-    borderRadius: Radii.card,
-    backgroundColor: Conventions.faintTint,
   },
 });

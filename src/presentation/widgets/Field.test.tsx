@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, type TextInputInstance } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { Field } from './Field';
 
@@ -54,8 +54,18 @@ describe('Field', () => {
     expect(screen.getByText('Os 6 numeros do app.')).toBeOnTheScreen();
   });
 
-  test('an accessory is drawn with the input', async () => {
-    await render(<Field label="Senha" testID="f" accessory={<Text>Ver</Text>} />);
-    expect(screen.getByText('Ver')).toBeOnTheScreen();
+  test('an action is a text button drawn with the input, named apart from its text', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Field
+        label="Senha"
+        testID="f"
+        action={{ label: 'Ver', accessibilityLabel: 'Ver senha', onPress, testID: 'f-action' }}
+      />,
+    );
+    const action = screen.getByRole('button', { name: 'Ver senha' });
+    expect(action).toHaveTextContent('Ver');
+    await fireEvent.press(action);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

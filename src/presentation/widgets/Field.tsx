@@ -1,5 +1,6 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import {
+  Pressable,
   StyleSheet,
   TextInput,
   type TextInputInstance,
@@ -8,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../text/Text';
-import { alpha, Hues, Palette, Radii, Spacing, TypeRoles } from '../theme';
+import { CONTROL_HEIGHT, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '../theme';
 import { CardHead } from './CardHead';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
@@ -17,12 +18,19 @@ export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   /** an "i" button right after the label */
   hint?: { title: string; description: string; testID?: string };
   inputRef?: Ref<TextInputInstance>;
-  /** a control laid over the input's right end, such as a "Ver" toggle */
-  accessory?: ReactNode;
+  /** a short text button laid over the input's right end, such as the "Ver" toggle */
+  action?: FieldAction;
+};
+
+type FieldAction = {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
 };
 
 /** A labelled text field of the sign-in form: the label (with its "i") over the input. */
-export function Field({ label, hint, inputRef, accessory, style, ...input }: FieldProps) {
+export function Field({ label, hint, inputRef, action, style, ...input }: FieldProps) {
   const field = (
     <TextInput
       ref={inputRef}
@@ -35,16 +43,27 @@ export function Field({ label, hint, inputRef, accessory, style, ...input }: Fie
   return (
     <View style={styles.block}>
       {hint ? (
-        <CardHead title={label} role="label" tone="secondary" hint={hint} />
+        <CardHead title={label} variant="label" tone="secondary" hint={hint} />
       ) : (
-        <Text role="label" tone="secondary">
+        <Text variant="label" tone="secondary">
           {label}
         </Text>
       )}
-      {accessory ? (
+      {action ? (
         <View>
           {field}
-          {accessory}
+          <Pressable
+            testID={action.testID}
+            accessibilityRole="button"
+            accessibilityLabel={action.accessibilityLabel}
+            onPress={action.onPress}
+            hitSlop={Spacing.sm}
+            style={styles.action}
+          >
+            <Text variant="item" tone="brand">
+              {action.label}
+            </Text>
+          </Pressable>
         </View>
       ) : (
         field
@@ -53,18 +72,24 @@ export function Field({ label, hint, inputRef, accessory, style, ...input }: Fie
   );
 }
 
-const FIELD_HEIGHT = 52;
-
 const styles = StyleSheet.create({
   block: { gap: Spacing.sm },
   input: {
-    height: FIELD_HEIGHT,
+    height: CONTROL_HEIGHT,
     paddingHorizontal: Spacing.xxl,
     borderRadius: Radii.card,
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
     ...TypeRoles.input,
     color: Hues.inputText,
+  },
+  action: {
+    position: 'absolute',
+    right: Spacing.xs,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
   },
 });

@@ -20,7 +20,8 @@ describe('FigureCard', () => {
           label="Bloqueios"
           value="1,2 mil"
           detail="nas ultimas 24 horas"
-          textWidth={140}
+          share="full"
+          rowWidth={172}
           testID="card"
         />,
       );
@@ -43,7 +44,15 @@ describe('FigureCard', () => {
   test('empty texts keep their slots; a long value shrinks, never below its label', async () => {
     const long = '1000000000000000000000';
     await render(
-      <FigureCard variant="summary" label="" value={long} detail="" textWidth={80} testID="card" />,
+      <FigureCard
+        variant="summary"
+        label=""
+        value={long}
+        detail=""
+        share="half"
+        rowWidth={234}
+        testID="card"
+      />,
     );
     const slots = screen.getByTestId('card').children;
     expect(slots).toHaveLength(3);
@@ -54,5 +63,15 @@ describe('FigureCard', () => {
     const size = StyleSheet.flatten(value.props.style).fontSize;
     expect(size).toBeLessThan(TypeRoles.figure.fontSize);
     expect(size).toBeGreaterThanOrEqual(Math.max(FitFloor, TypeRoles.eyebrow.fontSize));
+  });
+
+  test.each([
+    ['half', '48%'],
+    ['full', '100%'],
+  ] as const)('a card of a %s share is %s of its row wide', async (share, width) => {
+    await render(
+      <FigureCard variant="metric" label="a" value="1" detail="b" share={share} testID="card" />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style).width).toBe(width);
   });
 });

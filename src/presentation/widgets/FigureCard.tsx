@@ -1,16 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text, type TextTone } from '../text/Text';
-import {
-  alpha,
-  Conventions,
-  Hues,
-  Palette,
-  Radii,
-  Spacing,
-  type TypeRole,
-  wrapping,
-} from '../theme';
+import { Spacing, type TypeRole, wrapping } from '../theme';
+import { CARD_BORDER, cardSurfaces } from './Card';
 
 type FigureCardLook = {
   label: { role: TypeRole; tone: TextTone; fit: boolean };
@@ -43,17 +35,34 @@ const looks = {
 
 export type FigureCardVariant = keyof typeof looks;
 
+/** The surface of each card; a signal card's border is left out of its texts' width. */
+const surfaces = { metric: 'tile', summary: 'tile', signal: 'signal' } as const;
+
+/** What a card's texts lose of its width on each side: its padding and border. */
+const insets: Record<FigureCardVariant, number> = {
+  metric: Spacing.xxl,
+  summary: Spacing.xxl,
+  signal: Spacing.xl + CARD_BORDER,
+};
+
+/** A card's share of its row: half (two side by side, with the gap between) or all of it. */
+const shares = { half: 0.48, full: 1 } as const;
+
+type FigureCardShare = keyof typeof shares;
+
 export type FigureCardProps = {
   variant: FigureCardVariant;
   label: string;
   value: string;
   detail: string;
+  /** how much of its row the card takes */
+  share: FigureCardShare;
   /**
-   * The width the texts have inside the card, when the caller knows it: they
+   * The width of the row the card stands in, when the caller knows it: the texts
    * then fit at once; without it they measure themselves.
    */
-  textWidth?: number;
-  /** the card's width and height in its row */
+  rowWidth?: number;
+  /** the card's height in its row */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -68,56 +77,45 @@ export function FigureCard({
   label,
   value,
   detail,
-  textWidth,
+  share,
+  rowWidth,
   style,
   testID,
 }: FigureCardProps) {
   const look: FigureCardLook = looks[variant];
+  const textWidth =
+    rowWidth === undefined ? undefined : Math.floor(rowWidth * shares[share]) - 2 * insets[variant];
   return (
-    <View style={[cardStyles[variant], style]} testID={testID}>
+    <View
+      style={[cardSurfaces[surfaces[variant]], cardStyles[variant], shareStyles[share], style]}
+      testID={testID}
+    >
       {look.label.fit ? (
-        <Text fit role={look.label.role} tone={look.label.tone} width={textWidth}>
+        <Text fit variant={look.label.role} tone={look.label.tone} width={textWidth}>
           {label}
         </Text>
       ) : (
-        <Text role={look.label.role} tone={look.label.tone}>
+        <Text variant={look.label.role} tone={look.label.tone}>
           {label}
         </Text>
       )}
-      <Text fit role={look.value} tone="primary" atLeast={look.label.role} width={textWidth}>
+      <Text fit variant={look.value} tone="primary" atLeast={look.label.role} width={textWidth}>
         {value}
       </Text>
-      <Text role={look.detail} tone="muted" style={wrapping.longWords}>
+      <Text variant={look.detail} tone="muted" style={wrapping.longWords}>
         {detail}
       </Text>
     </View>
   );
 }
 
-/** The border of a signal card, which its texts' width leaves out. */
-export const SIGNAL_CARD_BORDER = 1;
+const shareStyles = StyleSheet.create({
+  half: { width: `${shares.half * 100}%` },
+  full: { width: '100%' },
+});
 
 const cardStyles = StyleSheet.create({
-  metric: {
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
-  summary: {
-    gap: Spacing.xs,
-    padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
-  },
-  signal: {
-    width: '100%',
-    gap: Spacing.xxs,
-    padding: Spacing.xl,
-    borderRadius: Radii.card,
-    backgroundColor: alpha(Hues.abyss, 0.45),
-    borderWidth: SIGNAL_CARD_BORDER,
-    borderColor: Conventions.faintTint,
-  },
+  metric: { justifyContent: 'space-between', gap: Spacing.sm, padding: Spacing.xxl },
+  summary: { gap: Spacing.xs, padding: Spacing.xxl },
+  signal: { gap: Spacing.xxs, padding: Spacing.xl },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
+import { expectBrandButton } from '@/testing/brandButton';
 import { GRADIENT_VIEW, hostOfType } from '@/testing/hostElements';
 
 import { InfoHint } from './InfoHint';
@@ -17,6 +18,12 @@ describe('InfoHint', () => {
     expect(button.props.accessibilityLabel).toBe('Saiba mais: Score de protecao');
     expect(isOpen()).toBe(false);
     expect(screen.queryByText('Quanto maior, melhor.')).toBeNull();
+  });
+
+  test('"Entendi" is the brand button with its large label', async () => {
+    await render(<InfoHint title="Titulo" description="Texto" testID="hint" />);
+    await fireEvent.press(screen.getByTestId('hint'));
+    expectBrandButton('hint-close');
   });
 
   test('opens on the button and closes on "Entendi"', async () => {

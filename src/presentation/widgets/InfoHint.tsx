@@ -5,8 +5,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shownText } from '../format/displayText';
 import { useBackClosesOverlay } from '../overlays/overlayHistory';
 import { Text } from '../text/Text';
-import { Conventions, dialogCardGradient, Radii, Spacing, TOUCH_TARGET, wrapping } from '../theme';
-import { BrandButton } from './BrandButton';
+import {
+  CONTROL_HEIGHT,
+  Conventions,
+  dialogCardGradient,
+  Radii,
+  Spacing,
+  TOUCH_TARGET,
+  wrapping,
+} from '../theme';
+import { Button } from './Button';
 
 export type InfoHintProps = {
   title: string;
@@ -56,7 +64,7 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
       >
         {({ pressed }) => (
           <View style={[styles.button, pressed && styles.pressed]}>
-            <Text role="figureSmall" tone="primary">
+            <Text variant="figureSmall" tone="primary">
               i
             </Text>
           </View>
@@ -84,23 +92,29 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
                 bounces={false}
               >
                 <View style={styles.letterWell}>
-                  <Text role="figureLarge" tone="brand">
+                  <Text variant="figureLarge" tone="brand">
                     i
                   </Text>
                 </View>
                 <Text
-                  role="titleHeavy"
+                  variant="titleHeavy"
                   tone="primary"
                   style={[styles.title, wrapping.longWords]}
                   accessibilityRole="header"
                 >
                   {shownText(title)}
                 </Text>
-                <Text role="lead" tone="secondary" style={[styles.description, wrapping.longWords]}>
+                <Text
+                  variant="lead"
+                  tone="secondary"
+                  style={[styles.description, wrapping.longWords]}
+                >
                   {shownText(description)}
                 </Text>
               </ScrollView>
-              <BrandButton
+              <Button
+                variant="brand"
+                size="large"
                 testID={`${testID}-close`}
                 label="Entendi"
                 onPress={close}
@@ -115,6 +129,8 @@ export function InfoHint({ title, description, testID = 'info-hint' }: InfoHintP
 }
 
 const HINT_SIZE = 22;
+
+const DIALOG_MAX_WIDTH = 340;
 
 const styles = StyleSheet.create({
   target: {
@@ -142,7 +158,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 340,
+    maxWidth: DIALOG_MAX_WIDTH,
     maxHeight: '100%',
     borderRadius: Radii.hero,
     overflow: 'hidden',
@@ -152,8 +168,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { alignItems: 'center', gap: Spacing.lg },
   letterWell: {
-    width: 52,
-    height: 52,
+    width: CONTROL_HEIGHT,
+    height: CONTROL_HEIGHT,
     borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text/Text';
-import { Conventions, Palette, Radii, Spacing } from '../theme';
+import { Conventions, Spacing } from '../theme';
+import { cardSurfaces } from './Card';
 
 export type LoadingCardProps = { text: string; testID?: string };
 
@@ -14,15 +15,17 @@ export function LoadingCard({ text, testID = 'loading-card' }: LoadingCardProps)
       accessibilityRole="progressbar"
       accessibilityLabel={shown}
       accessibilityLiveRegion="polite"
-      style={styles.card}
+      style={cardStyle}
     >
       <ActivityIndicator color={Conventions.spinnerOnDark} size="large" />
-      <Text role="body" tone="secondary" style={styles.text}>
+      <Text variant="body" tone="secondary" style={styles.text}>
         {shown}
       </Text>
     </View>
   );
 }
+
+const CARD_MIN_HEIGHT = 140;
 
 const styles = StyleSheet.create({
   card: {
@@ -30,10 +33,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.xl,
-    minHeight: 140,
+    minHeight: CARD_MIN_HEIGHT,
     padding: Spacing.wide,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
   },
   text: { textAlign: 'center' },
 });
+
+const cardStyle = [cardSurfaces.tile, styles.card];

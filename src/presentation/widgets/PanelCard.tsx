@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../text/Text';
 import { Palette, Radii, Spacing } from '../theme';
+import { cardSurfaces } from './Card';
 import { CardHead } from './CardHead';
 
 export type PanelCardProps = {
@@ -36,28 +37,28 @@ export function PanelCard({
 }: PanelCardProps) {
   const hasMeta = typeof meta === 'string' && meta !== '';
   return (
-    <View testID={testID} style={opensBelow ? openCardStyle : styles.card}>
+    <View testID={testID} style={opensBelow ? openCardStyle : cardStyle}>
       <View style={styles.head}>
         <View style={styles.headText}>
           {hint ? (
-            <CardHead title={eyebrow} role="eyebrow" tone="brand" hint={hint} />
+            <CardHead title={eyebrow} variant="eyebrow" tone="brand" hint={hint} />
           ) : (
-            <Text role="eyebrow" tone="brand">
+            <Text variant="eyebrow" tone="brand">
               {eyebrow}
             </Text>
           )}
-          <Text fit tone="primary" role="cardTitle" accessibilityRole="header">
+          <Text fit tone="primary" variant="cardTitle" accessibilityRole="header">
             {title}
           </Text>
         </View>
         {hasMeta ? (
-          <Text role="caption" tone="muted" style={styles.meta}>
+          <Text variant="caption" tone="muted" style={styles.meta}>
             {meta}
           </Text>
         ) : null}
       </View>
       {emptyText !== undefined ? (
-        <Text role="body" tone="muted">
+        <Text variant="body" tone="muted">
           {emptyText}
         </Text>
       ) : (
@@ -83,11 +84,11 @@ export type ReducedPanelCardProps = { title: string; emptyText: string; testID?:
 /** The panel card without head row: a title and an empty-state copy. */
 export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardProps) {
   return (
-    <View testID={testID} style={styles.card}>
-      <Text role="cardTitle" tone="primary" accessibilityRole="header">
+    <View testID={testID} style={cardStyle}>
+      <Text variant="cardTitle" tone="primary" accessibilityRole="header">
         {title}
       </Text>
-      <Text role="body" tone="muted">
+      <Text variant="body" tone="muted">
         {emptyText}
       </Text>
     </View>
@@ -99,8 +100,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: Spacing.xxl,
     padding: Spacing.section,
-    borderRadius: Radii.hero,
-    backgroundColor: Palette.surfaceLow,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headText: { flex: 1, minWidth: 0, gap: Spacing.xs },
@@ -121,7 +120,8 @@ const styles = StyleSheet.create({
   },
 });
 
-const openCardStyle = [styles.card, styles.open];
+const cardStyle = [cardSurfaces.panel, styles.card];
+const openCardStyle = [cardSurfaces.panel, styles.card, styles.open];
 
 // By [first][last]: composed once, shared by every row.
 const rowStyles = [

@@ -17,7 +17,7 @@ export type RetryFailedNoteProps = {
 export function RetryFailedNote({ at, testID = 'retry-failed-at' }: RetryFailedNoteProps) {
   if (at === undefined) return null;
   return (
-    <Text role="caption" style={styles.note} testID={testID}>
+    <Text variant="caption" style={styles.note} testID={testID}>
       {`Nova tentativa às ${formatTimeToTheSecond(at)}, sem sucesso.`}
     </Text>
   );

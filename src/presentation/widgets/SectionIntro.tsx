@@ -14,13 +14,13 @@ export const SectionIntro = memo(function SectionIntro({
 }: SectionIntroProps) {
   return (
     <View style={styles.column}>
-      <Text role="eyebrow" tone="brand">
+      <Text variant="eyebrow" tone="brand">
         {eyebrow}
       </Text>
-      <Text role="headline" tone="primary" accessibilityRole="header">
+      <Text variant="headline" tone="primary" accessibilityRole="header">
         {headline}
       </Text>
-      <Text role="lead" tone="muted">
+      <Text variant="lead" tone="muted">
         {copy}
       </Text>
     </View>

@@ -1,15 +1,15 @@
 import { Animated, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../text/Text';
-import { Palette, type TypeRole, TypeRoles } from '../theme';
+import type { TypeFace, TypeRole } from '../theme';
 
-/** The roles of the word and of its full stop where the wordmark stands. */
+/** The role of the wordmark where it stands, and the face of its full stop. */
 const roles = {
   /** beside the avatar in the dashboard's top bar */
-  bar: { word: 'title', dot: 'title' },
+  bar: { word: 'title', dotFace: undefined },
   /** the sign-in screen's top bar: the full stop in the bold face, at the word's size */
-  signIn: { word: 'wordmark', dot: 'wordmarkDot' },
-} as const satisfies Record<string, { word: TypeRole; dot: TypeRole }>;
+  signIn: { word: 'wordmark', dotFace: 'bold' },
+} as const satisfies Record<string, { word: TypeRole; dotFace: TypeFace | undefined }>;
 
 export type WordmarkProps = {
   size: 'bar' | 'signIn';
@@ -19,9 +19,9 @@ export type WordmarkProps = {
 /** "Ravlen." in the title face, its full stop in the brand blue. It is the screen's header. */
 export function Wordmark({ size, style }: WordmarkProps) {
   return (
-    <Text role={roles[size].word} tone="primary" style={style} accessibilityRole="header">
+    <Text variant={roles[size].word} tone="primary" style={style} accessibilityRole="header">
       Ravlen
-      <Text role={roles[size].dot} tone="brand">
+      <Text variant={roles[size].word} face={roles[size].dotFace} tone="brand">
         .
       </Text>
     </Text>
@@ -63,17 +63,18 @@ export function AnimatedWordmark({
       accessibilityLabel="Ravlen."
       style={[styles.row, style]}
     >
-      <Text role="splashWordmark" tone="primary">
+      <Text variant="splashWordmark" tone="primary">
         Ravlen
       </Text>
-      <Animated.Text {...dotMotionTags} testID={dotTestID} style={[styles.splashDot, dotStyle]}>
-        .
-      </Animated.Text>
+      <Animated.View {...dotMotionTags} testID={dotTestID} style={dotStyle}>
+        <Text variant="splashWordmark" tone="brand">
+          .
+        </Text>
+      </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  splashDot: { ...TypeRoles.splashWordmark, color: Palette.brandBlue },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

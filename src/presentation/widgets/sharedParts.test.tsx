@@ -32,7 +32,7 @@ describe('CardHead', () => {
     await render(
       <CardHead
         title="Resumo"
-        role="strong"
+        variant="strong"
         tone="primary"
         titleTestID="head-title"
         hint={{ title: 'Resumo final', description: 'Consolida a leitura.', testID: 'head-hint' }}

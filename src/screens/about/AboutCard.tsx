@@ -18,11 +18,11 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
     <View testID={testID} style={styles.card}>
       <CardHead
         title={title}
-        role="cardTitle"
+        variant="cardTitle"
         tone="primary"
         hint={{ testID: `${testID}-hint`, title, description }}
       />
-      <Text role="platformBody" tone="secondary">
+      <Text variant="platformBody" tone="secondary">
         {copy}
       </Text>
     </View>

@@ -8,6 +8,7 @@ import {
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
 } from '@/service/records';
+import { expectBrandButton } from '@/testing/brandButton';
 
 import { AboutTab } from './AboutTab';
 
@@ -205,6 +206,11 @@ describe('AboutTab: support card', () => {
       expect(screen.getByTestId('about-card-reading')).toBeOnTheScreen();
     },
   );
+
+  test('the chat button is the brand button with its large label', async () => {
+    await render(<AboutTab />);
+    expectBrandButton('support-button');
+  });
 
   test('shows the phone as written and opens the chat with its digits only', async () => {
     const openUrl = jest.fn(() => Promise.resolve(true));

@@ -21,7 +21,7 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
     <View testID="about-summary" style={styles.box}>
       <CardHead
         title="Resumo facil de entender"
-        role="item"
+        variant="item"
         tone="primary"
         hint={{
           testID: 'about-summary-hint',
@@ -30,7 +30,7 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
             'Consolida a ultima atividade observada e o estado do backup mais recente em uma leitura objetiva.',
         }}
       />
-      <Text testID="about-summary-sentence" role="body" tone="secondary">
+      <Text testID="about-summary-sentence" variant="body" tone="secondary">
         {summarySentence(summary)}
       </Text>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text as AppText, Text } from '@/presentation/text/Text';
 import { Palette, Radii, Spacing } from '@/presentation/theme';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
@@ -47,7 +47,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
     <View testID="about-support" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
-        role="item"
+        variant="item"
         tone="primary"
         hint={{
           testID: 'about-support-hint',
@@ -56,12 +56,14 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
             'Abre uma conversa direta com o contato responsavel por este cliente para duvidas comerciais ou de acompanhamento.',
         }}
       />
-      <AppText testID="support-sentence" role="body" tone="secondary">
+      <AppText testID="support-sentence" variant="body" tone="secondary">
         {available
           ? `Toque abaixo para falar com o responsavel por este cliente no numero ${phone}.`
           : 'O contato deste cliente ainda nao foi configurado no painel administrativo.'}
       </AppText>
-      <BrandButton
+      <Button
+        variant="brand"
+        size="large"
         testID="support-button"
         label={available ? 'Falar com suporte' : 'Contato indisponivel'}
         // The name starts with the label shown, so a voice command can say what it sees.
@@ -72,7 +74,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
       />
       {available && openFailed ? (
         <Text
-          role="caption"
+          variant="caption"
           tone="muted"
           testID="support-open-error"
           accessibilityLiveRegion="polite"

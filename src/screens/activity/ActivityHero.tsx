@@ -12,6 +12,7 @@ import {
   textWidthInEms,
 } from '@/presentation/text/textFit';
 import { Conventions, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { MobileSiteSummary, TrustSite } from '@/service/records';
 
 import { backupSignalDetail, zoneBadge } from './activityFigures';
@@ -48,16 +49,16 @@ export const ActivityHero = memo(function ActivityHero({
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
   const nameWidth = under ? rowWidth : nameBeside;
   return (
-    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="activity-hero">
+    <LinearGradient colors={HERO_GRADIENT} style={heroStyle} testID="activity-hero">
       <View style={under ? styles.stackedRow : styles.topRow} testID="activity-hero-top">
         <View style={under ? stackedNaming : styles.naming}>
-          <Text role="eyebrow" tone="brand">
+          <Text variant="eyebrow" tone="brand">
             Visao operacional
           </Text>
           <Text
             fit
             tone="primary"
-            role="figure"
+            variant="figure"
             width={Math.floor(nameWidth)}
             testID="activity-site-name"
           >
@@ -66,14 +67,14 @@ export const ActivityHero = memo(function ActivityHero({
         </View>
         {hasZone ? (
           <View style={under ? stackedBadge : styles.badge}>
-            <Text fit tone="primary" role="chip" width={badgeWidth} testID="activity-zone-badge">
+            <Text fit tone="primary" variant="chip" width={badgeWidth} testID="activity-zone-badge">
               {zone}
             </Text>
           </View>
         ) : null}
       </View>
       <Text
-        role="body"
+        variant="body"
         tone="secondary"
         style={[supportCopy === '' ? styles.absent : null, wrapping.longWords]}
         testID="activity-support-copy"
@@ -130,7 +131,7 @@ function badgeBoxWidth(zone: string, textRoom: number): number {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  hero: { gap: Spacing.xl, padding: Spacing.card },
   // The badge stays on the right of the name: a long domain shrinks to fit beside it.
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   stackedRow: { alignItems: 'flex-start', gap: Spacing.lg },
@@ -152,3 +153,5 @@ const styles = StyleSheet.create({
 
 const stackedBadge = [styles.badge, styles.stackedBadge];
 const stackedNaming = [styles.naming, styles.stackedNaming];
+
+const heroStyle = [cardSurfaces.hero, styles.hero];

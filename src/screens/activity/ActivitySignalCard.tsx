@@ -1,5 +1,4 @@
-import { Spacing } from '@/presentation/theme';
-import { FigureCard, SIGNAL_CARD_BORDER } from '@/presentation/widgets/FigureCard';
+import { FigureCard } from '@/presentation/widgets/FigureCard';
 
 export type ActivitySignalCardProps = {
   label: string;
@@ -24,7 +23,8 @@ export function ActivitySignalCard({
       label={label}
       value={value}
       detail={detail}
-      textWidth={width - 2 * (Spacing.xl + SIGNAL_CARD_BORDER)}
+      share="full"
+      rowWidth={width}
       testID={testID}
     />
   );

@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Spacing } from '@/presentation/theme';
 import { FigureCard } from '@/presentation/widgets/FigureCard';
 
 export type ActivitySummaryCardProps = {
@@ -24,24 +22,15 @@ export const ActivitySummaryCard = memo(function ActivitySummaryCard({
   rowWidth,
   testID,
 }: ActivitySummaryCardProps) {
-  const textWidth = Math.floor(rowWidth * (wide ? 1 : HALF_SHARE)) - 2 * Spacing.xxl;
   return (
     <FigureCard
       variant="summary"
       label={label}
       value={value}
       detail={detail}
-      textWidth={textWidth}
-      style={wide ? styles.wide : styles.half}
+      share={wide ? 'full' : 'half'}
+      rowWidth={rowWidth}
       testID={testID}
     />
   );
-});
-
-/** A half card's share of the row. */
-const HALF_SHARE = 0.48;
-
-const styles = StyleSheet.create({
-  half: { width: `${HALF_SHARE * 100}%` },
-  wide: { width: '100%' },
 });

@@ -101,7 +101,7 @@ function activityItems(
   list.blockedIps(blocks);
   list.block(
     'updates-heading',
-    <Text role="titleHeavy" tone="primary" testID="activity-updates-heading">
+    <Text variant="titleHeavy" tone="primary" testID="activity-updates-heading">
       Atualizacoes recentes
     </Text>,
   );

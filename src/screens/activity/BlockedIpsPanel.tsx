@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { plainDecimal, shownText } from '@/presentation/format/displayText';
 import { formatDate } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { Conventions, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Spacing, wrapping } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import { PanelCard, PanelCardRow } from '@/presentation/widgets/PanelCard';
 import type { BlockedIpEntry } from '@/service/records';
 
@@ -80,19 +81,19 @@ export const BlockedIpRow = memo(function BlockedIpRow({
   const source = shownText(entry?.source);
   return (
     <PanelCardRow first={first} last={last}>
-      <View style={first ? styles.row : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
+      <View style={first ? rowStyle : spacedRowStyle} testID={`blocked-ip-row-${index}`}>
         <View style={styles.line}>
-          <Text role="itemBold" tone="primary" style={[styles.address, wrapping.longWords]}>
+          <Text variant="itemBold" tone="primary" style={[styles.address, wrapping.longWords]}>
             {shownText(entry?.masked_ip)}
           </Text>
           {source !== '' ? (
-            <Text role="eyebrow" tone="muted" style={sourceStyle}>
+            <Text variant="eyebrow" tone="muted" style={sourceStyle}>
               {source}
             </Text>
           ) : null}
         </View>
         <Text
-          role="platformCaption"
+          variant="platformCaption"
           tone="muted"
         >{`Ativo desde ${formatDate(entry?.created_at)}`}</Text>
       </View>
@@ -107,8 +108,6 @@ const styles = StyleSheet.create({
     gap: Spacing.xxs,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.lg,
-    borderRadius: Radii.lg,
-    backgroundColor: Conventions.faintTint,
   },
   // A long source wraps under the address rather than being cut: it is shown as sent.
   line: {
@@ -129,4 +128,5 @@ const styles = StyleSheet.create({
 });
 
 const sourceStyle = [styles.source, wrapping.longWords];
-const spacedRowStyle = [styles.row, styles.rowAfterRow];
+const rowStyle = [cardSurfaces.row, styles.row];
+const spacedRowStyle = [cardSurfaces.row, styles.row, styles.rowAfterRow];

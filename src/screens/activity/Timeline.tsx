@@ -6,6 +6,7 @@ import { formatDate } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
 import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/textFit';
 import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { CARD_BORDER, cardSurfaces } from '@/presentation/widgets/Card';
 import type { RecentUpdate } from '@/service/records';
 
 import { showsSame } from './sameShown';
@@ -71,7 +72,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       <View style={look.card} testID={`${testID}-card`}>
         <View style={stacked ? styles.stackedHead : styles.head}>
           <Text
-            role="itemBold"
+            variant="itemBold"
             style={[look.title, stacked ? styles.stackedTitle : null, wrapping.longWords]}
             testID={`${testID}-title`}
           >
@@ -79,17 +80,17 @@ export const TimelineEntry = memo(function TimelineEntry({
           </Text>
           <View style={stacked ? styles.stackedPills : styles.pills}>
             {toneLabel !== '' ? (
-              <Text fit role="tag" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
+              <Text fit variant="tag" style={look.pill} width={pillWidth} testID={`${testID}-tone`}>
                 {toneLabel}
               </Text>
             ) : null}
-            <Text role="tag" style={datePillStyle} testID={`${testID}-date`}>
+            <Text variant="tag" style={datePillStyle} testID={`${testID}-date`}>
               {formatDate(update?.occurred_at)}
             </Text>
           </View>
         </View>
         {detail !== '' ? (
-          <Text role="platformCaption" tone="secondary" style={wrapping.longWords}>
+          <Text variant="platformCaption" tone="secondary" style={wrapping.longWords}>
             {detail}
           </Text>
         ) : null}
@@ -97,8 +98,6 @@ export const TimelineEntry = memo(function TimelineEntry({
     </View>
   );
 }, sameEntry);
-
-const CARD_BORDER = 1;
 
 /** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
 function headWidthIn(columnWidth: number): number {
@@ -152,10 +151,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     gap: Spacing.sm,
     padding: Spacing.xl,
-    borderRadius: Radii.panel,
-    borderWidth: CARD_BORDER,
-    backgroundColor: Palette.surfaceLow,
-    borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   stackedHead: { gap: Spacing.sm },
@@ -201,7 +196,7 @@ function lookOf(set: ToneStyleSet): EntryLook {
   if (!look) {
     look = {
       dot: [styles.dot, set.dot],
-      card: [styles.card, set.card],
+      card: [cardSurfaces.entry, styles.card, set.card],
       pill: [styles.pill, set.pill],
       title: [styles.title, set.title],
     };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { shownText } from '@/presentation/format/displayText';
 import { formatCompactNumber, formatCountryName } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Conventions, Palette, Radii, Sizes, Spacing, wrapping } from '@/presentation/theme';
 import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { CountryTrafficEntry } from '@/service/records';
 
@@ -50,10 +50,10 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        <Text role="item" tone="primary" style={[styles.name, wrapping.longWords]}>
+        <Text variant="item" tone="primary" style={[styles.name, wrapping.longWords]}>
           {formatCountryName(shownText(row.entry.country))}
         </Text>
-        <Text role="strong" tone="brand">
+        <Text variant="strong" tone="brand">
           {formatCompactNumber(row.count)}
         </Text>
       </View>
@@ -61,7 +61,7 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
         <View style={[styles.fill, { width: `${row.fillPercent}%` }]} testID={`${testID}-fill`} />
       </View>
       <Text
-        role="caption"
+        variant="caption"
         tone="muted"
       >{`${formatCompactNumber(row.visits)} visitas registradas`}</Text>
     </View>
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   track: {
     width: '100%',
-    height: 8,
+    height: Sizes.dot,
     borderRadius: Radii.mark,
-    backgroundColor: alpha(Hues.white, 0.06),
+    backgroundColor: Conventions.faintBorder,
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { DashboardTab } from '@/session/state/dashboardTab';
+
 import { BottomNav } from './BottomNav';
-import type { DashboardTab } from './dashboardTab';
 
 const tabs: [DashboardTab, string][] = [
   ['home', 'Painel'],

@@ -5,14 +5,15 @@ import { Text } from '@/presentation/text/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
+  Conventions,
   Hues,
   Palette,
   Radii,
   Spacing,
   TOUCH_TARGET,
 } from '@/presentation/theme';
+import { DASHBOARD_TABS, type DashboardTab } from '@/session/state/dashboardTab';
 
-import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { tabKeyProps, type TabMove } from './tabKeys';
 import { tabIndexAfter } from './tabMoves';
 import { tabItemId, tabPanelId } from './tabPanel';
@@ -109,7 +110,7 @@ function BottomNavItem({
         style={[styles.marker, active ? styles.markerActive : styles.markerInactive]}
       />
       <Text
-        role="chip"
+        variant="chip"
         tone={active ? 'brand' : 'secondary'}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -127,6 +128,12 @@ function BottomNavItem({
   );
 }
 
+/** The mark over the open tab's icon, and the keyboard focus's line under its label. */
+const MARKER_WIDTH = 18;
+const MARKER_HEIGHT = 3;
+const UNDERLINE_WIDTH = 22;
+const UNDERLINE_HEIGHT = 2;
+
 const styles = StyleSheet.create({
   // On a wide screen the bar keeps to the frame's centred column.
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
@@ -140,7 +147,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.hero,
     backgroundColor: alpha(Palette.surfaceLow, 0.92),
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
   },
   item: {
     flex: 1,
@@ -154,9 +161,14 @@ const styles = StyleSheet.create({
     borderRadius: Radii.panel,
   },
   itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
-  marker: { width: 18, height: 3, borderRadius: Radii.tick },
+  marker: { width: MARKER_WIDTH, height: MARKER_HEIGHT, borderRadius: Radii.tick },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
-  underline: { width: 22, height: 2, borderRadius: Radii.hair, backgroundColor: Hues.transparent },
+  underline: {
+    width: UNDERLINE_WIDTH,
+    height: UNDERLINE_HEIGHT,
+    borderRadius: Radii.hair,
+    backgroundColor: Hues.transparent,
+  },
   underlineActive: { backgroundColor: alpha(Palette.brandBlue, 0.36) },
 });

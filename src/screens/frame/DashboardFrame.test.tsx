@@ -8,10 +8,10 @@ import {
   normalizeMobileSiteSummary,
   normalizeMobileTrust,
 } from '@/service/records';
+import type { DashboardTab } from '@/session/state/dashboardTab';
 import { hostsWhere } from '@/testing/hostElements';
 
 import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
-import type { DashboardTab } from './dashboardTab';
 
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
 /** How often each mocked tab was built (its state made), by test id. */

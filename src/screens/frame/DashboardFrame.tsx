@@ -15,9 +15,9 @@ import { Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
+import { DASHBOARD_TABS, type DashboardTab } from '@/session/state/dashboardTab';
 
 import { BottomNav } from './BottomNav';
-import { DASHBOARD_TABS, type DashboardTab } from './dashboardTab';
 import { EmptyAccount } from './EmptyAccount';
 import { frameLayout } from './frameLayout';
 import { SiteBar } from './SiteBar';

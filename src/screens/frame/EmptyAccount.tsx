@@ -2,7 +2,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { Text } from '@/presentation/text/Text';
 import { Conventions, Palette, Spacing } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
 import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
 
 import { frameLayout } from './frameLayout';
@@ -51,14 +51,15 @@ export function EmptyAccount({
       }
     >
       <View testID="frame-empty-state" style={styles.emptyState}>
-        <Text role="titleHeavy" tone="primary" style={styles.centred} accessibilityRole="header">
+        <Text variant="titleHeavy" tone="primary" style={styles.centred} accessibilityRole="header">
           Nenhum site liberado ainda
         </Text>
-        <Text role="body" tone="secondary" style={styles.centred}>
+        <Text variant="body" tone="secondary" style={styles.centred}>
           Peça para a equipe vincular pelo menos um site ao seu usuario no painel administrativo.
         </Text>
         {listFailed ? (
-          <Chip
+          <Button
+            size="small"
             testID="frame-empty-retry"
             label={reading ? 'Tentando novamente…' : 'Tentar novamente'}
             variant="tinted"
@@ -82,7 +83,7 @@ export function EmptyAccount({
             accessibilityLiveRegion="polite"
           >
             <ActivityIndicator size="small" color={Conventions.spinnerOnDark} />
-            <Text role="caption" tone="muted">
+            <Text variant="caption" tone="muted">
               {LOADING_TEXT}
             </Text>
           </View>

@@ -27,7 +27,7 @@ export function SiteBar({ summary, readAt, loadingSite, updating, onRefresh }: S
   return (
     <View style={styles.bar} testID="frame-site-bar">
       <View style={styles.copy}>
-        <Text fit role="item" tone="primary" testID="frame-site-domain">
+        <Text fit variant="item" tone="primary" testID="frame-site-domain">
           {pickDomain(summary?.site_url)}
         </Text>
         <ReadStatus readAt={readAt} loadingSite={loadingSite} updating={updating} />
@@ -53,7 +53,7 @@ function ReadStatus({
         accessibilityLiveRegion="polite"
       >
         <ActivityIndicator size="small" color={Conventions.spinnerOnDark} />
-        <Text role="caption" tone="muted" style={styles.progressText}>
+        <Text variant="caption" tone="muted" style={styles.progressText}>
           {text}
         </Text>
       </View>
@@ -61,7 +61,7 @@ function ReadStatus({
   }
   if (readAt === undefined) return null;
   return (
-    <Text role="caption" tone="muted" testID="frame-read-at">
+    <Text variant="caption" tone="muted" testID="frame-read-at">
       {`Atualizado às ${formatTimeOfDay(readAt)}`}
     </Text>
   );

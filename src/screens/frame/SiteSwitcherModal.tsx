@@ -12,7 +12,8 @@ import {
   Radii,
   Spacing,
 } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
 import { siteRowNotes } from './siteRowNotes';
@@ -60,18 +61,19 @@ export function SiteSwitcherModal({
     >
       {/* The backdrop takes touches and does nothing with them. */}
       <View testID="site-switcher" style={styles.backdrop}>
-        <View testID="site-switcher-sheet" style={styles.sheet} accessibilityViewIsModal>
+        <View testID="site-switcher-sheet" style={sheetStyle} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.headerCopy}>
-              <Text role="title" tone="primary" accessibilityRole="header">
+              <Text variant="title" tone="primary" accessibilityRole="header">
                 {SWITCHER_TITLE}
               </Text>
-              <Text role="body" tone="secondary">
+              <Text variant="body" tone="secondary">
                 Escolha qual ambiente você quer acompanhar agora.
               </Text>
             </View>
             {/* The full touch around the outlined chip; its margins keep the header's layout. */}
-            <Chip
+            <Button
+              size="small"
               testID="site-switcher-close"
               label="Fechar"
               variant="outlined"
@@ -106,19 +108,19 @@ export function SiteSwitcherModal({
                   style={[styles.row, active ? styles.rowActive : styles.rowPlain]}
                 >
                   <View style={styles.rowHead}>
-                    <Text fit role="item" tone="primary" style={styles.domain}>
+                    <Text fit variant="item" tone="primary" style={styles.domain}>
                       {domain}
                     </Text>
                     {active ? (
                       // Light on the tint: the blue on the active row's blue would be too faint to read.
                       <View style={styles.badge}>
-                        <Text role="badge" tone="primary">
+                        <Text variant="badge" tone="primary">
                           Ativo
                         </Text>
                       </View>
                     ) : null}
                   </View>
-                  <Text role="caption" tone="secondary">
+                  <Text variant="caption" tone="secondary">
                     {note === undefined ? status : `${status} · ${note}`}
                   </Text>
                 </Pressable>
@@ -148,10 +150,6 @@ const styles = StyleSheet.create({
     maxHeight: '82%',
     padding: Spacing.section,
     gap: Spacing.xxl,
-    borderRadius: Radii.sheet,
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headerCopy: { flex: 1, gap: Spacing.xs },
@@ -177,3 +175,5 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
 });
+
+const sheetStyle = [cardSurfaces.sheet, styles.sheet];

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { pickDomain } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
 import { Conventions, Spacing, wrapping } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
 import type { MobileSiteSummary } from '@/service/records';
 
 export type SwitchFailureNoteProps = {
@@ -17,8 +17,9 @@ export function SwitchFailureNote({ site, onRetry }: SwitchFailureNoteProps) {
   const domain = pickDomain(site.site_url);
   return (
     <View style={styles.note} testID="frame-switch-failure">
-      <Text role="caption" style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
-      <Chip
+      <Text variant="caption" style={styles.text}>{`Não foi possível carregar ${domain}.`}</Text>
+      <Button
+        size="small"
         testID="frame-switch-retry"
         label="Tentar novamente"
         variant="outlined"

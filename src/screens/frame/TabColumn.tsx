@@ -14,8 +14,8 @@ import { ActivityTab } from '@/screens/activity/ActivityTab';
 import { HomeTab } from '@/screens/home/HomeTab';
 import { PlanTab } from '@/screens/plan/PlanTab';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
+import type { DashboardTab } from '@/session/state/dashboardTab';
 
-import type { DashboardTab } from './dashboardTab';
 import { frameLayout } from './frameLayout';
 import { tabPanelProps } from './tabPanel';
 import { useRenderedAgain } from './useRenderedAgain';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/presentation/text/Text';
 import { fitRuleOf, longestWordWidth } from '@/presentation/text/textFit';
 import { Conventions, Palette, Spacing, TypeRoles } from '@/presentation/theme';
-import { Chip } from '@/presentation/widgets/Chip';
+import { Button } from '@/presentation/widgets/Button';
 import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { frameLayout } from './frameLayout';
@@ -21,20 +21,21 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
     <View role="banner" style={[frameLayout.column, styles.topBar]}>
       <View style={styles.brand}>
         <View style={styles.avatar} aria-hidden>
-          <Text role="strong" tone="brand">
+          <Text variant="strong" tone="brand">
             R
           </Text>
         </View>
         <View style={styles.brandCopy}>
           <Wordmark size="bar" />
-          <Text role="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {TAGLINE}
           </Text>
         </View>
       </View>
       <View style={styles.actions}>
         {canSwitchSite ? (
-          <Chip
+          <Button
+            size="small"
             testID="frame-sites-chip"
             label="Sites"
             variant="tinted"
@@ -44,7 +45,8 @@ export function TopBar({ canSwitchSite, onOpenSiteSwitcher, onLogout }: TopBarPr
             style={styles.chipTarget}
           />
         ) : null}
-        <Chip
+        <Button
+          size="small"
           testID="frame-logout-chip"
           label="Sair"
           variant="plain"

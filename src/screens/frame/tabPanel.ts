@@ -1,4 +1,4 @@
-import type { DashboardTab } from './dashboardTab';
+import type { DashboardTab } from '@/session/state/dashboardTab';
 
 /** The page id of a tab's scrolling column, its tab panel. */
 export function tabPanelId(tab: DashboardTab): string {

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatCompactNumber } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { Card, cardSurfaces } from '@/presentation/widgets/Card';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 import type { RecentActivity } from './overviewFigures';
@@ -15,13 +16,13 @@ export type ActivityChartCardProps = { activity: RecentActivity };
 export function ActivityChartCard({ activity }: ActivityChartCardProps) {
   const hasReadings = activity.points.length > 0;
   return (
-    <View style={styles.card} testID="home-chart-card">
+    <Card surface="sunken" style={styles.card} testID="home-chart-card">
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text role="item" tone="primary">
+          <Text variant="item" tone="primary">
             Volume monitorado nas ultimas horas
           </Text>
-          <Text role="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             Cada barra representa a leitura daquele horario.
           </Text>
         </View>
@@ -49,11 +50,11 @@ export function ActivityChartCard({ activity }: ActivityChartCardProps) {
           </View>
         </>
       ) : (
-        <Text role="caption" tone="muted" testID="home-chart-empty">
+        <Text variant="caption" tone="muted" testID="home-chart-empty">
           Ainda nao ha leitura suficiente para montar o grafico deste site.
         </Text>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -61,11 +62,17 @@ type ChartFigureProps = { value: string; label: string; testID: string };
 
 function ChartFigure({ value, label, testID }: ChartFigureProps) {
   return (
-    <View style={styles.figure} testID={testID}>
-      <Text fit tone="primary" role="strongLarge" atLeast="captionSmall" testID={`${testID}-value`}>
+    <View style={figureStyle} testID={testID}>
+      <Text
+        fit
+        tone="primary"
+        variant="strongLarge"
+        atLeast="captionSmall"
+        testID={`${testID}-value`}
+      >
         {value}
       </Text>
-      <Text role="captionSmall" tone="muted">
+      <Text variant="captionSmall" tone="muted">
         {label}
       </Text>
     </View>
@@ -76,10 +83,6 @@ const styles = StyleSheet.create({
   card: {
     gap: Spacing.xxl,
     padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: alpha(Palette.baseLowest, 0.45),
-    borderWidth: 1,
-    borderColor: Conventions.faintTint,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   headTexts: { flex: 1, gap: Spacing.xxs },
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: Spacing.xxs,
     padding: Spacing.lg,
-    borderRadius: Radii.lg,
-    backgroundColor: Conventions.faintTint,
   },
 });
+
+const figureStyle = [cardSurfaces.row, styles.figure];

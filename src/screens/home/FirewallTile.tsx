@@ -18,13 +18,13 @@ export function FirewallTile({ headline, monitoringStatus }: FirewallTileProps) 
     <WideTile testID="home-tile-firewall" graphic={<FirewallRing />}>
       <CardHead
         title={headline.trim() !== '' ? headline : FIREWALL_HINT.title}
-        role="figureSmall"
+        variant="figureSmall"
         tone="primary"
         align="top"
         titleTestID="home-tile-firewall-title"
         hint={{ ...FIREWALL_HINT, testID: 'home-hint-firewall' }}
       />
-      <Text role="platformCaption" tone="secondary" testID="home-tile-firewall-caption">
+      <Text variant="platformCaption" tone="secondary" testID="home-tile-firewall-caption">
         {monitoringStatus}
       </Text>
     </WideTile>
@@ -36,7 +36,7 @@ function FirewallRing() {
   return (
     <View style={styles.ring}>
       <View style={styles.ringOutline} />
-      <Text role="figureSmall" tone="brand">
+      <Text variant="figureSmall" tone="brand">
         FW
       </Text>
     </View>

@@ -5,7 +5,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { plainDecimal, shownText } from '@/presentation/format/displayText';
 import { getProtectionModeExplanation } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Conventions, Hues, Palette, Radii, Sizes, Spacing } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 import type { MobileSiteSummary } from '@/service/records';
@@ -26,11 +27,11 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const scoreWidth = rowWidth > 0 ? Math.floor(rowWidth * CHIP_SHARE - 2 * Spacing.xl) : 0;
   return (
-    <LinearGradient colors={HERO_GRADIENT} style={styles.hero} testID="home-hero">
+    <LinearGradient colors={HERO_GRADIENT} style={heroStyle} testID="home-hero">
       <View style={styles.topRow} onLayout={measureRow}>
         <View style={styles.status}>
           <LiveDot />
-          <Text role="label" style={styles.eyebrow}>
+          <Text variant="label" style={styles.eyebrow}>
             Protecao maxima ativa
           </Text>
           <InfoHint {...STATUS_HINT} testID="home-hint-status" />
@@ -39,14 +40,14 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text
             fit
             tone="brand"
-            role="score"
+            variant="score"
             atLeast="eyebrow"
             width={scoreWidth}
             testID="home-score"
           >
             {plainDecimal(summary.protection_score)}
           </Text>
-          <Text role="eyebrow" tone="secondary">
+          <Text variant="eyebrow" tone="secondary">
             cobertura
           </Text>
         </View>
@@ -55,7 +56,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {headline.trim() !== '' ? (
         <CardHead
           title={headline}
-          role="headline"
+          variant="headline"
           tone="primary"
           align="top"
           titleTestID="home-headline"
@@ -69,7 +70,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
       {detail.trim() !== '' ? (
         <CardHead
           title={detail}
-          role="body"
+          variant="body"
           tone="secondary"
           align="top"
           titleTestID="home-detail"
@@ -93,19 +94,26 @@ function LiveDot() {
 /** The score chip takes at most this share of the top row; the status line keeps the rest. */
 const CHIP_SHARE = 0.5;
 
+const HALO_SIZE = 16;
+
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xxl, padding: Spacing.card, borderRadius: Radii.sheet, overflow: 'hidden' },
+  hero: { gap: Spacing.xxl, padding: Spacing.card },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
-    width: 16,
-    height: 16,
+    width: HALO_SIZE,
+    height: HALO_SIZE,
     borderRadius: Radii.sm,
     backgroundColor: alpha(Palette.brandBlue, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  liveDot: { width: 8, height: 8, borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
+  liveDot: {
+    width: Sizes.dot,
+    height: Sizes.dot,
+    borderRadius: Radii.mark,
+    backgroundColor: Palette.brandBlue,
+  },
   eyebrow: { flexShrink: 1, color: Palette.emerald },
   scoreChip: {
     maxWidth: `${CHIP_SHARE * 100}%`,
@@ -116,3 +124,5 @@ const styles = StyleSheet.create({
     backgroundColor: Conventions.brandTint,
   },
 });
+
+const heroStyle = [cardSurfaces.hero, styles.hero];

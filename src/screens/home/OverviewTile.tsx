@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { alpha, Conventions, Hues, Radii, Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { InfoHint } from '@/presentation/widgets/InfoHint';
 
 export type OverviewTileProps = {
@@ -37,51 +38,52 @@ export function OverviewTile({
   hintTestID,
 }: OverviewTileProps) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <Card surface="tile" style={styles.tile} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, muted ? styles.iconBoxMuted : styles.iconBoxBrand]}>
-          <Text role="figureSmall" tone="brand">
+          <Text variant="figureSmall" tone="brand">
             {icon}
           </Text>
         </View>
         <InfoHint title={title} description={info} testID={hintTestID} />
       </View>
       <View style={styles.body}>
-        <Text role="tag" tone="secondary">
+        <Text variant="tag" tone="secondary">
           {label}
         </Text>
         <Text
           fit
-          role={accent ? 'figureLarge' : 'figure'}
+          variant={accent ? 'figureLarge' : 'figure'}
           tone={accent ? 'brand' : 'primary'}
           atLeast="tag"
           testID={testID ? `${testID}-title` : undefined}
         >
           {title}
         </Text>
-        <Text role="platformCaption" tone="muted">
+        <Text variant="platformCaption" tone="muted">
           {caption}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
+
+const TILE_MIN_HEIGHT = 168;
+const ICON_SIZE = 36;
 
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
     // Beside its partner even where 48 % twice and the gap are a little too wide.
     flexShrink: 1,
-    minHeight: 168,
+    minHeight: TILE_MIN_HEIGHT,
     padding: Spacing.xxl,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surfaceLow,
     justifyContent: 'space-between',
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   iconBox: {
-    width: 36,
-    height: 36,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
     borderRadius: Radii.md,
     alignItems: 'center',
     justifyContent: 'center',

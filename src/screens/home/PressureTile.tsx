@@ -15,13 +15,13 @@ export function PressureTile({ threats, detail }: PressureTileProps) {
     <WideTile testID="home-tile-pressure" graphic={<PressureBar />}>
       <CardHead
         title={threats}
-        role="figureSmall"
+        variant="figureSmall"
         tone="primary"
         align="top"
         titleTestID="home-tile-pressure-title"
         hint={{ ...PRESSURE_HINT, testID: 'home-hint-pressure' }}
       />
-      <Text role="platformCaption" tone="secondary" testID="home-tile-pressure-caption">
+      <Text variant="platformCaption" tone="secondary" testID="home-tile-pressure-caption">
         {detail}
       </Text>
     </WideTile>
@@ -38,10 +38,11 @@ function PressureBar() {
 }
 
 const TRACK_HEIGHT = 10;
+const TRACK_WIDTH = 72;
 
 const styles = StyleSheet.create({
   track: {
-    width: 72,
+    width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: Hues.pressureTrack,

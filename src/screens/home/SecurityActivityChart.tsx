@@ -22,7 +22,7 @@ export type SecurityActivityChartProps = {
 };
 
 const TRACK_HEIGHT = 120;
-const GAP = 8;
+const GAP = Spacing.sm;
 const LABEL_LINE = LineHeight.eyebrow;
 
 const VALUE_FIT = fitRuleOf('tag');
@@ -56,7 +56,13 @@ const BarColumn = memo(function BarColumn({
         values === 'upright' ? (
           <UprightValue text={value} testID={`${testID}-value`} />
         ) : (
-          <Text fit role="tag" style={styles.valueLabel} width={width} testID={`${testID}-value`}>
+          <Text
+            fit
+            variant="tag"
+            style={styles.valueLabel}
+            width={width}
+            testID={`${testID}-value`}
+          >
             {value}
           </Text>
         )
@@ -69,7 +75,7 @@ const BarColumn = memo(function BarColumn({
       </View>
       <Text
         fit
-        role="captionSmall"
+        variant="captionSmall"
         style={styles.readingLabel}
         width={width}
         testID={`${testID}-label`}
@@ -89,7 +95,7 @@ function UprightValue({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={[styles.uprightSlot, { height: length }]}>
       <Text
-        role="tag"
+        variant="tag"
         style={[
           styles.valueLabel,
           styles.upright,
@@ -172,10 +178,12 @@ const barFills: Record<BarColor, { backgroundColor: BarColor }> = StyleSheet.cre
   [BarColors.idle]: { backgroundColor: BarColors.idle },
 });
 
+const CHART_MIN_HEIGHT = { regular: 172, compact: 154 } as const;
+
 const styles = StyleSheet.create({
   chart: { justifyContent: 'flex-end' },
-  regular: { minHeight: 172 },
-  compact: { minHeight: 154 },
+  regular: { minHeight: CHART_MIN_HEIGHT.regular },
+  compact: { minHeight: CHART_MIN_HEIGHT.compact },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 
 export type WideTileProps = {
   /** the texts, taking the free width */
@@ -14,10 +15,10 @@ export type WideTileProps = {
 /** A full-width overview tile: texts on the left, a small graphic on the right. */
 export function WideTile({ children, graphic, testID }: WideTileProps) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <Card surface="tileLight" style={styles.tile} testID={testID}>
       <View style={styles.texts}>{children}</View>
       <View style={styles.graphic}>{graphic}</View>
-    </View>
+    </Card>
   );
 }
 
@@ -28,8 +29,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.xxl,
     padding: Spacing.section,
-    borderRadius: Radii.tile,
-    backgroundColor: Palette.surface,
   },
   texts: { flex: 1, minWidth: 0, gap: Spacing.xs },
   graphic: { justifyContent: 'center' },

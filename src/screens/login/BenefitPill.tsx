@@ -13,11 +13,11 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={label}>
       <View style={styles.well}>
-        <Text role="figureSmall" tone="brand">
+        <Text variant="figureSmall" tone="brand">
           {icon}
         </Text>
       </View>
-      <Text role="label" tone="secondary" style={styles.label}>
+      <Text variant="label" tone="secondary" style={styles.label}>
         {label}
       </Text>
     </View>

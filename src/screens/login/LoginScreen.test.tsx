@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { createRef } from 'react';
 import { StyleSheet, type TextInputInstance, type TextStyle } from 'react-native';
 
+import { expectBrandButton } from '@/testing/brandButton';
 import { hostOfType, hostsWhere } from '@/testing/hostElements';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
@@ -218,6 +219,13 @@ describe('submit', () => {
       expect(props.onEmailChange).toHaveBeenCalledWith('a');
     },
   );
+});
+
+describe('the submit', () => {
+  test('is the brand button with its large label', async () => {
+    await renderLogin();
+    expectBrandButton('login-submit');
+  });
 });
 
 describe('the busy submit is named', () => {

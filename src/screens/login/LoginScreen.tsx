@@ -1,11 +1,9 @@
 import { type RefObject, useRef } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -19,13 +17,12 @@ import {
   alpha,
   COLUMN_MAX_WIDTH,
   Conventions,
-  Hues,
   Palette,
   Radii,
   Spacing,
 } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
-import { BrandButton } from '@/presentation/widgets/BrandButton';
+import { Button } from '@/presentation/widgets/Button';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
 import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
@@ -99,7 +96,6 @@ export function LoginScreen({
   const focusTotp = () => totpInputRef.current?.focus();
   const { scrollRef, bringIntoView, measureViewport, measureCard, followScroll } =
     useRevealInColumn();
-  const busy = submitting || retrying;
 
   return (
     <AppBackground>
@@ -119,23 +115,27 @@ export function LoginScreen({
         >
           <View style={styles.topBar}>
             <View>
-              <Text role="label" tone="muted">
+              <Text variant="label" tone="muted">
                 ravlen security
               </Text>
               <Wordmark size="signIn" style={styles.wordmark} />
             </View>
             <View style={styles.shield} aria-hidden>
-              <Text role="strong" tone="brand">
+              <Text variant="strong" tone="brand">
                 R
               </Text>
             </View>
           </View>
 
           <View style={styles.hero}>
-            <Text testID="login-title" role={compact ? 'displayCompact' : 'display'} tone="primary">
+            <Text
+              testID="login-title"
+              variant={compact ? 'displayCompact' : 'display'}
+              tone="primary"
+            >
               Protecao do seu site com acompanhamento claro e confiavel.
             </Text>
-            <Text role="lead" tone="secondary">
+            <Text variant="lead" tone="secondary">
               Acompanhe o trabalho da equipe Ravlen em um painel seguro, objetivo e de leitura
               intuitiva.
             </Text>
@@ -178,20 +178,12 @@ export function LoginScreen({
               submitBehavior={requiresTotp ? 'submit' : 'blurAndSubmit'}
               onSubmitEditing={requiresTotp ? focusTotp : onSubmit}
               {...(requiresTotp ? null : submittingFieldProps)}
-              accessory={
-                <Pressable
-                  testID="login-toggle-password"
-                  accessibilityRole="button"
-                  accessibilityLabel={showPassword ? 'Ocultar senha' : 'Ver senha'}
-                  onPress={onTogglePassword}
-                  hitSlop={8}
-                  style={styles.toggle}
-                >
-                  <Text role="item" tone="brand">
-                    {showPassword ? 'Ocultar' : 'Ver'}
-                  </Text>
-                </Pressable>
-              }
+              action={{
+                testID: 'login-toggle-password',
+                label: showPassword ? 'Ocultar' : 'Ver',
+                accessibilityLabel: showPassword ? 'Ocultar senha' : 'Ver senha',
+                onPress: onTogglePassword,
+              }}
             />
 
             {requiresTotp ? (
@@ -231,35 +223,24 @@ export function LoginScreen({
             )}
 
             {onRetryResume ? (
-              <Pressable
+              // The way back into a session the launch could not resume: beside the
+              // message, quieter than the sign-in button below it.
+              <Button
+                variant="tinted"
+                size="medium"
                 testID="login-retry-resume"
-                accessibilityRole="button"
-                accessibilityLabel={retrying ? RETRYING_LABEL : RETRY_LABEL}
-                accessibilityState={{ disabled: busy, busy: retrying }}
-                aria-busy={retrying}
-                disabled={busy}
+                label={RETRY_LABEL}
+                busy={retrying}
+                busyLabel={RETRYING_LABEL}
+                // A sign-in under way is the form's: no retry starts beside it.
+                disabled={submitting}
                 onPress={onRetryResume}
-                style={({ pressed }) => [
-                  styles.retry,
-                  pressed && styles.retryPressed,
-                  submitting && styles.retryBusy,
-                ]}
-              >
-                {retrying ? (
-                  <ActivityIndicator
-                    color={Conventions.spinnerOnDark}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    aria-hidden
-                  />
-                ) : null}
-                <Text role="item" tone="brand" style={styles.centred}>
-                  {retrying ? RETRYING_LABEL : RETRY_LABEL}
-                </Text>
-              </Pressable>
+              />
             ) : null}
 
-            <BrandButton
+            <Button
+              variant="brand"
+              size="large"
               testID="login-submit"
               label={SUBMIT_LABEL}
               busy={submitting}
@@ -276,7 +257,7 @@ export function LoginScreen({
             ))}
           </View>
 
-          <Text role="caption" tone="muted" style={styles.centred}>
+          <Text variant="caption" tone="muted" style={styles.centred}>
             Acesso protegido pela Ravlen. Em caso de duvida, fale com a nossa equipe.
           </Text>
         </ScrollView>
@@ -363,33 +344,9 @@ const styles = StyleSheet.create({
     borderRadius: Radii.form,
     backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
   },
   passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
-  toggle: {
-    position: 'absolute',
-    right: 6,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-  },
-  // The way back into a session the launch could not resume: beside the message, quieter
-  // than the sign-in button below it.
-  retry: {
-    minHeight: 44,
-    flexDirection: 'row',
-    gap: Spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: Conventions.brandOutline,
-    backgroundColor: Conventions.brandTint,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryBusy: { opacity: Conventions.dimmedOpacity },
   benefits: { flexDirection: 'row', gap: Spacing.md },
   centred: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
-import { Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Hues, Radii, Sizes, Spacing, wrapping } from '@/presentation/theme';
 import { PanelCard } from '@/presentation/widgets/PanelCard';
 
 import { featureTexts } from './planText';
@@ -24,7 +24,7 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
         {items.map((item, index) => (
           <View key={index} testID={`plan-feature-${index}`} style={styles.row}>
             <View testID={`plan-feature-${index}-dot`} style={styles.dot} />
-            <Text role="platformBody" tone="primary" style={[styles.text, wrapping.longWords]}>
+            <Text variant="platformBody" tone="primary" style={[styles.text, wrapping.longWords]}>
               {item}
             </Text>
           </View>
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   dot: {
-    width: 8,
-    height: 8,
+    width: Sizes.dot,
+    height: Sizes.dot,
     borderRadius: Radii.mark,
     backgroundColor: Hues.good,
   },

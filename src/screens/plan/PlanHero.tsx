@@ -37,14 +37,14 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
         testID="plan-hero-row"
       >
         <View style={stacked ? stackedIdentity : styles.identity}>
-          <Text fit tone="secondary" testID="plan-hero-domain" role="label">
+          <Text fit tone="secondary" testID="plan-hero-domain" variant="label">
             {domain}
           </Text>
-          <Text fit tone="primary" testID="plan-name" role="headline">
+          <Text fit tone="primary" testID="plan-name" variant="headline">
             {name}
           </Text>
           {headline !== null ? (
-            <Text role="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
+            <Text variant="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
               {headline}
             </Text>
           ) : null}
@@ -53,7 +53,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
           <PlanStatusPill plan={plan} />
           {price !== null ? (
             <Text
-              role="strong"
+              variant="strong"
               tone="primary"
               testID="plan-price"
               style={[styles.price, wrapping.longWords]}

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownValue } from '@/presentation/format/displayText';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import { PanelCard } from '@/presentation/widgets/PanelCard';
 import type { ServicePlan } from '@/service/records';
 
@@ -19,36 +20,42 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
   return (
     <PanelCard testID="plan-payment" eyebrow="Pagamento" title="PIX e vencimento">
       <View style={styles.body}>
-        <View testID="plan-billing-status" style={styles.card}>
-          <Text role="labelBold" tone="muted">
+        <View testID="plan-billing-status" style={cardStyle}>
+          <Text variant="labelBold" tone="muted">
             Status
           </Text>
-          <Text role="strongLarge" tone="primary" testID="plan-status-value">
+          <Text variant="strongLarge" tone="primary" testID="plan-status-value">
             {shownValue(plan.status_label)}
           </Text>
-          <Text role="caption" tone="secondary" testID="plan-status-sentence">
+          <Text variant="caption" tone="secondary" testID="plan-status-sentence">
             {planStatusSentence(plan.status)}
           </Text>
         </View>
 
-        <View testID="plan-pix-key-card" style={styles.card}>
-          <Text role="labelBold" tone="muted">
+        <View testID="plan-pix-key-card" style={cardStyle}>
+          <Text variant="labelBold" tone="muted">
             Chave PIX
           </Text>
-          <Text role="code" tone="primary" testID="plan-pix-key" selectable={pixKey !== null}>
+          <Text
+            variant="lead"
+            face="monospace"
+            tone="primary"
+            testID="plan-pix-key"
+            selectable={pixKey !== null}
+          >
             {pixKey ?? 'Não cadastrada'}
           </Text>
-          <Text role="caption" tone="secondary">
+          <Text variant="caption" tone="secondary">
             Use a chave cadastrada pela equipe Ravlen para pagamento rápido.
           </Text>
         </View>
 
-        <View testID="plan-pix-payload-box" style={styles.box}>
-          <Text role="labelBold" tone="muted">
+        <View testID="plan-pix-payload-box" style={boxStyle}>
+          <Text variant="labelBold" tone="muted">
             PIX copia e cola
           </Text>
           <Text
-            role="body"
+            variant="body"
             tone="primary"
             testID="plan-pix-payload"
             selectable={pixPayload !== null}
@@ -58,11 +65,11 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
         </View>
 
         {note !== null ? (
-          <View testID="plan-payment-note" style={styles.box}>
-            <Text role="labelBold" tone="muted">
+          <View testID="plan-payment-note" style={boxStyle}>
+            <Text variant="labelBold" tone="muted">
               Observação
             </Text>
-            <Text role="body" tone="primary">
+            <Text variant="body" tone="primary">
               {note}
             </Text>
           </View>
@@ -77,17 +84,14 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
   },
   card: {
-    backgroundColor: Palette.surface,
-    borderRadius: Radii.card,
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
   box: {
-    backgroundColor: Conventions.faintTint,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
     padding: Spacing.xxl,
     gap: Spacing.sm,
   },
 });
+
+const cardStyle = [cardSurfaces.block, styles.card];
+const boxStyle = [cardSurfaces.framedFact, styles.box];

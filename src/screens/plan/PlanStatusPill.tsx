@@ -16,7 +16,7 @@ export function PlanStatusPill({ plan, testID = 'plan-status-pill' }: PlanStatus
   if (label.trim() === '') return null;
   return (
     <View testID={testID} style={[styles.pill, pillFills[look]]}>
-      <Text role="badge" testID={`${testID}-label`} style={[labelColours[look]]}>
+      <Text variant="badge" testID={`${testID}-label`} style={[labelColours[look]]}>
         {label}
       </Text>
     </View>

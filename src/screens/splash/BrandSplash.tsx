@@ -57,16 +57,16 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text role="kicker" style={styles.kicker}>
+          <Text variant="kicker" style={styles.kicker}>
             security
           </Text>
         </View>
 
         <View style={styles.copyBlock}>
-          <Text role="title" tone="primary" style={styles.centred}>
+          <Text variant="title" tone="primary" style={styles.centred}>
             Entrada segura em andamento
           </Text>
-          <Text testID="brand-splash-copy" role="body" tone="secondary" style={styles.centred}>
+          <Text testID="brand-splash-copy" variant="body" tone="secondary" style={styles.centred}>
             {loading ? LOADING_COPY : READY_COPY}
           </Text>
         </View>
@@ -79,7 +79,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             accessibilityRole="progressbar"
             accessibilityLabel="Carregando"
           />
-          <Text role="caption" tone="secondary" style={styles.footerText}>
+          <Text variant="caption" tone="secondary" style={styles.footerText}>
             Camadas de monitoramento e confianca sendo iniciadas
           </Text>
         </View>
@@ -89,6 +89,8 @@ export function BrandSplash({ loading }: BrandSplashProps) {
 }
 
 const CARD_WIDTH = 232;
+const CARD_MIN_HEIGHT = 208;
+const COPY_MAX_WIDTH = 320;
 const BAND_HEIGHT = 44;
 const GLOW_SIZE = 260;
 
@@ -117,30 +119,30 @@ const styles = StyleSheet.create({
   },
   card: {
     width: CARD_WIDTH,
-    minHeight: 208,
+    minHeight: CARD_MIN_HEIGHT,
     borderRadius: Radii.splash,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: alpha(Hues.splashCard, 0.72),
     borderWidth: 1,
-    borderColor: alpha(Hues.white, 0.06),
+    borderColor: Conventions.faintBorder,
     paddingVertical: Spacing.loose,
   },
   ring: {
     position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    bottom: 12,
+    top: Spacing.lg,
+    left: Spacing.lg,
+    right: Spacing.lg,
+    bottom: Spacing.lg,
     borderRadius: Radii.hero,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
   scan: {
     position: 'absolute',
-    left: 20,
-    right: 20,
+    left: Spacing.card,
+    right: Spacing.card,
     top: '50%',
     marginTop: -BAND_HEIGHT / 2,
     height: BAND_HEIGHT,
@@ -148,7 +150,12 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
   kicker: { marginTop: Spacing.xs, color: Hues.splashCopy },
-  copyBlock: { marginTop: Spacing.loose, alignItems: 'center', gap: Spacing.md, maxWidth: 320 },
+  copyBlock: {
+    marginTop: Spacing.loose,
+    alignItems: 'center',
+    gap: Spacing.md,
+    maxWidth: COPY_MAX_WIDTH,
+  },
   centred: { textAlign: 'center' },
   footer: {
     marginTop: Spacing.page,

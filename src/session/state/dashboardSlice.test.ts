@@ -10,8 +10,8 @@ import {
 } from '@/testing/homeSteps';
 import { siteA, siteB, trustA, trustC } from '@/testing/sessionFixtures';
 
-import { failedSite, loadingSite, selectPayloadLoading, shownSummary } from '../sessionSelectors';
 import { dashboardReducer, type DashboardSlice, isOvertakenAnswer } from './dashboardSlice';
+import { failedSite, loadingSite, selectPayloadLoading, shownSummary } from './sessionSelectors';
 
 const run = (steps: Step[], from: DashboardSlice = signedIn.dashboard) =>
   runSlice(dashboardReducer, steps, from);

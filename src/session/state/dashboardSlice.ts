@@ -1,8 +1,8 @@
-import type { DashboardTab } from '@/screens/frame/dashboardTab';
 import type { MobileSiteSummary, MobileTrust, SiteId } from '@/service/records';
 
-import { firstSiteId, hasPayloadId } from '../siteIds';
+import type { DashboardTab } from './dashboardTab';
 import type { HomeEvent } from './homeEvents';
+import { firstSiteId, hasPayloadId } from './siteIds';
 
 /**
  * What the dashboard shows of the signed-in session: the sites, the selection, the payload

@@ -1,8 +1,8 @@
 import { fail, launched, runSlice, type Step } from '@/testing/homeSteps';
 import { fixtureUser } from '@/testing/sessionFixtures';
 
-import { TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
 import { formReducer, type FormSlice, initialFormSlice } from './formSlice';
+import { TOTP_REQUIRED_MESSAGE } from './totpMessages';
 
 const run = (steps: Step[], from: FormSlice = initialFormSlice) =>
   runSlice(formReducer, steps, from);

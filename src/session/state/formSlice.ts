@@ -1,5 +1,5 @@
-import { TOTP_REQUIRED_ANSWER, TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
 import type { HomeEvent } from './homeEvents';
+import { TOTP_REQUIRED_ANSWER, TOTP_REQUIRED_MESSAGE } from './totpMessages';
 
 /**
  * The sign-in form and the message the user reads (on the sign-in screen or in the

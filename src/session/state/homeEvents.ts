@@ -1,5 +1,6 @@
-import type { DashboardTab } from '@/screens/frame/dashboardTab';
 import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from '@/service/records';
+
+import type { DashboardTab } from './dashboardTab';
 
 /** What a flow reports of its session; each comes stamped with that session. */
 export type FlowOutcome =

@@ -22,10 +22,10 @@ import {
   trustC,
 } from '@/testing/sessionFixtures';
 
-import { TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
-import { selectView, shownSummary } from '../sessionSelectors';
 import type { FlowOutcome, HomeEvent } from './homeEvents';
 import { homeReducer, type HomeState, initialHomeState } from './homeState';
+import { selectView, shownSummary } from './sessionSelectors';
+import { TOTP_REQUIRED_MESSAGE } from './totpMessages';
 
 describe('the start', () => {
   test('holds the splash, nobody signed in, on the home tab', () => {

@@ -1,7 +1,7 @@
 import type { MobileSiteSummary } from '@/service/records';
 
-import type { DashboardSlice } from './state/dashboardSlice';
-import type { SessionSlice } from './state/sessionSlice';
+import type { DashboardSlice } from './dashboardSlice';
+import type { SessionSlice } from './sessionSlice';
 
 /** The selected site's entry; the first site when none matches; none without sites. */
 export function selectedSummary(

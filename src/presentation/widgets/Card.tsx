@@ -1,0 +1,71 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { alpha, Conventions, Hues, Palette, Radii } from '../theme';
+
+/** The width of a card's border, which the width of its texts leaves out. */
+export const CARD_BORDER = 1;
+
+/**
+ * The card surfaces of the app: corner, fill and border, by what the card is. The
+ * caller adds only layout (padding, gaps, size).
+ */
+export const cardSurfaces = StyleSheet.create({
+  /** a figure or a tile on the tab's background */
+  tile: { borderRadius: Radii.tile, backgroundColor: Palette.surfaceLow },
+  /** a wide tile, a shade lighter */
+  tileLight: { borderRadius: Radii.tile, backgroundColor: Palette.surface },
+  /** a chart's darker card, with its faint border */
+  sunken: {
+    borderRadius: Radii.tile,
+    backgroundColor: alpha(Palette.baseLowest, 0.45),
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintTint,
+  },
+  /** a panel of a tab: a head and its rows */
+  panel: { borderRadius: Radii.hero, backgroundColor: Palette.surfaceLow },
+  /** an entry of a list on the tab's background */
+  entry: {
+    borderRadius: Radii.panel,
+    borderWidth: CARD_BORDER,
+    backgroundColor: Palette.surfaceLow,
+    borderColor: Conventions.faintTint,
+  },
+  /** a block on a panel */
+  block: { borderRadius: Radii.card, backgroundColor: Palette.surface },
+  /** a fact on a card: the faint light tint */
+  fact: { borderRadius: Radii.card, backgroundColor: Conventions.faintTint },
+  /** a fact on a card with its faint border */
+  framedFact: {
+    borderRadius: Radii.card,
+    backgroundColor: Conventions.faintTint,
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintBorder,
+  },
+  /** a row or a figure on a card */
+  row: { borderRadius: Radii.lg, backgroundColor: Conventions.faintTint },
+  /** a darker inset card on a hero */
+  signal: {
+    borderRadius: Radii.card,
+    backgroundColor: alpha(Hues.abyss, 0.45),
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintTint,
+  },
+  /** a tab's hero, over its own gradient */
+  hero: { borderRadius: Radii.sheet, overflow: 'hidden' },
+  /** a sheet raised over the screen */
+  sheet: {
+    borderRadius: Radii.sheet,
+    backgroundColor: Palette.surface,
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintBorder,
+  },
+});
+
+type CardSurface = keyof typeof cardSurfaces;
+
+type CardProps = ViewProps & { surface: CardSurface };
+
+/** A card: a view on one of the surfaces, its layout from `style`. */
+export function Card({ surface, style, ...view }: CardProps) {
+  return <View {...view} style={[cardSurfaces[surface], style]} />;
+}
