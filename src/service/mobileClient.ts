@@ -23,7 +23,7 @@ import {
   sendRequest,
 } from './http';
 import type { SiteId } from './records';
-import { createSessionMembership } from './sessionMembership';
+import { canonicalJson, createSessionMembership, type Standing } from './sessionMembership';
 import {
   createRenewals,
   endAtService,
@@ -107,17 +107,66 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   // before one of them may no longer write its answer.
   let ownChanges = 0;
   const endedElsewhere = new Set<(message?: string) => void>();
-  // Each response handed out by `fetchWithMobileAuth`, with the deadline that still
-  // covers the reading of its body.
-  const answers = new WeakMap<Response, Answer>();
+  // The service's word on the user of a session of unknown account, asked once at a time.
+  const comparisons = new Map<string, Promise<void>>();
 
   function send(path: string, init: RequestInit, deadline = deadlineMs): Promise<Answer> {
     return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadline);
   }
 
+  /** The take-over step, now: how `stored` stands once a session this app may take is taken. */
+  function claim(stored: StoredTokens): Standing {
+    const standing = membership.standing(stored);
+    if (standing !== 'unclaimed' && standing !== 'sameAccount') return standing;
+    membership.takeOver(stored);
+    return 'ours';
+  }
+
+  /** Asks the service who the user of `stored` is, and compares with this app's own. */
+  async function compareUser(stored: StoredTokens, session: string): Promise<void> {
+    const own = membership.user();
+    // Nothing to compare with: the session stays unknown, and is not this app's to use.
+    if (own === undefined) return;
+    try {
+      const answer = await send(ME_PATH, withAuthorization({}, stored.accessToken));
+      const user = decodeAccountUser(await parseJson(answer, ACCOUNT_FALLBACK_MESSAGE));
+      if (user) membership.judged(session, canonicalJson(user) === own);
+    } catch {
+      // Not told: asked again at the next use.
+    }
+  }
+
+  /**
+   * The take-over step, with the service's help: a session of unknown account is first
+   * put to the service (the same person's is taken over, another's is foreign).
+   */
+  async function follow(stored: StoredTokens): Promise<Standing> {
+    const session = stored.session;
+    if (session !== undefined && membership.standing(stored) === 'unknown') {
+      let asking = comparisons.get(session);
+      if (!asking) {
+        asking = compareUser(stored, session).finally(() => comparisons.delete(session));
+        comparisons.set(session, asking);
+      }
+      await asking;
+    }
+    return claim(stored);
+  }
+
+  /** The pair `sent` went out with belongs to the session stored now, and that one is this app's. */
+  function sameSessionLine(sent: StoredTokens, stored: StoredTokens): boolean {
+    return (
+      claim(stored) === 'ours' &&
+      (sent.session === undefined ||
+        sent.session === stored.session ||
+        (sent.account !== undefined && sent.account === stored.account) ||
+        membership.isOwnLine(sent.session))
+    );
+  }
+
   const renewals = createRenewals({
     tokens,
-    membership,
+    sameSessionLine,
     renewalLock: options.renewalLock ?? createInAppRenewalLock(),
     send,
     renewalDeadlineMs: options.renewalDeadlineMs ?? Math.min(RENEWAL_DEADLINE_MS, deadlineMs),
@@ -125,9 +174,12 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
 
   /** Another tab signed in or out: whether this app's session is still there (or taken over). */
   async function hearNews(): Promise<void> {
+    // Signed out here: whatever the other tab did ends nothing of this app's.
+    if (membership.hasLeft()) return;
     const stored = await tokens.readStoredTokens().catch((): StoredTokens => ({}));
-    const standing = membership.standing(stored);
+    const standing = await follow(stored);
     if (standing === 'ours') return;
+    // Signed out there, or a session nobody could name: this one ends without a word of why.
     const message = standing === 'foreign' ? OTHER_ACCOUNT_MESSAGE : undefined;
     for (const listener of endedElsewhere) listener(message);
   }
@@ -155,25 +207,34 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     return false;
   }
 
+  /** An answer, and the stored pair its request went out with. */
+  type SentAnswer = { answer: Answer; sent: StoredTokens };
+
   async function sendAuthorized(
     path: string,
     requestOptions: RequestOptions,
     retry: boolean,
-  ): Promise<Answer> {
+  ): Promise<SentAnswer> {
     const sent = await tokens.readStoredTokens();
+    const standing = await follow(sent);
     // Another tab signed another account in: that person's token is not sent from here.
-    if (membership.standing(sent) === 'foreign') {
-      throw new ServiceError(OTHER_ACCOUNT_MESSAGE);
-    }
+    if (standing === 'foreign') throw new ServiceError(OTHER_ACCOUNT_MESSAGE);
+    if (standing === 'unknown') throw new ServiceError(SESSION_EXPIRED_MESSAGE);
     const answer = await send(path, withAuthorization(requestOptions, sent.accessToken));
     if (answer.response.status !== UNAUTHORIZED || !retry || !sent.refreshToken) {
-      return answer;
+      return { answer, sent };
     }
     if (!(await recoverFrom401(sent))) {
-      return answer;
+      return { answer, sent };
     }
     releaseAnswer(answer);
     return sendAuthorized(path, requestOptions, false);
+  }
+
+  function authorized(path: string, requestOptions: RequestOptions = {}, retry = true) {
+    return failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
+      sendAuthorized(path, requestOptions, retry),
+    );
   }
 
   /** The one authorised path: the stored access token, and one renewal and retry on a 401. */
@@ -182,22 +243,21 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     requestOptions: RequestOptions = {},
     retry = true,
   ): Promise<Response> {
-    const answer = await failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
-      sendAuthorized(path, requestOptions, retry),
-    );
-    answers.set(answer.response, answer);
-    return answer.response;
+    return (await authorized(path, requestOptions, retry)).answer.response;
   }
 
-  /** A read operation: `fetchWithMobileAuth`, then the body through `parseJson`. */
+  /** A read operation: the authorised path, then the body through `parseJson`. */
   function read<T>(
     path: string,
     fallbackMessage: string,
     decode: (body: unknown) => T,
+    heard?: (value: T, sent: StoredTokens) => void,
   ): Promise<T> {
     return failingWith(fallbackMessage, async () => {
-      const response = await fetchWithMobileAuth(path);
-      return decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
+      const { answer, sent } = await authorized(path);
+      const value = decode(await parseJson(answer, fallbackMessage));
+      heard?.(value, sent);
+      return value;
     });
   }
 
@@ -207,29 +267,38 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     const answer = decodeLoginAnswer(
       await parseJson(await send(LOGIN_PATH, jsonPost(credentials)), SIGN_IN_FALLBACK_MESSAGE),
     );
-    // An answer that names nobody signs nobody in: nothing of it is kept.
-    if (!answer.user) return answer;
+    const brought = { accessToken: answer.access_token, refreshToken: answer.refresh_token };
+    const user = answer.user;
+    // An answer that names nobody signs nobody in: nothing of it is kept, and the pair it
+    // brought is ended at the service.
+    if (!user) {
+      void endAtService(send, brought);
+      return answer;
+    }
     const session = newSessionId();
     const account = credentials.email;
-    const written = await tokens.changePair(async (stored, edit) => {
+    let replaced: StoredTokens = {};
+    const outcome = await tokens.changePair(async (stored, edit) => {
       // Only the first answer since this sign-in began is kept: a sign-out here, or
       // another sign-in (here or in another tab) whose answer came first, makes it void.
-      if (ownChanges !== changesBefore) return false;
-      if (stored.session !== undefined && stored.session !== before) return false;
+      if (ownChanges !== changesBefore) return 'void';
+      if (stored.session !== undefined && stored.session !== before) {
+        // The other sign-in was this person's too: this app goes on with its session.
+        if (stored.account !== account) return 'void';
+        ownChanges += 1;
+        membership.join(stored.session, account, user);
+        return 'joined';
+      }
       ownChanges += 1;
       await edit.write(answer, session, account);
-      membership.join(session, account);
+      membership.join(session, account, user);
       channel.announce('signedIn');
-      return true;
+      replaced = stored;
+      return 'stored';
     });
-    if (!written) {
-      // The pair this answer brought belongs to nobody now: end it at the service too.
-      void endAtService(send, {
-        accessToken: answer.access_token,
-        refreshToken: answer.refresh_token,
-      });
-      throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
-    }
+    // A pair that is no longer stored belongs to nobody: it is ended at the service too.
+    void endAtService(send, outcome === 'stored' ? replaced : brought);
+    if (outcome === 'void') throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
     return answer;
   }
 
@@ -246,7 +315,7 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     try {
       await tokens.changePair(async (stored, edit) => {
         // Signed out already, or another tab signed someone else in: not ours to end.
-        if (membership.standing(stored) !== 'ours') return;
+        if (claim(stored) !== 'ours') return;
         ended = stored;
         membership.leave(stored.session);
         channel.announce('signedOut');
@@ -263,7 +332,7 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   /** Stores a renewed pair of this app's session; never over another session, nor after a sign-out. */
   function persistTokens(answer: TokenAnswer): Promise<void> {
     return tokens.changePair(async (stored, edit) => {
-      if (stored.session === undefined || membership.standing(stored) !== 'ours') {
+      if (stored.session === undefined || claim(stored) !== 'ours') {
         throw new ServiceError(SESSION_EXPIRED_MESSAGE);
       }
       await edit.write(answer, stored.session, stored.account);
@@ -273,7 +342,8 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   /** Deletes this app's session from the device; another account's is left alone. */
   function clearStoredTokens(): Promise<void> {
     return tokens.changePair(async (stored, edit) => {
-      if (membership.standing(stored) === 'foreign') return;
+      const standing = claim(stored);
+      if (standing === 'foreign' || standing === 'unknown') return;
       await edit.clear();
     });
   }
@@ -282,7 +352,10 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
     loginMobile: (credentials: Credentials) =>
       failingWith(SIGN_IN_FALLBACK_MESSAGE, () => loginMobile(credentials)),
     refreshMobileSession,
-    fetchMobileMe: () => read(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser),
+    fetchMobileMe: () =>
+      read(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser, (user, sent) => {
+        if (user) membership.named(sent.session, user);
+      }),
     fetchMobileSites: () => read(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
     fetchMobileTrust: (id: SiteId) =>
       isSendableSiteId(id)

@@ -78,6 +78,11 @@ describe('the code step and the busy flag', () => {
       { requiresTotp: false },
     ],
     [
+      'a sign-out is busy from its start until the device holds nothing',
+      [{ type: 'signOutStarted', nextSession: 1 }],
+      { submitting: true },
+    ],
+    [
       'a retried resume holds the button until it ends',
       [{ type: 'resumeRetried' }],
       { submitting: true },

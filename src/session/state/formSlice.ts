@@ -68,6 +68,9 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
     case 'loginFinished':
       return { ...state, submitting: false };
 
+    case 'signOutStarted':
+      return { ...state, submitting: true };
+
     case 'siteChosen':
     case 'refreshStarted':
       return { ...state, error: '' };

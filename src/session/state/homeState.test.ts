@@ -100,7 +100,7 @@ describe('events seen by more than one slice', () => {
     {
       name: 'the start of a sign-out',
       event: { type: 'signOutStarted', nextSession: 5 },
-      changes: ['session'],
+      changes: ['session', 'form'],
     },
   ])('$name changes $changes', ({ event, from = signedIn, changes }) => {
     const after = run([event], from);

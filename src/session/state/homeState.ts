@@ -58,6 +58,7 @@ function applyToSlices(state: HomeState, event: HomeEvent): HomeState {
  * | `loginStarted` | no retry offer | busy, message cleared | |
  * | `loginAnswered` | new session, user | no code step | nothing loading |
  * | `siteChosen`, `refreshStarted`, `trustFailed` | | message cleared or set | request, selection |
+ * | `signOutStarted` | moved on | busy | |
  * | `signedOut` | nobody | secrets and flags reset (e-mail, message kept) | emptied (tab, switcher kept) |
  * | `sessionEndedElsewhere` | moved on, no retry offer | as `signedOut`, when someone was signed in here | as `signedOut`, when someone was signed in here |
  */
