@@ -3,11 +3,14 @@
 // first to meet it. A known field of the wrong type reads as absent, and missing
 // fields are not rejected: the screens show their own empty texts.
 import {
+  type JsonObject,
   type MobileSiteSummary,
   mobileSiteSummarySchema,
   type MobileTrust,
   mobileTrustSchema,
   type MobileUser,
+  normalizeMobileSiteSummary,
+  normalizeMobileTrust,
   userField,
 } from './records';
 import { listOf, record, type RecordOf, strict, token } from './recordSchema';
@@ -47,10 +50,14 @@ export function decodeAccountUser(body: unknown): MobileUser | null {
 
 /** The site-list answer's `sites`, each with its defaults, in the order sent. */
 export function decodeSiteList(body: unknown): MobileSiteSummary[] {
-  return siteListAnswerSchema.fill(siteListAnswerSchema.read(body)).sites;
+  const { sites } = siteListAnswerSchema.read(body);
+  // Each entry is an object once read: it only needs its defaults.
+  return Array.isArray(sites)
+    ? sites.map((site: JsonObject) => normalizeMobileSiteSummary(site))
+    : [];
 }
 
 /** The trust answer, the payload itself, with its defaults. */
 export function decodeTrust(body: unknown): MobileTrust {
-  return mobileTrustSchema.fill(mobileTrustSchema.read(body));
+  return normalizeMobileTrust(mobileTrustSchema.read(body));
 }
