@@ -27,7 +27,6 @@ import {
   selectView,
   shownSummary,
 } from './sessionSelectors';
-import { createSessionTickets } from './sessionTickets';
 import { splashFloorLeftMs } from './splashFloor';
 import { whenSplashShown } from './splashShownAt';
 import { useHomeStore } from './state/homeStore';
@@ -47,14 +46,13 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   // session is current now (and, at "Entrar", what the form holds).
   const { state, store } = useHomeStore();
   const { dispatch, getState } = store;
-  const tickets = useRef(createSessionTickets());
   const resumeStarted = useRef(false);
   const passwordInputRef = useRef<TextInputInstance>(null);
   const totpInputRef = useRef<TextInputInstance>(null);
   const compact = isCompactWidth(useWindowDimensions().width);
 
   const flowContext = useCallback(
-    (): FlowContext => ({ services, dispatch, getState, tickets: tickets.current }),
+    (): FlowContext => ({ services, dispatch, getState }),
     [services, dispatch, getState],
   );
 
@@ -135,12 +133,12 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           selectedSiteId={dashboard.selectedSiteId}
           selectedSummary={summary}
           trust={dashboard.trust ?? undefined}
-          trustLoading={selectPayloadLoading(dashboard)}
+          tabsLoading={selectPayloadLoading(dashboard)}
           error={form.error}
           currentTab={dashboard.currentTab}
           siteSwitcherVisible={dashboard.siteSwitcherVisible}
           refreshing={dashboard.refreshing}
-          updating={dashboard.trustLoading}
+          fetchingPayload={dashboard.trustLoading}
           readAt={dashboard.readAt ?? undefined}
           loadingSite={loadingSite(dashboard)}
           failedSite={failedSite(dashboard)}

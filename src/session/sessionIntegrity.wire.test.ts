@@ -18,7 +18,6 @@ import {
   hydrateSession,
   loadTrust,
 } from './sessionFlows';
-import { createSessionTickets } from './sessionTickets';
 import { initialHomeState } from './state/homeState';
 import { createHomeStore } from './state/homeStore';
 
@@ -59,7 +58,6 @@ function controllerOn(
     services: client,
     dispatch: home.dispatch,
     getState: home.getState,
-    tickets: createSessionTickets(),
   };
   /** The state as one record, as the screen reads it. */
   const state = () => {

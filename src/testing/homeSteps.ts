@@ -12,6 +12,7 @@ const OUTCOMES = new Set<string>([
   'resumeFailed',
   'loginAnswered',
   'loginFailed',
+  'totpRequired',
   'sitesArrived',
   'trustRequested',
   'siteChosen',

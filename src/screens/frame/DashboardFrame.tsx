@@ -22,14 +22,15 @@ export type DashboardFrameProps = {
   selectedSiteId: SiteId | null;
   selectedSummary?: MobileSiteSummary;
   trust?: MobileTrust;
-  trustLoading: boolean;
+  /** the tabs show their loading card: a payload is loading and no pull keeps the last one up */
+  tabsLoading: boolean;
   error: string;
   currentTab: DashboardTab;
   siteSwitcherVisible: boolean;
   /** the pull-to-refresh spinner is shown */
   refreshing: boolean;
   /** a payload request (a switch or a refresh) is running: "Atualizar" waits for it */
-  updating: boolean;
+  fetchingPayload: boolean;
   /** when the data on screen was read (epoch ms) */
   readAt?: number;
   /** the site a switch is loading */
@@ -92,7 +93,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 summary={props.selectedSummary}
                 readAt={props.readAt}
                 loadingSite={props.loadingSite}
-                updating={props.updating}
+                updating={props.fetchingPayload}
                 onRefresh={props.onRefresh}
               />
             </View>
@@ -116,7 +117,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
                   tab={tab}
                   summary={props.selectedSummary}
                   trust={props.trust}
-                  loading={props.trustLoading}
+                  loading={props.tabsLoading}
                   refreshing={refreshing}
                   onRefresh={props.onRefresh}
                 />

@@ -43,11 +43,7 @@ describe('the message: set by every failure, cleared only where a flow starts', 
       { type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' },
       'Digite um e-mail valido para entrar.',
     ],
-    [
-      '"2fa required" asks for the code',
-      { type: 'loginFailed', message: '2fa required' },
-      TOTP_REQUIRED_MESSAGE,
-    ],
+    ['the code step asks for the code', { type: 'totpRequired' }, TOTP_REQUIRED_MESSAGE],
   ])('%s', (_name, step, error) => {
     expect(run([step], shown).error).toBe(error);
   });
@@ -56,12 +52,8 @@ describe('the message: set by every failure, cleared only where a flow starts', 
 describe('the code step and the busy flag', () => {
   test.each<[string, Step[], Partial<FormSlice>]>([
     [
-      '"2fa required" shows the code field and frees the button',
-      [
-        { type: 'loginStarted' },
-        { type: 'loginFailed', message: '2fa required' },
-        { type: 'loginFinished' },
-      ],
+      'the code step shows the code field and frees the button',
+      [{ type: 'loginStarted' }, { type: 'totpRequired' }, { type: 'loginFinished' }],
       { requiresTotp: true, submitting: false },
     ],
     [
@@ -71,10 +63,7 @@ describe('the code step and the busy flag', () => {
     ],
     [
       'a sign-in that answers hides the code field',
-      [
-        { type: 'loginFailed', message: '2fa required' },
-        { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
-      ],
+      [{ type: 'totpRequired' }, { type: 'loginAnswered', user: fixtureUser, nextSession: 1 }],
       { requiresTotp: false },
     ],
     [

@@ -1,4 +1,4 @@
-import { TOTP_REQUIRED_ANSWER, TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
+import { TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
 import type { HomeEvent } from './homeEvents';
 
 /**
@@ -61,10 +61,9 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
     case 'loginAnswered':
       return { ...state, requiresTotp: false };
     case 'loginFailed':
-      if (event.message === TOTP_REQUIRED_ANSWER) {
-        return { ...state, requiresTotp: true, error: TOTP_REQUIRED_MESSAGE };
-      }
       return { ...state, error: event.message };
+    case 'totpRequired':
+      return { ...state, requiresTotp: true, error: TOTP_REQUIRED_MESSAGE };
     case 'loginFinished':
       return { ...state, submitting: false };
 

@@ -9,6 +9,8 @@ export type FlowOutcome =
   /** a sign-in answered: `nextSession` is the session it starts */
   | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
   | { type: 'loginFailed'; message: string }
+  /** the service asks for the authenticator code */
+  | { type: 'totpRequired' }
   | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
   | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
   | { type: 'siteChosen'; requestId: number; siteId: SiteId }

@@ -159,10 +159,10 @@ describe('sign-in', () => {
     });
   });
 
-  test('"2fa required" asks for the code; the next success hides the field again', () => {
+  test('the code step asks for the code; the next success hides the field again', () => {
     const asked = run([
       { type: 'loginStarted' },
-      { type: 'loginFailed', message: '2fa required' },
+      { type: 'totpRequired' },
       { type: 'loginFinished' },
     ]);
     expect(asked.form).toMatchObject({
