@@ -97,7 +97,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   }, [flowContext, getState]);
   useForegroundReturn(refresh);
 
-  const { session, form, dashboard } = state;
+  const { session, form, banner, dashboard } = state;
   const summary = shownSummary(dashboard);
 
   switch (selectView(session)) {
@@ -113,7 +113,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           requiresTotp={form.requiresTotp}
           submitting={form.submitting}
           showPassword={form.showPassword}
-          error={form.error}
+          error={banner.error}
           passwordInputRef={passwordInputRef}
           totpInputRef={totpInputRef}
           onEmailChange={(text) => dispatch({ type: 'emailChanged', text })}
@@ -134,7 +134,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           selectedSummary={summary}
           trust={dashboard.trust ?? undefined}
           tabsLoading={selectPayloadLoading(dashboard)}
-          error={form.error}
+          error={banner.error}
           currentTab={dashboard.currentTab}
           siteSwitcherVisible={dashboard.siteSwitcherVisible}
           refreshing={dashboard.refreshing}

@@ -61,8 +61,8 @@ function controllerOn(
   };
   /** The state as one record, as the screen reads it. */
   const state = () => {
-    const { session, form, dashboard } = home.getState();
-    return { ...session, ...form, ...dashboard };
+    const { session, form, banner, dashboard } = home.getState();
+    return { ...session, ...form, ...banner, ...dashboard };
   };
   return {
     client,

@@ -1,7 +1,6 @@
-import { fail, launched, runSlice, type Step } from '@/testing/homeSteps';
+import { runSlice, type Step } from '@/testing/homeSteps';
 import { fixtureUser } from '@/testing/sessionFixtures';
 
-import { TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
 import { formReducer, type FormSlice, initialFormSlice } from './formSlice';
 
 const run = (steps: Step[], from: FormSlice = initialFormSlice) =>
@@ -22,33 +21,6 @@ test('form edits are stored as typed, untrimmed', () => {
   });
 });
 
-describe('the message: set by every failure, cleared only where a flow starts', () => {
-  const shown: FormSlice = { ...launched.form, error: 'antes' };
-  test.each<[string, Step, string]>([
-    ['the resume starting clears it', { type: 'resumeStarted' }, ''],
-    ['a retried resume keeps it until its outcome', { type: 'resumeRetried' }, 'antes'],
-    ['a sign-in that passes its checks clears it', { type: 'loginStarted' }, ''],
-    ['a switch clears it', { type: 'siteChosen', requestId: 2, siteId: 102 }, ''],
-    ['a refresh clears it', { type: 'refreshStarted', requestId: 2, siteId: 101 }, ''],
-    ['a tab change keeps it', { type: 'tabChanged', tab: 'plan' }, 'antes'],
-    ['a sign-out keeps it', { type: 'signedOut' }, 'antes'],
-    [
-      'a sign-out the device may not have kept says so',
-      { type: 'signedOut', message: 'Sessao nao apagada.' },
-      'Sessao nao apagada.',
-    ],
-    ['a failed payload sets it', fail(2, 'Sem conexao.'), 'Sem conexao.'],
-    [
-      'a rejected form sets it',
-      { type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' },
-      'Digite um e-mail valido para entrar.',
-    ],
-    ['the code step asks for the code', { type: 'totpRequired' }, TOTP_REQUIRED_MESSAGE],
-  ])('%s', (_name, step, error) => {
-    expect(run([step], shown).error).toBe(error);
-  });
-});
-
 describe('the code step and the busy flag', () => {
   test.each<[string, Step[], Partial<FormSlice>]>([
     [
@@ -59,7 +31,7 @@ describe('the code step and the busy flag', () => {
     [
       'another failure leaves the code step as it was',
       [{ type: 'loginFailed', message: 'Senha incorreta.' }],
-      { requiresTotp: false, error: 'Senha incorreta.' },
+      { requiresTotp: false },
     ],
     [
       'a sign-in that answers hides the code field',
@@ -88,7 +60,6 @@ describe('the code step and the busy flag', () => {
       requiresTotp: true,
       showPassword: true,
       submitting: true,
-      error: '',
     };
     expect(run([{ type: 'signedOut' }], typed)).toEqual({
       ...initialFormSlice,
