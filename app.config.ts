@@ -70,17 +70,26 @@ function easExtra(config: Partial<ExpoConfig>) {
   return projectId ? { eas: { ...given, projectId } } : {};
 }
 
+// What iOS lets the app reach over plain HTTP: nothing in a build that leaves this
+// machine. A development build keeps the template's local networking, so that it
+// reaches Metro and the local service on this machine's network.
+const RELEASE_TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: false,
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = isReleaseBuild(process.env);
   const settings = resolveBuildSettings(process.env, isProductionBuild(process.env));
   // a store build stops while the store accounts it would be submitted to are placeholders
-  if (isReleaseBuild(process.env)) checkStoreSubmission(process.env, easJson);
-  const release = resolveAppVersion();
+  if (release) checkStoreSubmission(process.env, easJson);
+  const { version } = resolveAppVersion();
   return {
     ...config,
     name: 'Ravlen',
     slug: 'ravlen-client',
     scheme: 'ravlen',
-    version: release.version,
+    version,
     orientation: 'portrait',
     // drawn from assets/brand/mark.svg by scripts/generate/drawIcons.mjs
     icon: './assets/images/icon.png',
@@ -89,18 +98,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.ravlen.client',
-      buildNumber: release.iosBuildNumber,
+      // No buildNumber, nor android.versionCode: EAS keeps the build numbers
+      // (eas.json's appVersionSource "remote") and ignores them here.
       // Only the platform's HTTPS: nothing to declare for export compliance.
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'pt-BR',
         CFBundleLocalizations: ['pt-BR'],
+        ...(release ? { NSAppTransportSecurity: RELEASE_TRANSPORT_SECURITY } : {}),
       },
       privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.ravlen.client',
-      versionCode: release.androidVersionCode,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',

@@ -29,33 +29,63 @@ function isPlaceholderHost(hostname) {
 }
 
 /**
- * IPv4 ranges that never reach the service from a phone on the internet. The URL parser
- * has already written every IPv4 form (octal, hex, one number) as four decimals.
- * @type {Array<[number, number, string]>} first address, prefix length, what it is
+ * IPv4 ranges that never reach the service from a phone on the internet: every entry of
+ * IANA's IPv4 Special-Purpose Address Registry (the anycast ones included: no API is
+ * hosted there), multicast and the reserved block. The URL parser has already written
+ * every IPv4 form (octal, hex, one number) as four decimals.
+ * @type {Array<[string, number, string]>} first address, prefix length, what it is
  */
-const NON_PUBLIC_IPV4 = [
-  [0x00000000, 8, 'an address of "this network"'],
-  [0x7f000000, 8, 'a loopback address (the phone itself)'],
-  [0x0a000000, 8, 'a private network address'],
-  [0xac100000, 12, 'a private network address'],
-  [0xc0a80000, 16, 'a private network address'],
-  [0xa9fe0000, 16, 'a link-local address'],
-  [0xc0000200, 24, 'an address reserved for documentation'],
-  [0xc6336400, 24, 'an address reserved for documentation'],
-  [0xcb007100, 24, 'an address reserved for documentation'],
+const SPECIAL_IPV4 = [
+  ['0.0.0.0', 8, 'an address of "this network"'],
+  ['10.0.0.0', 8, 'a private network address'],
+  ['100.64.0.0', 10, 'a shared address of a carrier-grade NAT'],
+  ['127.0.0.0', 8, 'a loopback address (the phone itself)'],
+  ['169.254.0.0', 16, 'a link-local address'],
+  ['172.16.0.0', 12, 'a private network address'],
+  ['192.0.0.0', 24, 'an address of the IETF protocol assignments'],
+  ['192.0.2.0', 24, 'an address reserved for documentation'],
+  ['192.31.196.0', 24, 'an address of the AS112 service'],
+  ['192.52.193.0', 24, 'an address of automatic multicast tunnelling'],
+  ['192.88.99.0', 24, 'a deprecated 6to4 relay address'],
+  ['192.168.0.0', 16, 'a private network address'],
+  ['192.175.48.0', 24, 'an address of the AS112 service'],
+  ['198.18.0.0', 15, 'an address reserved for benchmarking'],
+  ['198.51.100.0', 24, 'an address reserved for documentation'],
+  ['203.0.113.0', 24, 'an address reserved for documentation'],
+  ['224.0.0.0', 4, 'a multicast address'],
+  ['255.255.255.255', 32, 'the broadcast address'],
+  ['240.0.0.0', 4, 'a reserved address'],
 ];
 
-/** @param {string} host @returns {string | undefined} */
-function ipv4Reason(host) {
+/** @param {string} host @returns {number | undefined} the address as one number */
+function ipv4Value(host) {
   const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  if (!parts) return undefined;
-  const value = parts.slice(1).reduce((sum, part) => sum * 256 + Number(part), 0);
-  for (const [first, prefix, reason] of NON_PUBLIC_IPV4) {
-    const size = 2 ** (32 - prefix);
-    if (value >= first && value < first + size) return reason;
+  return parts ? parts.slice(1).reduce((sum, part) => sum * 256 + Number(part), 0) : undefined;
+}
+
+/** @param {number} value @returns {string | undefined} */
+function ipv4ValueReason(value) {
+  for (const [first, prefix, reason] of SPECIAL_IPV4) {
+    const start = /** @type {number} */ (ipv4Value(first));
+    if (value >= start && value < start + 2 ** (32 - prefix)) return reason;
   }
   return undefined;
 }
+
+/**
+ * IPv6 ranges of IANA's IPv6 Special-Purpose Address Registry inside the global unicast
+ * block 2000::/3; everything outside that block (loopback, unspecified, the IPv4-mapped,
+ * -compatible and translated forms, discard, unique local, link-local, the old
+ * site-local, multicast) is refused by `ipv6Reason` before these are looked at.
+ * @type {Array<[string, number, string]>} first address, prefix length, what it is
+ */
+const SPECIAL_IPV6 = [
+  ['2001:db8::', 32, 'an address reserved for documentation'],
+  ['2001::', 23, 'an address of the IETF protocol assignments'],
+  ['2002::', 16, 'a 6to4 address'],
+  ['2620:4f:8000::', 48, 'an address of the AS112 service'],
+  ['3fff::', 20, 'an address reserved for documentation'],
+];
 
 /** The eight 16-bit groups of an IPv6 address as the URL parser writes it. */
 function ipv6Groups(/** @type {string} */ address) {
@@ -68,22 +98,56 @@ function ipv6Groups(/** @type {string} */ address) {
   return [...before, ...Array(Math.max(missing, 0)).fill(0), ...after];
 }
 
+/** Whether the first `prefix` bits of two addresses' groups are the same. */
+function samePrefix(/** @type {number[]} */ groups, /** @type {number[]} */ first, prefix) {
+  for (let bit = 0; bit < prefix; bit += 16) {
+    const bits = Math.min(16, prefix - bit);
+    const mask = (0xffff << (16 - bits)) & 0xffff;
+    if ((groups[bit / 16] & mask) !== (first[bit / 16] & mask)) return false;
+  }
+  return true;
+}
+
 /** @param {string} address without brackets @returns {string | undefined} */
 function ipv6Reason(address) {
   const groups = ipv6Groups(address);
   const [first] = groups;
   const zeroUpTo = (/** @type {number} */ count) => groups.slice(0, count).every((g) => g === 0);
+  const embeddedIpv4 = () => groups[6] * 65536 + groups[7];
   if (zeroUpTo(7) && groups[7] === 1) return 'a loopback address (the phone itself)';
   if (zeroUpTo(8)) return 'the unspecified address';
   if (zeroUpTo(5) && groups[5] === 0xffff) {
-    const ipv4 = [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
-    return ipv4Reason(ipv4);
+    return ipv4ValueReason(embeddedIpv4()) ?? 'an IPv4-mapped address, which no phone sends out';
   }
+  if (zeroUpTo(6)) return 'a deprecated IPv4-compatible address';
+  if (first === 0x64 && groups[1] === 0xff9b) return 'an IPv4/IPv6 translation address';
   if ((first & 0xfe00) === 0xfc00) return 'a private network address (unique local)';
   if ((first & 0xffc0) === 0xfe80) return 'a link-local address';
-  if (first === 0x2001 && groups[1] === 0x0db8) return 'an address reserved for documentation';
+  if ((first & 0xff00) === 0xff00) return 'a multicast address';
+  if ((first & 0xe000) !== 0x2000) return 'an address outside the global unicast range';
+  for (const [start, prefix, reason] of SPECIAL_IPV6) {
+    if (samePrefix(groups, ipv6Groups(start), prefix)) return reason;
+  }
   return undefined;
 }
+
+// Top-level names that are only ever answered inside a network: the special-use names
+// (RFC 6761, RFC 6762's multicast DNS and the private names of its appendix G, RFC
+// 8375's home.arpa and every other .arpa name, RFC 7686's .onion, RFC 9476's .alt) and
+// the common "localdomain".
+const LOCAL_NETWORK_NAMES = [
+  'local',
+  'localdomain',
+  'internal',
+  'intranet',
+  'private',
+  'corp',
+  'home',
+  'lan',
+  'arpa',
+  'onion',
+  'alt',
+];
 
 /**
  * Why a phone out in the world could never reach the service at `hostname`, or
@@ -95,13 +159,15 @@ function ipv6Reason(address) {
 function nonPublicHostReason(hostname) {
   const host = plainHostname(hostname);
   if (host.startsWith('[')) return ipv6Reason(host.slice(1, -1));
-  const ipv4 = ipv4Reason(host);
-  if (ipv4 || /^[\d.]+$/.test(host)) return ipv4;
+  const ipv4 = ipv4Value(host);
+  if (ipv4 !== undefined) return ipv4ValueReason(ipv4);
+  if (/^[\d.]+$/.test(host)) return 'not an address a phone can reach';
   if (host === 'localhost' || host.endsWith('.localhost')) {
     return 'a loopback name (the phone itself)';
   }
-  if (/(^|\.)(local|internal|home\.arpa)$/.test(host)) return 'a local network name';
   if (!host.includes('.')) return 'a name without a domain, known only on a local network';
+  if (LOCAL_NETWORK_NAMES.includes(host.slice(host.lastIndexOf('.') + 1)))
+    return 'a local network name';
   if (isPlaceholderHost(host)) return 'a name reserved for examples, which no service answers';
   return undefined;
 }
@@ -221,7 +287,6 @@ function isProductionBuild(env) {
 
 module.exports = {
   DEFAULT_API_BASE_URL,
-  DEFAULT_WHATSAPP_URL,
   isPlaceholderHost,
   isProductionBuild,
   isReleaseBuild,

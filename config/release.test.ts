@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../app.config';
-import { MAX_VERSION_CODE, resolveAppVersion } from './appVersion';
+import { resolveAppVersion } from './appVersion';
 import { isPlaceholderHost, isReleaseBuild, resolveBuildSettings } from './buildSettings';
 import { checkStoreSubmission, submitProfileProblems } from './storeSubmission';
 
@@ -256,6 +256,9 @@ describe('the submit profile', () => {
     ['ios', 'appleTeamId', 'A1B2C3D4E'],
     ['android', 'serviceAccountKeyPath', './credentials/SET-key.json'],
     ['android', 'serviceAccountKeyPath', './credentials/key.p12'],
+    ['android', 'serviceAccountKeyPath', ''],
+    ['ios', 'appleTeamId', ''],
+    ['ios', 'appleTeamId', null],
     ['android', 'track', 'testing'],
   ])('refuses %s.%s %j', (platform, key, value) => {
     const profile = {
@@ -269,9 +272,17 @@ describe('the submit profile', () => {
 
   test('accepts a filled profile, and checks only the platform being built', () => {
     expect(submitProfileProblems('production', filled)).toEqual([]);
+    // the Play key and an App Store Connect API key kept in EAS's credentials
+    const keysInEas = {
+      ios: { ascAppId: filled.ios.ascAppId },
+      android: { track: filled.android.track },
+    };
+    expect(submitProfileProblems('production', keysInEas)).toEqual([]);
     const iosOnlyFilled = { ios: filled.ios };
     expect(submitProfileProblems('production', iosOnlyFilled, ['ios'])).toEqual([]);
-    expect(submitProfileProblems('production', iosOnlyFilled, ['android'])).toHaveLength(2);
+    expect(submitProfileProblems('production', iosOnlyFilled, ['android'])).toEqual([
+      expect.stringContaining('submit.production.android.track'),
+    ]);
   });
 
   test.each([
@@ -348,23 +359,18 @@ describe('app.config.ts', () => {
 });
 
 describe('the app version', () => {
-  test('package.json and config/release.json give the version of both stores', () => {
+  test("package.json gives the version; the build numbers are EAS's alone", () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const { version } = readJson('package.json') as { version: string };
-    const { buildNumber } = readJson('config/release.json') as { buildNumber: number };
+    const { cli } = readJson('eas.json') as { cli: { appVersionSource: string } };
     expect(config.version).toBe(version);
-    expect(config.ios?.buildNumber).toBe(String(buildNumber));
-    expect(config.android?.versionCode).toBe(buildNumber);
+    // EAS ignores them, and warns at every build, while it keeps the numbers itself
+    expect(cli.appVersionSource).toBe('remote');
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
   });
 
-  test.each([
-    ['1.0', 1, /1\.2\.3/],
-    ['v1.0.0', 1, /1\.2\.3/],
-    ['1.0.0', 0, /whole number/],
-    ['1.0.0', 2.5, /whole number/],
-    ['1.0.0', '7', /whole number/],
-    ['1.0.0', MAX_VERSION_CODE + 1, /whole number/],
-  ])('refuses version %j with build number %j', (version, build, message) => {
-    expect(() => resolveAppVersion(version, build)).toThrow(message);
+  test.each(['1.0', 'v1.0.0', '1.0.0-beta', 7])('refuses the version %j', (version) => {
+    expect(() => resolveAppVersion(version)).toThrow(/1\.2\.3/);
   });
 });

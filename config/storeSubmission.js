@@ -1,7 +1,9 @@
 // The store accounts that `eas submit` (and `eas build --auto-submit`) upload to, read
 // from eas.json's submit profiles. The repository keeps placeholders for them
 // ("SET-…"); a store build refuses to start while the profile it would be submitted
-// with still holds one, so a release never reaches the upload step with them.
+// with still holds one, so a release never reaches the upload step with them. The
+// Apple team and the Play key may be left out: `eas credentials` keeps an App Store
+// Connect API key (which names its team) and the Play service account's key in EAS.
 
 const PLACEHOLDER = /SET-/i;
 
@@ -30,24 +32,29 @@ function submitProfileProblems(name, profile, platforms = ['android', 'ios']) {
           `(App Information, digits only); got "${ascAppId ?? ''}".`,
       );
     }
-    if (typeof appleTeamId !== 'string' || !/^[A-Z0-9]{10}$/.test(appleTeamId)) {
+    if (
+      appleTeamId !== undefined &&
+      (typeof appleTeamId !== 'string' || !/^[A-Z0-9]{10}$/.test(appleTeamId))
+    ) {
       problems.push(
         `${where('ios.appleTeamId')} must be the 10-character Team ID of the Apple ` +
-          `developer account (Membership details); got "${appleTeamId ?? ''}".`,
+          `developer account (Membership details), or left out when EAS keeps an App Store ` +
+          `Connect API key; got "${appleTeamId}".`,
       );
     }
   }
   if (platforms.includes('android')) {
     const { serviceAccountKeyPath, track } = part('android');
     if (
-      typeof serviceAccountKeyPath !== 'string' ||
-      !serviceAccountKeyPath.endsWith('.json') ||
-      PLACEHOLDER.test(serviceAccountKeyPath)
+      serviceAccountKeyPath !== undefined &&
+      (typeof serviceAccountKeyPath !== 'string' ||
+        !serviceAccountKeyPath.endsWith('.json') ||
+        PLACEHOLDER.test(serviceAccountKeyPath))
     ) {
       problems.push(
         `${where('android.serviceAccountKeyPath')} must be the path of the Google Play ` +
-          `service account's JSON key on the machine that submits (kept out of git); got ` +
-          `"${serviceAccountKeyPath ?? ''}".`,
+          `service account's JSON key on the machine that submits (kept out of git), or left ` +
+          `out when EAS keeps the key; got "${serviceAccountKeyPath}".`,
       );
     }
     if (!['internal', 'alpha', 'beta', 'production'].includes(String(track))) {

@@ -12,13 +12,22 @@ const outputDir = join(projectRoot, 'e2e-output');
 const exportDir = join(projectRoot, 'dist-e2e');
 
 async function main() {
-  const chromium = findChromium();
   const only = process.argv.slice(2);
-  const files = (await readdir(join(projectRoot, 'e2e')))
+  const known = (await readdir(join(projectRoot, 'e2e')))
     .filter((name) => name.endsWith('.e2e.ts'))
-    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-    .sort()
-    .map((name) => join('e2e', name));
+    .sort();
+  const chosen = known.filter(
+    (name) => only.length === 0 || only.some((part) => name.includes(part)),
+  );
+  // With no file, `node --test` would run every test file of the repository.
+  if (chosen.length === 0) {
+    throw new Error(
+      `No browser test file matches ${only.map((part) => `"${part}"`).join(', ')}. ` +
+        `The files: ${known.join(', ')}.`,
+    );
+  }
+  const files = chosen.map((name) => join('e2e', name));
+  const chromium = findChromium();
 
   const service = await startLocalService(['--port', '0', '--test-hooks']);
   let site;

@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import {
   checkingIntervalMs,
   type ConnectionLimits,
+  createConnectionGate,
   DEFAULT_CONNECTION_LIMITS,
 } from './connectionLimits';
 import { ALLOWED_METHODS, corsHeaders, createOriginPolicy, preflightHeaders } from './cors';
@@ -212,24 +213,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
     },
   );
-  server.maxConnections = limits.maxConnections;
-  const connectionsByAddress = new Map<string, number>();
+  const gate = createConnectionGate(limits);
   server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const held = connectionsByAddress.get(address) ?? 0;
-    if (held >= limits.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    connectionsByAddress.set(address, held + 1);
+    if (!gate.admit(socket)) return;
     sockets.add(socket);
-    socket.once('close', () => {
-      sockets.delete(socket);
-      const left = (connectionsByAddress.get(address) ?? 1) - 1;
-      if (left === 0) connectionsByAddress.delete(address);
-      else connectionsByAddress.set(address, left);
-    });
+    socket.once('close', () => sockets.delete(socket));
   });
+  server.on('request', (request, response) => gate.requestStarted(request, response));
 
   function stop(): Promise<void> {
     return new Promise((resolve) => {

@@ -113,9 +113,11 @@ describe('failed sign-ins', () => {
 });
 
 describe('the failure records under a flood', () => {
-  test('100,000 failed sign-ins from 20,000 addresses hold at most the cap of keys and little heap', () => {
+  test('100,000 failed sign-ins from 20,000 addresses lift no lock and hold at most the cap of keys', () => {
     let at = START;
     const limiter = createSignInLimiter(DEFAULT_SIGN_IN_LIMIT, () => at);
+    const locked = 'alvo@ravlen.dev';
+    for (let guess = 0; guess < 5; guess += 1) limiter.recordFailure(locked, `10.200.${guess}.1`);
     const heapBefore = collectedHeapBytes();
     let peakKeys = 0;
     for (let index = 0; index < 100_000; index += 1) {
@@ -130,23 +132,108 @@ describe('the failure records under a flood', () => {
     expect(peakKeys).toBe(DEFAULT_MAX_SIGN_IN_KEYS);
     // Without the cap the flood holds about 120,000 keys and 30 MiB more.
     expect(heapGrowthMiB).toBeLessThan(8);
+    // The lock made before the flood runs its 15 minutes, less the 500 s the flood took.
+    expect(limiter.retryAfterSeconds(locked, '10.201.0.1')).toBe(WINDOW_MS / 1000 - 500);
     // A guess at a password that follows the flood is still counted and refused.
     for (let guess = 0; guess < 5; guess += 1) {
-      limiter.recordFailure(mainAccount.email, `10.200.${guess}.1`);
+      limiter.recordFailure(mainAccount.email, `10.202.${guess}.1`);
     }
-    expect(limiter.retryAfterSeconds(mainAccount.email, '10.200.9.1')).toBeGreaterThan(0);
+    expect(limiter.retryAfterSeconds(mainAccount.email, '10.202.9.1')).toBeGreaterThan(0);
   });
 
-  test('a key that fails again is kept over older ones; the oldest is dropped', () => {
+  describe('a cap that holds only locks', () => {
+    // 20 keys: ten addresses, each failing five times for an e-mail of its own, lock 20 keys.
+    const CAP = 20;
+    let at = START;
+    const fillWithLocks = () => {
+      const limiter = createSignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, maxKeys: CAP }, () => at);
+      for (let client = 0; client < CAP / 2; client += 1) {
+        for (let guess = 0; guess < 5; guess += 1) {
+          limiter.recordFailure(`alvo${client}@ravlen.dev`, `10.0.0.${client}`);
+        }
+      }
+      return limiter;
+    };
+    const everyLockHolds = (limiter: ReturnType<typeof fillWithLocks>) =>
+      Array.from({ length: CAP / 2 }, (_unused, client) => [
+        limiter.retryAfterSeconds(`alvo${client}@ravlen.dev`, '10.9.9.9'),
+        limiter.retryAfterSeconds('livre@ravlen.dev', `10.0.0.${client}`),
+      ]).flat();
+    beforeEach(() => {
+      at = START;
+    });
+
+    test('keeps them all; a new e-mail is still refused after five guesses, counted coarsely', () => {
+      const limiter = fillWithLocks();
+      for (let guess = 0; guess < 5; guess += 1) {
+        expect(limiter.retryAfterSeconds('novo@ravlen.dev', `10.1.0.${guess}`)).toBe(0);
+        limiter.recordFailure('novo@ravlen.dev', `10.1.0.${guess}`);
+        at += 1_000;
+      }
+      expect(limiter.retryAfterSeconds('novo@ravlen.dev', '10.1.1.1')).toBeGreaterThan(0);
+      expect(everyLockHolds(limiter).every((seconds) => seconds > 0)).toBe(true);
+      expect(limiter.size()).toBe(CAP);
+      // the new e-mail and its five addresses, in six of the shared buckets
+      expect(limiter.overflowSize()).toBe(6);
+    });
+
+    test('ended locks make room again for records of their own', () => {
+      const limiter = fillWithLocks();
+      at = START + WINDOW_MS;
+      expect(everyLockHolds(limiter).every((seconds) => seconds === 0)).toBe(true);
+      limiter.recordFailure('novo@ravlen.dev', '10.1.0.1');
+      expect(limiter.overflowSize()).toBe(0);
+      expect(limiter.size()).toBeLessThanOrEqual(CAP);
+    });
+  });
+
+  test('the key that locks nothing and failed longest ago is dropped first', () => {
     const limiter = createSignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, maxKeys: 4 }, () => START);
-    for (let index = 0; index < 5; index += 1) limiter.recordFailure('alvo@ravlen.dev', '10.0.0.1');
     limiter.recordFailure('b@ravlen.dev', '10.0.0.2');
-    // the target fails once more: it is the newest again, address 10.0.0.2 is the oldest
-    limiter.recordFailure('alvo@ravlen.dev', '10.0.0.3');
+    for (let index = 0; index < 5; index += 1) limiter.recordFailure('alvo@ravlen.dev', '10.0.0.1');
+    // both locks are older than the new keys; the failure of b is the oldest that locks nothing
     limiter.recordFailure('c@ravlen.dev', '10.0.0.3');
     expect(limiter.size()).toBe(4);
     expect(limiter.retryAfterSeconds('alvo@ravlen.dev', '10.9.9.9')).toBeGreaterThan(0);
-    expect(limiter.retryAfterSeconds('b@ravlen.dev', '10.9.9.9')).toBe(0);
+    expect(limiter.retryAfterSeconds('livre@ravlen.dev', '10.0.0.1')).toBeGreaterThan(0);
+    limiter.recordFailure('c@ravlen.dev', '10.0.0.3');
+    limiter.recordFailure('c@ravlen.dev', '10.0.0.3');
+    limiter.recordFailure('c@ravlen.dev', '10.0.0.3');
+    // b's e-mail and address were dropped: four more failures of b are not yet five
+    for (let index = 0; index < 4; index += 1) limiter.recordFailure('b@ravlen.dev', '10.0.0.2');
+    expect(limiter.retryAfterSeconds('b@ravlen.dev', '10.0.0.9')).toBe(0);
+  });
+});
+
+describe('a flood over the wire', () => {
+  let at = START;
+  const small = serviceOnTestClock(() => at, {
+    signInLimit: { ...DEFAULT_SIGN_IN_LIMIT, maxKeys: 100 },
+  });
+
+  test('a locked e-mail stays refused after 300 failures from 60 other addresses', async () => {
+    const send = (body: Record<string, unknown>, from: string) =>
+      rawCall(small, {
+        method: 'POST',
+        path: '/v1/mobile/auth/login',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        localAddress: from,
+      });
+    for (let guess = 0; guess < 5; guess += 1) {
+      expect((await send(wrongPassword(mainAccount.email), '127.0.3.1')).status).toBe(401);
+    }
+    for (let client = 0; client < 60; client += 1) {
+      for (let guess = 0; guess < 5; guess += 1) {
+        const fresh = wrongPassword(`ninguem${client}-${guess}@ravlen.dev`);
+        expect((await send(fresh, `127.0.4.${client + 1}`)).status).toBe(401);
+      }
+    }
+    expect(small.sizes().signInKeys).toBeLessThanOrEqual(100);
+    expect(await send(rightPassword, '127.0.5.1')).toMatchObject({
+      status: 429,
+      body: { error: TOO_MANY },
+    });
   });
 });
 

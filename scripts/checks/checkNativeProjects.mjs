@@ -1,9 +1,13 @@
-// Writes the Android and iOS projects as a native build would (`expo prebuild`) into a
-// scratch copy of the tree and checks what a store reviewer looks at: permissions,
-// icons and splash, name, ids, version, the link scheme, clear-text traffic, export
-// compliance, the development region and the privacy manifest; and that the iOS bundle
-// phase can write the source map eas.json asks for. Gradle and Xcode themselves cannot
-// run here.
+// Writes the Android and iOS projects as a release build of eas.json would (`expo
+// prebuild` with the release profile's settings) into a scratch copy of the tree and
+// checks what a store reviewer looks at: permissions, icons and splash, name, ids,
+// version, the link scheme, clear-text traffic, export compliance, the development
+// region and the privacy manifest; that the iOS bundle phase can write the source map
+// eas.json asks for; and that the app config the native build embeds (expo-constants'
+// own step, as Gradle and Xcode run it) carries the release's API address. Then a
+// development prebuild of iOS, which alone may reach the local network. Gradle and
+// Xcode themselves cannot run here. The plists and XML files are read with the
+// readers the config plugins write them with.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,10 +19,17 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { isAbsolute, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
+
+import expoPlist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { bin, projectRoot, run } from '../lib/processes.mjs';
+import { RELEASE_CHECK_ENV } from './releaseCheckEnv.mjs';
+
+const require = createRequire(import.meta.url);
 
 const APP = {
   name: 'Ravlen',
@@ -57,51 +68,60 @@ function pngSize(path) {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-/** The value after `<key>name</key>` in an XML property list, as its raw XML. */
-function plistValue(plist, name) {
-  const match = new RegExp(`<key>${name}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>[\\s\\S]*?</\\3>)`).exec(
-    plist,
-  );
-  return match ? match[1] : undefined;
+/** An XML property list as plain values (the package is CommonJS, its parser under `default`). */
+const readPlist = (path) => expoPlist.default.parse(readFileSync(path, 'utf8'));
+
+/** The values of an Android resources file by name: strings.xml, colors.xml. */
+async function resourceValues(path, kind) {
+  const { resources } = await AndroidConfig.Resources.readResourcesXMLAsync({ path });
+  return Object.fromEntries((resources[kind] ?? []).map((item) => [item.$.name, item._]));
 }
 
-function checkAndroid(root, expected) {
+async function checkAndroid(root, expected) {
   const main = join(root, 'android/app/src/main');
-  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
-  const asked = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
-    .filter(([, attributes]) => !attributes.includes('tools:node="remove"'))
-    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(main, 'AndroidManifest.xml'),
+  );
+  const asked = (manifest.manifest['uses-permission'] ?? [])
+    .filter((permission) => permission.$['tools:node'] !== 'remove')
+    .map((permission) => permission.$['android:name']);
   check(
     asked.length === 1 && asked[0] === 'android.permission.INTERNET',
     `android: the only permission asked is INTERNET (asked: ${asked.join(', ') || 'none'})`,
   );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   check(
-    !/usesCleartextTraffic="true"/.test(manifest) && !manifest.includes('networkSecurityConfig'),
+    application.$['android:usesCleartextTraffic'] !== 'true' &&
+      application.$['android:networkSecurityConfig'] === undefined,
     'android: the release manifest allows no clear-text HTTP',
   );
-  check(
-    new RegExp(`<data android:scheme="${APP.scheme}"/>`).test(manifest),
-    `android: links of the "${APP.scheme}" scheme open the app`,
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.data ?? []).map((data) => data.$['android:scheme']),
   );
-  check(/android:screenOrientation="portrait"/.test(manifest), 'android: portrait on phones');
+  check(schemes.includes(APP.scheme), `android: links of the "${APP.scheme}" scheme open the app`);
+  check(activity.$['android:screenOrientation'] === 'portrait', 'android: portrait on phones');
 
-  const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
-  check(
-    strings.includes(`<string name="app_name">${APP.name}</string>`),
-    `android: named ${APP.name}`,
-  );
+  const strings = await resourceValues(join(main, 'res/values/strings.xml'), 'string');
+  check(strings.app_name === APP.name, `android: named ${APP.name}`);
 
   const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
   check(gradle.includes(`applicationId '${APP.id}'`), `android: application id ${APP.id}`);
   check(
     gradle.includes(`versionName "${expected.version}"`) &&
       new RegExp(`versionCode ${expected.buildNumber}\\b`).test(gradle),
-    `android: version ${expected.version} (${expected.buildNumber})`,
+    `android: version ${expected.version} (${expected.buildNumber}, EAS writes its own)`,
   );
-  const properties = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
+  const properties = Object.fromEntries(
+    AndroidConfig.Properties.parsePropertiesFile(
+      readFileSync(join(root, 'android/gradle.properties'), 'utf8'),
+    )
+      .filter((entry) => entry.type === 'property')
+      .map((entry) => [entry.key, entry.value]),
+  );
   check(
-    /android\.enableMinifyInReleaseBuilds=true/.test(properties) &&
-      /android\.enableShrinkResourcesInReleaseBuilds=true/.test(properties),
+    properties['android.enableMinifyInReleaseBuilds'] === 'true' &&
+      properties['android.enableShrinkResourcesInReleaseBuilds'] === 'true',
     'android: release builds shrink code and resources',
   );
 
@@ -114,16 +134,18 @@ function checkAndroid(root, expected) {
     icons.every((path) => existsSync(path)),
     'android: launcher icons at every density',
   );
-  const adaptive = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  const adaptive = await XML.readXMLAsync({
+    path: join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'),
+  });
+  const layer = (name) => adaptive['adaptive-icon']?.[name]?.[0]?.$?.['android:drawable'];
   check(
-    adaptive.includes('@mipmap/ic_launcher_foreground') &&
-      adaptive.includes('@mipmap/ic_launcher_monochrome'),
+    layer('foreground') === '@mipmap/ic_launcher_foreground' &&
+      layer('monochrome') === '@mipmap/ic_launcher_monochrome',
     'android: adaptive icon with its monochrome layer',
   );
-  const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+  const colors = await resourceValues(join(main, 'res/values/colors.xml'), 'color');
   check(
-    colors.includes(`<color name="iconBackground">${APP.background}</color>`) &&
-      colors.includes(`<color name="splashscreen_background">${APP.background}</color>`),
+    colors.iconBackground === APP.background && colors.splashscreen_background === APP.background,
     `android: icon and splash background ${APP.background}`,
   );
   check(
@@ -134,45 +156,64 @@ function checkAndroid(root, expected) {
   );
 }
 
-function checkIos(root, expected) {
-  const plist = readFileSync(join(root, `ios/${APP.name}/Info.plist`), 'utf8');
-  const pbxproj = readFileSync(join(root, `ios/${APP.name}.xcodeproj/project.pbxproj`), 'utf8');
-  check(
-    plistValue(plist, 'CFBundleDisplayName') === `<string>${APP.name}</string>`,
-    `ios: named ${APP.name}`,
+/** The Xcode project and the build settings of the app target's configurations. */
+function appBuildSettings(root) {
+  const project = IOSConfig.XcodeUtils.getPbxproj(root);
+  const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+    project,
+    projectName: APP.name,
+  });
+  const configurations = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+    project,
+    target.buildConfigurationList,
   );
+  return {
+    project,
+    settings: configurations.map(([, configuration]) => configuration.buildSettings),
+  };
+}
+
+function checkIos(root, expected) {
+  const info = readPlist(join(root, `ios/${APP.name}/Info.plist`));
+  const pbxproj = readFileSync(join(root, `ios/${APP.name}.xcodeproj/project.pbxproj`), 'utf8');
+  const { project, settings } = appBuildSettings(root);
+  check(info.CFBundleDisplayName === APP.name, `ios: named ${APP.name}`);
   check(
-    pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP.id}";`) ||
-      pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${APP.id};`),
+    settings.length > 0 &&
+      settings.every(
+        (setting) =>
+          IOSConfig.XcodeUtils.unquote(String(setting.PRODUCT_BUNDLE_IDENTIFIER)) === APP.id,
+      ),
     `ios: bundle id ${APP.id}`,
   );
   check(
-    plistValue(plist, 'CFBundleShortVersionString') === `<string>${expected.version}</string>` &&
-      plistValue(plist, 'CFBundleVersion') === `<string>${expected.buildNumber}</string>`,
-    `ios: version ${expected.version} (${expected.buildNumber})`,
+    info.CFBundleShortVersionString === expected.version &&
+      info.CFBundleVersion === String(expected.buildNumber),
+    `ios: version ${expected.version} (${expected.buildNumber}, EAS writes its own)`,
   );
   check(
-    (plistValue(plist, 'CFBundleURLTypes') ?? '').includes(`<string>${APP.scheme}</string>`),
+    (info.CFBundleURLTypes ?? []).some((type) => type.CFBundleURLSchemes?.includes(APP.scheme)),
     `ios: links of the "${APP.scheme}" scheme open the app`,
   );
   check(
-    plistValue(plist, 'ITSAppUsesNonExemptEncryption') === '<false/>',
+    info.ITSAppUsesNonExemptEncryption === false,
     'ios: ITSAppUsesNonExemptEncryption is false',
   );
+  const region = IOSConfig.XcodeUtils.unquote(
+    String(project.getFirstProject().firstProject.developmentRegion),
+  );
   check(
-    plistValue(plist, 'CFBundleDevelopmentRegion') === '<string>pt-BR</string>' &&
-      pbxproj.includes('developmentRegion = "pt-BR";'),
+    info.CFBundleDevelopmentRegion === 'pt-BR' && region === 'pt-BR',
     'ios: development region pt-BR',
   );
-  const transport = plistValue(plist, 'NSAppTransportSecurity') ?? '';
+  const transport = info.NSAppTransportSecurity ?? {};
   check(
-    !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(transport) &&
-      !transport.includes('NSExceptionDomains'),
-    'ios: no clear-text HTTP (only the local network, for the development build)',
+    transport.NSAllowsArbitraryLoads !== true &&
+      transport.NSAllowsLocalNetworking !== true &&
+      transport.NSExceptionDomains === undefined,
+    'ios: no clear-text HTTP, not even on the local network (a development build only)',
   );
-  const usageTexts = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(
-    ([, key]) => key,
-  );
+  const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
   check(
     usageTexts.every((key) => key === 'NSLocalNetworkUsageDescription') &&
       pbxproj.includes('Delete :NSLocalNetworkUsageDescription'),
@@ -190,44 +231,41 @@ function checkIos(root, expected) {
   );
 }
 
-/** An XML property list as plain values: dict, array, string, integer, true, false. */
-function parsePlist(xml) {
-  const tokens = xml
-    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<\/?plist[^>]*>/g, '')
-    .match(/<[^>]+>|[^<]+/g)
-    .filter((token) => token.trim());
-  let at = 0;
-  const text = () => (tokens[at]?.startsWith('<') ? '' : tokens[at++]);
-  const value = () => {
-    const tag = tokens[at++];
-    if (tag === '<true/>') return true;
-    if (tag === '<false/>') return false;
-    if (tag === '<array/>') return [];
-    if (tag === '<dict/>') return {};
-    if (tag === '<string/>') return '';
-    if (tag === '<array>') {
-      const items = [];
-      while (tokens[at] !== '</array>') items.push(value());
-      at += 1;
-      return items;
+/**
+ * The app config a native build embeds for expo-constants, written by the same script
+ * Gradle's task and Xcode's phase run, in the release's environment: the app reads its
+ * API address from there, so it must be the release's.
+ */
+function checkEmbeddedConfig(root, env) {
+  // found as Gradle's task finds it
+  const constants = dirname(require.resolve('expo-constants/package.json', { paths: [root] }));
+  const script = join(constants, 'scripts/getAppConfig.js');
+  for (const platform of ['android', 'ios']) {
+    const out = mkdtempSync(join(tmpdir(), 'ravlen-app-config-'));
+    try {
+      execFileSync(process.execPath, [script, root, out, platform, 'false', 'production'], {
+        cwd: root,
+        env,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const embedded = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+      check(
+        embedded.extra?.apiBaseUrl === env.EXPO_PUBLIC_API_BASE_URL,
+        `${platform}: the embedded app config carries the release's API address ${env.EXPO_PUBLIC_API_BASE_URL} (found: ${embedded.extra?.apiBaseUrl})`,
+      );
+    } finally {
+      rmSync(out, { recursive: true, force: true });
     }
-    if (tag === '<dict>') {
-      const entries = {};
-      while (tokens[at] !== '</dict>') {
-        at += 1; // <key>
-        const key = text();
-        at += 1; // </key>
-        entries[key] = value();
-      }
-      at += 1;
-      return entries;
-    }
-    const kind = /^<(\w+)>$/.exec(tag)?.[1];
-    const content = text();
-    at += 1; // the closing tag
-    return kind === 'integer' ? Number(content) : content.trim();
-  };
-  return value();
+  }
+}
+
+/** A development build reaches Metro and the local service on this machine's network. */
+function checkIosDevelopment(root) {
+  const transport = readPlist(join(root, `ios/${APP.name}/Info.plist`)).NSAppTransportSecurity;
+  check(
+    transport?.NSAllowsLocalNetworking === true && transport?.NSAllowsArbitraryLoads !== true,
+    'ios development build: the local network only, for Metro and the local service',
+  );
 }
 
 /** The required-reason API categories that the privacy manifests of `dirs` declare, by file. */
@@ -236,7 +274,7 @@ function declaredCategories(dirs) {
   for (const dir of dirs) {
     for (const file of readdirSync(dir, { recursive: true })) {
       if (!file.endsWith('PrivacyInfo.xcprivacy') || file.includes('node_modules')) continue;
-      const manifest = parsePlist(readFileSync(join(dir, file), 'utf8'));
+      const manifest = readPlist(join(dir, file));
       found.set(
         join(dir, file),
         (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => entry.NSPrivacyAccessedAPIType),
@@ -268,7 +306,7 @@ function checkPrivacyManifest(root) {
     'ios: PrivacyInfo.xcprivacy is written and shipped as a resource',
   );
   if (!existsSync(file)) return;
-  const manifest = parsePlist(readFileSync(file, 'utf8'));
+  const manifest = readPlist(file);
   check(
     manifest.NSPrivacyTracking === false &&
       Array.isArray(manifest.NSPrivacyTrackingDomains) &&
@@ -406,19 +444,24 @@ function checkIosSourceMaps(root) {
 
 const expected = {
   version: JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version,
-  buildNumber: JSON.parse(readFileSync(join(projectRoot, 'config/release.json'), 'utf8'))
-    .buildNumber,
+  // the native template's: the app config names none, EAS writes the number it keeps
+  buildNumber: 1,
 };
+const { RAVLEN_RELEASE_BUILD: _ignored, ...developmentEnv } = { ...process.env, CI: '1' };
+const releaseEnv = { ...developmentEnv, ...RELEASE_CHECK_ENV };
 const root = scratchTree();
 try {
-  await run(bin('expo'), ['prebuild', '--clean', '--no-install'], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-  });
-  checkAndroid(root, expected);
+  await run(bin('expo'), ['prebuild', '--clean', '--no-install'], { cwd: root, env: releaseEnv });
+  await checkAndroid(root, expected);
   checkIos(root, expected);
   checkPrivacyManifest(root);
   checkIosSourceMaps(root);
+  checkEmbeddedConfig(root, releaseEnv);
+  await run(bin('expo'), ['prebuild', '--clean', '--no-install', '--platform', 'ios'], {
+    cwd: root,
+    env: developmentEnv,
+  });
+  checkIosDevelopment(root);
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

@@ -15,6 +15,8 @@ import { projectRoot } from '../lib/processes.mjs';
 import { apiBaseUrlFor, exportWeb, policyOfPage } from '../lib/webExport.mjs';
 
 const DEFAULT_OUT_DIR = 'dist-web';
+/** What makes the app config check the build as one that leaves this machine. */
+const RELEASE = { RAVLEN_RELEASE_BUILD: '1' };
 
 /**
  * The build's settings from the command line and the environment.
@@ -35,9 +37,9 @@ export function buildWebSettings(args, env) {
       'Name the API the build talks to: --api https://… or EXPO_PUBLIC_API_BASE_URL.',
     );
   }
-  // The same check as the app config's for a production build: https only
-  // (or a loopback address, to try the build on this machine).
-  const apiBaseUrl = apiBaseUrlFor({ ...env, EXPO_PUBLIC_API_BASE_URL: api });
+  // The same check as the app config's for a release build: https, at a host a
+  // browser out on the internet reaches (`npm run demo` tries the app on loopback).
+  const apiBaseUrl = apiBaseUrlFor({ ...env, ...RELEASE, EXPO_PUBLIC_API_BASE_URL: api });
   const outDir = resolve(projectRoot, values.out ?? env.WEB_OUT_DIR ?? DEFAULT_OUT_DIR);
   return { outDir, apiBaseUrl };
 }
@@ -123,7 +125,7 @@ async function main() {
   const { outDir, apiBaseUrl } = buildWebSettings(process.argv.slice(2), process.env);
   await checkOutputFolder(outDir);
   console.log(`Exporting the web build against ${apiBaseUrl} into ${outDir} ...`);
-  await exportWeb(outDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
+  await exportWeb(outDir, { ...process.env, ...RELEASE, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
   await writeExportManifest(outDir);
   const policy = policyOfPage(await readFile(join(outDir, 'index.html'), 'utf8'));
   console.log(`

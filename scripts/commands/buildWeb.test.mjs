@@ -41,7 +41,7 @@ describe('build settings', () => {
     [['--api', 'http://api.example.com'], {}, /is not https/],
     [['--api', 'ftp://api.example.com'], {}, /http\(s\) URL/],
     [['--api', 'api.example.com'], {}, /absolute URL/],
-    [['--api', 'https://api.ravlen.example'], {}, /placeholder address/],
+    [['--api', 'https://api.ravlen.example'], {}, /reserved for examples/],
     [['--api', 'https://a.ravlen.com.br', '--port', '1'], {}, /Unknown option/],
   ];
   for (const [args, env, message] of refused) {
@@ -50,9 +50,8 @@ describe('build settings', () => {
     });
   }
 
-  test('a loopback address is taken, to try the build on this machine', () => {
-    const { apiBaseUrl } = buildWebSettings(['--api', 'http://127.0.0.1:8787'], {});
-    assert.equal(apiBaseUrl, 'http://127.0.0.1:8787');
+  test('a loopback address is refused: a build to deploy is no try on this machine', () => {
+    assert.throws(() => buildWebSettings(['--api', 'http://127.0.0.1:8787'], {}), /is not https/);
   });
 });
 

@@ -19,7 +19,7 @@ const IOS_MAP = 'ios/main.jsbundle.map';
 /**
  * The build number the native project in `root` was built with. EAS keeps the number
  * (`appVersionSource: remote`) and writes it into the project before the build, so
- * it is read from there; config/release.json only when the project holds none.
+ * it is read from there.
  */
 export function builtBuildNumber(root, platform) {
   const read = (path) => {
@@ -40,8 +40,7 @@ export function builtBuildNumber(root, platform) {
       : plist;
   }
   if (found && /^\d+$/.test(found)) return found;
-  console.warn('keepSourceMaps: no build number in the native project, using config/release.json');
-  return String(JSON.parse(read('config/release.json')).buildNumber);
+  throw new Error(`the ${platform} project holds no build number`);
 }
 
 /**

@@ -22,7 +22,6 @@ describe('keepSourceMap', () => {
   beforeEach(async () => {
     root = await mkdtemp(join(tmpdir(), 'keep-maps-'));
     await put('package.json', JSON.stringify({ version: '1.4.0' }));
-    await put('config/release.json', JSON.stringify({ buildNumber: 3 }));
   });
   afterEach(() => rm(root, { recursive: true, force: true }));
 
@@ -53,7 +52,6 @@ describe('keepSourceMap', () => {
       },
       '18',
     ],
-    ['no native version at all: config/release.json', {}, '3'],
   ]) {
     test(`ios: the map SOURCEMAP_FILE names, under ${label}`, async () => {
       await put('ios/main.jsbundle.map', '{"ios":1}');
@@ -63,12 +61,15 @@ describe('keepSourceMap', () => {
     });
   }
 
-  test('a build that wrote no map, or of no known platform, fails; a debug build keeps nothing', () => {
+  test('a build that wrote no map, or of no known platform, fails; a debug build keeps nothing', async () => {
     assert.throws(
       () => keepSourceMap(root, release('ios')),
       /no source map at ios\/main\.jsbundle\.map/,
     );
     assert.throws(() => keepSourceMap(root, release('web')), /unknown EAS_BUILD_PLATFORM "web"/);
+    // a map with no build number to name it by
+    await put('ios/main.jsbundle.map', '{"ios":1}');
+    assert.throws(() => keepSourceMap(root, release('ios')), /ios project holds no build number/);
     assert.equal(keepSourceMap(root, { EAS_BUILD_PLATFORM: 'android' }), undefined);
   });
 });

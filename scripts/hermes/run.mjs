@@ -1,5 +1,6 @@
 // Runs the formatters' table (formatterTable.ts) in the Hermes VM and in Node
-// under several time zones and fails unless both print the same bytes.
+// under several time zones, and the names' table (nameTable.ts) once, and fails
+// unless both print the same bytes.
 //
 // The table is bundled as for a phone: no `.web` module is picked, so the
 // app's own pt-BR compact format prints the numbers wherever the engine cannot
@@ -15,6 +16,14 @@
 // or a phone's own time-zone data, behaves the same; the bytecode the stores get is
 // not run here. Hermes 0.12 parses neither classes nor block scoping in every form,
 // so those are lowered with Babel (1.0 needs no such lowering).
+//
+// Nor does 0.12 know Unicode property escapes (\p{...}) in regular expressions,
+// which the names' rules use: for its run they are lowered to the ranges they
+// stand for (Babel's regexpu, Node's Unicode data). What the 0.12 run then proves is
+// that tr46 and the rules around the escapes run on Hermes as on V8. That 1.0
+// takes the escapes is checked apart: the app's own compiler, `hermesc` of
+// `hermes-compiler`, compiles the names' bundle as it is, escapes and all, where a
+// property it does not know is an error.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,6 +35,7 @@ import { projectRoot } from '../lib/processes.mjs';
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
 const babel = require('@babel/core');
+const { createRegExpFeaturePlugin } = require('@babel/helper-create-regexp-features-plugin');
 
 // Midnight daylight-saving starts (Santiago 2026-09-06, Havana 2026-03-08,
 // Sao Paulo 2011 to 2018), zones east and west of UTC, a half-hour and a
@@ -43,28 +53,57 @@ const TIME_ZONES = [
 ];
 
 function hermesBinary() {
-  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   const name = process.platform === 'win32' ? 'hermes.exe' : 'hermes';
-  return join(projectRoot, 'node_modules', 'hermes-engine-cli', folder, name);
+  return join(projectRoot, 'node_modules', 'hermes-engine-cli', hermesPlatformFolder(), name);
 }
 
-function bundleTable() {
-  const bundled = esbuild.buildSync({
-    entryPoints: [join(projectRoot, 'scripts', 'hermes', 'formatterTable.ts')],
+const hermesPlatformFolder = () =>
+  ({ linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' })[process.platform];
+
+/** The compiler the app's builds use (Hermes 1.0). */
+function hermesCompiler() {
+  const name = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
+  return join(
+    projectRoot,
+    'node_modules',
+    'hermes-compiler',
+    'hermesc',
+    hermesPlatformFolder(),
+    name,
+  );
+}
+
+/** One table bundled for a phone, as the app's compiler would read it. */
+function bundleTable(file) {
+  return esbuild.buildSync({
+    entryPoints: [join(projectRoot, 'scripts', 'hermes', file)],
     bundle: true,
     write: false,
     format: 'iife',
     target: 'es2015',
+    // the escapes stay as written, for hermesc to read
+    supported: { 'regexp-unicode-property-escapes': true },
     platform: 'neutral',
     mainFields: ['react-native', 'main', 'module'],
     resolveExtensions: ['.native.ts', '.native.js', '.ts', '.js', '.json'],
     logLevel: 'error',
   }).outputFiles[0].text;
+}
+
+/** The bundle lowered for the Hermes 0.12 VM. */
+function lowerForHermes012(bundled) {
   return babel.transformSync(bundled, {
     babelrc: false,
     configFile: false,
     compact: false,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+    plugins: [
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-block-scoping',
+      createRegExpFeaturePlugin({
+        name: 'lower-property-escapes',
+        feature: 'unicodePropertyEscape',
+      }),
+    ],
   }).code;
 }
 
@@ -92,31 +131,63 @@ function firstDifferences(nodeText, hermesText) {
   return differences;
 }
 
+/** Runs `bundlePath` in Node and in Hermes under each zone; true when every run matched. */
+function sameInBoth(label, bundlePath, timeZones) {
+  let same = true;
+  let rows = 0;
+  for (const timeZone of timeZones) {
+    const nodeText = runIn(process.execPath, [bundlePath], timeZone);
+    const hermesText = runIn(hermesBinary(), ['-w', bundlePath], timeZone);
+    rows = nodeText.trim().split('\n').length;
+    if (nodeText === hermesText) {
+      console.log(`hermes: ${label}, ${timeZone}: ${rows} rows, same bytes as node`);
+      continue;
+    }
+    same = false;
+    const differences = firstDifferences(nodeText, hermesText);
+    console.error(`hermes: ${label}, ${timeZone}: ${differences.length} rows differ from node`);
+    console.error(differences.join('\n'));
+  }
+  if (same) console.log(`hermes: ${label}: ${timeZones.length} time zones x ${rows} rows match`);
+  return same;
+}
+
+/** Compiles `bundlePath` with the app's Hermes compiler; true when it took it. */
+function compilesForTheApp(label, bundlePath, workDir) {
+  const result = spawnSync(
+    hermesCompiler(),
+    ['-emit-binary', '-out', join(workDir, 'table.hbc'), bundlePath],
+    { encoding: 'utf8' },
+  );
+  if (result.status === 0) {
+    console.log(
+      `hermes: ${label}: compiled by hermesc ${hermesCompilerVersion()}, escapes as written`,
+    );
+    return true;
+  }
+  console.error(`hermes: ${label}: hermesc refused it:\n${result.stderr}`);
+  return false;
+}
+
+const hermesCompilerVersion = () =>
+  require(join(projectRoot, 'node_modules', 'hermes-compiler', 'package.json')).version;
+
 function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'hermes-table-'));
   try {
-    const bundlePath = join(workDir, 'formatterTable.js');
-    writeFileSync(bundlePath, bundleTable());
-    let failed = false;
-    let rows = 0;
-    for (const timeZone of TIME_ZONES) {
-      const nodeText = runIn(process.execPath, [bundlePath], timeZone);
-      const hermesText = runIn(hermesBinary(), ['-w', bundlePath], timeZone);
-      rows = nodeText.trim().split('\n').length;
-      if (nodeText === hermesText) {
-        console.log(`hermes: ${timeZone}: ${rows} rows, same bytes as node`);
-        continue;
-      }
-      failed = true;
-      const differences = firstDifferences(nodeText, hermesText);
-      console.error(`hermes: ${timeZone}: ${differences.length} rows differ from node`);
-      console.error(differences.join('\n'));
-    }
-    if (failed) {
-      process.exitCode = 1;
-    } else {
-      console.log(`hermes: ${TIME_ZONES.length} time zones x ${rows} rows match`);
-    }
+    const formatters = join(workDir, 'formatterTable.js');
+    writeFileSync(formatters, lowerForHermes012(bundleTable('formatterTable.ts')));
+    const names = join(workDir, 'nameTable.js');
+    const namesAsBuilt = join(workDir, 'nameTable.built.js');
+    const namesBundle = bundleTable('nameTable.ts');
+    writeFileSync(names, lowerForHermes012(namesBundle));
+    writeFileSync(namesAsBuilt, namesBundle);
+    const results = [
+      sameInBoth('formatters', formatters, TIME_ZONES),
+      sameInBoth('names', names, ['UTC']),
+      compilesForTheApp('names', namesAsBuilt, workDir),
+    ];
+    if (results.includes(false)) process.exitCode = 1;
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

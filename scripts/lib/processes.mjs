@@ -6,10 +6,59 @@ import { delimiter, join } from 'node:path';
 export const projectRoot = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const bin = (name) => join(projectRoot, 'node_modules', '.bin', name);
 
+/** The children started here that have not ended yet. */
+const running = new Set();
+
+function tracked(child) {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+/**
+ * Ends every child started here that still runs (SIGTERM, then SIGKILL after `graceMs`)
+ * and resolves once all have ended.
+ */
+export function stopChildren({ graceMs = 5000 } = {}) {
+  return Promise.all(
+    [...running].map(
+      (child) =>
+        new Promise((resolveStop) => {
+          if (child.exitCode !== null || child.signalCode !== null) return resolveStop();
+          const kill = setTimeout(() => child.kill('SIGKILL'), graceMs);
+          child.once('exit', () => {
+            clearTimeout(kill);
+            resolveStop();
+          });
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+}
+
+/** Kills every child started here at once: for the process's own `exit`, which cannot wait. */
+export function killChildrenNow() {
+  for (const child of running) child.kill('SIGKILL');
+}
+
+/**
+ * Calls `onGone` once the process that started this one has ended (this process then
+ * belongs to another parent), checking every quarter second.
+ */
+export function whenParentGone(onGone) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    onGone();
+  }, 250);
+  timer.unref();
+}
+
 /** Runs a command to its end; rejects on a non-zero exit. */
 export function run(command, args, options = {}) {
   return new Promise((resolveRun, rejectRun) => {
-    const child = spawn(command, args, { cwd: projectRoot, stdio: 'inherit', ...options });
+    const child = tracked(spawn(command, args, { cwd: projectRoot, stdio: 'inherit', ...options }));
     child.on('error', rejectRun);
     child.on('exit', (code, signal) => {
       if (code === 0) resolveRun();
@@ -18,21 +67,28 @@ export function run(command, args, options = {}) {
   });
 }
 
+const exitWithParent = join(projectRoot, 'scripts', 'lib', 'exitWithParent.mjs');
+
 /**
- * Starts the local service and resolves once it prints the URL it listens on.
+ * Starts the local service and resolves once it prints the URL it listens on. It is
+ * one process (node with tsx's loader, no launcher in between), and it ends by itself
+ * when the process that started it is gone.
  * @returns {Promise<{ url: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }>}
  */
 export function startLocalService(args = [], { echo = false } = {}) {
   return new Promise((resolveStart, rejectStart) => {
-    const child = spawn(bin('tsx'), ['server/main.ts', ...args], {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = tracked(
+      spawn(
+        process.execPath,
+        ['--import', 'tsx', '--import', exitWithParent, 'server/main.ts', ...args],
+        { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+      ),
+    );
     let buffer = '';
     let started = false;
     const stop = () =>
       new Promise((resolveStop) => {
-        if (child.exitCode !== null) return resolveStop();
+        if (child.exitCode !== null || child.signalCode !== null) return resolveStop();
         child.once('exit', () => resolveStop());
         child.kill('SIGTERM');
       });

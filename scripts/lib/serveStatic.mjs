@@ -1,7 +1,10 @@
-// Serves a finished web export (sirv). Addresses that are not files get the
-// app's page, as a single-page app expects. The brotli and gzip copies written
-// at export time are sent as the browser accepts them, never by their own
-// address (the browser would unpack one and show a page without its headers);
+// Serves a finished web export (sirv). The app's addresses get the app's page, as
+// a single-page app expects; a file that is not there (any address with a file
+// extension, or under a folder of files such as `_expo/` and `assets/`) is a 404,
+// so that a tab left open across a redeploy is told its old chunk is gone instead
+// of receiving the page as a script. The brotli and gzip copies written at export
+// time are sent as the browser accepts them, never by their own address (the
+// browser would unpack one and show a page without its headers);
 // files whose names carry a content hash are cached for good, everything else
 // is revalidated; pages carry their content security policy as a header too,
 // with frame-ancestors. Every answer says nosniff. A Range it cannot honour
@@ -98,6 +101,23 @@ function isCompressedCopy(address, files) {
   return original !== address && files.has(original);
 }
 
+/** The export's top folders that hold files and no page: `/_expo/`, `/assets/`. */
+function fileFolders(files) {
+  const top = (address) => address.split('/')[1];
+  const folders = new Set([...files].filter((address) => address.lastIndexOf('/') > 0).map(top));
+  for (const address of files) if (address.endsWith('.html')) folders.delete(top(address));
+  return folders;
+}
+
+/**
+ * Whether an address can only name a file, never a route of the app: it has a file
+ * extension, or lies under a folder of files.
+ */
+function isFileAddress(address, folders) {
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  return /\.[^.]+$/.test(last) || folders.has(address.split('/')[1]);
+}
+
 /**
  * Serves `dir` on host:port (port 0 picks a free one).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
@@ -107,6 +127,7 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const pagePolicy = policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => ''));
   const policy = pagePolicy ? `${pagePolicy}; frame-ancestors 'none'` : null;
   const files = await addressesOf(root);
+  const folders = fileFolders(files);
 
   const serve = sirv(root, {
     single: true,
@@ -138,8 +159,20 @@ export async function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     const range = honouredRange(req.headers.range);
     if (range) req.headers.range = range;
     else delete req.headers.range;
-    // A copy's own address is no file of the site: it gets the app's page.
-    if (isCompressedCopy(lookedUpAddress(req.url), files)) req.url = '/';
+    // A file that is not there, and a copy by its own address (no file of the site).
+    const address = lookedUpAddress(req.url);
+    if (
+      (!files.has(address) && isFileAddress(address, folders)) ||
+      isCompressedCopy(address, files)
+    ) {
+      res
+        .writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        })
+        .end(req.method === 'HEAD' ? undefined : 'Not found');
+      return;
+    }
     // A file that cannot be read (one removed since the start) ends its answer,
     // never the server.
     res.on('pipe', (source) => source.on('error', () => res.destroy()));

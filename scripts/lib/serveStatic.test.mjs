@@ -1,5 +1,5 @@
-// The static server over a small finished export: the app's page for every
-// address that is not a file, caching by content hash, the compressed copies
+// The static server over a small finished export: the app's page for the app's
+// addresses, a 404 for a file that is not there, caching by content hash, the compressed copies
 // chosen by Accept-Encoding and never served by their own names, the page's
 // policy as a header, ranges, and the headers every answer carries.
 import assert from 'node:assert/strict';
@@ -86,10 +86,7 @@ describe('the app page', () => {
     ['/', 'the root'],
     ['/index.html', 'the page by name'],
     ['/sites/101/plan', 'an address of the app'],
-    ['/missing.js', 'a file that is not there'],
-    [`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, 'a hashed name that is not there'],
-    ['/%2e%2e/secret.txt', 'a way out of the export'],
-    ['/../secret.txt', 'a way out of the export, not encoded'],
+    ['/sites/101/', 'an address of the app with a final slash'],
   ];
   for (const [path, what] of cases) {
     test(`${what} (${path}) gets the page, revalidated, with its policy`, async () => {
@@ -107,33 +104,48 @@ describe('the app page', () => {
     assert.equal(answer.body.toString('utf8'), PAGE);
     assert.equal(answer.headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
   });
+});
 
-  // Served by its own name, a copy of a page is unpacked by the browser and
-  // shown without the page's headers: another site could frame it.
-  const copies = [
-    '/index.html.gz',
-    '/index.html.br',
-    '/+not-found.html.gz',
-    '/+not-found.html.br',
-    '/index.html%2egz',
-    '/index.html.gz/',
-    '/index.html.br?v=1',
-    `${SCRIPT}.br`,
+describe('a file that is not there', () => {
+  // A tab left open across a redeploy asks for its old chunk: it must hear "gone",
+  // not receive the page as a script. Served by its own name, a copy of a page would
+  // be unpacked by the browser and shown without the page's headers.
+  const cases = [
+    ['/_expo/static/js/web/nope.js', 'a script of the export that is not there'],
+    [`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, 'a hashed name that is not there'],
+    ['/_expo/static/js/web/', 'a folder of the export'],
+    ['/assets/Ubuntu', 'a name without extension under the assets'],
+    ['/missing.js', 'any address with a file extension'],
+    ['/sites/101/logo.png', 'a file extension under an app address'],
+    ['/%2e%2e/secret.txt', 'a way out of the export'],
+    ['/../secret.txt', 'a way out of the export, not encoded'],
+    ['/index.html.gz', 'the compressed copy of the page'],
+    ['/index.html.br', 'the compressed copy of the page'],
+    ['/+not-found.html.gz', "the compressed copy of the router's page"],
+    ['/+not-found.html.br', "the compressed copy of the router's page"],
+    ['/index.html%2egz', 'a copy, encoded'],
+    ['/index.html.gz/', 'a copy, with a final slash'],
+    ['/index.html.br?v=1', 'a copy, with a query'],
+    [`${SCRIPT}.br`, 'the compressed copy of a script'],
   ];
-  for (const path of copies) {
-    test(`the compressed copy ${path} is never sent by its name: the page comes, with its policy`, async () => {
+  for (const [path, what] of cases) {
+    test(`${what} (${path}) is a 404, never the page`, async () => {
       for (const accept of ['', 'br, gzip']) {
         const answer = await get(site.url, path, { headers: { 'accept-encoding': accept } });
-        assert.equal(answer.status, 200);
-        assert.equal(decoded(answer).toString('utf8'), PAGE, `"${accept}"`);
-        assert.equal(
-          answer.headers['content-security-policy'],
-          `${POLICY}; frame-ancestors 'none'`,
-          `"${accept}"`,
-        );
+        assert.equal(answer.status, 404, `"${accept}"`);
+        assert.equal(answer.headers['content-type'], 'text/plain; charset=utf-8');
+        assert.equal(answer.headers['cache-control'], 'no-cache');
+        assert.equal(answer.headers['content-encoding'], undefined);
+        assert.equal(answer.body.toString('utf8'), 'Not found');
       }
     });
   }
+
+  test('HEAD of a missing file is a 404 without a body', async () => {
+    const answer = await get(site.url, '/_expo/static/js/web/nope.js', { method: 'HEAD' });
+    assert.equal(answer.status, 404);
+    assert.equal(answer.body.length, 0);
+  });
 });
 
 describe('files', () => {

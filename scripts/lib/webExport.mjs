@@ -8,6 +8,8 @@ import { createRequire } from 'node:module';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { parse } from 'parse5';
+
 import { bin, run } from './processes.mjs';
 
 const require = createRequire(import.meta.url);
@@ -90,12 +92,19 @@ export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
  * (about 350 against 80 ms at CPU 4x, the scripts cached).
  */
 export function withFirstPaintPreloads(html) {
-  return html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) => {
-    if (/\bas="script"/.test(link)) return '';
-    return /\bas="font"/.test(link) && !SPLASH_FACES.some((face) => link.includes(face))
-      ? ''
-      : link;
+  const dropped = elementsOf(html).filter((element) => {
+    if (element.tagName !== 'link' || attribute(element, 'rel') !== 'preload') return false;
+    const as = attribute(element, 'as');
+    const href = attribute(element, 'href') ?? '';
+    return as === 'script' || (as === 'font' && !SPLASH_FACES.some((face) => href.includes(face)));
   });
+  return withoutRanges(
+    html,
+    dropped.map(({ sourceCodeLocation }) => [
+      sourceCodeLocation.startOffset,
+      sourceCodeLocation.endOffset,
+    ]),
+  );
 }
 
 // ---- content security policy ----
@@ -103,32 +112,52 @@ export function withFirstPaintPreloads(html) {
 const hashSource = (text) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
-function decodeAttribute(value) {
-  return value.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-      return String.fromCodePoint(code);
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
+// ---- reading the page ----
+
+/** Every element of the page, in document order, with where it lies in the text. */
+function elementsOf(html) {
+  const found = [];
+  const visit = (node) => {
+    if (node.tagName) found.push(node);
+    for (const child of node.childNodes ?? []) visit(child);
+    if (node.content) visit(node.content);
+  };
+  visit(parse(html, { sourceCodeLocationInfo: true }));
+  return found;
 }
 
-/** The bodies of the page's inline elements of one kind (`script` or `style`). */
+/** An attribute's value as the browser reads it (entities decoded), or undefined. */
+function attribute(element, name) {
+  return element.attrs.find((attr) => attr.name === name)?.value;
+}
+
+/** The text with the [start, end) ranges cut out. */
+function withoutRanges(text, ranges) {
+  let kept = '';
+  let at = 0;
+  for (const [start, end] of [...ranges].sort((a, b) => a[0] - b[0])) {
+    kept += text.slice(at, start);
+    at = end;
+  }
+  return kept + text.slice(at);
+}
+
+/**
+ * The bodies of the page's inline elements of one kind (`script` or `style`), as the
+ * browser hashes them: the text it parsed, line ends made "\n".
+ */
 export function inlineBodies(html, tag) {
-  const pattern = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
-  return [...html.matchAll(pattern)]
-    .filter(([, attributes = '']) => !/\ssrc=/i.test(attributes))
-    .map(([, , body]) => body);
+  return elementsOf(html)
+    .filter((element) => element.tagName === tag && attribute(element, 'src') === undefined)
+    .map((element) => element.childNodes.map((child) => child.value ?? '').join(''));
 }
 
 /** The values of the `style` attributes in the page's markup. */
 export function styleAttributes(html) {
-  const markup = html.replace(/<(script|style)(\s[^>]*)?>[\s\S]*?<\/\1>/gi, '');
-  return [...markup.matchAll(/<[^>]*?\sstyle="([^"]*)"/g)].map(([, value]) =>
-    decodeAttribute(value),
-  );
+  return elementsOf(html).flatMap((element) => {
+    const value = attribute(element, 'style');
+    return value === undefined ? [] : [value];
+  });
 }
 
 const unique = (values) => [...new Set(values)];
@@ -161,13 +190,20 @@ export function pagePolicy(html, apiBaseUrl) {
 function withPolicyMeta(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}"/>`;
   // First in the head, so that it covers every element after it.
-  return html.replace(/<head([^>]*)>/i, (head) => head + meta);
+  const head = elementsOf(html).find((element) => element.tagName === 'head');
+  const at = head?.sourceCodeLocation?.startTag?.endOffset;
+  if (at === undefined) throw new Error('the exported page has no head');
+  return html.slice(0, at) + meta + html.slice(at);
 }
 
 /** The policy written into an exported page, or null for a page without one. */
 export function policyOfPage(html) {
-  const match = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i);
-  return match ? match[1] : null;
+  const meta = elementsOf(html).find(
+    (element) =>
+      element.tagName === 'meta' &&
+      attribute(element, 'http-equiv')?.toLowerCase() === 'content-security-policy',
+  );
+  return meta ? (attribute(meta, 'content') ?? null) : null;
 }
 
 // ---- the build settings in the bundle ----
@@ -177,7 +213,7 @@ const LOOPBACK_URL =
 
 /**
  * Fails unless the app's manifest inside the bundle names `apiBaseUrl` and no
- * other loopback address is in the bundle but the app's built-in fallback.
+ * other loopback address is in the bundle but the local service's default.
  * @param {string} bundleText
  * @param {string} apiBaseUrl
  * @returns {string[]} the faults found
@@ -198,11 +234,12 @@ export function bundleAddressFaults(bundleText, apiBaseUrl) {
   return faults;
 }
 
-async function bundleFiles(dir) {
+/** The bundle files (scripts and Hermes bytecode) under `dir`. */
+export async function bundleFiles(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries
     .filter((entry) => entry.isFile() && /\.(js|hbc)$/.test(entry.name))
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 /** Throws unless the export in `dir` was built for `apiBaseUrl`. */

@@ -9,6 +9,7 @@
 // is read as absent, so its default applies and the screens show their calm
 // empty texts. Keys no schema knows pass through both readings untouched.
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+import { shownName } from './shownName';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -94,22 +95,6 @@ export function withoutBidiControls(value: string): string {
   return value.replace(BIDI_CONTROLS, '');
 }
 
-/**
- * What a name can hold that shows as nothing: Unicode's default-ignorable code points
- * (soft hyphen, combining grapheme joiner, Hangul and Khmer fillers, Mongolian
- * separators, zero-width space, joiners and marks, the bidirectional controls, word
- * joiner and invisible operators, variation selectors, the byte order mark, tags), the
- * line and paragraph separators and the control characters. Two names that differ only
- * by these look alike; a name keeps only what it shows.
- */
-const INVISIBLE_IN_NAMES =
-  /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u2028-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
-
-/** `value` with nothing left in it that shows as nothing: for domains and site names. */
-function withoutInvisibles(value: string): string {
-  return value.replace(INVISIBLE_IN_NAMES, '');
-}
-
 /** A field whose texts are shown: each is read through `neutralise`. */
 function shownValueOf<T>(
   accepts: (value: unknown) => value is T,
@@ -131,10 +116,10 @@ const isTextOrNumber = (value: unknown): value is string | number =>
 export const text = shownValueOf(isText);
 /**
  * A text the app shows as a domain or a site's name, where a look-alike misleads: read
- * without anything invisible. Other texts keep their joiners, which emoji and some
- * scripts need.
+ * without anything that draws nothing, its host in ASCII when a label mixes scripts
+ * (`shownName`). Other texts keep their joiners, which emoji and some scripts need.
  */
-export const nameText = shownValueOf(isText, withoutInvisibles);
+export const nameText = shownValueOf(isText, shownName);
 export const number = valueOf(isFiniteNumber);
 /** A shown value that may come as a text or a number. */
 export const textOrNumber = shownValueOf(isTextOrNumber);

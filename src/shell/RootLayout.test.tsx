@@ -28,6 +28,12 @@ jest.mock('expo-status-bar', () => ({
 jest.mock('expo-router', () => ({
   Stack: (props: { screenOptions: object }) => mockStack(props),
 }));
+let mockApiAddressMissing = false;
+jest.mock('@/buildSettings', () => ({
+  get apiAddressMissing() {
+    return mockApiAddressMissing;
+  },
+}));
 
 // Loaded after the mocks above exist; the splash hold runs at import time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,6 +43,7 @@ const splashHiddenAtImport = mockHideAsync.mock.calls.length;
 
 beforeEach(() => {
   fontState = [false, null];
+  mockApiAddressMissing = false;
   jest.clearAllMocks();
 });
 
@@ -70,6 +77,16 @@ describe('RootLayout', () => {
       headerShown: false,
       animation: 'fade',
     });
+  });
+
+  test('a build without an API address shows only that it cannot connect: no screen mounts', async () => {
+    mockApiAddressMissing = true;
+    fontState = [true, null];
+    await render(<RootLayout />);
+    expect(screen.getByTestId('missing-api-address')).toBeTruthy();
+    expect(screen.getByText('Esta versão do app não pode se conectar.')).toBeTruthy();
+    expect(mockStack).not.toHaveBeenCalled();
+    expect(mockHideAsync).toHaveBeenCalledTimes(1);
   });
 
   test('a face that fails to load ends the wait: the app goes on with the platform faces', async () => {

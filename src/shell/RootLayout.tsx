@@ -4,9 +4,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { apiAddressMissing } from '@/buildSettings';
 import { faceTable } from '@/presentation/text/fonts';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { MissingApiAddress } from './MissingApiAddress';
 
 // Keep the system splash up until the faces are ready; must run before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -25,10 +27,20 @@ export default function RootLayout() {
     }
   }, [ready]);
 
-  return ready ? (
+  if (!ready) return null;
+  // A build that carries no API address mounts no screen, so nothing is ever sent.
+  if (apiAddressMissing) {
+    return (
+      <>
+        <StatusBar style="light" />
+        <MissingApiAddress />
+      </>
+    );
+  }
+  return (
     <AppErrorBoundary>
       <StatusBar style="light" />
       <Stack screenOptions={stackOptions} />
     </AppErrorBoundary>
-  ) : null;
+  );
 }

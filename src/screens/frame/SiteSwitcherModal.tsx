@@ -15,6 +15,8 @@ import {
 import { Chip } from '@/presentation/widgets/Chip';
 import type { MobileSiteSummary, SiteId } from '@/service/records';
 
+import { siteRowNotes } from './siteRowNotes';
+
 export type SiteSwitcherModalProps = {
   visible: boolean;
   sites: MobileSiteSummary[];
@@ -45,6 +47,7 @@ export function SiteSwitcherModal({
   onClose,
 }: SiteSwitcherModalProps) {
   useBackClosesOverlay(visible, onClose);
+  const notes = siteRowNotes(sites);
   return (
     <Modal
       // On the web the overlay itself is the modal dialog; it is named by the sheet's title.
@@ -87,6 +90,8 @@ export function SiteSwitcherModal({
               const active = isActiveRow(site, index, selectedSiteId);
               const domain = pickDomain(site.site_url);
               const status = formatStatusLabel(site.status);
+              // rows whose domains read alike are told apart beside the status
+              const note = notes[index];
               return (
                 <Pressable
                   key={`${String(site.id)}-${index}`}
@@ -114,7 +119,7 @@ export function SiteSwitcherModal({
                     ) : null}
                   </View>
                   <Text role="caption" tone="secondary">
-                    {status}
+                    {note === undefined ? status : `${status} · ${note}`}
                   </Text>
                 </Pressable>
               );
