@@ -13,6 +13,13 @@ const buildSettingsRead = {
 const sessionImports = { group: ['**/session/*'], message: 'Screens take their data as props.' };
 
 // Every text goes through the kit's Text: a type role, a tone, and fit.
+// The router's index brings every navigator, link and view it has into the page's
+// first scripts; the app takes what it uses from the router's own entries.
+const routerIndexImport = {
+  name: 'expo-router',
+  message: "Import from the router's entry for it (expo-router/stack, expo-router/html...).",
+};
+
 const textKitImports = {
   paths: [
     {
@@ -20,6 +27,7 @@ const textKitImports = {
       importNames: ['Text'],
       message: 'Draw text with Text from @/presentation/text/Text (role, tone, fit).',
     },
+    routerIndexImport,
   ],
   patterns: [
     {

@@ -22,11 +22,41 @@ const materialSymbolsStandIn = path.join(__dirname, 'config', 'materialSymbolsSt
 // The web build ships its faces as WOFF2 (assets/fonts/, made by scripts/generate/subsetFonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// Modules of the router that the web client never runs, each replaced there by a
+// stand-in that does what the app needs of it (config/webStandIns/). The static
+// export's render on the server keeps the real ones; e2e/webBuild.e2e.ts fails if
+// one comes back into the page's scripts.
+const webClientStandIns = new Map(
+  Object.entries({
+    'expo-router/build/views/Sitemap.js': 'sitemap.js',
+    'expo-router/vendor/react-helmet-async/lib/index.js': 'helmet.js',
+    'expo-router/build/react-navigation/bottom-tabs/index.js': 'bottomTabs.js',
+  }).map(([file, standIn]) => [
+    path.join('node_modules', file),
+    path.join(__dirname, 'config', 'webStandIns', standIn),
+  ]),
+);
+
+function isWebClient(context, platform) {
+  const environment = context.customResolverOptions?.environment;
+  return platform === 'web' && environment !== 'node' && environment !== 'react-server';
+}
+
+function webClientStandIn(resolution) {
+  if (resolution.type !== 'sourceFile') return undefined;
+  for (const [file, standIn] of webClientStandIns) {
+    if (resolution.filePath.endsWith(path.sep + file)) return standIn;
+  }
+  return undefined;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('@expo-google-fonts/material-symbols')) {
     return { type: 'sourceFile', filePath: materialSymbolsStandIn };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const standIn = isWebClient(context, platform) ? webClientStandIn(resolution) : undefined;
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
 module.exports = config;

@@ -17,7 +17,9 @@ export async function writeBareApp(dir) {
         name: 'bare',
         slug: 'bare',
         web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
+        // Routes bundled with the entry: loaded on their own (the web's default), they
+        // hold the first screen back until React's fallback timer (about 250 ms).
+        plugins: [['expo-router', { asyncRoutes: false }]],
       },
     }),
   );

@@ -512,6 +512,8 @@ export async function measureInBrowser({
       startUp: Object.fromEntries(
         Object.entries(startUp).map(([name, figures]) => [name, medians(figures)]),
       ),
+      /** every run's start-up figures, for the spread of their ratios */
+      startUpRuns: startUp,
       /** every run's value of the press to the first row, for its spread */
       pressFirstRow,
       pressFirstRowMedian: medians(pressFirstRow),

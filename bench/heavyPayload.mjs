@@ -12,6 +12,12 @@ const HEAVY_ATTACK = { blockedIps: 100_000, updates: 5_000 };
 const CPU_RATE = 4;
 const phone = { width: 390, height: 844 };
 const MIB = 1024 * 1024;
+/** One frame's budget at 60 Hz: an input that waits longer than this misses a frame. */
+const FRAME_BUDGET_MS = 1000 / 60;
+/** After the screen shows the payload, the work it sets going (hidden tabs, collection). */
+const SETTLE_MS = 2_000;
+/** A point of the page no press lands on: the column's edge, beside every screen's content. */
+const IDLE_POINT = { x: 2, y: 300 };
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,6 +54,43 @@ function armInPage({ testId, timeoutMs }) {
   });
 }
 
+/** Runs in the page: every press from now on records how long it waited for the main thread. */
+function recordInputWaits() {
+  window.__inputWaits = [];
+  document.addEventListener(
+    'pointerdown',
+    (event) => window.__inputWaits.push(performance.now() - event.timeStamp),
+    true,
+  );
+}
+
+/**
+ * Taps an idle point of the page, one tap after another, until `done` settles and
+ * SETTLE_MS more have passed: the longest wait of a tap for the main thread.
+ */
+async function longestInputWait(page, done) {
+  await page.evaluate(() => (window.__inputWaits.length = 0));
+  let finished = false;
+  const settled = done.finally(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
+  settled.then(
+    () => (finished = true),
+    () => (finished = true),
+  );
+  while (!finished) {
+    await page.mouse.click(IDLE_POINT.x, IDLE_POINT.y);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await settled;
+  const waits = await page.evaluate(() => window.__inputWaits);
+  return { longestMs: Math.max(0, ...waits), taps: waits.length };
+}
+
+async function heapMiB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / MIB;
+}
+
 async function timePress(page, pressTarget, testId) {
   await page.evaluate(armInPage, { testId, timeoutMs: 120_000 });
   await page.locator(`[data-testid="${pressTarget}"]`).click();
@@ -71,14 +114,37 @@ async function oneRun(browser, appUrl, payloadText) {
     }, payloadText);
     await page.locator('[data-testid="login-email"]').fill(mainAccount.email);
     await page.locator('[data-testid="login-password"]').fill(mainAccount.password);
-    const painelMs = await timePress(page, 'login-submit', 'home-metrics');
+    await page.evaluate(recordInputWaits);
+    await page.evaluate(armInPage, { testId: 'home-metrics', timeoutMs: 120_000 });
+    await page.locator('[data-testid="login-submit"]').click();
+    const painelShown = page.evaluate(() => window.__heavyPayloadDone);
+    const firstRead = await longestInputWait(page, painelShown);
+    const painelMs = await painelShown;
     if ((await page.locator('[data-testid="error-banner"]').count()) > 0) {
       throw new Error('the heavy payload was refused: the banner shows');
     }
     const firstRowMs = await timePress(page, 'tab-activity', 'blocked-ip-row-0');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { parseMs, painelMs, firstRowMs, heapMiB: usedSize / MIB };
+    const heapBeforeRefresh = await heapMiB(cdp);
+    // A refresh of the same payload with the activity tab open: read again, drawn again.
+    await page.locator('[data-testid="frame-refresh"]').click();
+    const refreshed = (async () => {
+      const progress = page.locator('[data-testid="frame-refresh-progress"]');
+      await progress.waitFor({ state: 'attached' });
+      await progress.waitFor({ state: 'detached', timeout: 120_000 });
+      await page.locator('[data-testid="frame-read-at"]').waitFor({ timeout: 120_000 });
+    })();
+    const refresh = await longestInputWait(page, refreshed);
+    const heapAfterRefresh = await heapMiB(cdp);
+    return {
+      parseMs,
+      painelMs,
+      firstRowMs,
+      heapMiB: heapBeforeRefresh,
+      heapAfterRefreshMiB: heapAfterRefresh,
+      firstReadWaitMs: firstRead.longestMs,
+      refreshWaitMs: refresh.longestMs,
+      refreshTaps: refresh.taps,
+    };
   } finally {
     await context.close();
   }
@@ -103,6 +169,12 @@ export async function measureHeavyPayload({ chromiumPath, appUrl, serviceUrl, ru
       firstRowMs: of('firstRowMs'),
       heapMiB: of('heapMiB'),
       worstHeapMiB: Math.max(...results.map((result) => result.heapMiB)),
+      heapAfterRefreshMiB: of('heapAfterRefreshMiB'),
+      firstReadWaitMs: of('firstReadWaitMs'),
+      refreshWaitMs: of('refreshWaitMs'),
+      refreshTaps: of('refreshTaps'),
+      worstRefreshWaitMs: Math.max(...results.map((result) => result.refreshWaitMs)),
+      worstFirstReadWaitMs: Math.max(...results.map((result) => result.firstReadWaitMs)),
     };
   } finally {
     await browser.close();
@@ -161,6 +233,33 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       '<= 64 at 4x',
       figures.worstHeapMiB <= 64,
       `after a collection; worst run ${figures.worstHeapMiB.toFixed(1)} MiB`,
+    ],
+    [
+      'heavy payload: longest wait of a tap, first read / one frame (16.7 ms)',
+      NONE,
+      (figures.firstReadWaitMs / FRAME_BUDGET_MS).toFixed(2),
+      NONE,
+      '<= 1.00 at 4x',
+      figures.firstReadWaitMs <= FRAME_BUDGET_MS,
+      `${ms(figures.firstReadWaitMs)}, worst run ${ms(figures.worstFirstReadWaitMs)}; taps from the sign-in press to ${SETTLE_MS / 1000} s past the Painel`,
+    ],
+    [
+      'heavy payload: longest wait of a tap, refresh / one frame (16.7 ms)',
+      NONE,
+      (figures.refreshWaitMs / FRAME_BUDGET_MS).toFixed(2),
+      NONE,
+      '<= 1.00 at 4x',
+      figures.refreshWaitMs <= FRAME_BUDGET_MS,
+      `${ms(figures.refreshWaitMs)}, worst run ${ms(figures.worstRefreshWaitMs)}; ${figures.refreshTaps.toFixed(0)} taps, Atividade open, to ${SETTLE_MS / 1000} s past the new reading`,
+    ],
+    [
+      'heavy payload: JS heap after a refresh / before it',
+      NONE,
+      (figures.heapAfterRefreshMiB / figures.heapMiB).toFixed(2),
+      NONE,
+      '<= 1.10 at 4x',
+      figures.heapAfterRefreshMiB / figures.heapMiB <= 1.1,
+      `${figures.heapAfterRefreshMiB.toFixed(1)} / ${figures.heapMiB.toFixed(1)} MiB, after a collection`,
     ],
   ];
 }

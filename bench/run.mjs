@@ -1,8 +1,9 @@
 // `npm run bench`: every figure is a ratio measured in this run, the median of
 // several runs, printed as one table.
 import { existsSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import {
   bytecodeFiles,
@@ -54,6 +55,16 @@ function exportApp(cwd, platform, outputDir, env = {}) {
   );
 }
 
+/** The scripts the exported page itself loads, brotli-compressed as served: a launch's script. */
+async function launchScriptBytes(exportDir) {
+  const html = await readFile(join(exportDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)) {
+    total += brotliCompressSync(await readFile(join(exportDir, src))).length;
+  }
+  return total;
+}
+
 const fmt = (value, digits = 2) =>
   typeof value === 'number' ? value.toFixed(digits) : String(value);
 
@@ -100,6 +111,8 @@ async function main() {
     const appJs = await gzippedJsBytes(webDir);
     const appEntryJs = await gzippedJsBytes(webDir, /^entry-/);
     const bareJs = await gzippedJsBytes(bareWebDir);
+    const appLaunch = await launchScriptBytes(webDir);
+    const bareLaunch = await launchScriptBytes(bareWebDir);
     const webFonts = await fontFiles(webDir);
     const webFontBytes = await totalBytes(webFonts);
     const androidFonts = ONLY ? [] : await fontFiles(androidDir);
@@ -142,6 +155,13 @@ async function main() {
     const afterFloor = (at) => (figures) => (figures[at] - 1650) / figures.bare;
     const signIn = perStart(afterFloor('signIn'));
     const painel = perStart(afterFloor('painel'));
+    /** One start-up figure of every run, under one condition. */
+    const startRuns = (name, of) => {
+      const figures = browser.startUpRuns[name];
+      return figures.bare.map((_, run) =>
+        of(Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, values[run]]))),
+      );
+    };
     // The press: one ratio per run (the sides measured one after the other), and their quartiles.
     const runRatios = (app, bare) =>
       app.map((value, index) => value / bare[index]).sort((x, y) => x - y);
@@ -157,6 +177,14 @@ async function main() {
             .map((value) => fmt(value))
             .join('–')
         : NONE;
+    /** The middle half of the runs' ratios of a start-up figure, under each condition. */
+    const startSpread = (of) =>
+      'middle half of the runs: ' +
+      START.map((name) => spread(startRuns(name, of).sort((x, y) => x - y))).join('; ');
+    const wholeSplashRatio = (f) => f.wholeSplash / f.bare;
+    const firstPaintRatio = (f) => f.firstPaint / f.bare;
+    const signInRatio = afterFloor('signIn');
+    const fastAndCpu4 = (of) => perStart(of).slice(0, 2);
 
     // Each row: the part it belongs to, figure, as is, CPU 4x, CPU 4x on Fast 3G, target, whether it is met, detail.
     const rows = [
@@ -224,28 +252,30 @@ async function main() {
       [
         'start',
         'first contentful paint / bare first screen',
-        ...perStart((f) => fmt(f.firstPaint / f.bare)),
-        '< 1.00',
-        perStart((f) => f.firstPaint / f.bare < 1).every(Boolean),
-        perStart((f) => `${ms(f.firstPaint)} / ${ms(f.bare)}`).join('; '),
+        ...perStart((f) => fmt(firstPaintRatio(f))),
+        '<= 0.20 at 1x and 4x',
+        fastAndCpu4(firstPaintRatio).every((value) => value <= 0.2),
+        perStart((f) => `${ms(f.firstPaint)} / ${ms(f.bare)}`).join('; ') +
+          `; ${startSpread(firstPaintRatio)}`,
       ],
       [
         'start',
         'whole splash painted / bare first screen',
-        ...perStart((f) => fmt(f.wholeSplash / f.bare)),
-        '< 1.00',
-        perStart((f) => f.wholeSplash / f.bare < 1).every(Boolean),
-        perStart((f) => `${ms(f.wholeSplash)} (title ${ms(f.splash)})`).join('; '),
+        ...perStart((f) => fmt(wholeSplashRatio(f))),
+        '<= 0.20 at 1x and 4x',
+        fastAndCpu4(wholeSplashRatio).every((value) => value <= 0.2),
+        perStart((f) => `${ms(f.wholeSplash)} (title ${ms(f.splash)})`).join('; ') +
+          `; ${startSpread(wholeSplashRatio)}`,
       ],
       [
         'start',
         '(launch to sign-in - 1650 ms) / bare first screen',
         ...signIn.map((value) => fmt(value)),
-        '<= 0.25 at 1x, <= 0.50 at 4x',
-        signIn[0] <= 0.25 && signIn[1] <= 0.5,
+        '<= 0.35 at 1x and 4x',
+        signIn[0] <= 0.35 && signIn[1] <= 0.35,
         perStart(
           (f) => `${ms(f.signIn)} (${ms(f.signIn - f.firstPaint - 1650)} past the floor)`,
-        ).join('; '),
+        ).join('; ') + `; ${startSpread(signInRatio)}`,
       ],
       [
         'start',
@@ -290,8 +320,8 @@ async function main() {
         fmt(startUp.fast.appBytes / startUp.fast.bareBytes),
         NONE,
         NONE,
-        NONE,
-        null,
+        '<= 1.20',
+        startUp.fast.appBytes / startUp.fast.bareBytes <= 1.2,
         `${kib(startUp.fast.appBytes)} / ${kib(startUp.fast.bareBytes)}, compressed as served`,
       ],
       [
@@ -303,6 +333,16 @@ async function main() {
         '<= 1.30',
         appJs / bareJs <= 1.3,
         `${kib(appJs)} / ${kib(bareJs)}; at launch ${kib(appEntryJs)} (the dashboard in its own chunk)`,
+      ],
+      [
+        'web',
+        "launch script (brotli) / bare expo-router app's",
+        fmt(appLaunch / bareLaunch),
+        NONE,
+        NONE,
+        '<= 0.80',
+        appLaunch / bareLaunch <= 0.8,
+        `${kib(appLaunch)} / ${kib(bareLaunch)}: the scripts the page itself loads`,
       ],
       [
         'android',

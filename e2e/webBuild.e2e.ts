@@ -61,14 +61,20 @@ const suite = appSuite();
 test('the page arrives with the splash, its three faces and its policy', async () => {
   const { html } = await exportedPage();
   assert.match(html, /Entrada segura em andamento/);
-  // All three faces are declared; only the splash's two faces are fetched ahead of use.
+  // All three faces are declared and fetched ahead of use; Bold, first used by the
+  // sign-in, behind the splash's two.
   const declared = html.match(/@font-face\{font-family:"(Ubuntu_\w+)";src:url\("[^"]+\.woff2"\)/g);
   assert.equal(declared?.length, 3);
   const preloads = html.match(/<link rel="preload" href="[^"]+" as="font"[^>]*>/g) ?? [];
-  assert.deepEqual(preloads.map((link) => /Ubuntu_\w+?(?=[.-])/.exec(link)?.[0]).sort(), [
-    'Ubuntu_400Regular',
-    'Ubuntu_500Medium',
-  ]);
+  const lowPriority = (link: string) => /\bfetchpriority="low"/.test(link);
+  assert.deepEqual(
+    preloads.map((link) => [/Ubuntu_\w+?(?=[.-])/.exec(link)?.[0], lowPriority(link)]).sort(),
+    [
+      ['Ubuntu_400Regular', false],
+      ['Ubuntu_500Medium', false],
+      ['Ubuntu_700Bold', true],
+    ],
+  );
   // The scripts are deferred tags, not preloaded: a preload held the first paint back.
   assert.equal(html.match(/<link[^>]*rel="preload"[^>]*as="script"/g), null);
   assert.match(html, /<script defer="" src="\/_expo\/static\/js\/web\/entry-[^"]+\.js">/);
@@ -143,6 +149,25 @@ test('the dashboard comes in a chunk of its own, fetched from the page origin', 
   // The empty state is the frame's own text: in the chunk, not in what a launch evaluates.
   assert.match(frame.toString('utf8'), /Nenhum site liberado ainda/);
   assert.doesNotMatch(launch, /Nenhum site liberado ainda/);
+});
+
+test("the launch scripts hold none of the router's modules the web client never runs", async () => {
+  const { html } = await exportedPage();
+  const paths = [...html.matchAll(/<script (?:defer(?:="")? )?src="([^"]+\.js)"/g)].map(
+    ([, path]) => path,
+  );
+  const launch = (await Promise.all(paths.map(async (path) => decode(await get(path))))).join('\n');
+  // A text each of them holds, and nothing else in the scripts (metro.config.js keeps
+  // them out): the sitemap view, the head manager, the bottom tabs' bar.
+  for (const [module, marker] of [
+    ['the sitemap view', 'expo-router-sitemap'],
+    ['react-helmet-async', 'data-rh'],
+    ["the bottom tabs' bar", 'tabBarLabelPosition'],
+  ]) {
+    assert.ok(!launch.includes(marker), `${module} is back in the launch scripts`);
+  }
+  // And the stack the app draws is there.
+  assert.match(launch, /headerShown/);
 });
 
 test("the router's not-found page is the app's page", async () => {

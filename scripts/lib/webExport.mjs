@@ -82,29 +82,32 @@ export async function writeCompressedCopies(dir) {
 export const SPLASH_FACES = ['Ubuntu_500Medium', 'Ubuntu_400Regular'];
 
 /**
- * The page declares all three faces, but preloads only the splash's, so that the
- * whole splash paints in its first frames: a face first asked for at layout would
- * arrive after the bundle had taken the main thread, and its texts would stay
- * blank until the bundle had run (a second on a slow phone). Bold is fetched when
- * a text first uses it, so it never holds up the first screen. The scripts are not
- * preloaded either: they are deferred tags in the same head, which the parser finds
- * at once, and preloading them as well held the first paint back on a slow CPU
- * (about 350 against 80 ms at CPU 4x, the scripts cached).
+ * The page declares and preloads all three faces, so that each is on hand before a
+ * text first uses it: the splash's two paint its every text in the first frames (a
+ * face first asked for at layout would arrive after the bundle had taken the main
+ * thread, and its texts would stay blank until the bundle had run), and Bold, which
+ * the sign-in is the first to use, arrives during the splash instead of when that
+ * screen is first laid out (on a slow link its label showed in a fallback face for
+ * most of a second). Bold is asked for at a low priority, behind the splash's faces.
+ * The scripts are not preloaded: they are deferred tags in the same head, which the
+ * parser finds at once, and preloading them as well held the first paint back on a
+ * slow CPU (about 350 against 80 ms at CPU 4x, the scripts cached).
  */
 export function withFirstPaintPreloads(html) {
-  const dropped = elementsOf(html).filter((element) => {
-    if (element.tagName !== 'link' || attribute(element, 'rel') !== 'preload') return false;
+  const edits = [];
+  for (const element of elementsOf(html)) {
+    if (element.tagName !== 'link' || attribute(element, 'rel') !== 'preload') continue;
     const as = attribute(element, 'as');
     const href = attribute(element, 'href') ?? '';
-    return as === 'script' || (as === 'font' && !SPLASH_FACES.some((face) => href.includes(face)));
-  });
-  return withoutRanges(
-    html,
-    dropped.map(({ sourceCodeLocation }) => [
-      sourceCodeLocation.startOffset,
-      sourceCodeLocation.endOffset,
-    ]),
-  );
+    const { startOffset, endOffset } = element.sourceCodeLocation;
+    if (as === 'script') edits.push([startOffset, endOffset, '']);
+    if (as === 'font' && !SPLASH_FACES.some((face) => href.includes(face))) {
+      // Inside the tag, before its closing ">" or "/>".
+      const at = html[endOffset - 2] === '/' ? endOffset - 2 : endOffset - 1;
+      edits.push([at, at, ' fetchpriority="low"']);
+    }
+  }
+  return withRangesReplaced(html, edits);
 }
 
 // ---- content security policy ----
@@ -131,12 +134,12 @@ function attribute(element, name) {
   return element.attrs.find((attr) => attr.name === name)?.value;
 }
 
-/** The text with the [start, end) ranges cut out. */
-function withoutRanges(text, ranges) {
+/** The text with each [start, end) range replaced by its text. */
+function withRangesReplaced(text, edits) {
   let kept = '';
   let at = 0;
-  for (const [start, end] of [...ranges].sort((a, b) => a[0] - b[0])) {
-    kept += text.slice(at, start);
+  for (const [start, end, replacement] of [...edits].sort((a, b) => a[0] - b[0])) {
+    kept += text.slice(at, start) + replacement;
     at = end;
   }
   return kept + text.slice(at);

@@ -57,13 +57,24 @@ describe('the page as the export finishes it', () => {
     assert.equal(policyOfPage(page('<meta charset="utf-8">')), null);
   });
 
-  test("only the splash's faces stay preloaded; scripts and other faces are dropped", () => {
+  test("every face stays preloaded, the splash's first, other faces at a low priority; scripts are dropped", () => {
     const links = [
       '<link rel="preload" href="/assets/Ubuntu_500Medium.ttf" as="font" crossorigin>',
       "<link rel='preload' as='font' href='/assets/Ubuntu_700Bold.ttf' crossorigin>",
       '<link rel="preload" href="/_expo/static/js/web/entry.js" as="script">',
       '<link rel="stylesheet" href="/a.css">',
+      '<link rel="preload" href="/assets/Ubuntu_400Regular.ttf" as="font" crossorigin/>',
+      '<link rel="preload" href="/assets/Other.woff2" as="font" crossorigin="" />',
     ];
-    assert.equal(withFirstPaintPreloads(page(links.join(''))), page(links[0] + links[3]));
+    assert.equal(
+      withFirstPaintPreloads(page(links.join(''))),
+      page(
+        links[0] +
+          "<link rel='preload' as='font' href='/assets/Ubuntu_700Bold.ttf' crossorigin fetchpriority=\"low\">" +
+          links[3] +
+          links[4] +
+          '<link rel="preload" href="/assets/Other.woff2" as="font" crossorigin=""  fetchpriority="low"/>',
+      ),
+    );
   });
 });

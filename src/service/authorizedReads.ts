@@ -1,7 +1,7 @@
 // The reads of the signed-in session: each through the one authorised path, with the stored
 // access token and one renewal and retry after a 401.
 import type { RequestOptions, StoredTokens } from './clientTypes';
-import { decodeAccountUser, decodeSiteList, decodeTrust } from './decode';
+import { decodeAccountUser, decodeSiteList, decodeTrustInSlices } from './decode';
 import {
   failingWith,
   OTHER_ACCOUNT_MESSAGE,
@@ -114,12 +114,12 @@ export function createAuthorizedReads({
   function read<T>(
     path: string,
     fallbackMessage: string,
-    decode: (body: unknown) => T,
+    decode: (body: unknown) => T | Promise<T>,
     heard?: (value: T, sent: StoredTokens) => void,
   ): Promise<T> {
     return failingWith(fallbackMessage, async () => {
       const { answer, sent } = await authorized(path);
-      const value = decode(await parseJson(answer, fallbackMessage));
+      const value = await decode(await parseJson(answer, fallbackMessage));
       heard?.(value, sent);
       return value;
     });
@@ -138,7 +138,7 @@ export function createAuthorizedReads({
     fetchMobileSites: () => read(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
     fetchMobileTrust: (id) =>
       isSendableSiteId(id)
-        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, decodeTrust)
+        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, (body) => decodeTrustInSlices(body))
         : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
   };
 }

@@ -4,8 +4,11 @@ import {
   decodeSiteList,
   decodeTokenAnswer,
   decodeTrust,
+  decodeTrustInSlices,
 } from './decode';
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
+import { mobileTrustSchema } from './records';
+import type { Slicer } from './slices';
 
 type Decoder = (body: unknown) => unknown;
 
@@ -360,5 +363,59 @@ describe('bidirectional controls in service texts', () => {
       refresh_token: token,
     });
     expect(decodeSiteList({ sites: [{ id: `s\u202E1` }] })[0].id).toBe(`s\u202E1`);
+  });
+});
+
+describe('the trust payload decoded in one pass, in slices', () => {
+  const slicer: Slicer = { due: () => true, pause: () => Promise.resolve() };
+  // The reference: the payload read, then filled, as the schema describes it.
+  const readThenFilled = (body: unknown) => mobileTrustSchema.fill(mobileTrustSchema.read(body));
+  const bodies: [string, unknown][] = [
+    ['an empty payload', {}],
+    [
+      'every list, some fields of the wrong type, unknown keys',
+      {
+        extra: { kept: true },
+        site: { site_url: 'ex\u202Eemplo.com', service_plan: { features: ['a'], status: 3 } },
+        active_blocks_count: '7',
+        blocked_ips: [{ masked_ip: 1, source: null, note: 'x' }, {}],
+        metrics: [{ label: 'A', value: '12' }, { value: {} }],
+        hourly_activity: null,
+        top_countries: [{ country: 'BR', count: 2, visits: 'x' }],
+        recent_updates: Array.from({ length: 300 }, (_, index) => ({
+          tone: index % 2 ? 1 : 'good',
+          title: `t${index}`,
+        })),
+      },
+    ],
+    ['a null site and plan', { site: null, recent_updates: [{ tone: null, tone_label: null }] }],
+  ];
+
+  test.each(bodies)('%s: the same record, keys in the same order', async (_label, body) => {
+    const expected = readThenFilled(body);
+    expect(JSON.stringify(decodeTrust(body))).toBe(JSON.stringify(expected));
+    const sliced = await decodeTrustInSlices(body, slicer);
+    expect(JSON.stringify(sliced)).toBe(JSON.stringify(expected));
+    expect(sliced).toStrictEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['a body that is a list', []],
+    ['a blocked IP that is not a record', { blocked_ips: [{}, 'ip'] }],
+    ['an update that is null', { recent_updates: [null] }],
+    ['updates that are a record', { recent_updates: {} }],
+    ['a site that is a text', { site: 'x' }],
+  ])('%s fails as the whole payload would', async (_label, body) => {
+    expect(() => readThenFilled(body)).toThrow(UNEXPECTED_RESPONSE_MESSAGE);
+    await expect(decodeTrustInSlices(body, slicer)).rejects.toThrow(UNEXPECTED_RESPONSE_MESSAGE);
+  });
+
+  test('a long list lets the main thread go between its entries', async () => {
+    let pauses = 0;
+    const counting: Slicer = { due: () => true, pause: async () => void (pauses += 1) };
+    const body = { blocked_ips: Array.from({ length: 1_000 }, () => ({ masked_ip: '1.2.3.x' })) };
+    const trust = await decodeTrustInSlices(body, counting);
+    expect(trust.blocked_ips).toHaveLength(1_000);
+    expect(pauses).toBeGreaterThanOrEqual(7);
   });
 });

@@ -3,17 +3,15 @@
 // first to meet it. A known field of the wrong type reads as absent, and missing
 // fields are not rejected: the screens show their own empty texts.
 import {
-  type JsonObject,
   type MobileSiteSummary,
   mobileSiteSummarySchema,
   type MobileTrust,
   mobileTrustSchema,
   type MobileUser,
-  normalizeMobileSiteSummary,
-  normalizeMobileTrust,
   userField,
 } from './records';
 import { listOf, record, type RecordOf, strict, token } from './recordSchema';
+import { createSlicer, type Slicer } from './slices';
 
 /**
  * The refresh answer: the token pair, other members handed back untouched. A
@@ -36,28 +34,35 @@ const accountAnswerSchema = record({ user: userField });
 const siteListAnswerSchema = record({ sites: listOf(mobileSiteSummarySchema) });
 
 export function decodeTokenAnswer(body: unknown): TokenAnswer {
-  return tokenAnswerSchema.fill(tokenAnswerSchema.read(body));
+  return tokenAnswerSchema.decode(body);
 }
 
 export function decodeLoginAnswer(body: unknown): LoginAnswer {
-  return loginAnswerSchema.fill(loginAnswerSchema.read(body));
+  return loginAnswerSchema.decode(body);
 }
 
 /** The account answer's `user`, or null when the answer holds none. */
 export function decodeAccountUser(body: unknown): MobileUser | null {
-  return accountAnswerSchema.fill(accountAnswerSchema.read(body)).user ?? null;
+  return accountAnswerSchema.decode(body).user ?? null;
 }
 
 /** The site-list answer's `sites`, each with its defaults, in the order sent. */
 export function decodeSiteList(body: unknown): MobileSiteSummary[] {
-  const { sites } = siteListAnswerSchema.read(body);
-  // Each entry is an object once read: it only needs its defaults.
-  return Array.isArray(sites)
-    ? sites.map((site: JsonObject) => normalizeMobileSiteSummary(site))
-    : [];
+  return siteListAnswerSchema.decode(body).sites;
 }
 
 /** The trust answer, the payload itself, with its defaults. */
 export function decodeTrust(body: unknown): MobileTrust {
-  return normalizeMobileTrust(mobileTrustSchema.read(body));
+  return mobileTrustSchema.decode(body);
+}
+
+/**
+ * `decodeTrust` in slices: a site under heavy attack sends hundreds of thousands of
+ * records, which one task would take too long to read.
+ */
+export function decodeTrustInSlices(
+  body: unknown,
+  slicer: Slicer = createSlicer(),
+): Promise<MobileTrust> {
+  return mobileTrustSchema.decodeInSlices(body, slicer);
 }

@@ -9,6 +9,8 @@ import {
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
 import { isJsonObject, withoutBidiControls } from './recordSchema';
+import { parseJsonInSlices } from './slicedJson';
+import { createSlicer } from './slices';
 
 export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -135,16 +137,21 @@ async function readCounted(response: Response): Promise<string> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let received = 0;
-  let text = '';
+  // The pieces are joined once: a text grown piece by piece is a rope that the
+  // engine flattens in one long task the first time it is read.
+  const pieces: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) {
+      pieces.push(decoder.decode());
+      return pieces.join('');
+    }
     received += value.byteLength;
     if (received > MAX_ANSWER_BYTES) {
       reader.cancel().catch(() => undefined);
       throw new AnswerTooLarge();
     }
-    text += decoder.decode(value, { stream: true });
+    pieces.push(decoder.decode(value, { stream: true }));
   }
 }
 
@@ -169,7 +176,8 @@ async function readJsonBody(answer: Answer): Promise<unknown> {
   const { response } = answer;
   const text = await readText(answer);
   try {
-    return JSON.parse(text) as unknown;
+    // A large answer is parsed in slices, so input and frames go on meanwhile.
+    return await parseJsonInSlices(text, createSlicer());
   } catch {
     throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE, response.status);
   }

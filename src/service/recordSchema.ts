@@ -10,6 +10,7 @@
 // empty texts. Keys no schema knows pass through both readings untouched.
 import { ServiceError, UNEXPECTED_RESPONSE_MESSAGE } from './errors';
 import { shownName } from './shownName';
+import type { Slicer } from './slices';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -21,6 +22,13 @@ export type JsonObject = { [key: string]: unknown };
 export type Field<T> = {
   readonly read: (value: unknown) => unknown;
   readonly fill: (value: unknown) => T;
+  /**
+   * `fill(read(value))` in one pass, for fields that hold records: the received value
+   * as it came (undefined when absent). Leaf fields go without.
+   */
+  readonly decode?: (value: unknown) => T;
+  /** `decode`, pausing between entries when the slicer says so (the long lists). */
+  readonly decodeInSlices?: (value: unknown, slicer: Slicer) => Promise<T>;
 };
 
 type Fields = Record<string, Field<unknown>>;
@@ -42,6 +50,10 @@ export type RecordSchema<F extends Fields> = {
   readonly read: (value: unknown) => JsonObject;
   /** A copy with the defaults filled in; checks nothing. */
   readonly fill: (value: JsonObject) => Filled<F>;
+  /** `fill(read(value))`, in one pass over the value and one copy of each record. */
+  readonly decode: (value: unknown) => Filled<F>;
+  /** `decode`, its long lists in slices that pause when `slicer` says so. */
+  readonly decodeInSlices: (value: unknown, slicer: Slicer) => Promise<Filled<F>>;
 };
 
 /** The type of a schema's record once read and filled. */
@@ -168,13 +180,29 @@ export const textList: Field<string[]> = {
   fill: (value) => (Array.isArray(value) ? (value as string[]) : []),
 };
 
+/** Entries decoded between two looks at the clock. */
+const ENTRIES_BETWEEN_CHECKS = 128;
+
 /** A list of records, empty when absent or null; an entry that is not an object fails the answer. */
 export function listOf<F extends Fields>(entry: RecordSchema<F>): Field<Filled<F>[]> {
   const fillEntry = (item: unknown) =>
     isJsonObject(item) ? entry.fill(item) : (item as Filled<F>);
+  /** The received list, or [] for absent and null; any other value fails the answer. */
+  const receivedList = (value: unknown): unknown[] =>
+    isAbsent(value) ? [] : Array.isArray(value) ? value : rejectShape();
   return {
     read: (value) => readList(value, entry.read),
     fill: (value) => (Array.isArray(value) ? value.map(fillEntry) : []),
+    decode: (value) => receivedList(value).map(entry.decode),
+    async decodeInSlices(value, slicer) {
+      const received = receivedList(value);
+      const decoded: Filled<F>[] = new Array<Filled<F>>(received.length);
+      for (let index = 0; index < received.length; index += 1) {
+        decoded[index] = entry.decode(received[index]);
+        if (index % ENTRIES_BETWEEN_CHECKS === 0 && slicer.due()) await slicer.pause();
+      }
+      return decoded;
+    },
   };
 }
 
@@ -190,6 +218,7 @@ export function optionalRecord<F extends Fields>(
   return {
     read: readNested(schema),
     fill: (value) => (isJsonObject(value) ? schema.fill(value) : (value as null | undefined)),
+    decode: (value) => (isAbsent(value) ? value : schema.decode(value)),
   };
 }
 
@@ -198,6 +227,7 @@ export function recordOrNull<F extends Fields>(schema: RecordSchema<F>): Field<F
   return {
     read: readNested(schema),
     fill: (value) => (isJsonObject(value) ? schema.fill(value) : null),
+    decode: (value) => (isAbsent(value) ? null : schema.decode(value)),
   };
 }
 
@@ -206,12 +236,44 @@ export function recordOrEmpty<F extends Fields>(schema: RecordSchema<F>): Field<
   return {
     read: readNested(schema),
     fill: (value) => schema.fill(isJsonObject(value) ? value : {}),
+    decode: (value) => schema.decode(isAbsent(value) ? {} : value),
   };
+}
+
+/** A record-holding member once decoded: an absent one stays absent. */
+function setFilled(decoded: JsonObject, key: string, filled: unknown): void {
+  if (filled !== undefined) decoded[key] = filled;
+}
+
+/** A leaf field's `fill(read(member))`; a wrongly typed member leaves its key. */
+function decodeLeaf(decoded: JsonObject, key: string, field: Field<unknown>, member: unknown) {
+  if (member === undefined) {
+    const filled = field.fill(undefined);
+    if (filled !== undefined) decoded[key] = filled;
+    return;
+  }
+  const read = field.read(member);
+  // As `read` and then `fill` leave it: a wrongly typed member is taken out before its
+  // default goes in, so the default comes last, like any added default.
+  if (read === undefined) delete decoded[key];
+  const filled = field.fill(read);
+  if (filled !== undefined) decoded[key] = filled;
+  else if (read !== undefined) decoded[key] = read;
 }
 
 /** The schema of a record with the known `fields`. */
 export function record<F extends Fields>(fields: F): RecordSchema<F> {
   const known = Object.entries(fields);
+  function decodeKnown(value: unknown): JsonObject {
+    const received = expectObject(value);
+    const decoded: JsonObject = { ...received };
+    for (const [key, field] of known) {
+      const member = received[key];
+      if (field.decode) setFilled(decoded, key, field.decode(member));
+      else decodeLeaf(decoded, key, field, member);
+    }
+    return decoded;
+  }
   return {
     fields,
     read(value) {
@@ -236,6 +298,22 @@ export function record<F extends Fields>(fields: F): RecordSchema<F> {
         if (member !== undefined) filled[key] = member;
       }
       return filled as Filled<F>;
+    },
+    decode: (value) => decodeKnown(value) as Filled<F>,
+    async decodeInSlices(value, slicer) {
+      const received = expectObject(value);
+      const decoded: JsonObject = { ...received };
+      for (const [key, field] of known) {
+        const member = received[key];
+        if (field.decodeInSlices) {
+          setFilled(decoded, key, await field.decodeInSlices(member, slicer));
+        } else if (field.decode) {
+          setFilled(decoded, key, field.decode(member));
+        } else {
+          decodeLeaf(decoded, key, field, member);
+        }
+      }
+      return decoded as Filled<F>;
     },
   };
 }

@@ -25,7 +25,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-status-bar', () => ({
   StatusBar: (props: { style: string }) => mockStatusBar(props),
 }));
-jest.mock('expo-router', () => ({
+jest.mock('expo-router/stack', () => ({
   Stack: (props: { screenOptions: object }) => mockStack(props),
 }));
 let mockApiAddressMissing = false;

@@ -233,3 +233,49 @@ describe('Timeline', () => {
     expect(pills[2]).toEqual(pills[0]);
   });
 });
+
+describe('rows given a new payload', () => {
+  // A refresh hands every row a new record: a row draws again when what it shows changed.
+  const ip = (masked_ip: string, source: string | null = 'waf') => ({
+    masked_ip,
+    source,
+    created_at: '2026-01-02T03:04:05Z',
+  });
+  const update = (title: string, tone = 'resolved') => ({
+    title,
+    tone,
+    tone_label: 'Registro',
+    detail: null,
+    occurred_at: '2026-01-02T03:04:05Z',
+  });
+
+  async function drawBoth(blocks: BlockedIpEntry[], updates: RecentUpdate[]) {
+    const list = createActivityItems();
+    list.blockedIps(blocks);
+    list.updates(updates, 390);
+    return <ActivityColumn items={list.items} initialNumToRender={list.items.length} />;
+  }
+
+  test.each<[string, BlockedIpEntry, RecentUpdate, string[]]>([
+    ['the same records anew', ip('10.0.0.x'), update('Ajuste'), ['10.0.0.x', 'WAF', 'Ajuste']],
+    ['another address', ip('10.9.9.x'), update('Ajuste'), ['10.9.9.x', 'Ajuste']],
+    ['no source any more', ip('10.0.0.x', null), update('Ajuste'), ['10.0.0.x', 'Ajuste']],
+    ['another title', ip('10.0.0.x'), update('Bloqueio'), ['10.0.0.x', 'Bloqueio']],
+  ])('%s', async (_label, nextIp, nextUpdate, shown) => {
+    const view = await render(await drawBoth([ip('10.0.0.x')], [update('Ajuste')]));
+    await view.rerender(await drawBoth([nextIp], [nextUpdate]));
+    for (const text of shown) expect(screen.getByText(text, { exact: false })).toBeTruthy();
+    if (nextIp.source === null) expect(screen.queryByText('waf', { exact: false })).toBeNull();
+  });
+
+  test('a tone changed recolours the entry', async () => {
+    const view = await render(await drawBoth([], [update('Ajuste', 'attention')]));
+    expect(styleOf('timeline-entry-0-dot')).toMatchObject(
+      StyleSheet.flatten(toneStyles('attention').dot) ?? {},
+    );
+    await view.rerender(await drawBoth([], [update('Ajuste', 'resolved')]));
+    expect(styleOf('timeline-entry-0-dot')).toMatchObject(
+      StyleSheet.flatten(toneStyles('resolved').dot) ?? {},
+    );
+  });
+});

@@ -8,6 +8,8 @@ import { Conventions, Radii, Spacing, wrapping } from '@/presentation/theme';
 import { PanelCard, PanelCardRow } from '@/presentation/widgets/PanelCard';
 import type { BlockedIpEntry } from '@/service/records';
 
+import { showsSame } from './sameShown';
+
 const HINT = {
   title: 'IPs bloqueados',
   description:
@@ -57,6 +59,17 @@ export type BlockedIpRowProps = {
   last: boolean;
 };
 
+const sameEntry = showsSame<BlockedIpEntry>(['masked_ip', 'source', 'created_at']);
+
+function sameRow(before: BlockedIpRowProps, after: BlockedIpRowProps): boolean {
+  return (
+    before.index === after.index &&
+    before.first === after.first &&
+    before.last === after.last &&
+    sameEntry(before.entry, after.entry)
+  );
+}
+
 /** One blocked address, masked by the service: address, source, since when. */
 export const BlockedIpRow = memo(function BlockedIpRow({
   entry,
@@ -85,7 +98,7 @@ export const BlockedIpRow = memo(function BlockedIpRow({
       </View>
     </PanelCardRow>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   // The gap between two rows of the panel.

@@ -8,6 +8,7 @@ import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/te
 import { Conventions, Hues, Palette, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { RecentUpdate } from '@/service/records';
 
+import { showsSame } from './sameShown';
 import { toneStyles, type ToneStyleSet } from './toneStyles';
 
 const DOT_SIZE = 12;
@@ -22,6 +23,23 @@ export type TimelineEntryProps = {
   /** the width of the column the entry stands in */
   columnWidth: number;
 };
+
+const sameUpdate = showsSame<RecentUpdate>([
+  'title',
+  'detail',
+  'occurred_at',
+  'tone',
+  'tone_label',
+]);
+
+function sameEntry(before: TimelineEntryProps, after: TimelineEntryProps): boolean {
+  return (
+    before.index === after.index &&
+    before.first === after.first &&
+    before.columnWidth === after.columnWidth &&
+    sameUpdate(before.update, after.update)
+  );
+}
 
 /**
  * One of the staff's recent updates, coloured by its tone, as an item of the
@@ -77,7 +95,7 @@ export const TimelineEntry = memo(function TimelineEntry({
       </View>
     </View>
   );
-});
+}, sameEntry);
 
 const CARD_BORDER = 1;
 

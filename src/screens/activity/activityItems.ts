@@ -30,6 +30,25 @@ export type ActivityItem =
       columnWidth: number;
     };
 
+/** A blocked-IP row of the list. */
+class BlockedIpItem {
+  readonly kind = 'blocked-ip';
+  readonly gapBefore = false;
+  readonly first: boolean;
+  readonly last: boolean;
+  constructor(
+    readonly index: number,
+    readonly entry: BlockedIpEntry | null | undefined,
+    lastIndex: number,
+  ) {
+    this.first = index === 0;
+    this.last = index === lastIndex;
+  }
+  get key(): string {
+    return `blocked-ip-${this.index}`;
+  }
+}
+
 /** Builds the list top to bottom; only its first item has no gap above it. */
 export function createActivityItems() {
   const items: ActivityItem[] = [];
@@ -39,17 +58,12 @@ export function createActivityItems() {
       items.push({ kind: 'block', key, gapBefore: items.length > 0, block });
     },
     blockedIps(entries: readonly (BlockedIpEntry | null | undefined)[]): void {
-      entries.forEach((entry, index) => {
-        items.push({
-          kind: 'blocked-ip',
-          key: `blocked-ip-${index}`,
-          gapBefore: false,
-          index,
-          entry,
-          first: index === 0,
-          last: index === entries.length - 1,
-        });
-      });
+      // A site under heavy attack lists a hundred thousand of them: each item is
+      // made as cheaply as can be, its key only when the list asks for it.
+      const last = entries.length - 1;
+      for (let index = 0; index <= last; index += 1) {
+        items.push(new BlockedIpItem(index, entries[index], last));
+      }
     },
     updates(updates: readonly (RecentUpdate | null | undefined)[], columnWidth: number): void {
       updates.forEach((update, index) => {

@@ -1,4 +1,13 @@
-import { Activity, createRef, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
+import {
+  Activity,
+  createRef,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +57,19 @@ export type DashboardFrameProps = {
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
   const hasSites = sites.length > 0;
+  // What the tabs draw, and the site's name and reading time above them, arrive as one:
+  // drawn in the background, in slices, so a large payload never holds the main thread;
+  // until it is drawn the screen shows the last one whole, its name with its figures.
+  const { selectedSummary, trust, tabsLoading, readAt } = props;
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ summary: selectedSummary, trust, loading: tabsLoading, readAt }),
+      [selectedSummary, trust, tabsLoading, readAt],
+    ),
+  );
+  // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
+  // keeps them, so a payload replaced is let go as soon as that tab has the new one.
+  const trustWithoutLists = useMemo(() => withoutLongLists(shown.trust), [shown.trust]);
   // One handle per tab's column; only the shown column holds its handle.
   const [columns] = useState(columnHandles);
   const scrollToTop = useCallback(() => {
@@ -90,8 +112,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
           {hasSites ? (
             <View style={frameLayout.column}>
               <SiteBar
-                summary={props.selectedSummary}
-                readAt={props.readAt}
+                summary={shown.summary}
+                readAt={shown.readAt}
                 loadingSite={props.loadingSite}
                 updating={props.fetchingPayload}
                 onRefresh={props.onRefresh}
@@ -115,9 +137,9 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 <TabColumn
                   ref={columns[tab]}
                   tab={tab}
-                  summary={props.selectedSummary}
-                  trust={props.trust}
-                  loading={props.tabsLoading}
+                  summary={shown.summary}
+                  trust={tab === 'activity' ? shown.trust : trustWithoutLists}
+                  loading={shown.loading}
                   refreshing={refreshing}
                   onRefresh={props.onRefresh}
                 />
@@ -140,6 +162,10 @@ export function DashboardFrame(props: DashboardFrameProps) {
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+function withoutLongLists(trust: MobileTrust | undefined): MobileTrust | undefined {
+  return trust && { ...trust, blocked_ips: [], recent_updates: [] };
 }
 
 function columnHandles(): Record<DashboardTab, RefObject<TabColumnHandle | null>> {
