@@ -681,6 +681,8 @@ describe("another person's sign-in in another tab", () => {
         accessToken: 'a-b',
         refreshToken: 'r-b',
       });
+      // The news is read under the session lock, once the changes queued there are done.
+      for (let turn = 0; turn < 20 && heardInA.mock.calls.length === 0; turn += 1) await tick();
       expect(heardInA).toHaveBeenCalledTimes(1);
       await expect(tabB.fetchMobileSites()).resolves.toEqual([
         expect.objectContaining({ id: 'b' }),

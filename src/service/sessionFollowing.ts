@@ -91,7 +91,9 @@ export function createSessionFollowing({
   async function hearNews(): Promise<void> {
     // Signed out here: whatever the other tab did ends nothing of this app's.
     if (membership.hasLeft()) return;
-    const stored = await tokens.readStoredTokens().catch((): StoredTokens => ({}));
+    // Read under the session lock: the tab that announced may still be changing the entry
+    // (a sign-out tells the others before it deletes), and its change is seen once done.
+    const stored = await tokens.changePair(async (now) => now).catch((): StoredTokens => ({}));
     const standing = await follow(stored);
     if (standing === 'ours') return;
     // Signed out there, or a session nobody could name: this one ends without a word of why.
