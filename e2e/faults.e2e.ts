@@ -30,6 +30,8 @@ type Moment = 'resume' | 'signIn' | 'switch';
 const NETWORK_MESSAGE =
   'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
 const UNEXPECTED_MESSAGE = 'Resposta inesperada do servidor.';
+const UNAVAILABLE_MESSAGE =
+  'O servidor está indisponível no momento. Tente novamente em instantes.';
 const SERVICE_TEXT = 'Servico em manutencao programada.';
 
 /** How long the splash may stay before the sign-in screen or the dashboard shows. */
@@ -79,7 +81,7 @@ const cases: FaultCase[] = [
   },
   {
     name: 'a body that is not JSON',
-    fault: { status: 502, rawBody: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+    fault: { status: 500, rawBody: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
     at: {
       resume: { route: 'trust', message: UNEXPECTED_MESSAGE },
       signIn: { route: 'login', message: UNEXPECTED_MESSAGE },
@@ -87,10 +89,20 @@ const cases: FaultCase[] = [
     },
   },
   {
+    name: "a gateway's page in place of the service",
+    fault: { status: 502, rawBody: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+    at: {
+      resume: { route: 'trust', message: UNAVAILABLE_MESSAGE },
+      signIn: { route: 'login', message: UNAVAILABLE_MESSAGE },
+      switch: { route: 'trust', message: UNAVAILABLE_MESSAGE },
+    },
+  },
+  {
     name: 'a dropped connection',
     fault: { drop: true },
     at: {
-      resume: { route: 'sites', message: NETWORK_MESSAGE },
+      // A failed site list alone keeps the session (the empty state offers to read it again).
+      resume: { route: 'me', message: NETWORK_MESSAGE },
       signIn: { route: 'login', message: NETWORK_MESSAGE },
       switch: { route: 'trust', message: NETWORK_MESSAGE },
     },

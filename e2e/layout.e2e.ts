@@ -15,6 +15,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { Spacing } from '../src/presentation/theme/spacing';
 import { describeFindings, type Finding, writeFindings } from './findings';
 import { accounts, appSuite, byTestId, signIn } from './harness';
 import {
@@ -32,6 +33,8 @@ const targetProbeSource = readFileSync(join(__dirname, 'probes', 'targetProbe.js
 
 /** The smallest touch of a control, in CSS pixels. */
 const MINIMUM_TARGET = 44;
+/** The gap between the blocks of the activity hero. */
+const HERO_GAP = Spacing.xl;
 
 /** The PIX copy-and-paste code is one code, not words: it wraps anywhere. */
 const CODE_TEXTS = ['[data-testid="plan-pix-payload"]'];
@@ -209,23 +212,18 @@ describe(
           assert.equal(hero, facts, `one gap where the empty metric grid stands, at ${width} px`);
         });
         await openTab(page, 'activity');
+        // Blank signals draw no card: only the backup's stands under the name, and no
+        // empty zone badge beside it.
+        assert.equal(await byTestId(page, 'activity-signal-security').count(), 0);
+        assert.equal(await byTestId(page, 'activity-zone-badge').count(), 0);
         await atEachWidth(page, async (width) => {
-          const signals = await gapBetween(
-            page,
-            'activity-signal-security',
-            'activity-signal-monitoring',
-          );
-          // The name and its zone badge (beside it or under it) form the hero's top
-          // row: one gap of the hero lies between it and the first signal card.
-          const topToSignal = await gapBetween(
-            page,
-            'activity-hero-top',
-            'activity-signal-security',
-          );
+          // The name forms the hero's top row: one gap of the hero lies between it and
+          // the first signal card.
+          const topToSignal = await gapBetween(page, 'activity-hero-top', 'activity-signal-backup');
           assert.equal(
             topToSignal,
-            signals,
-            `one gap where the absent note stands, at ${width} px`,
+            HERO_GAP,
+            `one gap where the absent note and signals stand, at ${width} px`,
           );
         });
         await byTestId(page, 'timeline-entry-0').scrollIntoViewIfNeeded();

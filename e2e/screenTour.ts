@@ -1,7 +1,8 @@
 // Walks every screen of the app at every phone width and at tablet and desktop
 // widths for the layout and accessibility checks: the sign-in in its states,
 // each tab of each site of an account scrolled to its end, an explanation
-// dialog, the site switcher, the empty account and the error fallback. Each
+// dialog, the site switcher, the empty account, the ways forward from a failure and
+// the error fallback. Each
 // stop hands the page to a check, once per width.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -130,6 +131,33 @@ async function tourSignIn(page: Page, check: Check): Promise<void> {
   await byTestId(page, 'login-totp').fill('123456');
   await byTestId(page, 'login-submit').click();
   await visit(page, { screen: 'sign-in: signing in' }, check);
+}
+
+/**
+ * The ways forward from a failure: the empty state of a site list that failed (and failed
+ * again), and the sign-in offering to resume (failed again, then retrying).
+ */
+async function tourFailures(page: Page, check: Check): Promise<void> {
+  await waitForSignIn(page);
+  await service.setFault('sites', { status: 500 });
+  await signIn(page, accounts.main);
+  await byTestId(page, 'frame-empty-retry').waitFor({ timeout: 15_000 });
+  await visit(page, { screen: 'site list failed: Tentar novamente' }, check);
+  await byTestId(page, 'frame-empty-retry').click();
+  await byTestId(page, 'frame-empty-failed-at').waitFor();
+  await visit(page, { screen: 'site list failed again' }, check);
+
+  await service.clearFaults();
+  await service.setFault('refresh', { status: 503 });
+  await page.reload();
+  await byTestId(page, 'login-retry-resume').waitFor({ timeout: 15_000 });
+  await visit(page, { screen: 'sign-in: resume to try again' }, check);
+  await byTestId(page, 'login-retry-resume').click();
+  await byTestId(page, 'retry-failed-at').waitFor();
+  await visit(page, { screen: 'sign-in: resume failed again' }, check);
+  await service.setFault('refresh', { status: 503, latencyMs: 60_000, times: 1 });
+  await byTestId(page, 'login-retry-resume').click();
+  await visit(page, { screen: 'sign-in: retrying the resume' }, check);
 }
 
 export async function openTab(page: Page, tab: string): Promise<void> {
@@ -309,6 +337,7 @@ export function testEveryScreen(
   const tours: [string, Tour, { refusals?: boolean; reactRoots?: boolean }][] = [
     ['the sign-in in its states', tourSignIn, { refusals: true }],
     ['the error fallback', tourErrorFallback, { reactRoots: true }],
+    ['the ways forward from a failure', tourFailures, { refusals: true }],
     [
       'the three sites of the main account, a dialog and the switcher',
       (page, check) => tourAccount(page, accounts.main, check),

@@ -39,15 +39,31 @@ export const STORE_UNSUPPORTED_MESSAGE =
 export const SESSION_NOT_DELETED_MESSAGE =
   'Não foi possível apagar a sessão deste aparelho. Feche o app e tente de novo.';
 
+/** A gateway in front of the service answered for it (502, 503, 504) without a text of its own. */
+export const SERVICE_UNAVAILABLE_MESSAGE =
+  'O servidor está indisponível no momento. Tente novamente em instantes.';
+
 /**
- * Whether a failure came from the network (the service unreachable, offline, too slow, or
- * the connection broken while an answer arrived) rather than from what the service said:
- * trying again may well succeed.
+ * The statuses a gateway answers with when the service behind it is down, overloaded or too
+ * slow: the service itself never said anything about the request.
+ */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+export function isGatewayStatus(status: number | undefined): boolean {
+  return status !== undefined && GATEWAY_STATUSES.has(status);
+}
+
+/**
+ * Whether a failure came from the network (the service unreachable, offline, too slow, the
+ * connection broken while an answer arrived, or a gateway answering in the service's place)
+ * rather than from what the service said: trying again may well succeed.
  */
 export function isNetworkFailure(error: unknown): boolean {
   return (
     error instanceof ServiceError &&
-    (error.message === NETWORK_FAILURE_MESSAGE || error.message === DEADLINE_MESSAGE)
+    (error.message === NETWORK_FAILURE_MESSAGE ||
+      error.message === DEADLINE_MESSAGE ||
+      isGatewayStatus(error.status))
   );
 }
 

@@ -4,7 +4,9 @@ import {
   DEADLINE_MESSAGE,
   INVALID_PAYLOAD_ANSWER,
   INVALID_PAYLOAD_MESSAGE,
+  isGatewayStatus,
   NETWORK_FAILURE_MESSAGE,
+  SERVICE_UNAVAILABLE_MESSAGE,
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
@@ -179,6 +181,8 @@ async function readJsonBody(answer: Answer): Promise<unknown> {
     // A large answer is parsed in slices, so input and frames go on meanwhile.
     return await parseJsonInSlices(text, createSlicer());
   } catch {
+    // A gateway's own page (or no body at all) in the service's place.
+    if (isGatewayStatus(response.status)) return undefined;
     throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE, response.status);
   }
 }
@@ -197,7 +201,9 @@ function serviceErrorText(body: unknown): string | undefined {
 /**
  * The decoded body of a successful answer. An unsuccessful one fails with the
  * service's `error` text (its "invalid payload" in words a user can act on), or
- * with the operation's fallback message when the body holds no such text.
+ * with the operation's fallback message when the body holds no such text. A
+ * gateway's 502, 503 or 504 without a text says the service is unavailable: the
+ * operation's fallback ("Sessao expirada." for a renewal) would say what did not happen.
  */
 export async function parseJson(answer: Answer, fallbackMessage: string): Promise<unknown> {
   const { response } = answer;
@@ -209,5 +215,6 @@ export async function parseJson(answer: Answer, fallbackMessage: string): Promis
   if (text === INVALID_PAYLOAD_ANSWER) {
     throw new ServiceError(INVALID_PAYLOAD_MESSAGE, response.status);
   }
-  throw new ServiceError(text ?? fallbackMessage, response.status);
+  const unavailable = isGatewayStatus(response.status) ? SERVICE_UNAVAILABLE_MESSAGE : undefined;
+  throw new ServiceError(text ?? unavailable ?? fallbackMessage, response.status);
 }

@@ -10,7 +10,12 @@ import {
 } from '@/testing/memoryStore';
 
 import type { Credentials, KeyValueStore } from './clientTypes';
-import { NETWORK_FAILURE_MESSAGE, ServiceError } from './errors';
+import {
+  isNetworkFailure,
+  NETWORK_FAILURE_MESSAGE,
+  SERVICE_UNAVAILABLE_MESSAGE,
+  ServiceError,
+} from './errors';
 import type { FetchFunction } from './http';
 import {
   ACCOUNT_FALLBACK_MESSAGE,
@@ -747,6 +752,62 @@ describe('failures in Portuguese', () => {
     const failure = await client.fetchMobileMe().catch((error: unknown) => error);
     expect(String(failure)).not.toContain('secret');
     expect(JSON.stringify(failure)).not.toContain('secret');
+  });
+});
+
+describe('a gateway answering in place of the service', () => {
+  const gatewayAnswers: [string, () => Response, string][] = [
+    ['502 without a body', () => new Response('', { status: 502 }), SERVICE_UNAVAILABLE_MESSAGE],
+    ['503 with an empty object', () => json(503, {}), SERVICE_UNAVAILABLE_MESSAGE],
+    [
+      "504 with the gateway's page",
+      () => new Response('<html><h1>504 Gateway Time-out</h1></html>', { status: 504 }),
+      SERVICE_UNAVAILABLE_MESSAGE,
+    ],
+    ['503 with a text of its own', () => json(503, { error: 'Em manutencao.' }), 'Em manutencao.'],
+  ];
+
+  test.each(gatewayAnswers)(
+    '%s: the renewal fails as the network does, and the same token may be spent again',
+    async (_name, answer, message) => {
+      let gatewayDown = true;
+      const service = fakeService({
+        'POST /v1/mobile/auth/refresh': () =>
+          gatewayDown ? answer() : json(200, { access_token: 'a2', refresh_token: 'r2' }),
+      });
+      const store = createMemoryStore(pair('a1', 'r1'));
+      const client = clientWith(store, service.fetchFunction);
+
+      const failure = await client.refreshMobileSession('r1').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect((failure as ServiceError).message).toBe(message);
+      expect(isNetworkFailure(failure)).toBe(true);
+      expect(tokensIn(store.entries())).toEqual({ access: 'a1', refresh: 'r1' });
+
+      gatewayDown = false;
+      await expect(client.refreshMobileSession('r1')).resolves.toMatchObject({
+        refresh_token: 'r2',
+      });
+      expect(service.to('POST', '/v1/mobile/auth/refresh')).toHaveLength(2);
+    },
+  );
+
+  test('a read met by a gateway says the service is unavailable, not that the answer was odd', async () => {
+    const service = fakeService({
+      'GET /v1/mobile/sites': () => new Response('<html>Bad Gateway</html>', { status: 502 }),
+    });
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction);
+    await expect(client.fetchMobileSites()).rejects.toThrow(SERVICE_UNAVAILABLE_MESSAGE);
+  });
+
+  test("another status without a text keeps the operation's own message", async () => {
+    const service = fakeService({
+      'GET /v1/mobile/sites': () => json(500, {}),
+    });
+    const client = clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction);
+    const failure = await client.fetchMobileSites().catch((error: unknown) => error);
+    expect((failure as ServiceError).message).toBe(SITES_FALLBACK_MESSAGE);
+    expect(isNetworkFailure(failure)).toBe(false);
   });
 });
 

@@ -18,6 +18,7 @@ import type { Credentials, MobileClient } from './clientTypes';
 import {
   INVALID_PAYLOAD_MESSAGE,
   NETWORK_FAILURE_MESSAGE,
+  SERVICE_UNAVAILABLE_MESSAGE,
   ServiceError,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from './errors';
@@ -308,8 +309,18 @@ describe('answers the client cannot use', () => {
     ],
     [
       'a failure that is not JSON',
-      () => ({ status: 502, rawBody: '<html>Bad gateway</html>' }),
+      () => ({ status: 500, rawBody: '<html>Internal error</html>' }),
       () => UNEXPECTED_RESPONSE_MESSAGE,
+    ],
+    [
+      "a gateway's page",
+      () => ({ status: 502, rawBody: '<html>Bad gateway</html>' }),
+      () => SERVICE_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'a gateway without a body',
+      () => ({ status: 503, rawBody: '' }),
+      () => SERVICE_UNAVAILABLE_MESSAGE,
     ],
     ['a dropped connection', () => ({ drop: true }), () => NETWORK_FAILURE_MESSAGE],
   ];

@@ -4,6 +4,7 @@ import {
   DEADLINE_MESSAGE,
   NETWORK_FAILURE_MESSAGE,
   OTHER_ACCOUNT_MESSAGE,
+  SERVICE_UNAVAILABLE_MESSAGE,
   ServiceError,
   SESSION_NOT_DELETED_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
@@ -194,12 +195,10 @@ describe('launch', () => {
       message: 'Nao foi possivel carregar a conta.',
     },
     {
-      name: 'a failing site list',
+      name: 'a site list refused for the session',
       script: (c) =>
-        c.fetchMobileSites.mockRejectedValue(
-          new ServiceError('Nao foi possivel carregar os sites.'),
-        ),
-      message: 'Nao foi possivel carregar os sites.',
+        c.fetchMobileSites.mockRejectedValue(new ServiceError('Sessao expirada.', 401)),
+      message: 'Sessao expirada.',
     },
     {
       name: 'a failing payload',
@@ -478,6 +477,50 @@ describe('a resume that could not reach the service', () => {
     },
   );
 
+  test.each([
+    ['502 without a body', new ServiceError(SERVICE_UNAVAILABLE_MESSAGE, 502)],
+    ['503 with a text', new ServiceError('Em manutencao.', 503)],
+    ['504', new ServiceError(SERVICE_UNAVAILABLE_MESSAGE, 504)],
+  ])('a gateway answering %s is offered again, the pair kept', async (_name, failure) => {
+    storedRefreshToken();
+    client.refreshMobileSession.mockRejectedValueOnce(failure);
+    await render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS);
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(failure.message);
+    expect(client.clearStoredTokens).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('login-retry-resume'));
+    await settle();
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+  });
+
+  test('the retry spins in its own control, and one that fails again says when it ran', async () => {
+    storedRefreshToken();
+    const again = deferred<{ access_token: string; refresh_token: string }>();
+    client.refreshMobileSession
+      .mockRejectedValueOnce(new ServiceError(NETWORK_FAILURE_MESSAGE))
+      .mockReturnValueOnce(again.promise);
+    await render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS);
+    expect(screen.queryByTestId('retry-failed-at')).toBeNull();
+
+    jest.setSystemTime(new Date(2026, 4, 12, 9, 30, 41));
+    await fireEvent.press(screen.getByTestId('login-retry-resume'));
+    expect(screen.getByTestId('login-retry-resume')).toBeBusy();
+    expect(screen.getByTestId('login-retry-resume')).toHaveTextContent('Tentando novamente…');
+    expect(screen.getByTestId('login-submit')).not.toBeBusy();
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Entrar na area segura');
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+
+    await act(async () => again.reject(new ServiceError(NETWORK_FAILURE_MESSAGE)));
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(NETWORK_FAILURE_MESSAGE);
+    expect(screen.getByTestId('retry-failed-at')).toHaveTextContent(
+      'Nova tentativa às 09:30:41, sem sucesso.',
+    );
+    expect(screen.getByTestId('login-retry-resume')).not.toBeBusy();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
   test('a refusal by the service offers no retry; a retry that fails again offers it again', async () => {
     storedRefreshToken();
     client.refreshMobileSession
@@ -495,6 +538,108 @@ describe('a resume that could not reach the service', () => {
       'Sessao expirada. Entre novamente.',
     );
     expect(screen.queryByTestId('login-retry-resume')).toBeNull();
+  });
+});
+
+describe('a site list that could not be read', () => {
+  const SITES_MESSAGE = 'Nao foi possivel carregar os sites.';
+
+  async function signedInWithoutList() {
+    await launchSignedOut();
+    client.fetchMobileSites.mockRejectedValueOnce(new ServiceError(SITES_MESSAGE, 500));
+    await signIn();
+  }
+
+  async function resumedWithoutList() {
+    storedRefreshToken();
+    client.fetchMobileSites.mockRejectedValueOnce(new ServiceError(SITES_MESSAGE, 500));
+    await render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS);
+  }
+
+  test.each([
+    ['after a sign-in', signedInWithoutList],
+    ['at launch', resumedWithoutList],
+  ])(
+    '%s: the empty state says why and "Tentar novamente" opens the first site',
+    async (_moment, arrive) => {
+      await arrive();
+      expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
+      expect(screen.getByTestId('error-banner')).toHaveTextContent(SITES_MESSAGE);
+      expect(client.fetchMobileTrust).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByRole('button', { name: /^Tentar novamente/ }));
+      await settle();
+      expect(screen.queryByTestId('frame-empty-state')).toBeNull();
+      expect(screen.queryByTestId('error-banner')).toBeNull();
+      expect(client.fetchMobileTrust).toHaveBeenLastCalledWith(siteA.id);
+      expect(shownTab()).toEqual({
+        summary: url(siteA),
+        trust: payloadUrl(trustA),
+        loading: false,
+      });
+    },
+  );
+
+  test('the retry shows its own progress, and a retry that fails again says when it ran', async () => {
+    await signedInWithoutList();
+    const list = deferred<MobileSiteSummary[]>();
+    client.fetchMobileSites.mockReturnValueOnce(list.promise);
+    jest.setSystemTime(new Date(2026, 4, 12, 14, 5, 9));
+    await fireEvent.press(screen.getByTestId('frame-empty-retry'));
+    expect(screen.getByTestId('frame-empty-retry')).toBeBusy();
+    expect(screen.getByTestId('frame-empty-retry')).toHaveTextContent('Tentando novamente…');
+    expect(screen.getByTestId('frame-empty-progress')).toBeOnTheScreen();
+
+    await act(async () => list.reject(new ServiceError(SITES_MESSAGE, 500)));
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(SITES_MESSAGE);
+    expect(screen.getByTestId('frame-empty-failed-at')).toHaveTextContent(
+      'Nova tentativa às 14:05:09, sem sucesso.',
+    );
+    expect(screen.getByTestId('frame-empty-retry')).not.toBeBusy();
+  });
+
+  test('a sign-out on the plan tab, a failed list at the next sign-in: the retry opens the overview', async () => {
+    await launchSignedOut();
+    await signIn();
+    await fireEvent.press(screen.getByTestId('tab-plan'));
+    await fireEvent.press(screen.getByTestId('frame-logout-chip'));
+    await settle();
+    client.fetchMobileSites.mockRejectedValueOnce(new ServiceError(SITES_MESSAGE, 500));
+    await signIn();
+    await fireEvent.press(screen.getByTestId('frame-empty-retry'));
+    await settle();
+    expect(screen.getByTestId('tab-home')).toBeSelected();
+  });
+
+  test('an account without sites reads its list again on a pull, and offers no retry', async () => {
+    await launchSignedOut();
+    client.fetchMobileSites.mockResolvedValueOnce([]);
+    await signIn();
+    expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('frame-empty-retry')).toBeNull();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+
+    const control = screen.getByTestId('frame-empty-scroll').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    await settle();
+    expect(client.fetchMobileSites).toHaveBeenCalledTimes(2);
+    expect(shownTab()).toEqual({ summary: url(siteA), trust: payloadUrl(trustA), loading: false });
+  });
+
+  test('a pull of an empty account that fails offers "Tentar novamente" with the message', async () => {
+    await launchSignedOut();
+    client.fetchMobileSites
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new ServiceError(SITES_MESSAGE, 500));
+    await signIn();
+    const control = screen.getByTestId('frame-empty-scroll').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(SITES_MESSAGE);
+    expect(screen.getByTestId('frame-empty-retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('frame-empty-state')).toBeOnTheScreen();
   });
 });
 

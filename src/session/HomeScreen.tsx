@@ -123,6 +123,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           onRetryResume={
             session.resumeRetryable ? () => void retryResume(flowContext()) : undefined
           }
+          retrying={form.retryingResume}
+          errorAt={banner.errorAt ?? undefined}
           onSubmit={() => void handleLogin(flowContext())}
         />
       );
@@ -142,6 +144,8 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           readAt={dashboard.readAt ?? undefined}
           loadingSite={loadingSite(dashboard)}
           failedSite={failedSite(dashboard)}
+          siteListFailed={dashboard.siteListFailed}
+          errorAt={banner.errorAt ?? undefined}
           onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
           onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
           onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}

@@ -1,6 +1,7 @@
 import type { MobileClient } from '@/service/clientTypes';
 import {
   isNetworkFailure,
+  OTHER_ACCOUNT_MESSAGE,
   ServiceError,
   SESSION_NOT_DELETED_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
@@ -18,6 +19,8 @@ import { checkSignIn } from './signInChecks';
 import { firstSiteId, hasPayloadId } from './siteIds';
 import type { FlowOutcome, HomeEvent } from './state/homeEvents';
 import type { HomeState } from './state/homeState';
+
+const UNAUTHORIZED = 401;
 
 /**
  * What a flow works with. It changes the state only by `dispatch`, and reads it by
@@ -103,7 +106,11 @@ async function fetchPayload(
  * The resume with the stored pair. Gives false when no refresh token is stored; every
  * failure is reported, with whether trying again may help.
  */
-async function resumeStoredSession(context: FlowContext, scope: SessionScope): Promise<boolean> {
+async function resumeStoredSession(
+  context: FlowContext,
+  scope: SessionScope,
+  attemptAt?: number,
+): Promise<boolean> {
   const { services } = context;
   try {
     // An unreadable store fails here and ends the resume like any other failure.
@@ -118,12 +125,22 @@ async function resumeStoredSession(context: FlowContext, scope: SessionScope): P
       services.fetchMobileSites(),
     ]);
     if (userAnswer.status === 'rejected') throw userAnswer.reason;
-    if (sitesAnswer.status === 'rejected') throw sitesAnswer.reason;
     const user = userAnswer.value;
-    const sites = sitesAnswer.value;
     // An account answer without a user would end the resume on the sign-in screen
     // with no word of why.
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
+    if (sitesAnswer.status === 'rejected') {
+      // A refused session ends the resume; any other failure leaves the person signed in,
+      // told why the list is missing and offered to read it again.
+      if (isRefusedSession(sitesAnswer.reason)) throw sitesAnswer.reason;
+      scope.report({ type: 'resumeSucceeded', user, sites: [] });
+      scope.report({
+        type: 'siteListFailed',
+        message: failureMessage(sitesAnswer.reason, RESUME_FAILED_MESSAGE),
+      });
+      return true;
+    }
+    const sites = sitesAnswer.value;
     scope.report({ type: 'resumeSucceeded', user, sites });
 
     const siteId = firstSiteId(sites);
@@ -137,11 +154,20 @@ async function resumeStoredSession(context: FlowContext, scope: SessionScope): P
       type: 'resumeFailed',
       message: failureMessage(error, RESUME_FAILED_MESSAGE),
       // The pair is kept after every failure of the resume; only one that never reached
-      // an answer is worth trying again at once.
+      // the service (or met a gateway in its place) is worth trying again at once.
       retryable: isNetworkFailure(error),
+      ...(attemptAt === undefined ? {} : { at: attemptAt }),
     });
   }
   return true;
+}
+
+/** The service refused the session itself (or another account holds the store). */
+function isRefusedSession(error: unknown): boolean {
+  return (
+    error instanceof ServiceError &&
+    (error.status === UNAUTHORIZED || error.message === OTHER_ACCOUNT_MESSAGE)
+  );
 }
 
 /** Resume at launch with the stored refresh token; ends the splash's wait in every case. */
@@ -162,7 +188,7 @@ export async function retryResume(context: FlowContext): Promise<void> {
   const scope = scopeOf(context);
   dispatch({ type: 'resumeRetried' });
   try {
-    const hadPair = await resumeStoredSession(context, scope);
+    const hadPair = await resumeStoredSession(context, scope, Date.now());
     // Signed out meanwhile (in another tab): nothing is left to resume.
     if (!hadPair) scope.report({ type: 'resumeFailed', message: '', retryable: false });
   } finally {
@@ -192,7 +218,15 @@ export async function handleLogin(context: FlowContext): Promise<void> {
     // What follows belongs to the session this answer started, if it did start it.
     scope = scopeFor(context, nextSession);
 
-    const sites = await services.fetchMobileSites();
+    const sites = await services.fetchMobileSites().catch((error: unknown) => {
+      // Signed in without a list: the empty state offers to read it again.
+      scope.report({
+        type: 'siteListFailed',
+        message: failureMessage(error, LOGIN_FAILED_MESSAGE),
+      });
+      return null;
+    });
+    if (sites === null) return;
     scope.report({ type: 'sitesArrived', sites });
 
     const siteId = firstSiteId(sites);
@@ -310,6 +344,8 @@ export async function refreshDashboard(
       type: 'trustFailed',
       requestId,
       message: failureMessage(error, TRUST_FAILED_MESSAGE),
+      // A person asked for this read: the moment says it ran, also when it fails as before.
+      at: Date.now(),
     });
   }
 }

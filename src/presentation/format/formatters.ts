@@ -79,6 +79,11 @@ export function formatTimeOfDay(epochMs: number): string {
   return Number.isFinite(epochMs) ? localTimeText(deviceClockAt(epochMs)) : '';
 }
 
+/** "14:05:09": the moment of something a person may do twice within a minute. */
+export function formatTimeToTheSecond(epochMs: number): string {
+  return Number.isFinite(epochMs) ? localTimeText(deviceClockAt(epochMs), true) : '';
+}
+
 /** "backup_ok" → "backup ok"; every underscore becomes one space, nothing else changes. */
 export function formatStatusLabel(value?: string | null): string {
   const text = presentText(value);

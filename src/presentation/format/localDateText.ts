@@ -28,7 +28,8 @@ export function localDateTimeText(clock: ClockFields): string | null {
   return `${date}, ${time}`;
 }
 
-/** "14:05", 24-hour clock. */
-export function localTimeText(clock: ClockFields): string {
-  return `${twoDigits(clock.hours)}:${twoDigits(clock.minutes)}`;
+/** "14:05", or "14:05:09" with the seconds; 24-hour clock. */
+export function localTimeText(clock: ClockFields, withSeconds = false): string {
+  const time = `${twoDigits(clock.hours)}:${twoDigits(clock.minutes)}`;
+  return withSeconds ? `${time}:${twoDigits(clock.seconds)}` : time;
 }

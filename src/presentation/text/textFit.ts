@@ -120,6 +120,18 @@ export function longestWordWidth(shown: string, fontSize: number, rule: FitRule)
   return longestWordInEms(text, rule.face) * fontSize + spacingOfLongest(text, rule);
 }
 
+/**
+ * Whether the whole text stands on one line of `width` at the size the rule gives it there
+ * (always, while the width is unknown).
+ */
+export function fitsOnOneLine(shown: string, width: number, rule: FitRule): boolean {
+  if (width <= 0) return true;
+  const text = shownAs(shown, rule);
+  const size = fittedFontSize(shown, width, rule);
+  const spacing = Math.max(0, rule.spacing ?? 0) * [...text].length;
+  return textWidthInEms(text, rule.face) * size + spacing <= width;
+}
+
 /** Whether the longest word fits `width` at the rule's floor (always, while the width is unknown). */
 export function fitsAtFloor(shown: string, width: number, rule: FitRule): boolean {
   return width <= 0 || longestWordWidth(shown, rule.minSize, rule) <= width;

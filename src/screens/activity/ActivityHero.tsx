@@ -35,13 +35,16 @@ export const ActivityHero = memo(function ActivityHero({
   const supportCopy = shownText(site?.support_copy);
   const rowWidth = Math.max(0, width - 2 * Spacing.card);
   const zone = zoneBadge(site);
+  // A blank zone is no zone: no empty badge, and the name has the whole row.
+  const hasZone = zone.trim() !== '';
   const name = pickDomain(summary.site_url);
   // The zone goes under the name when either does not fit beside the other even
   // at the smallest size: the name then has the whole row and wraps at no dot.
   const besideWidth = Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET);
-  const nameBeside = rowWidth - Spacing.lg - badgeBoxWidth(zone, besideWidth);
+  const nameBeside = hasZone ? rowWidth - Spacing.lg - badgeBoxWidth(zone, besideWidth) : rowWidth;
   const under =
-    !fitsAtFloor(zone, besideWidth, BADGE_FIT) || !fitsAtFloor(name, nameBeside, NAME_FIT);
+    hasZone &&
+    (!fitsAtFloor(zone, besideWidth, BADGE_FIT) || !fitsAtFloor(name, nameBeside, NAME_FIT));
   const badgeWidth = under ? Math.floor(rowWidth - BADGE_INSET) : besideWidth;
   const nameWidth = under ? rowWidth : nameBeside;
   return (
@@ -61,11 +64,13 @@ export const ActivityHero = memo(function ActivityHero({
             {name}
           </Text>
         </View>
-        <View style={under ? stackedBadge : styles.badge}>
-          <Text fit tone="primary" role="chip" width={badgeWidth} testID="activity-zone-badge">
-            {zone}
-          </Text>
-        </View>
+        {hasZone ? (
+          <View style={under ? stackedBadge : styles.badge}>
+            <Text fit tone="primary" role="chip" width={badgeWidth} testID="activity-zone-badge">
+              {zone}
+            </Text>
+          </View>
+        ) : null}
       </View>
       <Text
         role="body"
@@ -75,20 +80,25 @@ export const ActivityHero = memo(function ActivityHero({
       >
         {supportCopy}
       </Text>
-      <ActivitySignalCard
-        label="Seguranca"
-        value={shownText(summary.security_headline)}
-        detail={shownText(summary.security_detail)}
-        width={rowWidth}
-        testID="activity-signal-security"
-      />
-      <ActivitySignalCard
-        label="Acompanhamento"
-        value={shownText(summary.monitoring_status)}
-        detail={shownText(summary.monitoring_detail)}
-        width={rowWidth}
-        testID="activity-signal-monitoring"
-      />
+      {/* A signal with neither a value nor a detail would be a card with only its label. */}
+      {hasText(summary.security_headline, summary.security_detail) ? (
+        <ActivitySignalCard
+          label="Seguranca"
+          value={shownText(summary.security_headline)}
+          detail={shownText(summary.security_detail)}
+          width={rowWidth}
+          testID="activity-signal-security"
+        />
+      ) : null}
+      {hasText(summary.monitoring_status, summary.monitoring_detail) ? (
+        <ActivitySignalCard
+          label="Acompanhamento"
+          value={shownText(summary.monitoring_status)}
+          detail={shownText(summary.monitoring_detail)}
+          width={rowWidth}
+          testID="activity-signal-monitoring"
+        />
+      ) : null}
       <ActivitySignalCard
         label="Backup"
         value={formatStatusLabel(summary.latest_backup_status)}
@@ -99,6 +109,11 @@ export const ActivityHero = memo(function ActivityHero({
     </LinearGradient>
   );
 });
+
+/** Whether any of the texts holds more than white space. */
+function hasText(...values: unknown[]): boolean {
+  return values.some((value) => shownText(value).trim() !== '');
+}
 
 /** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
 const BADGE_SHARE = 0.5;

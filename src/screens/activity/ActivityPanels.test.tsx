@@ -183,9 +183,12 @@ describe('Timeline', () => {
     ],
   }).recent_updates;
 
-  test('an update with an empty tone label has no pill, only its date', async () => {
+  test.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])('an update with a %s tone label has no pill, only its date', async (_case, toneLabel) => {
     await renderTimeline([
-      { title: 'Regra ajustada', tone: 'resolved', tone_label: '', occurred_at: '' },
+      { title: 'Regra ajustada', tone: 'resolved', tone_label: toneLabel, occurred_at: '' },
     ]);
     expect(screen.queryByTestId('timeline-entry-0-tone')).toBeNull();
     expect(screen.getByTestId('timeline-entry-0-date')).toHaveTextContent(formatDate(''));

@@ -184,12 +184,38 @@ describe('ActivityTab: hero', () => {
     expect(backup.getByText(`Ultimo em ${formatDate('2026-12-22T03:10:00Z')}`)).toBeTruthy();
   });
 
+  test('a zone name that is absent gives the local protection badge', async () => {
+    await renderTab({}, { site: {} });
+    expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent('protecao local', {
+      exact: true,
+    });
+  });
+
   test.each([
-    ['absent', {}, 'protecao local'],
-    ['an empty text', { cloudflare_zone_name: '' }, ''],
-  ])('a zone name that is %s gives its badge', async (_case, site, badge) => {
-    await renderTab({}, { site });
-    expect(screen.getByTestId('activity-zone-badge')).toHaveTextContent(badge, { exact: true });
+    ['an empty text', ''],
+    ['blank', '   '],
+  ])('a zone name that is %s draws no badge, not an empty one', async (_case, zone) => {
+    await renderTab({}, { site: { cloudflare_zone_name: zone } });
+    expect(screen.queryByTestId('activity-zone-badge')).toBeNull();
+    expect(screen.getByTestId('activity-site-name')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['security', { security_headline: '', security_detail: ' ' }, 'activity-signal-security'],
+    ['monitoring', { monitoring_status: ' ', monitoring_detail: '' }, 'activity-signal-monitoring'],
+  ])(
+    'a %s signal with blank texts draws no card with only its label',
+    async (_name, fields, id) => {
+      await renderTab(fields);
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId('activity-signal-backup')).toBeOnTheScreen();
+    },
+  );
+
+  test('a signal with a detail alone keeps its card', async () => {
+    await renderTab({ security_headline: '' });
+    const security = within(screen.getByTestId('activity-signal-security'));
+    expect(security.getByText('Firewall personalizado com intensidade moderada')).toBeTruthy();
   });
 
   test('without a finish time the backup signal counts the backups of 30 days, 0 included', async () => {

@@ -56,8 +56,9 @@ export const TimelineEntry = memo(function TimelineEntry({
   const testID = `timeline-entry-${index}`;
   const look = lookOf(toneStyles(update?.tone));
   const detail = shownText(update?.detail);
-  // An update without a tone label has no pill: an empty one would be a grey blot.
-  const toneLabel = shownText(update?.tone_label);
+  // An update without a tone label (or a blank one) has no pill: an empty one would be a grey blot.
+  const toneLabel =
+    shownText(update?.tone_label).trim() === '' ? '' : shownText(update?.tone_label);
   const headWidth = headWidthIn(columnWidth);
   const title = shownText(update?.title);
   const stacked = headStacks(title, toneLabel, headWidth);

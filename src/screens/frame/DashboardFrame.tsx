@@ -46,6 +46,10 @@ export type DashboardFrameProps = {
   loadingSite?: MobileSiteSummary;
   /** the site a switch could not load: the frame offers to try again */
   failedSite?: MobileSiteSummary;
+  /** the site list could not be read: the empty state offers to read it again */
+  siteListFailed?: boolean;
+  /** when a reading asked for again failed with `error` (epoch ms) */
+  errorAt?: number;
   onTabChange: (tab: DashboardTab) => void;
   onOpenSiteSwitcher: () => void;
   onCloseSiteSwitcher: () => void;
@@ -122,7 +126,8 @@ export function DashboardFrame(props: DashboardFrameProps) {
           ) : null}
           {error || failedSite ? (
             <View style={[frameLayout.column, styles.bannerSlot]}>
-              <ErrorBanner message={error} />
+              {/* A new failure of a reading asked for again is a new alert, read out again. */}
+              <ErrorBanner key={props.errorAt} message={error} />
               {failedSite ? (
                 <SwitchFailureNote site={failedSite} onRetry={() => selectSite(failedSite.id)} />
               ) : null}
@@ -146,7 +151,13 @@ export function DashboardFrame(props: DashboardFrameProps) {
               </Activity>
             ))
           ) : (
-            <EmptyAccount />
+            <EmptyAccount
+              listFailed={props.siteListFailed ?? false}
+              reading={props.fetchingPayload}
+              refreshing={refreshing}
+              failedAt={props.errorAt}
+              onReload={props.onRefresh}
+            />
           )}
         </View>
 

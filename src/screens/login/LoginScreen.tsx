@@ -1,8 +1,13 @@
-import type { RefObject } from 'react';
+import { type RefObject, useRef } from 'react';
 import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   type TextInputInstance,
   View,
@@ -23,9 +28,11 @@ import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { BrandButton } from '@/presentation/widgets/BrandButton';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
+import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
 import { Wordmark } from '@/presentation/widgets/Wordmark';
 
 import { BenefitPill } from './BenefitPill';
+import { CodeStep, type CodeStepPlace } from './CodeStep';
 import { submittingFieldProps } from './submitFocus';
 
 export type LoginScreenProps = {
@@ -49,6 +56,10 @@ export type LoginScreenProps = {
    * "Tentar novamente" resumes it, no password asked.
    */
   onRetryResume?: () => void;
+  /** "Tentar novamente" is resuming the session: its own control shows it */
+  retrying?: boolean;
+  /** when the attempt made again failed with `error` (epoch ms) */
+  errorAt?: number;
 };
 
 const benefits = [
@@ -59,6 +70,7 @@ const benefits = [
 
 const SUBMIT_LABEL = 'Entrar na area segura';
 const RETRY_LABEL = 'Tentar novamente';
+const RETRYING_LABEL = 'Tentando novamente…';
 
 // The browser's autofill knows the sign-in password as "current-password".
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -80,14 +92,23 @@ export function LoginScreen({
   onTogglePassword,
   onSubmit,
   onRetryResume,
+  retrying = false,
+  errorAt,
 }: LoginScreenProps) {
   const focusPassword = () => passwordInputRef.current?.focus();
   const focusTotp = () => totpInputRef.current?.focus();
+  const { scrollRef, bringIntoView, measureViewport, measureCard, followScroll } =
+    useRevealInColumn();
+  const busy = submitting || retrying;
 
   return (
     <AppBackground>
       <SafeAreaView testID="login-screen" style={styles.safeArea}>
         <ScrollView
+          ref={scrollRef}
+          onLayout={measureViewport}
+          onScroll={followScroll}
+          scrollEventThrottle={16}
           role="main"
           contentContainerStyle={styles.column}
           showsVerticalScrollIndicator={false}
@@ -123,7 +144,7 @@ export function LoginScreen({
           {/* The free height goes here, so the card and what follows sit at the bottom. */}
           <View style={styles.spacer} />
 
-          <View style={styles.card}>
+          <View style={styles.card} onLayout={measureCard}>
             <Field
               label="E-mail"
               testID="login-email"
@@ -174,38 +195,49 @@ export function LoginScreen({
             />
 
             {requiresTotp ? (
-              <Field
-                label="Codigo 2FA"
-                hint={{
-                  testID: 'login-totp-hint',
-                  title: 'Codigo 2FA',
-                  description:
-                    'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
-                }}
-                testID="login-totp"
-                inputRef={totpInputRef}
-                value={totpCode}
-                onChangeText={onTotpChange}
-                placeholder="000000"
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                maxLength={6}
-                returnKeyType="go"
-                onSubmitEditing={onSubmit}
-                {...submittingFieldProps}
-              />
-            ) : null}
-
-            <ErrorBanner message={error} />
+              // The step comes with its message: both are brought into view as it appears,
+              // the focus left where it is.
+              <CodeStep onShown={bringIntoView}>
+                <Field
+                  label="Codigo 2FA"
+                  hint={{
+                    testID: 'login-totp-hint',
+                    title: 'Codigo 2FA',
+                    description:
+                      'Se esse usuario usa autenticador, digite aqui os 6 numeros exibidos no app de autenticacao.',
+                  }}
+                  testID="login-totp"
+                  inputRef={totpInputRef}
+                  value={totpCode}
+                  onChangeText={onTotpChange}
+                  placeholder="000000"
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  maxLength={6}
+                  returnKeyType="go"
+                  onSubmitEditing={onSubmit}
+                  {...submittingFieldProps}
+                />
+                <ErrorBanner key={errorAt} message={error} />
+                <RetryFailedNote at={errorAt} />
+              </CodeStep>
+            ) : (
+              <>
+                {/* A new failure of a retry is a new alert, read out again. */}
+                <ErrorBanner key={errorAt} message={error} />
+                <RetryFailedNote at={errorAt} />
+              </>
+            )}
 
             {onRetryResume ? (
               <Pressable
                 testID="login-retry-resume"
                 accessibilityRole="button"
-                accessibilityLabel={RETRY_LABEL}
-                accessibilityState={{ disabled: submitting, busy: submitting }}
-                disabled={submitting}
+                accessibilityLabel={retrying ? RETRYING_LABEL : RETRY_LABEL}
+                accessibilityState={{ disabled: busy, busy: retrying }}
+                aria-busy={retrying}
+                disabled={busy}
                 onPress={onRetryResume}
                 style={({ pressed }) => [
                   styles.retry,
@@ -213,8 +245,16 @@ export function LoginScreen({
                   submitting && styles.retryBusy,
                 ]}
               >
+                {retrying ? (
+                  <ActivityIndicator
+                    color={Conventions.spinnerOnDark}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  />
+                ) : null}
                 <Text role="item" tone="brand" style={styles.centred}>
-                  {RETRY_LABEL}
+                  {retrying ? RETRYING_LABEL : RETRY_LABEL}
                 </Text>
               </Pressable>
             ) : null}
@@ -224,6 +264,8 @@ export function LoginScreen({
               label={SUBMIT_LABEL}
               busy={submitting}
               busyLabel="Entrando…"
+              // A retry under way is the resume's: no sign-in starts beside it.
+              disabled={retrying}
               onPress={onSubmit}
             />
           </View>
@@ -241,6 +283,46 @@ export function LoginScreen({
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+/** The room kept above and below what is brought into view. */
+const REVEAL_MARGIN = Spacing.xl;
+
+/**
+ * Brings a block of the form's card into the scrolling column's view, when it is not
+ * whole there already; nothing moves when it is. Tracks what it needs from layout and
+ * scroll events, so it asks nothing of the platform's measuring.
+ */
+function useRevealInColumn() {
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const viewportHeight = useRef(0);
+  const cardTop = useRef(0);
+  const scrollY = useRef(0);
+  const bringIntoView = ({ top, height }: CodeStepPlace) => {
+    // After this frame: the card's own place may move in the same layout pass.
+    requestAnimationFrame(() => {
+      const start = cardTop.current + top - REVEAL_MARGIN;
+      const end = cardTop.current + top + height + REVEAL_MARGIN;
+      const shownEnd = scrollY.current + viewportHeight.current;
+      if (viewportHeight.current <= 0 || (start >= scrollY.current && end <= shownEnd)) return;
+      // The block's end in view, or its start when it is taller than the view.
+      const target = Math.max(0, Math.min(start, end - viewportHeight.current));
+      scrollRef.current?.scrollTo({ y: target, animated: false });
+    });
+  };
+  return {
+    scrollRef,
+    bringIntoView,
+    measureViewport: (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+    },
+    measureCard: (event: LayoutChangeEvent) => {
+      cardTop.current = event.nativeEvent.layout.y;
+    },
+    followScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+    },
+  };
 }
 
 const SHIELD_SIZE = 46;
@@ -296,6 +378,8 @@ const styles = StyleSheet.create({
   // than the sign-in button below it.
   retry: {
     minHeight: 44,
+    flexDirection: 'row',
+    gap: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,

@@ -4,7 +4,12 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { bindCurrency, shownValue } from '@/presentation/format/displayText';
 import { Text } from '@/presentation/text/Text';
-import { fitRuleOf, fitsAtFloor, longestWordWidth } from '@/presentation/text/textFit';
+import {
+  fitRuleOf,
+  fitsAtFloor,
+  fitsOnOneLine,
+  longestWordWidth,
+} from '@/presentation/text/textFit';
 import { alpha, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
 import type { ServicePlan } from '@/service/records';
 
@@ -22,16 +27,21 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   const price = priceLabel === null ? null : bindCurrency(priceLabel);
   const [rowWidth, setRowWidth] = useState(0);
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
-  const stacked = billingGoesUnder(domain, price, rowWidth);
+  const name = shownValue(plan.name);
+  const stacked = billingGoesUnder({ domain, name, price }, rowWidth);
   return (
     <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
-      <View style={stacked ? styles.stackedRow : styles.row} onLayout={measureRow}>
+      <View
+        style={stacked ? styles.stackedRow : styles.row}
+        onLayout={measureRow}
+        testID="plan-hero-row"
+      >
         <View style={stacked ? stackedIdentity : styles.identity}>
           <Text fit tone="secondary" testID="plan-hero-domain" role="label">
             {domain}
           </Text>
           <Text fit tone="primary" testID="plan-name" role="headline">
-            {shownValue(plan.name)}
+            {name}
           </Text>
           {headline !== null ? (
             <Text role="body" tone="secondary" testID="plan-headline" style={wrapping.longWords}>
@@ -59,20 +69,30 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
 
 const DOMAIN_FIT = fitRuleOf('label');
 const PRICE_FIT = fitRuleOf('strong');
+const NAME_FIT = fitRuleOf('headline');
 
 /** The status and price take at most this share of the row; the name and domain keep the rest. */
 const BILLING_SHARE = 0.45;
 
+type HeroTexts = { domain: string; name: string; price: string | null };
+
 /**
  * Whether the status and price go under the name instead of beside it: when
- * the domain does not fit beside them even at the smallest size, or the price
- * is wider than their share of the row.
+ * the domain does not fit beside them even at the smallest size, the price
+ * is wider than their share of the row, or the plan's name would wrap beside
+ * them where the whole row holds it on one line.
  */
-function billingGoesUnder(domain: string, price: string | null, rowWidth: number): boolean {
+function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number): boolean {
   if (rowWidth <= 0) return false;
   const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.lg;
   const priceWidth = price === null ? 0 : longestWordWidth(price, PRICE_FIT.size, PRICE_FIT);
-  return !fitsAtFloor(domain, identityRoom, DOMAIN_FIT) || priceWidth > rowWidth * BILLING_SHARE;
+  const nameWrapsBeside =
+    !fitsOnOneLine(name, identityRoom, NAME_FIT) && fitsOnOneLine(name, rowWidth, NAME_FIT);
+  return (
+    !fitsAtFloor(domain, identityRoom, DOMAIN_FIT) ||
+    priceWidth > rowWidth * BILLING_SHARE ||
+    nameWrapsBeside
+  );
 }
 
 const styles = StyleSheet.create({

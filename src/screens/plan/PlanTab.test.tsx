@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { formatDateOnly } from '@/presentation/format/formatters';
+import { Spacing, TabLayout } from '@/presentation/theme';
 import {
   type JsonObject,
   normalizeMobileSiteSummary,
@@ -282,5 +283,37 @@ describe('PlanTab: missing or empty fields', () => {
     for (const word of ['undefined', 'NaN', '[object Object]', 'null']) {
       expect(drawn).not.toContain(word);
     }
+  });
+});
+
+describe('PlanTab: the hero lays out by what fits', () => {
+  /** The hero's row at a phone's width: the tab's side space, the hero's padding and outline. */
+  const rowAt = (windowWidth: number) =>
+    windowWidth - 2 * TabLayout.sideSpace - 2 * Spacing.card - 2 * HERO_OUTLINE;
+  const HERO_OUTLINE = 1;
+
+  async function heroRowAt(windowWidth: number, plan: JsonObject) {
+    await renderPlan(plan);
+    await fireEvent(screen.getByTestId('plan-hero-row'), 'layout', {
+      nativeEvent: { layout: { width: rowAt(windowWidth) } },
+    });
+    return StyleSheet.flatten(screen.getByTestId('plan-hero-row').props.style);
+  }
+
+  test.each([320, 390, 430])(
+    'at %i px a name that wraps beside the status goes above it, on one line',
+    async (width) => {
+      const style = await heroRowAt(width, {
+        ...fullPlan,
+        name: 'Protecao Completa',
+        price_label: 'R$ 189,90/mês',
+      });
+      expect(style.flexDirection).not.toBe('row');
+    },
+  );
+
+  test('a short name keeps the status beside it', async () => {
+    const style = await heroRowAt(430, { ...fullPlan, name: 'Base', price_label: 'R$ 90' });
+    expect(style.flexDirection).toBe('row');
   });
 });

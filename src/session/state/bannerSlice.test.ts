@@ -1,12 +1,12 @@
 import { fail, runSlice, type Step } from '@/testing/homeSteps';
 
 import { TOTP_REQUIRED_MESSAGE } from '../sessionMessages';
-import { bannerReducer, type BannerSlice } from './bannerSlice';
+import { bannerReducer, type BannerSlice, initialBannerSlice } from './bannerSlice';
 
 const run = (steps: Step[], from: BannerSlice) => runSlice(bannerReducer, steps, from);
 
 describe('the message: set by every failure, cleared only where a flow starts', () => {
-  const shown: BannerSlice = { error: 'antes' };
+  const shown: BannerSlice = { error: 'antes', errorAt: null };
   test.each<[string, Step, string]>([
     ['the resume starting clears it', { type: 'resumeStarted' }, ''],
     ['a retried resume keeps it until its outcome', { type: 'resumeRetried' }, 'antes'],
@@ -29,5 +29,38 @@ describe('the message: set by every failure, cleared only where a flow starts', 
     ['the code step asks for the code', { type: 'totpRequired' }, TOTP_REQUIRED_MESSAGE],
   ])('%s', (_name, step, error) => {
     expect(run([step], shown).error).toBe(error);
+  });
+});
+
+describe('the moment of an attempt made again', () => {
+  test.each<[string, Step[], Partial<BannerSlice>]>([
+    [
+      'a retry that failed carries the moment of the attempt',
+      [{ type: 'resumeFailed', message: 'x', retryable: true, at: 1_700_000_000_000, session: 0 }],
+      { error: 'x', errorAt: 1_700_000_000_000 },
+    ],
+    [
+      'the first failure at launch carries none',
+      [{ type: 'resumeFailed', message: 'x', retryable: true, session: 0 }],
+      { error: 'x', errorAt: null },
+    ],
+    [
+      'a sign-out keeps the message, not the moment of a retry on the dashboard',
+      [
+        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
+        { type: 'signedOut' },
+      ],
+      { error: 'x', errorAt: null },
+    ],
+    [
+      'a new message of another kind drops the moment of the last retry',
+      [
+        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
+        { type: 'loginRejected', message: 'y' },
+      ],
+      { error: 'y', errorAt: null },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps, initialBannerSlice)).toMatchObject(expected);
   });
 });

@@ -10,11 +10,22 @@ import type { HomeEvent } from './homeEvents';
 export type BannerSlice = {
   /** the message shown; empty means none */
   error: string;
+  /**
+   * When the attempt that a person asked for again (a retry, a refresh) failed with
+   * `error` (epoch ms): the screen says so, so a failure met twice does not look as if
+   * nothing ran. Null for any other message.
+   */
+  errorAt: number | null;
 };
 
-export const initialBannerSlice: BannerSlice = { error: '' };
+export const initialBannerSlice: BannerSlice = { error: '', errorAt: null };
 
-const cleared: BannerSlice = { error: '' };
+const cleared: BannerSlice = initialBannerSlice;
+
+/** The message; only a failure of an attempt made again carries its moment. */
+function shown(error: string, at?: number): BannerSlice {
+  return { error, errorAt: at ?? null };
+}
 
 export function bannerReducer(state: BannerSlice, event: HomeEvent): BannerSlice {
   switch (event.type) {
@@ -28,15 +39,18 @@ export function bannerReducer(state: BannerSlice, event: HomeEvent): BannerSlice
       // the failure's message stays up until this moment.
       return cleared;
     case 'resumeFailed':
+    case 'trustFailed':
+      return shown(event.message, event.at);
     case 'loginRejected':
     case 'loginFailed':
-    case 'trustFailed':
-      return { error: event.message };
+    case 'siteListFailed':
+      return shown(event.message);
     case 'totpRequired':
-      return { error: TOTP_REQUIRED_MESSAGE };
+      return shown(TOTP_REQUIRED_MESSAGE);
     case 'signedOut':
-      // Kept on purpose: a message shown on the dashboard is shown again on the sign-in screen.
-      return event.message === undefined ? state : { error: event.message };
+      // Kept on purpose: a message shown on the dashboard is shown again on the sign-in
+      // screen; the moment of a retry on the dashboard is not the sign-in's.
+      return event.message === undefined ? { ...state, errorAt: null } : shown(event.message);
     default:
       return state;
   }

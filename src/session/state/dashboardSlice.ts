@@ -25,6 +25,11 @@ export type DashboardSlice = {
   /** the site whose payload could not be loaded by the last request, while it is not on screen */
   failedSiteId: SiteId | null;
   /**
+   * The account's site list could not be read (at sign-in, at launch, or by a refresh of the
+   * empty state): the empty state says nothing of the account's sites, it offers to read them.
+   */
+  siteListFailed: boolean;
+  /**
    * When the data on screen was read (epoch ms): stamped when the first payload of a site
    * list lands and by every refresh, which reads both again; a switch reads only a payload,
    * so the site list's figures keep their older time.
@@ -46,6 +51,7 @@ export const initialDashboardSlice: DashboardSlice = {
   trustLoading: false,
   refreshing: false,
   failedSiteId: null,
+  siteListFailed: false,
   readAt: null,
   latestTrustRequest: 0,
   latestTrustSiteId: null,
@@ -78,7 +84,12 @@ export function dashboardReducer(state: DashboardSlice, event: HomeEvent): Dashb
       return { ...state, siteSwitcherVisible: false };
 
     case 'resumeSucceeded':
-      return { ...state, sites: event.sites, selectedSiteId: firstSiteId(event.sites) };
+      return {
+        ...state,
+        sites: event.sites,
+        selectedSiteId: firstSiteId(event.sites),
+        siteListFailed: false,
+      };
     case 'resumeFailed':
       return { ...state, sites: [], selectedSiteId: null, trust: null, trustSiteId: null };
     case 'resumeFinished':
@@ -93,9 +104,13 @@ export function dashboardReducer(state: DashboardSlice, event: HomeEvent): Dashb
         sites: event.sites,
         selectedSiteId,
         currentTab: 'home',
+        siteListFailed: false,
         ...(hasPayloadId(selectedSiteId) ? {} : { trust: null, trustSiteId: null }),
       };
     }
+
+    case 'siteListFailed':
+      return { ...state, sites: [], selectedSiteId: null, siteListFailed: true };
 
     case 'trustRequested':
       return {
@@ -129,6 +144,9 @@ export function dashboardReducer(state: DashboardSlice, event: HomeEvent): Dashb
       // The list and the payload are written together, so every figure on screen moves at once.
       return {
         ...trustRequestEnded(state),
+        // The first list after none opens its first site on the overview, as a sign-in does.
+        currentTab: state.sites.length === 0 && event.sites.length > 0 ? 'home' : state.currentTab,
+        siteListFailed: false,
         sites: event.sites,
         selectedSiteId: event.siteId,
         latestTrustSiteId: event.siteId,
@@ -148,6 +166,8 @@ export function dashboardReducer(state: DashboardSlice, event: HomeEvent): Dashb
           state.trust === null || state.latestTrustSiteId !== state.trustSiteId
             ? state.latestTrustSiteId
             : null,
+        // A refresh of the empty state that failed leaves the account's sites unknown.
+        siteListFailed: state.sites.length === 0,
       };
 
     case 'signedOut':
@@ -160,6 +180,7 @@ export function dashboardReducer(state: DashboardSlice, event: HomeEvent): Dashb
         trustSiteId: null,
         refreshing: false,
         failedSiteId: null,
+        siteListFailed: false,
         readAt: null,
       };
     default:

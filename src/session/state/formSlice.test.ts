@@ -44,9 +44,14 @@ describe('the code step and the busy flag', () => {
       { submitting: true },
     ],
     [
-      'a retried resume holds the button until it ends',
+      'a retried resume busies its own control, not the sign-in button',
       [{ type: 'resumeRetried' }],
-      { submitting: true },
+      { submitting: false, retryingResume: true },
+    ],
+    [
+      'a retried resume that ended frees its control',
+      [{ type: 'resumeRetried' }, { type: 'resumeRetryFinished' }],
+      { retryingResume: false },
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
@@ -60,6 +65,7 @@ describe('the code step and the busy flag', () => {
       requiresTotp: true,
       showPassword: true,
       submitting: true,
+      retryingResume: false,
     };
     expect(run([{ type: 'signedOut' }], typed)).toEqual({
       ...initialFormSlice,

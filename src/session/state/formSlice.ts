@@ -11,8 +11,10 @@ export type FormSlice = {
   /** the form asks for the authenticator code */
   requiresTotp: boolean;
   showPassword: boolean;
-  /** a sign-in, a sign-out or a retried resume is running */
+  /** a sign-in or a sign-out is running */
   submitting: boolean;
+  /** "Tentar novamente" on the sign-in screen is resuming the stored session */
+  retryingResume: boolean;
 };
 
 export const initialFormSlice: FormSlice = {
@@ -22,6 +24,7 @@ export const initialFormSlice: FormSlice = {
   requiresTotp: false,
   showPassword: false,
   submitting: false,
+  retryingResume: false,
 };
 
 export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
@@ -36,9 +39,9 @@ export function formReducer(state: FormSlice, event: HomeEvent): FormSlice {
       return { ...state, showPassword: !state.showPassword };
 
     case 'resumeRetried':
-      return { ...state, submitting: true };
+      return { ...state, retryingResume: true };
     case 'resumeRetryFinished':
-      return { ...state, submitting: false };
+      return { ...state, retryingResume: false };
 
     case 'loginStarted':
       return { ...state, submitting: true };

@@ -4,14 +4,19 @@ import type { MobileSiteSummary, MobileTrust, MobileUser, SiteId } from '@/servi
 /** What a flow reports of its session; each comes stamped with that session. */
 export type FlowOutcome =
   | { type: 'resumeSucceeded'; user: MobileUser; sites: MobileSiteSummary[] }
-  /** `retryable` when the network failed and the stored pair may resume it yet */
-  | { type: 'resumeFailed'; message: string; retryable: boolean }
+  /**
+   * `retryable` when the network failed and the stored pair may resume it yet; `at` when
+   * it was "Tentar novamente" that failed (the moment of the attempt)
+   */
+  | { type: 'resumeFailed'; message: string; retryable: boolean; at?: number }
   /** a sign-in answered: `nextSession` is the session it starts */
   | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
   | { type: 'loginFailed'; message: string }
   /** the service asks for the authenticator code */
   | { type: 'totpRequired' }
   | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
+  /** the account is known, its site list could not be read: the empty state offers to read it again */
+  | { type: 'siteListFailed'; message: string }
   | { type: 'trustRequested'; requestId: number; raisesLoading: boolean }
   | { type: 'siteChosen'; requestId: number; siteId: SiteId }
   /** a refresh (pull, "Atualizar", a return to the foreground) asks for the list and a payload */
@@ -26,7 +31,8 @@ export type FlowOutcome =
       readAt: number;
     }
   | { type: 'trustArrived'; requestId: number; trust: MobileTrust; readAt: number }
-  | { type: 'trustFailed'; requestId: number; message: string };
+  /** `at` when a request that a person asked for again (a retry, a refresh) failed */
+  | { type: 'trustFailed'; requestId: number; message: string; at?: number };
 
 /** An outcome with the session it belongs to: applied only while that one is current. */
 type StampedOutcome = FlowOutcome & { session: number };
@@ -46,7 +52,7 @@ export type HomeEvent =
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
   | { type: 'resumeFinished' }
-  /** "Tentar novamente" on the sign-in screen: the resume runs again */
+  /** "Tentar novamente" on the sign-in screen: the resume runs again, its own control busy */
   | { type: 'resumeRetried' }
   | { type: 'resumeRetryFinished' }
   | { type: 'loginRejected'; message: string }

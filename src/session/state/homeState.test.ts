@@ -82,7 +82,7 @@ describe('events seen by more than one slice', () => {
     {
       name: 'a site switch',
       event: choose(2, 102),
-      from: { ...signedIn, banner: { error: 'antes' } },
+      from: { ...signedIn, banner: { error: 'antes', errorAt: null } },
       changes: ['banner', 'dashboard'],
     },
     {
@@ -155,7 +155,7 @@ describe('sign-in', () => {
     const state = run([{ type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' }]);
     expect(state).toEqual({
       ...initialHomeState,
-      banner: { error: 'Digite um e-mail valido para entrar.' },
+      banner: { error: 'Digite um e-mail valido para entrar.', errorAt: null },
     });
   });
 
@@ -249,7 +249,7 @@ describe('sign-out', () => {
         showPassword: true,
         requiresTotp: true,
       },
-      banner: { error: 'Site nao encontrado.' },
+      banner: { error: 'Site nao encontrado.', errorAt: null },
       dashboard: {
         ...signedIn.dashboard,
         currentTab: 'plan',
@@ -269,7 +269,7 @@ describe('sign-out', () => {
         // kept
         email: 'ana@loja.com',
       },
-      banner: { error: 'Site nao encontrado.' },
+      banner: { error: 'Site nao encontrado.', errorAt: null },
       dashboard: {
         sites: [],
         selectedSiteId: null,
@@ -285,7 +285,7 @@ describe('sign-out', () => {
 });
 
 describe('site switch and pull-to-refresh', () => {
-  const withMessage: HomeState = { ...signedIn, banner: { error: 'antes' } };
+  const withMessage: HomeState = { ...signedIn, banner: { error: 'antes', errorAt: null } };
 
   test('a switch selects at once, clears the message and keeps the old payload until the new one lands', () => {
     const loading = run([choose(2, 102)], withMessage);
@@ -431,11 +431,11 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       },
     },
     {
-      name: 'while it runs the form is busy and the message stays',
+      name: 'while it runs its own control is busy (not the sign-in) and the message stays',
       events: [{ type: 'resumeRetried' }],
       expected: {
         session: { resumeRetryable: true },
-        form: { submitting: true },
+        form: { submitting: false, retryingResume: true },
         banner: { error: 'O servidor demorou para responder. Tente novamente.' },
       },
     },
@@ -500,7 +500,7 @@ describe('a sign-out in another tab', () => {
     const message = 'Outra conta entrou neste navegador.';
     const after = run([{ type: 'sessionEndedElsewhere', nextSession: 9, message }], signedIn);
     const ownSignOut = withSession(run([{ type: 'signedOut' }], signedIn), 9);
-    expect(after).toEqual({ ...ownSignOut, banner: { error: message } });
+    expect(after).toEqual({ ...ownSignOut, banner: { error: message, errorAt: null } });
     expect(selectView(after.session)).toBe('signIn');
   });
 
