@@ -205,6 +205,7 @@ async function heavyTabInApp(
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();
+    await recordPaints(page);
     await signIn(page, appUrl);
     await page.waitForTimeout(500);
     await throttle(page, conditions);
@@ -244,6 +245,7 @@ async function heavyBareList(
       },
       { ...payload, height: listHeight },
     );
+    await recordPaints(page);
     await page.goto(bareListUrl);
     await byTestId(page, 'bare-open').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
@@ -319,7 +321,7 @@ async function splashFigures(browser, appUrl, serviceUrl, conditions) {
 }
 
 /** Every part a run can measure; `BENCH_ONLY=start,press` measures some while iterating. */
-export const BENCH_PARTS = ['start', 'resume', 'press', 'heavy', 'splash', 'payload'];
+export const BENCH_PARTS = ['start', 'resume', 'press', 'heavy', 'splash', 'payload', 'memory'];
 
 /** The start-up conditions: as is, a 4x slower CPU, and that CPU on Fast 3G. */
 const START_CONDITIONS = ['fast', 'cpu4', 'slow'];
@@ -329,6 +331,7 @@ export async function measureInBrowser({
   appUrl,
   bareAppUrl,
   bareListUrl,
+  oneTabAppUrl,
   serviceUrl,
   runs,
   pressRuns = runs,
@@ -352,6 +355,16 @@ export async function measureInBrowser({
     const bareHeavySlow = [];
     const memoHeavySlow = [];
     const pressFirstRow = { app: [], bare: [], appSlow: [], bareSlow: [] };
+    // The press to every text of the viewport painted: the app, the app whose tab is
+    // built at the press, the bare list; as is and at 4x.
+    const pressViewport = {
+      app: [],
+      oneTab: [],
+      bare: [],
+      appSlow: [],
+      oneTabSlow: [],
+      bareSlow: [],
+    };
     // Start-up figures by condition, one value per run each.
     const startUp = Object.fromEntries(
       START_CONDITIONS.map((name) => [
@@ -376,6 +389,7 @@ export async function measureInBrowser({
     ).json();
     await hook(serviceUrl, 'DELETE', '/__test/faults');
     let listHeight = null;
+    const pressViewportTexts = { app: NaN, bare: NaN };
 
     // Each run measures every figure once, app and bare side by side.
     for (let run = 0; run < runs; run += 1) {
@@ -480,13 +494,41 @@ export async function measureInBrowser({
         listHeight ??= app.listHeight;
         const bareList = (conditions) =>
           heavyBareList(browser, bareListUrl, heavyPayload, listHeight, conditions, untilFirstRow);
-        pressFirstRow.app.push(app.firstRowMs);
-        pressFirstRow.bare.push((await bareList(CONDITIONS.fast)).firstRowMs);
-        pressFirstRow.appSlow.push(
-          (await heavyTabInApp(browser, appUrl, serviceUrl, CONDITIONS.cpu4, untilFirstRow))
-            .firstRowMs,
+        const sides = { app, bare: await bareList(CONDITIONS.fast) };
+        sides.appSlow = await heavyTabInApp(
+          browser,
+          appUrl,
+          serviceUrl,
+          CONDITIONS.cpu4,
+          untilFirstRow,
         );
-        pressFirstRow.bareSlow.push((await bareList(CONDITIONS.cpu4)).firstRowMs);
+        sides.bareSlow = await bareList(CONDITIONS.cpu4);
+        if (oneTabAppUrl) {
+          sides.oneTab = await heavyTabInApp(
+            browser,
+            oneTabAppUrl,
+            serviceUrl,
+            CONDITIONS.fast,
+            untilFirstRow,
+          );
+          sides.oneTabSlow = await heavyTabInApp(
+            browser,
+            oneTabAppUrl,
+            serviceUrl,
+            CONDITIONS.cpu4,
+            untilFirstRow,
+          );
+        }
+        for (const key of Object.keys(pressFirstRow))
+          pressFirstRow[key].push(sides[key].firstRowMs);
+        for (const [key, figures] of Object.entries(sides)) {
+          if (figures.viewportMs === null) {
+            throw new Error(`${key}: a text inside the viewport was not painted after the press`);
+          }
+          pressViewport[key].push(figures.viewportMs);
+        }
+        pressViewportTexts.app = app.viewportTexts;
+        pressViewportTexts.bare = sides.bare.viewportTexts;
       }
     }
     const heavyMedian = (side, key) =>
@@ -517,8 +559,11 @@ export async function measureInBrowser({
       /** every run's value of the press to the first row, for its spread */
       pressFirstRow,
       pressFirstRowMedian: medians(pressFirstRow),
+      pressViewport,
+      pressViewportMedian: medians(pressViewport),
+      pressViewportTexts,
       heavy: Object.fromEntries(
-        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements'].map((key) => [
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements', 'frames'].map((key) => [
           key,
           {
             app: heavyMedian(appHeavy, key),
@@ -528,7 +573,7 @@ export async function measureInBrowser({
         ]),
       ),
       heavySlow: Object.fromEntries(
-        ['firstRowMs', 'lastRowMs', 'longestFrameMs'].map((key) => [
+        ['firstRowMs', 'lastRowMs', 'longestFrameMs', 'elements', 'frames'].map((key) => [
           key,
           {
             app: heavyMedian(appHeavySlow, key),
@@ -537,6 +582,14 @@ export async function measureInBrowser({
           },
         ]),
       ),
+      /** every run's scroll on each side, for the spread of the runs' ratios */
+      heavyRuns: {
+        app: appHeavy,
+        bare: bareHeavy,
+        appSlow: appHeavySlow,
+        bareSlow: bareHeavySlow,
+      },
+      heavyRows: HEAVY.blockedIps + HEAVY.updates,
       heavyLongestFrameMaxMs: Math.max(...appHeavy.map((figures) => figures.longestFrameMs)),
       resumeRequests: resumeRequests.length > 0 ? median(resumeRequests) : NaN,
       meSitesOverlap,

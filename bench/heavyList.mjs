@@ -5,10 +5,13 @@
 // way, and the elements inside the scrolling column at the end. The first row
 // counts once it is laid out (the app's sits under the tab's leading blocks,
 // below the fold), the last once it is on screen; each time is taken right
-// after the frame that shows it has been painted.
+// after the frame that shows it has been painted. The press alone also gives
+// what a person sees: the last paint (element timing, paintTiming.mjs) of the
+// texts inside the column's viewport once it has settled.
 
 /** Runs in the page: arms the measurement for the next press. */
 function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs }) {
+  const SETTLE_MS = 1500;
   // Laid out with a size: in the column, on screen or below the fold.
   const drawn = (node) => node !== null && node.getBoundingClientRect().height > 0;
   const visibleIn = (node, area) => {
@@ -30,6 +33,26 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
     channel.port1.onmessage = done;
     channel.port2.postMessage(0);
   };
+  // The texts painted from now on (tagged by paintTiming.mjs), for the press's viewport.
+  const textPaints = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.element) textPaints.set(entry.element, entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: 'element' });
+  // Once the press has settled: the last paint of the texts inside the column's viewport,
+  // or null when one of them was never painted (or painted before the press).
+  const viewportPaintedAt = (scroller) => {
+    const area = scroller.getBoundingClientRect();
+    const shown = [...scroller.querySelectorAll('[elementtiming]')].filter((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+    });
+    const times = shown.map((node) => textPaints.get(node));
+    return shown.length === 0 || times.includes(undefined)
+      ? { at: null, texts: shown.length }
+      : { at: Math.max(...times), texts: shown.length };
+  };
   window.__heavyDone = new Promise((resolve, reject) => {
     const onPress = () => {
       document.removeEventListener('pointerdown', onPress, true);
@@ -37,9 +60,12 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
       let firstRowAt = null;
       let lastFrame = pressAt;
       let longestFrame = 0;
+      // Frames from the press to the last entry on screen, and the column's length scrolled.
+      let frames = 0;
       const tick = (now) => {
         longestFrame = Math.max(longestFrame, now - lastFrame);
         lastFrame = now;
+        frames += 1;
         // The app keeps the other tabs' columns in the page, hidden: the shown one scrolls.
         const scroller = [...document.querySelectorAll(`[data-testid="${scrollerId}"]`)].find(
           (node) => node.checkVisibility(),
@@ -52,19 +78,31 @@ function armInPage({ scrollerId, firstRowId, lastRowId, untilFirstRow, timeoutMs
             firstRowAt = -1;
             afterPaint((paintedAt) => {
               firstRowAt = paintedAt;
-              if (untilFirstRow) resolve({ firstRowMs: paintedAt - pressAt });
+              if (!untilFirstRow) return;
+              // The viewport's texts paint in this frame or the next few: read them once settled.
+              setTimeout(() => {
+                const viewport = viewportPaintedAt(scroller ?? document.body);
+                resolve({
+                  firstRowMs: paintedAt - pressAt,
+                  viewportMs: viewport.at === null ? null : viewport.at - pressAt,
+                  viewportTexts: viewport.texts,
+                });
+              }, SETTLE_MS);
             });
           }
         } else if (untilFirstRow) {
           return;
         } else if (visibleIn(document.querySelector(`[data-testid="${lastRowId}"]`), area)) {
           const elements = scroller.querySelectorAll('*').length;
+          const scrolledPx = scroller.scrollTop + scroller.clientHeight;
           afterPaint((paintedAt) =>
             resolve({
               firstRowMs: firstRowAt - pressAt,
               lastRowMs: paintedAt - pressAt,
               longestFrameMs: longestFrame,
               elements,
+              frames,
+              scrolledPx,
             }),
           );
           return;

@@ -29,6 +29,8 @@ const exportDir = args.find(
 );
 const runs = option('--runs', 3);
 const rate = option('--rate', 4);
+/** `--scroll`: the profile runs on to the end of the heavy scroll instead of the first row. */
+const scroll = args.includes('--scroll');
 const apiUrl = new URL(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:18999');
 const HEAVY = { blockedIps: 2000, updates: 500 };
 
@@ -86,15 +88,15 @@ async function profileOnce(browser, appUrl) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
-    const { firstRowMs } = await measureHeavyList(page, {
+    const { firstRowMs, lastRowMs, frames } = await measureHeavyList(page, {
       pressTarget: 'tab-activity',
       scrollerId: 'dashboard-scroll',
       firstRowId: 'blocked-ip-row-0',
       lastRowId: `timeline-entry-${HEAVY.updates - 1}`,
-      untilFirstRow: true,
+      untilFirstRow: !scroll,
     });
     const { profile } = await cdp.send('Profiler.stop');
-    return { firstRowMs, profile };
+    return { firstRowMs, lastRowMs, frames, profile };
   } finally {
     await context.close();
     await hook(apiUrl.origin, 'DELETE', '/__test/faults');
@@ -115,9 +117,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     for (let run = 0; run < runs; run += 1) {
-      const { firstRowMs, profile } = await profileOnce(browser, site.url);
+      const { firstRowMs, lastRowMs, frames, profile } = await profileOnce(browser, site.url);
+      const scrolled = scroll
+        ? `, to the last entry ${lastRowMs.toFixed(0)} ms in ${frames} frames`
+        : '';
       console.log(
-        `\nrun ${run + 1}: press to first row ${firstRowMs.toFixed(0)} ms (CPU ${rate}x)`,
+        `\nrun ${run + 1}: press to first row ${firstRowMs.toFixed(0)} ms${scrolled} (CPU ${rate}x)`,
       );
       const show = (title, rows) => {
         console.log(`  ${title}`);

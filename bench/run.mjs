@@ -25,6 +25,8 @@ import { writeBareApp } from './bareApp.mjs';
 import { writeBareList } from './bareList.mjs';
 import { BENCH_PARTS, measureInBrowser } from './browserFigures.mjs';
 import { heavyPayloadRows, measureHeavyPayload } from './heavyPayload.mjs';
+import { measureMemory, memoryRows } from './memoryFigures.mjs';
+import { writeOneTabApp } from './oneTabApp.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The press to the first row alone takes more runs: its spread is what hides the bar. */
@@ -76,6 +78,7 @@ async function main() {
   let site;
   let bareSite;
   let bareListSite;
+  let oneTabSite;
   try {
     console.log('bench: exporting the app (web, android) and a bare expo-router app...');
     const webDir = join(out, 'web');
@@ -89,6 +92,15 @@ async function main() {
     await rm(webDir, { recursive: true, force: true });
     await exportApp(projectRoot, 'web', webDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
     await finishWebExport(webDir, service.url);
+    // The same app drawing the open tab only: the press builds its tab (oneTabApp.mjs).
+    const oneTabSource = join(out, 'one-tab-app');
+    const oneTabWebDir = join(out, 'one-tab-web');
+    if (needs('press', 'memory')) {
+      await writeOneTabApp(projectRoot, oneTabSource);
+      await rm(oneTabWebDir, { recursive: true, force: true });
+      await exportApp(oneTabSource, 'web', oneTabWebDir, { EXPO_PUBLIC_API_BASE_URL: service.url });
+      await finishWebExport(oneTabWebDir, service.url);
+    }
     if (!reuse) await exportTheOthers();
     async function exportTheOthers() {
       if (!ONLY) {
@@ -123,11 +135,13 @@ async function main() {
     site = await serveStatic(webDir);
     bareSite = await serveStatic(bareWebDir);
     if (needs('press', 'heavy')) bareListSite = await serveStatic(bareListWebDir);
+    if (needs('press', 'memory')) oneTabSite = await serveStatic(oneTabWebDir);
     const browser = await measureInBrowser({
       chromiumPath,
       appUrl: site.url,
       bareAppUrl: bareSite.url,
       bareListUrl: bareListSite?.url,
+      oneTabAppUrl: oneTabSite?.url,
       serviceUrl: service.url,
       runs: RUNS,
       pressRuns: PRESS_RUNS,
@@ -141,8 +155,20 @@ async function main() {
           runs: RUNS,
         })
       : undefined;
+    const memory = needs('memory')
+      ? await measureMemory({
+          chromiumPath,
+          appUrl: site.url,
+          oneTabAppUrl: oneTabSite.url,
+          serviceUrl: service.url,
+          runs: RUNS,
+        })
+      : undefined;
     // The raw figures, kept beside the exports whatever the table makes of them.
-    await writeFile(join(out, 'figures.json'), JSON.stringify({ browser, heavyPayload }, null, 1));
+    await writeFile(
+      join(out, 'figures.json'),
+      JSON.stringify({ browser, heavyPayload, memory }, null, 1),
+    );
     const { heavy, heavySlow, startUp, pressFirstRow, pressFirstRowMedian: press } = browser;
     const ratio = (side, key, against) => side[key].app / side[key][against];
     const ms = (value) => `${fmt(value, 0)} ms`;
@@ -169,8 +195,32 @@ async function main() {
       sorted[Math.floor((sorted.length - 1) / 4)],
       sorted[Math.ceil(((sorted.length - 1) * 3) / 4)],
     ];
+    const { pressViewport, pressViewportMedian: seen } = browser;
+    const viewportRatios = {
+      app: runRatios(pressViewport.app, pressViewport.bare),
+      appSlow: runRatios(pressViewport.appSlow, pressViewport.bareSlow),
+      oneTab: runRatios(pressViewport.oneTab, pressViewport.bare),
+      oneTabSlow: runRatios(pressViewport.oneTabSlow, pressViewport.bareSlow),
+    };
     const pressRatios = runRatios(pressFirstRow.app, pressFirstRow.bare);
     const pressSlowRatios = runRatios(pressFirstRow.appSlow, pressFirstRow.bareSlow);
+    // The scroll: its time with the frames it took and the list's rows filled per frame.
+    const rowsPerFrame = (frames) => fmt(browser.heavyRows / frames, 1);
+    const scrollDetail = (side) =>
+      `${ms(side.lastRowMs.app)} in ${fmt(side.frames.app, 0)} frames` +
+      ` (${rowsPerFrame(side.frames.app)} rows a frame) / ${ms(side.lastRowMs.bare)}` +
+      ` in ${fmt(side.frames.bare, 0)} (${rowsPerFrame(side.frames.bare)})`;
+    const heavyRuns = browser.heavyRuns;
+    const scrollRatios = {
+      fast: runRatios(
+        heavyRuns.app.map((run) => run.lastRowMs),
+        heavyRuns.bare.map((run) => run.lastRowMs),
+      ),
+      slow: runRatios(
+        heavyRuns.appSlow.map((run) => run.lastRowMs),
+        heavyRuns.bareSlow.map((run) => run.lastRowMs),
+      ),
+    };
     const spread = (sorted) =>
       sorted.length > 0
         ? quartiles(sorted)
@@ -190,14 +240,39 @@ async function main() {
     const rows = [
       [
         'press',
-        'heavy tab: press to first blocked-IP row / bare FlatList',
+        'heavy tab: press to every text of the viewport painted / bare FlatList',
+        fmt(seen.app / seen.bare),
+        fmt(seen.appSlow / seen.bareSlow),
+        NONE,
+        '<= 1.20',
+        seen.app / seen.bare <= 1.2 && seen.appSlow / seen.bareSlow <= 1.2,
+        `${ms(seen.app)} / ${ms(seen.bare)}; 4x: ${ms(seen.appSlow)} / ${ms(seen.bareSlow)};` +
+          ` ${viewportRatios.app.length} runs, middle half of the runs' ratios` +
+          ` ${spread(viewportRatios.app)}, 4x ${spread(viewportRatios.appSlow)};` +
+          ` ${browser.pressViewportTexts.app} / ${browser.pressViewportTexts.bare} texts`,
+      ],
+      [
+        'press',
+        'heavy tab, built at the press: every text of the viewport painted / bare FlatList',
+        fmt(seen.oneTab / seen.bare),
+        fmt(seen.oneTabSlow / seen.bareSlow),
+        NONE,
+        // What the tabs drawn ahead buy: the app ships them, this copy only shows the difference.
+        NONE,
+        null,
+        `${ms(seen.oneTab)}; 4x: ${ms(seen.oneTabSlow)}; the app drawing the open tab only;` +
+          ` runs' ratios ${spread(viewportRatios.oneTab)}, 4x ${spread(viewportRatios.oneTabSlow)}`,
+      ],
+      [
+        'press',
+        'heavy tab: press to first blocked-IP row laid out / bare FlatList',
         fmt(press.app / press.bare),
         fmt(press.appSlow / press.bareSlow),
         NONE,
-        '<= 1.20',
-        press.app / press.bare <= 1.2 && press.appSlow / press.bareSlow <= 1.2,
+        NONE,
+        null,
         `${ms(press.app)} / ${ms(press.bare)}; 4x: ${ms(press.appSlow)} / ${ms(press.bareSlow)};` +
-          ` ${pressRatios.length} runs, middle half of the runs' ratios ${spread(pressRatios)}, 4x ${spread(pressSlowRatios)}`,
+          ` runs' ratios ${spread(pressRatios)}, 4x ${spread(pressSlowRatios)}; the app's row is below the fold`,
       ],
       [
         'heavy',
@@ -215,9 +290,10 @@ async function main() {
         fmt(ratio(heavy, 'lastRowMs', 'bare')),
         fmt(ratio(heavySlow, 'lastRowMs', 'bare')),
         NONE,
-        '<= 1.50',
-        ratio(heavy, 'lastRowMs', 'bare') <= 1.5 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1.5,
-        `${ms(heavy.lastRowMs.app)} / ${ms(heavy.lastRowMs.bare)}; one viewport per frame`,
+        '<= 1.00',
+        ratio(heavy, 'lastRowMs', 'bare') <= 1 && ratio(heavySlow, 'lastRowMs', 'bare') <= 1,
+        `${scrollDetail(heavy)}; 4x: ${scrollDetail(heavySlow)}; one viewport per frame;` +
+          ` runs' ratios ${spread(scrollRatios.fast)}, 4x ${spread(scrollRatios.slow)}`,
       ],
       [
         'heavy',
@@ -243,11 +319,12 @@ async function main() {
         'heavy',
         'heavy tab: DOM elements at the end / bare FlatList',
         fmt(ratio(heavy, 'elements', 'bare')),
+        fmt(ratio(heavySlow, 'elements', 'bare')),
         NONE,
-        NONE,
-        '<= 2.00',
-        ratio(heavy, 'elements', 'bare') <= 2,
-        `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)} inside the scrolling column`,
+        '<= 1.20 at 4x',
+        ratio(heavySlow, 'elements', 'bare') <= 1.2,
+        `${fmt(heavy.elements.app, 0)} / ${fmt(heavy.elements.bare, 0)};` +
+          ` 4x: ${fmt(heavySlow.elements.app, 0)} / ${fmt(heavySlow.elements.bare, 0)} inside the scrolling column`,
       ],
       [
         'start',
@@ -394,6 +471,7 @@ async function main() {
         browser.splashMutationsPerSecond === 0 && browser.splashMutationsPerSecondSlow === 0,
         'the motion is CSS: no render per frame',
       ],
+      ...(memory ? memoryRows(memory) : []).map((row) => ['memory', ...row]),
       ...(heavyPayload ? heavyPayloadRows(heavyPayload, MAX_ANSWER_BYTES) : []).map((row) => [
         'payload',
         ...row,
@@ -423,6 +501,7 @@ async function main() {
     await site?.close();
     await bareSite?.close();
     await bareListSite?.close();
+    await oneTabSite?.close();
     await service.stop();
   }
 }

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { CDPSession, Page } from 'playwright-core';
+
 import { accounts, appSuite, byTestId, service, signIn, signInToDashboard } from './harness';
 
 const suite = appSuite();
@@ -24,6 +26,63 @@ describe('a site under heavy attack', () => {
     const firstRow = byTestId(page, 'blocked-ip-row-0');
     await firstRow.waitFor({ timeout: 30_000 });
     assert.match(await firstRow.innerText(), /187\.45\.0\.0x/);
+  });
+});
+
+/** The heap's own ids of its long arrays' element stores (at least `minimum` entries). */
+async function longArrayIds(cdp: CDPSession, minimum: number): Promise<Set<number>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, idAt, edgesAt] = ['type', 'id', 'edge_count'].map((name) => fields.indexOf(name));
+  const arrayType = snapshot.meta.node_types[0].indexOf('array');
+  const ids = new Set<number>();
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (nodes[at + typeAt] === arrayType && nodes[at + edgesAt] >= minimum)
+      ids.add(nodes[at + idAt]);
+  }
+  return ids;
+}
+
+async function refreshAndWait(page: Page): Promise<void> {
+  await byTestId(page, 'frame-refresh').click();
+  const progress = byTestId(page, 'frame-refresh-progress');
+  await progress.waitFor({ state: 'attached' });
+  await progress.waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+describe('a refresh of a large payload', () => {
+  test('lets go of the payload it replaces: none of its long lists is alive after the refresh', async () => {
+    const blockedIps = 20_000;
+    await service.heavyTrust(blockedIps, 1_000);
+    const { page, context } = await suite.open();
+    await signInToDashboard(page);
+    await byTestId(page, 'tab-activity').click();
+    await byTestId(page, 'blocked-ip-row-0').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const before = await longArrayIds(cdp, blockedIps);
+    assert.ok(before.size > 0, 'the payload read first has its long lists in the heap');
+
+    await refreshAndWait(page);
+    // The list lets go of the old payload in a render of its own, at a low priority:
+    // looked at until it has, within a bound far above what it takes.
+    let kept: number[] = [];
+    for (const deadline = Date.now() + 30_000; ;) {
+      const now = await longArrayIds(cdp, blockedIps);
+      kept = [...before].filter((id) => now.has(id));
+      assert.ok(now.size > 0, 'the payload read again has its long lists in the heap');
+      if (kept.length === 0 || Date.now() > deadline) break;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    assert.deepEqual(kept, [], 'no long list of the replaced payload is still alive');
   });
 });
 

@@ -176,7 +176,15 @@ async function shots(page: Page) {
     },
     /** shots of the dashboard's scrolling column, one viewport at a time, top to bottom */
     scrolled: async (name: string) => {
-      const { height, view } = await scrollDashboard(page, 0);
+      // A virtualised column grows as its rows are measured, batch after batch: the shots
+      // are counted once its length holds still, so their number never follows the pace.
+      let { height, view } = await scrollDashboard(page, 0);
+      for (let tries = 0, still = 0; tries < 40 && still < 2; tries += 1) {
+        await page.waitForTimeout(120);
+        const next = await scrollDashboard(page, 0);
+        still = next.height === height ? still + 1 : 0;
+        ({ height, view } = next);
+      }
       const steps = Math.max(1, Math.ceil(height / view));
       for (let step = 0; step < steps; step += 1) {
         await scrollDashboard(page, step * view);

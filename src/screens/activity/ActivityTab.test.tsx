@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { type FlatList, StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Activity, createRef } from 'react';
+import { StyleSheet, type VirtualizedListInstance } from 'react-native';
 
 import { formatDate, pickDomain } from '@/presentation/format/formatters';
 import {
@@ -13,7 +13,6 @@ import { drawnTexts } from '@/testing/drawnTexts';
 import { scrollThrough } from '@/testing/scrollThrough';
 
 import { mainAccount, seedTrustFor, totpAccount } from '../../../server/seed';
-import type { ActivityItem } from './activityItems';
 import { ActivityTab } from './ActivityTab';
 
 const summaryWith = (fields: JsonObject = {}) =>
@@ -140,7 +139,7 @@ describe('ActivityTab: the first render', () => {
 
 describe('ActivityTab: a new payload for the same site', () => {
   test('lands in the same list: the list and the rows already drawn stay mounted', async () => {
-    const listRef = createRef<FlatList<ActivityItem>>();
+    const listRef = createRef<VirtualizedListInstance>();
     const column = { ...WHOLE_LIST, listRef, testID: 'activity-column' };
     const summary = summaryWith();
     const view = await render(
@@ -361,6 +360,46 @@ describe('ActivityTab: panels and heavy payloads', () => {
     expect(mostAtOnce).toBeLessThan(500);
     expect(screen.getByText('Registro 499')).toBeOnTheScreen();
     expect(screen.queryByText('10.0.100.x')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('hidden, the tab lets go of the rows it drew and keeps its first screen', async () => {
+    jest.useFakeTimers();
+    const trust = trustWith({
+      blocked_ips: heavyTrust().blocked_ips.slice(0, 300),
+      recent_updates: [],
+    });
+    const tab = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <ActivityTab
+          summary={summaryWith()}
+          trust={trust}
+          loading={false}
+          column={{ testID: 'activity-column' }}
+        />
+      </Activity>
+    );
+    // Hidden rows are counted too: a hidden tab keeps its views, only out of sight.
+    const rows = () =>
+      screen.queryAllByTestId(/^blocked-ip-row-\d+$/, { includeHiddenElements: true }).length;
+    const view = await render(tab('visible'));
+    const firstScreen = rows();
+    await scrollThrough(screen.getByTestId('activity-column'), {
+      rowHeight: 60,
+      viewportHeight: 800,
+      step: 6400,
+      rowTestId: /^blocked-ip-row-\d+$/,
+    });
+    expect(rows()).toBeGreaterThan(firstScreen + 20);
+
+    await view.rerender(tab('hidden'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(rows()).toBe(firstScreen);
+    expect(screen.queryByTestId('blocked-ip-row-0')).toBeNull();
+
+    await view.rerender(tab('visible'));
+    expect(screen.getByTestId('blocked-ip-row-0')).toBeOnTheScreen();
+    expect(rows()).toBe(firstScreen);
     jest.useRealTimers();
   });
 

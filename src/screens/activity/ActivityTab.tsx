@@ -13,7 +13,7 @@ import { ActionSummaryRow } from './ActionSummaryRow';
 import { ActivityColumn, type ActivityColumnProps } from './ActivityColumn';
 import { pickActivityMetrics } from './activityFigures';
 import { ActivityHero } from './ActivityHero';
-import { type ActivityItem, createActivityItems } from './activityItems';
+import { type ActivityItems, createActivityItems } from './activityItems';
 import { BlockedIpsPanel } from './BlockedIpsPanel';
 import { TopCountriesPanel } from './TopCountriesPanel';
 
@@ -51,7 +51,7 @@ function activityItems(
   trust: MobileTrust | undefined,
   loading: boolean,
   width: number,
-): ActivityItem[] {
+): ActivityItems {
   const list = createActivityItems();
   if (loading) {
     list.block(

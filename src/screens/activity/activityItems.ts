@@ -30,53 +30,65 @@ export type ActivityItem =
       columnWidth: number;
     };
 
-/** A blocked-IP row of the list. */
-class BlockedIpItem {
-  readonly kind = 'blocked-ip';
-  readonly gapBefore = false;
-  readonly first: boolean;
-  readonly last: boolean;
-  constructor(
-    readonly index: number,
-    readonly entry: BlockedIpEntry | null | undefined,
-    lastIndex: number,
-  ) {
-    this.first = index === 0;
-    this.last = index === lastIndex;
-  }
-  get key(): string {
-    return `blocked-ip-${this.index}`;
-  }
-}
+/**
+ * The list's items, read by position. A payload may hold a hundred thousand
+ * rows: each row's item is made when the list asks for it, from the payload's
+ * own arrays, so the tab keeps no copy of them (an array works too).
+ */
+export type ActivityItems = {
+  readonly length: number;
+  at(index: number): ActivityItem | undefined;
+};
+
+/** A run of items: one block, or the rows made from one of the payload's arrays. */
+type Run = { start: number; length: number; at: (offset: number) => ActivityItem };
 
 /** Builds the list top to bottom; only its first item has no gap above it. */
 export function createActivityItems() {
-  const items: ActivityItem[] = [];
+  const runs: Run[] = [];
+  let length = 0;
+  const add = (count: number, at: (offset: number) => ActivityItem) => {
+    if (count === 0) return;
+    runs.push({ start: length, length: count, at });
+    length += count;
+  };
+  const items: ActivityItems = {
+    get length() {
+      return length;
+    },
+    at(index: number) {
+      const run = runs.find((each) => index >= each.start && index < each.start + each.length);
+      return run?.at(index - run.start);
+    },
+  };
   return {
     items,
     block(key: string, block: ReactElement): void {
-      items.push({ kind: 'block', key, gapBefore: items.length > 0, block });
+      const item: ActivityItem = { kind: 'block', key, gapBefore: length > 0, block };
+      add(1, () => item);
     },
     blockedIps(entries: readonly (BlockedIpEntry | null | undefined)[]): void {
-      // A site under heavy attack lists a hundred thousand of them: each item is
-      // made as cheaply as can be, its key only when the list asks for it.
-      const last = entries.length - 1;
-      for (let index = 0; index <= last; index += 1) {
-        items.push(new BlockedIpItem(index, entries[index], last));
-      }
+      add(entries.length, (index) => ({
+        kind: 'blocked-ip',
+        key: `blocked-ip-${index}`,
+        gapBefore: false,
+        index,
+        entry: entries[index],
+        first: index === 0,
+        last: index === entries.length - 1,
+      }));
     },
     updates(updates: readonly (RecentUpdate | null | undefined)[], columnWidth: number): void {
-      updates.forEach((update, index) => {
-        items.push({
-          kind: 'update',
-          key: `update-${index}`,
-          gapBefore: index === 0 && items.length > 0,
-          index,
-          update,
-          first: index === 0,
-          columnWidth,
-        });
-      });
+      const gapAbove = length > 0;
+      add(updates.length, (index) => ({
+        kind: 'update',
+        key: `update-${index}`,
+        gapBefore: index === 0 && gapAbove,
+        index,
+        update: updates[index],
+        first: index === 0,
+        columnWidth,
+      }));
     },
   };
 }

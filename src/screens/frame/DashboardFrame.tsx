@@ -59,7 +59,7 @@ export type DashboardFrameProps = {
 };
 
 export function DashboardFrame(props: DashboardFrameProps) {
-  const { sites, error, currentTab, refreshing, selectedSiteId, onSelectSite, failedSite } = props;
+  const { sites, error, currentTab, refreshing, selectedSiteId, failedSite } = props;
   const hasSites = sites.length > 0;
   // What the tabs draw, and the site's name and reading time above them, arrive as one:
   // drawn in the background, in slices, so a large payload never holds the main thread;
@@ -74,35 +74,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
   // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
   // keeps them, so a payload replaced is let go as soon as that tab has the new one.
   const trustWithoutLists = useMemo(() => withoutLongLists(shown.trust), [shown.trust]);
-  // One handle per tab's column; only the shown column holds its handle.
-  const [columns] = useState(columnHandles);
-  const scrollToTop = useCallback(() => {
-    for (const tab of DASHBOARD_TABS) columns[tab].current?.scrollToTop();
-  }, [columns]);
-  // Every tab opens at its top: the column left is scrolled up before it is hidden,
-  // while its layout is still clean, so the press never forces a layout of the tab
-  // it opens.
-  const { onTabChange } = props;
-  const changeTab = useCallback(
-    (tab: DashboardTab) => {
-      if (tab !== currentTab) scrollToTop();
-      onTabChange(tab);
-    },
-    [currentTab, scrollToTop, onTabChange],
-  );
-  // Another site chosen starts at the top too, before the paint, so the new content
-  // never shows at the old position.
-  useLayoutEffect(() => {
-    scrollToTop();
-  }, [scrollToTop, selectedSiteId]);
-  // Choosing the site already shown loads it again, and starts at the top too.
-  const selectSite = useCallback(
-    (id: SiteId | undefined) => {
-      scrollToTop();
-      onSelectSite(id);
-    },
-    [scrollToTop, onSelectSite],
-  );
+  const { columns, changeTab, selectSite } = useColumnNavigation(props);
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
@@ -173,6 +145,50 @@ export function DashboardFrame(props: DashboardFrameProps) {
       </SafeAreaView>
     </AppBackground>
   );
+}
+
+/**
+ * The tabs' columns and the presses that move between them. Its callbacks are kept
+ * from one render to the next, so they are made here, apart from the frame's render:
+ * a closure holds every variable its enclosing call shares with other closures, and
+ * made in the frame's render these would hold the payload of the render that made
+ * them, an old one after a refresh, for as long as they are kept.
+ */
+function useColumnNavigation({
+  currentTab,
+  selectedSiteId,
+  onTabChange,
+  onSelectSite,
+}: Pick<DashboardFrameProps, 'currentTab' | 'selectedSiteId' | 'onTabChange' | 'onSelectSite'>) {
+  // One handle per tab's column; only the shown column holds its handle.
+  const [columns] = useState(columnHandles);
+  const scrollToTop = useCallback(() => {
+    for (const tab of DASHBOARD_TABS) columns[tab].current?.scrollToTop();
+  }, [columns]);
+  // Every tab opens at its top: the column left is scrolled up before it is hidden,
+  // while its layout is still clean, so the press never forces a layout of the tab
+  // it opens.
+  const changeTab = useCallback(
+    (tab: DashboardTab) => {
+      if (tab !== currentTab) scrollToTop();
+      onTabChange(tab);
+    },
+    [currentTab, scrollToTop, onTabChange],
+  );
+  // Another site chosen starts at the top too, before the paint, so the new content
+  // never shows at the old position.
+  useLayoutEffect(() => {
+    scrollToTop();
+  }, [scrollToTop, selectedSiteId]);
+  // Choosing the site already shown loads it again, and starts at the top too.
+  const selectSite = useCallback(
+    (id: SiteId | undefined) => {
+      scrollToTop();
+      onSelectSite(id);
+    },
+    [scrollToTop, onSelectSite],
+  );
+  return { columns, changeTab, selectSite };
 }
 
 function withoutLongLists(trust: MobileTrust | undefined): MobileTrust | undefined {

@@ -1,16 +1,15 @@
 import { memo, type Ref, useImperativeHandle, useRef } from 'react';
 import {
-  type FlatList,
   Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
+  type VirtualizedListInstance,
 } from 'react-native';
 
 import { Palette, Spacing, TabLayout } from '@/presentation/theme';
 import { AboutTab } from '@/screens/about/AboutTab';
-import type { ActivityItem } from '@/screens/activity/activityItems';
 import { ActivityTab } from '@/screens/activity/ActivityTab';
 import { HomeTab } from '@/screens/home/HomeTab';
 import { PlanTab } from '@/screens/plan/PlanTab';
@@ -19,6 +18,7 @@ import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 import type { DashboardTab } from './dashboardTab';
 import { frameLayout } from './frameLayout';
 import { tabPanelProps } from './tabPanel';
+import { useRenderedAgain } from './useRenderedAgain';
 
 /** What the frame can ask of a tab's column while it is shown. */
 export type TabColumnHandle = { scrollToTop: () => void };
@@ -53,7 +53,10 @@ export const TabColumn = memo(function TabColumn({
   ref,
 }: TabColumnProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const listRef = useRef<FlatList<ActivityItem>>(null);
+  const listRef = useRef<VirtualizedListInstance>(null);
+  // The activity list holds the payload's long lists: once a new payload is shown,
+  // the list renders once more so that its previous render lets go of the old one.
+  useRenderedAgain(tab === 'activity' ? trust : undefined);
   useImperativeHandle(
     ref,
     () => ({
