@@ -236,6 +236,58 @@ export async function secondTab(first: AppPage): Promise<AppPage> {
 }
 
 /**
+ * The session entry the page's sealed store holds now, opened with the store's own key
+ * (usable in the page, never extractable). With `dropAccount` it is sealed again without
+ * its account, as an earlier version of the app stored it. Written as page source: the
+ * test runner's compiler would rename a function handed over as code.
+ */
+export async function storedSessionEntry(
+  page: Page,
+  dropAccount = false,
+): Promise<{ session?: string; account?: string; access_token?: string; refresh_token?: string }> {
+  return page.evaluate(`(async (dropAccount) => {
+    const database = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('ravlen-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (table, id) =>
+      new Promise((resolve, reject) => {
+        const request = database.transaction(table, 'readonly').objectStore(table).get(id);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const id = 'ravlen_mobile_session';
+    const label = new TextEncoder().encode(id);
+    const key = await read('keys', 'sealing-key');
+    const sealed = await read('values', id);
+    const opened = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: label },
+      key,
+      sealed.data,
+    );
+    const entry = JSON.parse(new TextDecoder().decode(opened));
+    if (dropAccount) {
+      delete entry.account;
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: label },
+        key,
+        new TextEncoder().encode(JSON.stringify(entry)),
+      );
+      await new Promise((resolve, reject) => {
+        const transaction = database.transaction('values', 'readwrite');
+        transaction.objectStore('values').put({ iv, data }, id);
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+    }
+    database.close();
+    return entry;
+  })(${JSON.stringify(dropAccount)})`);
+}
+
+/**
  * The screen a launch ends on: the dashboard with its payload, or the sign-in screen.
  * Polled on a timer rather than on frames: a tab behind another draws no frames.
  */

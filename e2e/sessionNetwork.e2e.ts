@@ -16,8 +16,10 @@ import {
   screenAfterLaunch,
   secondTab,
   service,
+  serviceUrl,
   signIn,
   signInToDashboard,
+  storedSessionEntry,
   waitForSignIn,
 } from './harness';
 
@@ -32,11 +34,12 @@ const SIGN_OUT_SHOWN_WITHIN_MS = RENEWAL_DEADLINE_MS - 2_000;
 const HELD_ANSWER_MS = RENEWAL_DEADLINE_MS - 2_000;
 
 const SIGN_OUT_TRIALS = 3;
+const SAME_MOMENT_TRIALS = 3;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function untilCount(
-  route: 'refresh' | 'logout',
+  route: 'refresh' | 'logout' | 'login',
   atLeast: number,
   withinMs = 15_000,
 ): Promise<number> {
@@ -47,6 +50,33 @@ async function untilCount(
     count = (await service.counts())[route];
   }
   return count;
+}
+
+/** What the service answers to the account read with this access token. */
+async function accountStatus(accessToken: string | undefined): Promise<number> {
+  const answer = await fetch(`${serviceUrl}/v1/mobile/me`, {
+    headers: { authorization: `Bearer ${accessToken ?? ''}` },
+  });
+  await answer.body?.cancel();
+  return answer.status;
+}
+
+/**
+ * The screen a sign-in ends on: the dashboard with its payload, or the sign-in screen with a
+ * message. Polled on a timer: a tab behind another draws no frames.
+ */
+async function screenAfterAnswer(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-metrics"]')
+        ? 'dashboard'
+        : document.querySelector('[data-testid="login-screen"] [data-testid="error-banner"]')
+          ? `signIn: ${(document.querySelector('[data-testid="error-banner"]') as HTMLElement).innerText}`
+          : false,
+    undefined,
+    { polling: 50, timeout: 20_000 },
+  );
+  return String(await handle.jsonValue());
 }
 
 async function bannerText(page: Page): Promise<string> {
@@ -207,5 +237,98 @@ describe('a sign-in in another tab', () => {
     } finally {
       await another.close();
     }
+  });
+
+  test(`${SAME_MOMENT_TRIALS} trials of two tabs signing the same account in at once: the tab answered second opens the dashboard too`, async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    const { page } = app;
+    const other = await secondTab(app);
+    let opened = 0;
+    try {
+      for (let trial = 0; trial < SAME_MOMENT_TRIALS; trial += 1) {
+        await waitForSignIn(page);
+        await waitForSignIn(other.page);
+        const before = await service.counts();
+        // This tab's sign-in reaches the service first and is answered last.
+        await service.setFault('login', { latencyMs: 1_000, times: 1 });
+        await signIn(page, accounts.main);
+        assert.ok((await untilCount('login', before.login + 1)) > before.login);
+        await signInToDashboard(other.page);
+        const shown = await screenAfterAnswer(page);
+        assert.equal(shown, 'dashboard', `trial ${trial}: ${shown}`);
+        assert.equal(await byTestId(page, 'error-banner').count(), 0);
+        assert.equal(await byTestId(other.page, 'home-tab').count(), 1);
+        // The pair of the answer that came second belongs to nobody: it was ended.
+        assert.equal(await untilCount('logout', before.logout + 1), before.logout + 1);
+        opened += 1;
+        // Both leave for the next trial: "Sair" here, and the other tab follows.
+        await byTestId(page, 'frame-logout-chip').click();
+      }
+      console.log(
+        `two tabs, the same account at the same moment: both dashboards in ${opened} of ${SAME_MOMENT_TRIALS} trials`,
+      );
+      assert.deepEqual(other.problems, []);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('over a session stored by the earlier version (no account): the same person is taken over', async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    const { page } = app;
+    await signInToDashboard(page);
+    assert.equal((await storedSessionEntry(page)).account, accounts.main.email);
+    await storedSessionEntry(page, true);
+    await page.reload();
+    assert.equal(await screenAfterLaunch(page), 'dashboard');
+    assert.equal((await storedSessionEntry(page)).account, undefined);
+
+    const same = await signedOutSecondTab(app);
+    try {
+      await signInToDashboard(same.page);
+      await pause(1_000);
+      assert.equal(await byTestId(page, 'home-tab').count(), 1, 'the first tab stays signed in');
+      assert.equal(await byTestId(page, 'error-banner').count(), 0);
+      // And goes on with the new session's pair.
+      await byTestId(page, 'frame-sites-chip').click();
+      await page.locator('[data-testid^="site-row-"]').nth(1).click();
+      await byTestId(page, 'site-switcher').waitFor({ state: 'hidden' });
+      await pause(500);
+      assert.equal(await byTestId(page, 'error-banner').count(), 0);
+      assert.equal(await byTestId(page, 'home-tab').count(), 1);
+      assert.deepEqual(same.problems, []);
+    } finally {
+      await same.close();
+    }
+  });
+
+  test('over a stored pair, of the same account or another: the replaced session is ended at the service', async () => {
+    const app = await suite.open();
+    app.allow(failedResourceLog);
+    const { page } = app;
+    await signInToDashboard(page);
+    for (const account of [accounts.main, accounts.empty]) {
+      const replaced = await storedSessionEntry(page);
+      assert.equal(await accountStatus(replaced.access_token), 200);
+      const before = await service.counts();
+      const other = await signedOutSecondTab(app);
+      try {
+        await signIn(other.page, account);
+        await byTestId(
+          other.page,
+          account === accounts.main ? 'home-metrics' : 'frame-empty-state',
+        ).waitFor();
+        assert.ok((await untilCount('logout', before.logout + 1)) > before.logout);
+        assert.equal(await accountStatus(replaced.access_token), 401);
+        assert.equal(await accountStatus((await storedSessionEntry(other.page)).access_token), 200);
+      } finally {
+        await other.close();
+      }
+    }
+    // The first tab followed the entry: the same account's session, then another's.
+    await waitForSignIn(page);
+    assert.equal(await bannerText(page), 'Outra conta entrou neste navegador.');
   });
 });

@@ -66,3 +66,12 @@ export function isNetworkFailure(error: unknown): boolean {
       isGatewayStatus(error.status))
   );
 }
+
+/** Runs `work`; a failure that is not already a `ServiceError` gets `message`. */
+export async function failingWith<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw error instanceof ServiceError ? error : new ServiceError(message);
+  }
+}

@@ -9,7 +9,7 @@ import {
   tokensIn,
 } from '@/testing/memoryStore';
 
-import type { KeyValueStore } from './clientTypes';
+import type { Credentials, KeyValueStore } from './clientTypes';
 import {
   isNetworkFailure,
   NETWORK_FAILURE_MESSAGE,
@@ -82,7 +82,8 @@ function guarded(token: string, body: unknown): Route {
 
 describe('what each operation sends', () => {
   const routes: Record<string, Route> = {
-    'POST /v1/mobile/auth/login': () => json(200, { access_token: 'a2', refresh_token: 'r2' }),
+    'POST /v1/mobile/auth/login': () =>
+      json(200, { access_token: 'a2', refresh_token: 'r2', user: { id: 1 } }),
     'POST /v1/mobile/auth/refresh': () => json(200, { access_token: 'a2', refresh_token: 'r2' }),
     'POST /v1/mobile/auth/logout': () => json(200, { ok: true }),
     'GET /v1/mobile/me': () => json(200, { user: { id: 1 } }),
@@ -90,7 +91,17 @@ describe('what each operation sends', () => {
     'GET /v1/mobile/sites/101/trust': () => json(200, {}),
   };
 
-  test.each<[string, (client: ReturnType<typeof clientWith>) => Promise<unknown>, SentRequest]>([
+  /** A sign-in over the stored pair ends that pair at the service once the new one is stored. */
+  const replacedPairEnded: SentRequest = {
+    method: 'POST',
+    path: '/v1/mobile/auth/logout',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer a1' },
+    body: { refresh_token: 'r1' },
+  };
+
+  test.each<
+    [string, (client: ReturnType<typeof clientWith>) => Promise<unknown>, ...SentRequest[]]
+  >([
     [
       'sign-in',
       (client) => client.loginMobile({ email: 'ana@exemplo.com', password: 'segredo-123' }),
@@ -100,6 +111,7 @@ describe('what each operation sends', () => {
         headers: { 'content-type': 'application/json' },
         body: { email: 'ana@exemplo.com', password: 'segredo-123' },
       },
+      replacedPairEnded,
     ],
     [
       'sign-in with a code',
@@ -110,6 +122,7 @@ describe('what each operation sends', () => {
         headers: { 'content-type': 'application/json' },
         body: { email: 'a@b.co', password: 'x', totp_code: '123456' },
       },
+      replacedPairEnded,
     ],
     [
       'refresh',
@@ -150,10 +163,11 @@ describe('what each operation sends', () => {
         body: { refresh_token: 'r1' },
       },
     ],
-  ])('%s', async (_name, operate, expected) => {
+  ])('%s', async (_name, operate, ...expected) => {
     const service = fakeService(routes);
     await operate(clientWith(createMemoryStore(pair('a1', 'r1')), service.fetchFunction));
-    expect(service.sent).toEqual([{ body: undefined, ...expected }]);
+    await settle();
+    expect(service.sent).toEqual(expected.map((request) => ({ body: undefined, ...request })));
   });
 
   test.each([
@@ -672,6 +686,8 @@ describe("another person's sign-in in another tab", () => {
         accessToken: 'a-b',
         refreshToken: 'r-b',
       });
+      // The news is read under the session lock, once the changes queued there are done.
+      for (let turn = 0; turn < 20 && heardInA.mock.calls.length === 0; turn += 1) await tick();
       expect(heardInA).toHaveBeenCalledTimes(1);
       await expect(tabB.fetchMobileSites()).resolves.toEqual([
         expect.objectContaining({ id: 'b' }),
@@ -680,7 +696,9 @@ describe("another person's sign-in in another tab", () => {
   );
 
   test('the old tab neither sends the new token nor ends the new session', async () => {
-    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
+    const tabs = twoTabs(
+      createMemoryStore(sessionEntries('a1', 'r1', 'sessao-1', 'a@exemplo.com')),
+    );
     const service = fakeService({
       'POST /v1/mobile/auth/login': signedInAs('b'),
       'POST /v1/mobile/auth/logout': () => json(200, {}),
@@ -693,7 +711,10 @@ describe("another person's sign-in in another tab", () => {
     await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
     await tabA.logoutMobile();
     expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-b', refresh: 'r-b' });
-    expect(service.to('POST', '/v1/mobile/auth/logout')).toHaveLength(0);
+    // Only the pair B's sign-in replaced is ended, by B: A's "Sair" ends nothing.
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((request) => request.body)).toEqual([
+      { refresh_token: 'r1' },
+    ]);
     expect(service.to('GET', '/v1/mobile/sites').map(bearerOf)).toEqual(['Bearer a1']);
   });
 });
@@ -822,12 +843,14 @@ describe('the session lock never waits for the network', () => {
     refresh.release();
     await expect(renewal).rejects.toThrow('Sessao expirada.');
     await settle();
-    // The late pair is never stored over the new session, and is ended at the service.
+    // The late pair is never stored over the new session, and is ended at the service,
+    // as the pair the sign-in replaced was.
     expect(tokensIn(tabs.store.entries())).toEqual({
       access: 'a-b@exemplo.com',
       refresh: 'r-b@exemplo.com',
     });
     expect(service.to('POST', '/v1/mobile/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
   });
@@ -896,6 +919,127 @@ describe('the same person signing in in another tab', () => {
     const { tabA, heardInA } = await signedInTabs('b@exemplo.com');
     expect(heardInA).toHaveBeenCalledWith('Outra conta entrou neste navegador.');
     await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
+  });
+});
+
+describe('two sign-ins at once in two tabs', () => {
+  test.each<[string, string, boolean]>([
+    [
+      'of the same account: the one that answers second goes on with the stored session',
+      'a@exemplo.com',
+      true,
+    ],
+    ['of another account: the one that answers second is void', 'b@exemplo.com', false],
+  ])('%s', async (_name, slowEmail, joins) => {
+    const tabs = twoTabs(createMemoryStore());
+    const held = heldRefresh(() =>
+      json(200, { access_token: 'a-slow', refresh_token: 'r-slow', user: { email: slowEmail } }),
+    );
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': (request) =>
+        (request.body as Credentials).email === slowEmail &&
+        service.to('POST', '/v1/mobile/auth/login').length === 1
+          ? held.route(request)
+          : json(200, {
+              access_token: 'a-fast',
+              refresh_token: 'r-fast',
+              user: { email: 'a@exemplo.com' },
+            }),
+      'POST /v1/mobile/auth/logout': () => json(200, { ok: true }),
+      'GET /v1/mobile/sites': (request) =>
+        json(200, { sites: [{ id: bearerOf(request) ?? 'none' }] }),
+    });
+    const [slowTab, fastTab] = tabs.clients(service.fetchFunction);
+    const heardInFast = jest.fn();
+    fastTab.onSessionEndedElsewhere(heardInFast);
+
+    const slow = slowTab.loginMobile({ email: slowEmail, password: 'senha-123' }).then(
+      (answer) => answer.user,
+      (error: unknown) => error,
+    );
+    while (service.to('POST', '/v1/mobile/auth/login').length === 0) await tick();
+    await fastTab.loginMobile({ email: 'a@exemplo.com', password: 'senha-123' });
+    held.release();
+
+    if (joins) {
+      await expect(slow).resolves.toEqual({ email: 'a@exemplo.com' });
+      await expect(slowTab.fetchMobileSites()).resolves.toEqual([
+        expect.objectContaining({ id: 'Bearer a-fast' }),
+      ]);
+    } else {
+      expect(await slow).toEqual(new ServiceError('Nao foi possivel entrar no app.'));
+    }
+    await settle();
+    // The stored session is the first answer's, in both cases; the second answer's pair is
+    // nobody's and is ended at the service.
+    expect(tokensIn(tabs.store.entries())).toEqual({ access: 'a-fast', refresh: 'r-fast' });
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((request) => request.body)).toEqual([
+      { refresh_token: 'r-slow' },
+    ]);
+    expect(heardInFast).not.toHaveBeenCalled();
+    await expect(fastTab.fetchMobileSites()).resolves.toEqual([
+      expect.objectContaining({ id: 'Bearer a-fast' }),
+    ]);
+  });
+});
+
+describe('a session stored by an earlier version, without its account', () => {
+  /** Tab A resumed the earlier entry and heard its user; tab B signs `user` in. */
+  async function replacedBy(user: object) {
+    const tabs = twoTabs(createMemoryStore(pair('a1', 'r1')));
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': () =>
+        json(200, { access_token: 'a2', refresh_token: 'r2', user }),
+      'POST /v1/mobile/auth/logout': () => json(200, { ok: true }),
+      'GET /v1/mobile/me': (request) =>
+        json(200, { user: bearerOf(request) === 'Bearer a1' ? { id: 1, name: 'Ana' } : user }),
+      'GET /v1/mobile/sites': (request) =>
+        json(200, { sites: [{ id: bearerOf(request) ?? 'none' }] }),
+    });
+    const [tabA, tabB] = tabs.clients(service.fetchFunction);
+    const heardInA = jest.fn();
+    tabA.onSessionEndedElsewhere(heardInA);
+    await expect(tabA.fetchMobileMe()).resolves.toEqual({ id: 1, name: 'Ana' });
+    await tabB.loginMobile({ email: 'ana@exemplo.com', password: 'senha-123' });
+    for (let turn = 0; turn < 5; turn += 1) await settle();
+    return { tabA, heardInA, service };
+  }
+
+  test("the same person's sign-in elsewhere is taken over, told by what the service says of the user", async () => {
+    // The same user, its members in another order.
+    const { tabA, heardInA, service } = await replacedBy({ name: 'Ana', id: 1 });
+    expect(heardInA).not.toHaveBeenCalled();
+    await expect(tabA.fetchMobileSites()).resolves.toEqual([
+      expect.objectContaining({ id: 'Bearer a2' }),
+    ]);
+    // Asked once, with the new pair.
+    expect(service.to('GET', '/v1/mobile/me').map(bearerOf)).toEqual(['Bearer a1', 'Bearer a2']);
+  });
+
+  test("another person's sign-in says so, and that person's token reads nothing here", async () => {
+    const { tabA, heardInA, service } = await replacedBy({ id: 2, name: 'Bia' });
+    expect(heardInA).toHaveBeenCalledWith('Outra conta entrou neste navegador.');
+    await expect(tabA.fetchMobileSites()).rejects.toThrow('Outra conta entrou neste navegador.');
+    expect(service.to('GET', '/v1/mobile/sites')).toHaveLength(0);
+  });
+});
+
+describe('the pair a sign-in brings that nobody keeps', () => {
+  test('an answer without a user stores nothing and ends its pair at the service', async () => {
+    const service = fakeService({
+      'POST /v1/mobile/auth/login': () => json(200, { access_token: 'a2', refresh_token: 'r2' }),
+      'POST /v1/mobile/auth/logout': () => json(200, { ok: true }),
+    });
+    const store = createMemoryStore(pair('a1', 'r1'));
+    const client = clientWith(store, service.fetchFunction);
+    await expect(client.loginMobile({ email: 'a@b.co', password: 'x' })).resolves.toMatchObject({
+      access_token: 'a2',
+    });
+    await settle();
+    expect(tokensIn(store.entries())).toEqual({ access: 'a1', refresh: 'r1' });
+    expect(service.to('POST', '/v1/mobile/auth/logout').map((request) => request.body)).toEqual([
+      { refresh_token: 'r2' },
+    ]);
   });
 });
 

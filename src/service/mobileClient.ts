@@ -1,41 +1,15 @@
-import type {
-  Credentials,
-  KeyValueStore,
-  LoginAnswer,
-  MobileClient,
-  RequestOptions,
-  StoredTokens,
-  TokenAnswer,
-} from './clientTypes';
-import {
-  decodeAccountUser,
-  decodeLoginAnswer,
-  decodeSiteList,
-  decodeTrustInSlices,
-} from './decode';
-import {
-  OTHER_ACCOUNT_MESSAGE,
-  ServiceError,
-  SESSION_NOT_DELETED_MESSAGE,
-  UNEXPECTED_RESPONSE_MESSAGE,
-} from './errors';
-import {
-  type Answer,
-  type FetchFunction,
-  parseJson,
-  releaseAnswer,
-  REQUEST_DEADLINE_MS,
-  sendRequest,
-} from './http';
-import type { SiteId } from './records';
+// The service client: the operations the app calls, put together from the modules that do
+// each job (`sessionChanges.ts`: sign-in, sign-out and the stored pair; `authorizedReads.ts`:
+// the reads and the 401 recovery; `sessionRenewal.ts`: renewals; `sessionFollowing.ts`: the
+// take-over step and the other tabs' news, over the pure query of `sessionMembership.ts`).
+import { createAuthorizedReads } from './authorizedReads';
+import type { KeyValueStore, MobileClient } from './clientTypes';
+import { failingWith } from './errors';
+import { type Answer, type FetchFunction, REQUEST_DEADLINE_MS, sendRequest } from './http';
+import { createSessionChanges } from './sessionChanges';
+import { createSessionFollowing } from './sessionFollowing';
 import { createSessionMembership } from './sessionMembership';
-import {
-  createRenewals,
-  endAtService,
-  jsonPost,
-  SESSION_EXPIRED_MESSAGE,
-  withAuthorization,
-} from './sessionRenewal';
+import { createRenewals, SESSION_EXPIRED_MESSAGE } from './sessionRenewal';
 import {
   createInAppLock,
   createInAppRenewalLock,
@@ -45,34 +19,17 @@ import {
   type SessionLock,
 } from './sessionSync';
 import { RENEWAL_DEADLINE_MS } from './sessionTiming';
-import { createTokenStore, newSessionId } from './tokenStore';
+import { createTokenStore } from './tokenStore';
 
+export {
+  SITES_FALLBACK_MESSAGE,
+  SITES_PATH,
+  TRUST_FALLBACK_MESSAGE,
+  trustPath,
+} from './authorizedReads';
+export { SIGN_IN_FALLBACK_MESSAGE } from './sessionChanges';
+export { ACCOUNT_FALLBACK_MESSAGE } from './sessionFollowing';
 export { SESSION_EXPIRED_MESSAGE } from './sessionRenewal';
-
-const LOGIN_PATH = '/v1/mobile/auth/login';
-const ME_PATH = '/v1/mobile/me';
-export const SITES_PATH = '/v1/mobile/sites';
-
-export const SIGN_IN_FALLBACK_MESSAGE = 'Nao foi possivel entrar no app.';
-export const ACCOUNT_FALLBACK_MESSAGE = 'Nao foi possivel carregar a conta.';
-export const SITES_FALLBACK_MESSAGE = 'Nao foi possivel carregar os sites.';
-export const TRUST_FALLBACK_MESSAGE = 'Nao foi possivel carregar o painel de confianca.';
-
-const UNAUTHORIZED = 401;
-
-/** The trust path of a site; the identifier is one path segment, whatever it holds. */
-export function trustPath(id: SiteId): string {
-  return `${SITES_PATH}/${encodeURIComponent(String(id))}/trust`;
-}
-
-/**
- * "." and ".." stay dot segments even percent-encoded (URL parsing reads "%2E" as a
- * dot), so the request would reach another path: such an id is never sent.
- */
-function isSendableSiteId(id: SiteId): boolean {
-  const text = String(id);
-  return text !== '.' && text !== '..';
-}
 
 export type MobileClientOptions = {
   /** Scheme and host of the API, without a trailing slash. */
@@ -91,15 +48,23 @@ export type MobileClientOptions = {
   sessionChannel?: SessionChannel;
 };
 
-/** Runs `work`; a failure that is not already a `ServiceError` gets `message`. */
-async function failingWith<T>(message: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw error instanceof ServiceError ? error : new ServiceError(message);
-  }
-}
-
+/**
+ * The client. What may change the stored session, or send its tokens, is decided again
+ * from the entry stored at that moment (under the session lock, for a change); its
+ * "still current" guards, one place each:
+ *
+ * | step | goes ahead only while | otherwise |
+ * |---|---|---|
+ * | a sign-in answer is stored (`sessionChanges.ts`) | no sign-out or sign-in here since it began, and the entry is the one it began over | the same account's session stored meanwhile is joined; else void; the pair not kept is ended |
+ * | a request is sent (`authorizedReads.ts`) | the stored session is this app's, or is taken over (`sessionFollowing.ts`) | "Outra conta entrou neste navegador." (another account), "Sessao expirada." (nobody could tell) |
+ * | a refresh token is spent (`decideRefresh`) | the stored session is of the line the request went out with, and its token is not being spent | the stored pair is used, the renewal joined, or the 401 stands |
+ * | a renewed pair is stored (`keepsRenewal`) | the entry still holds the token it spent | its pair is ended, "Sessao expirada." |
+ * | the pair is deleted after a failed renewal (`authorizedReads.ts`) | the entry still holds the pair that failed | left alone |
+ * | the sign-out deletes the pair (`sessionChanges.ts`) | the stored session is this app's | left alone, nothing ended |
+ * | `persistTokens` | the stored session is this app's | "Sessao expirada." |
+ * | `clearStoredTokens` | the stored session is not another person's | left alone |
+ * | another tab's news ends this session (`sessionFollowing.ts`) | this app holds a session, and the stored one is neither it nor taken over | nothing |
+ */
 export function createMobileClient(options: MobileClientOptions): MobileClient {
   const { apiBaseUrl, store } = options;
   const fetchFunction: FetchFunction =
@@ -108,199 +73,28 @@ export function createMobileClient(options: MobileClientOptions): MobileClient {
   const channel = options.sessionChannel ?? noOtherTabs;
   const tokens = createTokenStore(store, options.sessionLock ?? createInAppLock());
   const membership = createSessionMembership();
-  // Moved on by this app's own sign-outs and stored sign-ins: a sign-in that began
-  // before one of them may no longer write its answer.
-  let ownChanges = 0;
-  const endedElsewhere = new Set<(message?: string) => void>();
-  // Each response handed out by `fetchWithMobileAuth`, with the deadline that still
-  // covers the reading of its body.
-  const answers = new WeakMap<Response, Answer>();
 
   function send(path: string, init: RequestInit, deadline = deadlineMs): Promise<Answer> {
     return sendRequest(fetchFunction, `${apiBaseUrl}${path}`, init, deadline);
   }
 
+  const following = createSessionFollowing({ membership, tokens, send, channel });
   const renewals = createRenewals({
     tokens,
-    membership,
+    sameSessionLine: following.sameSessionLine,
     renewalLock: options.renewalLock ?? createInAppRenewalLock(),
     send,
     renewalDeadlineMs: options.renewalDeadlineMs ?? Math.min(RENEWAL_DEADLINE_MS, deadlineMs),
   });
-
-  /** Another tab signed in or out: whether this app's session is still there (or taken over). */
-  async function hearNews(): Promise<void> {
-    const stored = await tokens.readStoredTokens().catch((): StoredTokens => ({}));
-    const standing = membership.standing(stored);
-    if (standing === 'ours') return;
-    const message = standing === 'foreign' ? OTHER_ACCOUNT_MESSAGE : undefined;
-    for (const listener of endedElsewhere) listener(message);
-  }
-
-  channel.listen(() => void hearNews());
-
-  function refreshMobileSession(refreshToken: string): Promise<TokenAnswer> {
-    return failingWith(SESSION_EXPIRED_MESSAGE, () => renewals.renewed({ refreshToken }));
-  }
-
-  /** After a 401: whether the request may go once more with the stored pair. */
-  async function recoverFrom401(sent: StoredTokens): Promise<boolean> {
-    const renewal = await renewals.renewed(sent).then(
-      () => true,
-      () => false,
-    );
-    if (renewal) return true;
-    // Whatever went wrong, this session cannot be renewed: start the next one clean,
-    // unless the store has moved on to another pair meanwhile.
-    await tokens.changePair(async (now, edit) => {
-      if (now.session === sent.session && now.refreshToken === sent.refreshToken) {
-        await edit.clear();
-      }
-    });
-    return false;
-  }
-
-  async function sendAuthorized(
-    path: string,
-    requestOptions: RequestOptions,
-    retry: boolean,
-  ): Promise<Answer> {
-    const sent = await tokens.readStoredTokens();
-    // Another tab signed another account in: that person's token is not sent from here.
-    if (membership.standing(sent) === 'foreign') {
-      throw new ServiceError(OTHER_ACCOUNT_MESSAGE);
-    }
-    const answer = await send(path, withAuthorization(requestOptions, sent.accessToken));
-    if (answer.response.status !== UNAUTHORIZED || !retry || !sent.refreshToken) {
-      return answer;
-    }
-    if (!(await recoverFrom401(sent))) {
-      return answer;
-    }
-    releaseAnswer(answer);
-    return sendAuthorized(path, requestOptions, false);
-  }
-
-  /** The one authorised path: the stored access token, and one renewal and retry on a 401. */
-  async function fetchWithMobileAuth(
-    path: string,
-    requestOptions: RequestOptions = {},
-    retry = true,
-  ): Promise<Response> {
-    const answer = await failingWith(UNEXPECTED_RESPONSE_MESSAGE, () =>
-      sendAuthorized(path, requestOptions, retry),
-    );
-    answers.set(answer.response, answer);
-    return answer.response;
-  }
-
-  /** A read operation: `fetchWithMobileAuth`, then the body through `parseJson`. */
-  function read<T>(
-    path: string,
-    fallbackMessage: string,
-    decode: (body: unknown) => T | Promise<T>,
-  ): Promise<T> {
-    return failingWith(fallbackMessage, async () => {
-      const response = await fetchWithMobileAuth(path);
-      return await decode(await parseJson(answers.get(response) ?? { response }, fallbackMessage));
-    });
-  }
-
-  async function loginMobile(credentials: Credentials): Promise<LoginAnswer> {
-    const changesBefore = ownChanges;
-    const before = (await tokens.readStoredTokens()).session;
-    const answer = decodeLoginAnswer(
-      await parseJson(await send(LOGIN_PATH, jsonPost(credentials)), SIGN_IN_FALLBACK_MESSAGE),
-    );
-    // An answer that names nobody signs nobody in: nothing of it is kept.
-    if (!answer.user) return answer;
-    const session = newSessionId();
-    const account = credentials.email;
-    const written = await tokens.changePair(async (stored, edit) => {
-      // Only the first answer since this sign-in began is kept: a sign-out here, or
-      // another sign-in (here or in another tab) whose answer came first, makes it void.
-      if (ownChanges !== changesBefore) return false;
-      if (stored.session !== undefined && stored.session !== before) return false;
-      ownChanges += 1;
-      await edit.write(answer, session, account);
-      membership.join(session, account);
-      channel.announce('signedIn');
-      return true;
-    });
-    if (!written) {
-      // The pair this answer brought belongs to nobody now: end it at the service too.
-      void endAtService(send, {
-        accessToken: answer.access_token,
-        refreshToken: answer.refresh_token,
-      });
-      throw new ServiceError(SIGN_IN_FALLBACK_MESSAGE);
-    }
-    return answer;
-  }
-
-  /**
-   * Local first: the pair is deleted on the device before the service hears of it, so
-   * a lost or hung logout request leaves nothing behind to resume. The session lock is
-   * held for the store only, so nothing under way delays it; a renewal that lands later
-   * finds the store empty and ends its own pair. The service hears of it with the pair
-   * read here whatever the deletion did.
-   */
-  async function logoutMobile(): Promise<void> {
-    let ended: StoredTokens = {};
-    ownChanges += 1;
-    try {
-      await tokens.changePair(async (stored, edit) => {
-        // Signed out already, or another tab signed someone else in: not ours to end.
-        if (membership.standing(stored) !== 'ours') return;
-        ended = stored;
-        membership.leave(stored.session);
-        channel.announce('signedOut');
-        await edit.clear();
-      });
-    } catch {
-      throw new ServiceError(SESSION_NOT_DELETED_MESSAGE);
-    } finally {
-      // Nobody waits for the service's answer.
-      void endAtService(send, ended);
-    }
-  }
-
-  /** Stores a renewed pair of this app's session; never over another session, nor after a sign-out. */
-  function persistTokens(answer: TokenAnswer): Promise<void> {
-    return tokens.changePair(async (stored, edit) => {
-      if (stored.session === undefined || membership.standing(stored) !== 'ours') {
-        throw new ServiceError(SESSION_EXPIRED_MESSAGE);
-      }
-      await edit.write(answer, stored.session, stored.account);
-    });
-  }
-
-  /** Deletes this app's session from the device; another account's is left alone. */
-  function clearStoredTokens(): Promise<void> {
-    return tokens.changePair(async (stored, edit) => {
-      if (membership.standing(stored) === 'foreign') return;
-      await edit.clear();
-    });
-  }
+  const changes = createSessionChanges({ tokens, membership, following, channel, send });
+  const reads = createAuthorizedReads({ tokens, membership, following, renewals, send });
 
   return {
-    loginMobile: (credentials: Credentials) =>
-      failingWith(SIGN_IN_FALLBACK_MESSAGE, () => loginMobile(credentials)),
-    refreshMobileSession,
-    fetchMobileMe: () => read(ME_PATH, ACCOUNT_FALLBACK_MESSAGE, decodeAccountUser),
-    fetchMobileSites: () => read(SITES_PATH, SITES_FALLBACK_MESSAGE, decodeSiteList),
-    fetchMobileTrust: (id: SiteId) =>
-      isSendableSiteId(id)
-        ? read(trustPath(id), TRUST_FALLBACK_MESSAGE, (body) => decodeTrustInSlices(body))
-        : Promise.reject(new ServiceError(TRUST_FALLBACK_MESSAGE)),
-    logoutMobile,
+    ...changes,
+    ...reads,
+    refreshMobileSession: (refreshToken) =>
+      failingWith(SESSION_EXPIRED_MESSAGE, () => renewals.renewed({ refreshToken })),
     readStoredTokens: tokens.readStoredTokens,
-    persistTokens,
-    clearStoredTokens,
-    fetchWithMobileAuth,
-    onSessionEndedElsewhere(listener) {
-      endedElsewhere.add(listener);
-      return () => endedElsewhere.delete(listener);
-    },
+    onSessionEndedElsewhere: following.onSessionEndedElsewhere,
   };
 }

@@ -13,7 +13,7 @@ import {
 } from '../../server/seed';
 import { type Fault, type RouteKey, startService } from '../../server/service';
 import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
-import { getMe } from '../../server/testing/wireTestHelpers';
+import { getMe, refresh } from '../../server/testing/wireTestHelpers';
 import type { Credentials, MobileClient } from './clientTypes';
 import {
   INVALID_PAYLOAD_MESSAGE,
@@ -174,6 +174,33 @@ describe('two sign-ins under way', () => {
     // The stored session is untouched by the void one's end.
     await expect(client.fetchMobileSites()).resolves.toHaveLength(3);
   });
+});
+
+describe('a sign-in over a stored pair', () => {
+  test.each([
+    ['the same account again', mainAccount],
+    ['another account', emptyAccount],
+  ])(
+    '%s: the replaced session is ended at the service once the new pair is stored',
+    async (_name, account) => {
+      const { client: before, store } = await signedInClient();
+      const replaced = storedPair(store);
+      expect((await getMe(service, replaced.access ?? '')).status).toBe(200);
+
+      // A tab whose launch kept the pair without resuming it signs in.
+      const after = createMobileClient({ apiBaseUrl: service.url, store });
+      await after.loginMobile({ email: account.email, password: account.password });
+      expect(storedPair(store).access).not.toBe(replaced.access);
+      await waitFor(() => service.counts().logout === 1);
+      expect((await getMe(service, replaced.access ?? '')).status).toBe(401);
+      expect((await refresh(service, replaced.refresh ?? '')).status).toBe(401);
+      // The new session is untouched, and the tab that held the old pair follows the entry.
+      await expect(after.fetchMobileMe()).resolves.toEqual(account.user);
+      const followed = before.fetchMobileSites();
+      if (account === mainAccount) await expect(followed).resolves.toHaveLength(3);
+      else await expect(followed).rejects.toThrow('Outra conta entrou neste navegador.');
+    },
+  );
 });
 
 describe('answers with a field of the wrong type', () => {

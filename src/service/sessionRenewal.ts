@@ -5,7 +5,6 @@ import { decodeTokenAnswer } from './decode';
 import { isNetworkFailure, ServiceError } from './errors';
 import { type Answer, parseJson, releaseAnswer } from './http';
 import { decideRefresh, keepsRenewal, type RefreshDecision } from './refreshDecision';
-import type { SessionMembership } from './sessionMembership';
 import type { RenewalLock } from './sessionSync';
 import type { TokenStore } from './tokenStore';
 
@@ -69,7 +68,8 @@ function pairOf(answer: TokenAnswer): StoredTokens {
 
 type RenewalsOptions = {
   tokens: TokenStore;
-  membership: SessionMembership;
+  /** the pair `sent` went out with and the stored one are of one session line, this app's */
+  sameSessionLine: (sent: StoredTokens, stored: StoredTokens) => boolean;
   renewalLock: RenewalLock;
   send: Sender;
   /** how long a renewal's answer is waited for */
@@ -87,7 +87,7 @@ export type Renewals = {
 
 export function createRenewals({
   tokens,
-  membership,
+  sameSessionLine,
   renewalLock,
   send,
   renewalDeadlineMs,
@@ -107,16 +107,11 @@ export function createRenewals({
     stored: StoredTokens,
     holdsRenewalLock: boolean,
   ): RefreshDecision {
-    const sameSession =
-      membership.standing(stored) === 'ours' &&
-      (sent.session === undefined ||
-        sent.session === stored.session ||
-        (sent.account !== undefined && sent.account === stored.account));
     return decideRefresh({
       sent,
       stored,
       underWay: new Set(underWay.keys()),
-      sameSession,
+      sameSession: sameSessionLine(sent, stored),
       holdsRenewalLock,
     });
   }

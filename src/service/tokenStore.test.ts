@@ -9,6 +9,17 @@ import {
   SESSION_KEY,
 } from './tokenStore';
 
+type Tokens = ReturnType<typeof createTokenStore>;
+
+/** A pair written over the stored session, as a renewal writes it. */
+const writePair = (tokens: Tokens, answer: TokenAnswer) =>
+  tokens.changePair((stored, edit) =>
+    edit.write(answer, stored.session ?? 'sessao-1', stored.account),
+  );
+
+/** The pair deleted, as a sign-out deletes it. */
+const clearPair = (tokens: Tokens) => tokens.changePair((_stored, edit) => edit.clear());
+
 const stored = sessionEntries('access-1', 'refresh-1', 'sessao-1');
 
 describe('reading', () => {
@@ -75,7 +86,7 @@ describe('writing and deleting', () => {
   test('both tokens are one entry, written by one write', async () => {
     const store = createMemoryStore({ other: 'kept' });
     const writes = jest.spyOn(store, 'setItem');
-    await createTokenStore(store).persistTokens({
+    await writePair(createTokenStore(store), {
       access_token: 'a2',
       refresh_token: 'r2',
       user: {},
@@ -92,7 +103,7 @@ describe('writing and deleting', () => {
     ['no token at all', {}, {}],
   ])('an answer with %s leaves no stale or "undefined" token', async (_name, answer, expected) => {
     const store = createMemoryStore(stored);
-    await createTokenStore(store).persistTokens(answer);
+    await writePair(createTokenStore(store), answer);
     expect(tokensIn(store.entries())).toEqual(expected);
     expect(store.entries()[SESSION_KEY]).not.toContain('undefined');
   });
@@ -100,13 +111,13 @@ describe('writing and deleting', () => {
   test('a renewal written over a session keeps its id', async () => {
     const store = createMemoryStore(stored);
     const tokens = createTokenStore(store);
-    await tokens.persistTokens({ access_token: 'a2', refresh_token: 'r2' });
+    await writePair(tokens, { access_token: 'a2', refresh_token: 'r2' });
     await expect(tokens.readStoredTokens()).resolves.toMatchObject({ session: 'sessao-1' });
   });
 
   test('clearing deletes the entry and nothing else', async () => {
     const store = createMemoryStore({ ...stored, other: 'kept' });
-    await expect(createTokenStore(store).clearStoredTokens()).resolves.toBe('deleted');
+    await expect(clearPair(createTokenStore(store))).resolves.toBe('deleted');
     expect(store.entries()).toEqual({ other: 'kept' });
   });
 
@@ -131,7 +142,7 @@ describe('writing and deleting', () => {
   ])('%s', async (_name, failures, outcome, entries) => {
     const store = failingDeletes(failures);
     const tokens = createTokenStore(store);
-    await expect(tokens.clearStoredTokens()).resolves.toBe(outcome);
+    await expect(clearPair(tokens)).resolves.toBe(outcome);
     expect(store.entries()).toEqual(entries);
     // Nothing is left to resume.
     await expect(tokens.readStoredTokens()).resolves.toEqual({});
@@ -144,9 +155,9 @@ describe('store failures', () => {
     [
       'write',
       (tokens: ReturnType<typeof createTokenStore>) =>
-        tokens.persistTokens({ access_token: 'secret-access', refresh_token: 'secret-refresh' }),
+        writePair(tokens, { access_token: 'secret-access', refresh_token: 'secret-refresh' }),
     ],
-    ['delete', (tokens: ReturnType<typeof createTokenStore>) => tokens.clearStoredTokens()],
+    ['delete', (tokens: ReturnType<typeof createTokenStore>) => clearPair(tokens)],
   ] as const;
 
   test.each(operations)(
@@ -200,7 +211,7 @@ describe('changes take turns under the lock', () => {
       },
     };
     const tokens = createTokenStore(slow);
-    const signOut = tokens.clearStoredTokens();
+    const signOut = clearPair(tokens);
     const lateRenewal = tokens.changePair(async (now, edit) => {
       if (now.refreshToken !== 'refresh-1') return false;
       await edit.write({ access_token: 'a2', refresh_token: 'r2' }, 'sessao-1');

@@ -34,8 +34,6 @@ export type TokenStore = {
    * store takes for each change of the pair, with the pair stored at that moment.
    */
   changePair<T>(change: (stored: StoredTokens, editor: PairEditor) => Promise<T>): Promise<T>;
-  persistTokens(answer: TokenAnswer): Promise<void>;
-  clearStoredTokens(): Promise<ClearOutcome>;
 };
 
 /**
@@ -170,10 +168,5 @@ export function createTokenStore(
         return readEntry();
       }),
     changePair,
-    persistTokens: (answer) =>
-      changePair((stored, edit) =>
-        edit.write(answer, stored.session ?? newSessionId(), stored.account),
-      ),
-    clearStoredTokens: () => changePair((_stored, edit) => edit.clear()),
   };
 }

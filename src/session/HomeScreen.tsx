@@ -18,7 +18,6 @@ import {
   refreshDashboard,
   retryResume,
 } from './sessionFlows';
-import { createSessionTickets } from './sessionTickets';
 import { splashFloorLeftMs } from './splashFloor';
 import { whenSplashShown } from './splashShownAt';
 import { useHomeStore } from './state/homeStore';
@@ -47,14 +46,13 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   // session is current now (and, at "Entrar", what the form holds).
   const { state, store } = useHomeStore();
   const { dispatch, getState } = store;
-  const tickets = useRef(createSessionTickets());
   const resumeStarted = useRef(false);
   const passwordInputRef = useRef<TextInputInstance>(null);
   const totpInputRef = useRef<TextInputInstance>(null);
   const compact = isCompactWidth(useWindowDimensions().width);
 
   const flowContext = useCallback(
-    (): FlowContext => ({ services, dispatch, getState, tickets: tickets.current }),
+    (): FlowContext => ({ services, dispatch, getState }),
     [services, dispatch, getState],
   );
 
@@ -99,7 +97,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   }, [flowContext, getState]);
   useForegroundReturn(refresh);
 
-  const { session, form, dashboard } = state;
+  const { session, form, banner, dashboard } = state;
   const summary = shownSummary(dashboard);
 
   switch (selectView(session)) {
@@ -115,7 +113,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           requiresTotp={form.requiresTotp}
           submitting={form.submitting}
           showPassword={form.showPassword}
-          error={form.error}
+          error={banner.error}
           passwordInputRef={passwordInputRef}
           totpInputRef={totpInputRef}
           onEmailChange={(text) => dispatch({ type: 'emailChanged', text })}
@@ -126,7 +124,7 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
             session.resumeRetryable ? () => void retryResume(flowContext()) : undefined
           }
           retrying={form.retryingResume}
-          errorAt={form.errorAt ?? undefined}
+          errorAt={banner.errorAt ?? undefined}
           onSubmit={() => void handleLogin(flowContext())}
         />
       );
@@ -137,17 +135,17 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           selectedSiteId={dashboard.selectedSiteId}
           selectedSummary={summary}
           trust={dashboard.trust ?? undefined}
-          trustLoading={selectPayloadLoading(dashboard)}
-          error={form.error}
+          tabsLoading={selectPayloadLoading(dashboard)}
+          error={banner.error}
           currentTab={dashboard.currentTab}
           siteSwitcherVisible={dashboard.siteSwitcherVisible}
           refreshing={dashboard.refreshing}
-          updating={dashboard.trustLoading}
+          fetchingPayload={dashboard.trustLoading}
           readAt={dashboard.readAt ?? undefined}
           loadingSite={loadingSite(dashboard)}
           failedSite={failedSite(dashboard)}
           siteListFailed={dashboard.siteListFailed}
-          errorAt={form.errorAt ?? undefined}
+          errorAt={banner.errorAt ?? undefined}
           onTabChange={(tab) => dispatch({ type: 'tabChanged', tab })}
           onOpenSiteSwitcher={() => dispatch({ type: 'switcherOpened' })}
           onCloseSiteSwitcher={() => dispatch({ type: 'switcherClosed' })}

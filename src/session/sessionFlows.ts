@@ -12,9 +12,9 @@ import {
   failureMessage,
   LOGIN_FAILED_MESSAGE,
   RESUME_FAILED_MESSAGE,
+  TOTP_REQUIRED_ANSWER,
   TRUST_FAILED_MESSAGE,
 } from './sessionMessages';
-import { nextSessionId, nextTrustRequest, type SessionTickets } from './sessionTickets';
 import { checkSignIn } from './signInChecks';
 import type { FlowOutcome, HomeEvent } from './state/homeEvents';
 import type { HomeState } from './state/homeState';
@@ -32,8 +32,24 @@ export type FlowContext = {
   services: MobileClient;
   dispatch: (event: HomeEvent) => void;
   getState: () => HomeState;
-  tickets: SessionTickets;
 };
+
+/**
+ * The id of the session a sign-in or a sign-out starts: one past the current one, which the
+ * state says. Read and dispatched in the same turn, so no two flows take the same.
+ */
+function nextSessionId(context: FlowContext): number {
+  return context.getState().session.id + 1;
+}
+
+/**
+ * The number of a new payload request: one past the newest the state holds. Read and
+ * dispatched in the same turn; a start dropped with an ended session leaves its number to
+ * the next request, whose answers the session stamp tells apart.
+ */
+function nextTrustRequest(context: FlowContext): number {
+  return context.getState().dashboard.latestTrustRequest + 1;
+}
 
 /**
  * A flow's view of its session: what it reports carries that session, so the state drops
@@ -71,7 +87,7 @@ async function fetchPayload(
   { siteId, start, failureFallback }: PayloadRequest,
 ): Promise<void> {
   if (!scope.isCurrent()) return;
-  const requestId = nextTrustRequest(context.tickets);
+  const requestId = nextTrustRequest(context);
   scope.report(start(requestId));
   try {
     const trust = await context.services.fetchMobileTrust(siteId);
@@ -182,7 +198,7 @@ export async function retryResume(context: FlowContext): Promise<void> {
 
 /** Sign-in from the form as it stands; the checks run first and make no request. */
 export async function handleLogin(context: FlowContext): Promise<void> {
-  const { services, dispatch, tickets } = context;
+  const { services, dispatch } = context;
   const check = checkSignIn(context.getState().form);
   if (!check.ok) {
     dispatch({ type: 'loginRejected', message: check.message });
@@ -197,7 +213,7 @@ export async function handleLogin(context: FlowContext): Promise<void> {
     if (!scope.isCurrent()) return;
     const user = answer.user;
     if (!user) throw new ServiceError(UNEXPECTED_RESPONSE_MESSAGE);
-    const nextSession = nextSessionId(tickets);
+    const nextSession = nextSessionId(context);
     scope.report({ type: 'loginAnswered', user, nextSession });
     // What follows belongs to the session this answer started, if it did start it.
     scope = scopeFor(context, nextSession);
@@ -222,7 +238,13 @@ export async function handleLogin(context: FlowContext): Promise<void> {
       failureFallback: LOGIN_FAILED_MESSAGE,
     });
   } catch (error) {
-    scope.report({ type: 'loginFailed', message: failureMessage(error, LOGIN_FAILED_MESSAGE) });
+    const message = failureMessage(error, LOGIN_FAILED_MESSAGE);
+    // The service's word for an account that needs its authenticator code.
+    scope.report(
+      message === TOTP_REQUIRED_ANSWER
+        ? { type: 'totpRequired' }
+        : { type: 'loginFailed', message },
+    );
   } finally {
     dispatch({ type: 'loginFinished' });
   }
@@ -232,9 +254,10 @@ export async function handleLogin(context: FlowContext): Promise<void> {
  * Sign-out, local first: the client deletes the pair on the device, the sign-in screen
  * shows, and the service is told in the background; nobody waits for its answer.
  */
-export async function handleLogout({ services, dispatch, tickets }: FlowContext): Promise<void> {
+export async function handleLogout(context: FlowContext): Promise<void> {
+  const { services, dispatch } = context;
   // From here on, no answer of this session writes anything.
-  dispatch({ type: 'signOutStarted', nextSession: nextSessionId(tickets) });
+  dispatch({ type: 'signOutStarted', nextSession: nextSessionId(context) });
   let message: string | undefined;
   try {
     await services.logoutMobile();
@@ -253,11 +276,12 @@ export async function handleLogout({ services, dispatch, tickets }: FlowContext)
  * leaves its session too. A sign-in of the same account never comes here; the client
  * takes that session over and the dashboard stays.
  */
-export function followSessionElsewhere({ dispatch, tickets }: FlowContext, message?: string): void {
-  dispatch(
+export function followSessionElsewhere(context: FlowContext, message?: string): void {
+  const nextSession = nextSessionId(context);
+  context.dispatch(
     message === undefined
-      ? { type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets) }
-      : { type: 'sessionEndedElsewhere', nextSession: nextSessionId(tickets), message },
+      ? { type: 'sessionEndedElsewhere', nextSession }
+      : { type: 'sessionEndedElsewhere', nextSession, message },
   );
 }
 
@@ -283,10 +307,10 @@ export async function refreshDashboard(
   context: FlowContext,
   siteId: SiteId | null | undefined,
 ): Promise<void> {
-  const { services, tickets } = context;
+  const { services } = context;
   const scope = scopeOf(context);
   const asked = siteId ?? null;
-  const requestId = nextTrustRequest(tickets);
+  const requestId = nextTrustRequest(context);
   scope.report({ type: 'refreshStarted', requestId, siteId: asked });
   try {
     // Both answers are awaited, so a failure of one never leaves the other writing later.

@@ -3,7 +3,8 @@
 // sign-in, a renewal, a logout) must never write, delete or bring back anything in
 // the store of the session that follows.
 import { DEADLINE_MESSAGE } from '@/service/errors';
-import { createMobileClient } from '@/service/mobileClient';
+import { createMobileClient, type MobileClientOptions } from '@/service/mobileClient';
+import { createInAppLock, type SessionChannel, type SessionNews } from '@/service/sessionSync';
 import { createMemoryStore, type MemoryStore, tokensIn } from '@/testing/memoryStore';
 import { type Random, seededRandom } from '@/testing/seededRandom';
 
@@ -11,12 +12,12 @@ import { type DemoAccount, emptyAccount, mainAccount } from '../../server/seed';
 import { serviceOnTestClock } from '../../server/testing/serviceOnTestClock';
 import {
   type FlowContext,
+  followSessionElsewhere,
   handleLogin,
   handleLogout,
   hydrateSession,
   loadTrust,
 } from './sessionFlows';
-import { createSessionTickets } from './sessionTickets';
 import { initialHomeState } from './state/homeState';
 import { createHomeStore } from './state/homeStore';
 
@@ -38,8 +39,17 @@ function expireAccessTokens(): void {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The controller without its screen: the flows, the reducer and the state they make. */
-function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
-  const client = createMobileClient({ apiBaseUrl: service.url, store, requestDeadlineMs });
+function controllerOn(
+  store: MemoryStore,
+  requestDeadlineMs?: number,
+  shared: Pick<MobileClientOptions, 'sessionLock' | 'sessionChannel'> = {},
+) {
+  const client = createMobileClient({
+    apiBaseUrl: service.url,
+    store,
+    requestDeadlineMs,
+    ...shared,
+  });
   const home = createHomeStore({
     ...initialHomeState,
     session: { ...initialHomeState.session, splashElapsed: true },
@@ -48,12 +58,11 @@ function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
     services: client,
     dispatch: home.dispatch,
     getState: home.getState,
-    tickets: createSessionTickets(),
   };
   /** The state as one record, as the screen reads it. */
   const state = () => {
-    const { session, form, dashboard } = home.getState();
-    return { ...session, ...form, ...dashboard };
+    const { session, form, banner, dashboard } = home.getState();
+    return { ...session, ...form, ...banner, ...dashboard };
   };
   return {
     client,
@@ -65,6 +74,14 @@ function controllerOn(store: MemoryStore, requestDeadlineMs?: number) {
       return handleLogin(context);
     },
   };
+}
+
+/** Waits until the service has heard this many logouts (the client sends them unawaited). */
+async function untilLogouts(count: number): Promise<void> {
+  for (let tries = 0; service.counts().logout < count; tries += 1) {
+    expect(tries).toBeLessThan(200);
+    await pause(5);
+  }
 }
 
 /** Who the stored pair signs in at the next launch: a new app over the same store. */
@@ -94,6 +111,8 @@ describe('a late sign-in answer', () => {
     expect(app.state().user).toBeNull();
     expect(store.entries()).toEqual({});
     await expect(nextLaunchUser(store)).resolves.toBeNull();
+    // Ended at the service: the sign-out's pair, and the one the late answer brought.
+    await untilLogouts(2);
   });
 
   test('without a user, it leaves the store empty and says so', async () => {
@@ -107,6 +126,62 @@ describe('a late sign-in answer', () => {
     await app.signIn(mainAccount);
     expect(app.state()).toMatchObject({ user: null, error: 'Resposta inesperada do servidor.' });
     expect(store.entries()).toEqual({});
+    // The pair it brought belongs to nobody: the service is told to end it.
+    await untilLogouts(1);
+  });
+});
+
+/** Two controllers over one store, as two tabs of a browser: one lock, one channel. */
+function twoTabsOn(store: MemoryStore) {
+  const sessionLock = createInAppLock();
+  const listeners: ((news: SessionNews) => void)[][] = [[], []];
+  const channelOf = (tab: number): SessionChannel => ({
+    announce: (news) => listeners[1 - tab].forEach((listener) => listener(news)),
+    listen: (listener) => {
+      listeners[tab].push(listener);
+      return () => undefined;
+    },
+  });
+  return [0, 1].map((tab) => {
+    const app = controllerOn(store, undefined, { sessionLock, sessionChannel: channelOf(tab) });
+    app.client.onSessionEndedElsewhere((message) => followSessionElsewhere(app.context, message));
+    return app;
+  });
+}
+
+describe('two tabs signing the same account in at the same moment', () => {
+  test('the tab whose answer came second opens the dashboard of the stored session, also after a sign-out there', async () => {
+    const store = createMemoryStore();
+    const [slow, fast] = twoTabsOn(store);
+    for (const round of [1, 2]) {
+      service.reset();
+      service.faults.set('login', { latencyMs: 150, times: 1 });
+      const slowSignIn = slow.signIn(mainAccount);
+      await pause(20);
+      await fast.signIn(mainAccount);
+      await slowSignIn;
+
+      for (const tab of [slow, fast]) {
+        expect({ round, ...tab.state() }).toMatchObject({
+          round,
+          user: mainAccount.user,
+          error: '',
+          submitting: false,
+        });
+        expect(tab.state().sites).toHaveLength(3);
+        expect(tab.state().trust).not.toBeNull();
+      }
+      // The answer that came second belongs to nobody and was ended; the stored one goes on.
+      await untilLogouts(1);
+      await pause(50);
+      expect(service.counts().logout).toBe(1);
+      await expect(nextLaunchUser(store)).resolves.toBe(mainAccount.email);
+
+      // "Sair" in the slow tab, and the other follows.
+      await handleLogout(slow.context);
+      await untilLogouts(2);
+      expect(fast.state().user).toBeNull();
+    }
   });
 });
 

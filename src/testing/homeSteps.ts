@@ -12,6 +12,7 @@ const OUTCOMES = new Set<string>([
   'resumeFailed',
   'loginAnswered',
   'loginFailed',
+  'totpRequired',
   'sitesArrived',
   'trustRequested',
   'siteChosen',
@@ -85,5 +86,6 @@ export const pull = (requestId: number, siteId: number | null = 101): FlowOutcom
 export type Expected = {
   session?: Partial<HomeState['session']>;
   form?: Partial<HomeState['form']>;
+  banner?: Partial<HomeState['banner']>;
   dashboard?: Partial<HomeState['dashboard']>;
 };

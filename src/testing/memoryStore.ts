@@ -44,13 +44,19 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
   };
 }
 
-/** The store entries of a session holding this pair, as the token store writes them. */
+/**
+ * The store entries of a session holding this pair, as the token store writes them; without
+ * `account`, as an earlier version wrote them.
+ */
 export function sessionEntries(
   access: string,
   refresh: string,
   session = 'sessao-1',
+  account?: string,
 ): Record<string, string> {
-  return { [SESSION_KEY]: sessionEntry({ access_token: access, refresh_token: refresh }, session) };
+  return {
+    [SESSION_KEY]: sessionEntry({ access_token: access, refresh_token: refresh }, session, account),
+  };
 }
 
 /** The tokens held in a store's entries; none when the session entry is absent or empty. */

@@ -56,12 +56,12 @@ function getBaseProps(overrides: Partial<DashboardFrameProps> = {}): DashboardFr
     selectedSiteId: 102,
     selectedSummary: siteB,
     trust,
-    trustLoading: true,
+    tabsLoading: true,
     error: '',
     currentTab: 'home',
     siteSwitcherVisible: false,
     refreshing: false,
-    updating: false,
+    fetchingPayload: false,
     onTabChange: jest.fn(),
     onOpenSiteSwitcher: jest.fn(),
     onCloseSiteSwitcher: jest.fn(),
@@ -294,10 +294,14 @@ describe('the site bar', () => {
     { name: 'when the data was read', props: { readAt }, status: /^Atualizado às 14:07$/ },
     {
       name: 'the site a switch is loading',
-      props: { readAt, updating: true, loadingSite: siteB },
+      props: { readAt, fetchingPayload: true, loadingSite: siteB },
       status: /^Carregando loja-b\.com\.br…$/,
     },
-    { name: 'a refresh under way', props: { readAt, updating: true }, status: /^Atualizando…$/ },
+    {
+      name: 'a refresh under way',
+      props: { readAt, fetchingPayload: true },
+      status: /^Atualizando…$/,
+    },
     { name: 'nothing before a first read', props: {}, status: null },
   ])('names the site on screen on every tab, and under it $name', async ({ props, status }) => {
     for (const currentTab of ['home', 'activity', 'plan', 'about'] as const) {
@@ -315,7 +319,9 @@ describe('the site bar', () => {
   });
 
   test('a switch loading is announced as progress', async () => {
-    await render(<DashboardFrame {...getBaseProps({ updating: true, loadingSite: siteB })} />);
+    await render(
+      <DashboardFrame {...getBaseProps({ fetchingPayload: true, loadingSite: siteB })} />,
+    );
     const progress = screen.getByTestId('frame-switch-progress');
     expect(progress.props).toMatchObject({
       accessibilityRole: 'progressbar',

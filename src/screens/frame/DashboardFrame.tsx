@@ -31,14 +31,15 @@ export type DashboardFrameProps = {
   selectedSiteId: SiteId | null;
   selectedSummary?: MobileSiteSummary;
   trust?: MobileTrust;
-  trustLoading: boolean;
+  /** the tabs show their loading card: a payload is loading and no pull keeps the last one up */
+  tabsLoading: boolean;
   error: string;
   currentTab: DashboardTab;
   siteSwitcherVisible: boolean;
   /** the pull-to-refresh spinner is shown */
   refreshing: boolean;
   /** a payload request (a switch or a refresh) is running: "Atualizar" waits for it */
-  updating: boolean;
+  fetchingPayload: boolean;
   /** when the data on screen was read (epoch ms) */
   readAt?: number;
   /** the site a switch is loading */
@@ -63,11 +64,11 @@ export function DashboardFrame(props: DashboardFrameProps) {
   // What the tabs draw, and the site's name and reading time above them, arrive as one:
   // drawn in the background, in slices, so a large payload never holds the main thread;
   // until it is drawn the screen shows the last one whole, its name with its figures.
-  const { selectedSummary, trust, trustLoading, readAt } = props;
+  const { selectedSummary, trust, tabsLoading, readAt } = props;
   const shown = useDeferredValue(
     useMemo(
-      () => ({ summary: selectedSummary, trust, loading: trustLoading, readAt }),
-      [selectedSummary, trust, trustLoading, readAt],
+      () => ({ summary: selectedSummary, trust, loading: tabsLoading, readAt }),
+      [selectedSummary, trust, tabsLoading, readAt],
     ),
   );
   // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
@@ -90,7 +91,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
                 summary={shown.summary}
                 readAt={shown.readAt}
                 loadingSite={props.loadingSite}
-                updating={props.updating}
+                updating={props.fetchingPayload}
                 onRefresh={props.onRefresh}
               />
             </View>
@@ -124,7 +125,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
           ) : (
             <EmptyAccount
               listFailed={props.siteListFailed ?? false}
-              reading={props.updating}
+              reading={props.fetchingPayload}
               refreshing={refreshing}
               failedAt={props.errorAt}
               onReload={props.onRefresh}

@@ -1,8 +1,7 @@
-import { fail, launched, runSlice, type Step } from '@/testing/homeSteps';
+import { runSlice, type Step } from '@/testing/homeSteps';
 import { fixtureUser } from '@/testing/sessionFixtures';
 
 import { formReducer, type FormSlice, initialFormSlice } from './formSlice';
-import { TOTP_REQUIRED_MESSAGE } from './totpMessages';
 
 const run = (steps: Step[], from: FormSlice = initialFormSlice) =>
   runSlice(formReducer, steps, from);
@@ -22,60 +21,27 @@ test('form edits are stored as typed, untrimmed', () => {
   });
 });
 
-describe('the message: set by every failure, cleared only where a flow starts', () => {
-  const shown: FormSlice = { ...launched.form, error: 'antes' };
-  test.each<[string, Step, string]>([
-    ['the resume starting clears it', { type: 'resumeStarted' }, ''],
-    ['a retried resume keeps it until its outcome', { type: 'resumeRetried' }, 'antes'],
-    ['a sign-in that passes its checks clears it', { type: 'loginStarted' }, ''],
-    ['a switch clears it', { type: 'siteChosen', requestId: 2, siteId: 102 }, ''],
-    ['a refresh clears it', { type: 'refreshStarted', requestId: 2, siteId: 101 }, ''],
-    ['a tab change keeps it', { type: 'tabChanged', tab: 'plan' }, 'antes'],
-    ['a sign-out keeps it', { type: 'signedOut' }, 'antes'],
-    [
-      'a sign-out the device may not have kept says so',
-      { type: 'signedOut', message: 'Sessao nao apagada.' },
-      'Sessao nao apagada.',
-    ],
-    ['a failed payload sets it', fail(2, 'Sem conexao.'), 'Sem conexao.'],
-    [
-      'a rejected form sets it',
-      { type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' },
-      'Digite um e-mail valido para entrar.',
-    ],
-    [
-      '"2fa required" asks for the code',
-      { type: 'loginFailed', message: '2fa required' },
-      TOTP_REQUIRED_MESSAGE,
-    ],
-  ])('%s', (_name, step, error) => {
-    expect(run([step], shown).error).toBe(error);
-  });
-});
-
 describe('the code step and the busy flag', () => {
   test.each<[string, Step[], Partial<FormSlice>]>([
     [
-      '"2fa required" shows the code field and frees the button',
-      [
-        { type: 'loginStarted' },
-        { type: 'loginFailed', message: '2fa required' },
-        { type: 'loginFinished' },
-      ],
+      'the code step shows the code field and frees the button',
+      [{ type: 'loginStarted' }, { type: 'totpRequired' }, { type: 'loginFinished' }],
       { requiresTotp: true, submitting: false },
     ],
     [
       'another failure leaves the code step as it was',
       [{ type: 'loginFailed', message: 'Senha incorreta.' }],
-      { requiresTotp: false, error: 'Senha incorreta.' },
+      { requiresTotp: false },
     ],
     [
       'a sign-in that answers hides the code field',
-      [
-        { type: 'loginFailed', message: '2fa required' },
-        { type: 'loginAnswered', user: fixtureUser, nextSession: 1 },
-      ],
+      [{ type: 'totpRequired' }, { type: 'loginAnswered', user: fixtureUser, nextSession: 1 }],
       { requiresTotp: false },
+    ],
+    [
+      'a sign-out is busy from its start until the device holds nothing',
+      [{ type: 'signOutStarted', nextSession: 1 }],
+      { submitting: true },
     ],
     [
       'a retried resume busies its own control, not the sign-in button',
@@ -86,32 +52,6 @@ describe('the code step and the busy flag', () => {
       'a retried resume that ended frees its control',
       [{ type: 'resumeRetried' }, { type: 'resumeRetryFinished' }],
       { retryingResume: false },
-    ],
-    [
-      'a retry that failed carries the moment of the attempt',
-      [{ type: 'resumeFailed', message: 'x', retryable: true, at: 1_700_000_000_000, session: 0 }],
-      { error: 'x', errorAt: 1_700_000_000_000 },
-    ],
-    [
-      'the first failure at launch carries none',
-      [{ type: 'resumeFailed', message: 'x', retryable: true, session: 0 }],
-      { error: 'x', errorAt: null },
-    ],
-    [
-      'a sign-out keeps the message, not the moment of a retry on the dashboard',
-      [
-        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
-        { type: 'signedOut' },
-      ],
-      { error: 'x', errorAt: null },
-    ],
-    [
-      'a new message of another kind drops the moment of the last retry',
-      [
-        { type: 'trustFailed', requestId: 1, message: 'x', at: 5, session: 0 },
-        { type: 'loginRejected', message: 'y' },
-      ],
-      { error: 'y', errorAt: null },
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
@@ -126,8 +66,6 @@ describe('the code step and the busy flag', () => {
       showPassword: true,
       submitting: true,
       retryingResume: false,
-      error: '',
-      errorAt: null,
     };
     expect(run([{ type: 'signedOut' }], typed)).toEqual({
       ...initialFormSlice,

@@ -13,6 +13,8 @@ export type FlowOutcome =
   /** a sign-in answered: `nextSession` is the session it starts */
   | { type: 'loginAnswered'; user: MobileUser; nextSession: number }
   | { type: 'loginFailed'; message: string }
+  /** the service asks for the authenticator code */
+  | { type: 'totpRequired' }
   | { type: 'sitesArrived'; sites: MobileSiteSummary[] }
   /** the account is known, its site list could not be read: the empty state offers to read it again */
   | { type: 'siteListFailed'; message: string }

@@ -38,8 +38,8 @@ describe('the start', () => {
         email: '',
         password: '',
         totpCode: '',
-        error: '',
       },
+      banner: { error: '' },
       dashboard: {
         currentTab: 'home',
         siteSwitcherVisible: false,
@@ -82,13 +82,13 @@ describe('events seen by more than one slice', () => {
     {
       name: 'a site switch',
       event: choose(2, 102),
-      from: { ...signedIn, form: { ...signedIn.form, error: 'antes' } },
-      changes: ['form', 'dashboard'],
+      from: { ...signedIn, banner: { error: 'antes', errorAt: null } },
+      changes: ['banner', 'dashboard'],
     },
     {
       name: 'a resume that fails',
       event: { type: 'resumeFailed', message: 'x', retryable: true },
-      changes: ['session', 'form', 'dashboard'],
+      changes: ['session', 'banner', 'dashboard'],
     },
     { name: 'a sign-out', event: { type: 'signedOut' }, changes: ['session', 'dashboard'] },
     {
@@ -100,11 +100,11 @@ describe('events seen by more than one slice', () => {
     {
       name: 'the start of a sign-out',
       event: { type: 'signOutStarted', nextSession: 5 },
-      changes: ['session'],
+      changes: ['session', 'form'],
     },
   ])('$name changes $changes', ({ event, from = signedIn, changes }) => {
     const after = run([event], from);
-    const changed = (['session', 'form', 'dashboard'] as const).filter(
+    const changed = (['session', 'form', 'banner', 'dashboard'] as const).filter(
       (slice) => !isDeepStrictEqual(after[slice], from[slice]),
     );
     expect(changed).toEqual(changes);
@@ -143,7 +143,7 @@ describe('resume', () => {
     ]);
     expect(state).toMatchObject({
       session: { user: null, hydrating: false },
-      form: { error: 'Sessao expirada.' },
+      banner: { error: 'Sessao expirada.' },
       dashboard: { sites: [], selectedSiteId: null, trust: null, trustLoading: false },
     });
     expect(selectView(state.session)).toBe('signIn');
@@ -155,20 +155,19 @@ describe('sign-in', () => {
     const state = run([{ type: 'loginRejected', message: 'Digite um e-mail valido para entrar.' }]);
     expect(state).toEqual({
       ...initialHomeState,
-      form: { ...initialHomeState.form, error: 'Digite um e-mail valido para entrar.' },
+      banner: { error: 'Digite um e-mail valido para entrar.', errorAt: null },
     });
   });
 
-  test('"2fa required" asks for the code; the next success hides the field again', () => {
+  test('the code step asks for the code; the next success hides the field again', () => {
     const asked = run([
       { type: 'loginStarted' },
-      { type: 'loginFailed', message: '2fa required' },
+      { type: 'totpRequired' },
       { type: 'loginFinished' },
     ]);
-    expect(asked.form).toMatchObject({
-      requiresTotp: true,
-      error: TOTP_REQUIRED_MESSAGE,
-      submitting: false,
+    expect(asked).toMatchObject({
+      form: { requiresTotp: true, submitting: false },
+      banner: { error: TOTP_REQUIRED_MESSAGE },
     });
 
     const wrongCode = run(
@@ -178,9 +177,9 @@ describe('sign-in', () => {
       ],
       asked,
     );
-    expect(wrongCode.form).toMatchObject({
-      requiresTotp: true,
-      error: 'Codigo do autenticador invalido.',
+    expect(wrongCode).toMatchObject({
+      form: { requiresTotp: true },
+      banner: { error: 'Codigo do autenticador invalido.' },
     });
 
     const answered = run(
@@ -189,7 +188,8 @@ describe('sign-in', () => {
     );
     expect(answered).toMatchObject({
       session: { user: fixtureUser },
-      form: { requiresTotp: false, error: '' },
+      form: { requiresTotp: false },
+      banner: { error: '' },
     });
   });
 
@@ -231,7 +231,7 @@ describe('sign-in', () => {
     );
     expect(state).toMatchObject({
       session: { user: fixtureUser },
-      form: { error: 'Nao foi possivel carregar os sites.' },
+      banner: { error: 'Nao foi possivel carregar os sites.' },
     });
     expect(selectView(state.session)).toBe('dashboard');
   });
@@ -248,8 +248,8 @@ describe('sign-out', () => {
         totpCode: '123456',
         showPassword: true,
         requiresTotp: true,
-        error: 'Site nao encontrado.',
       },
+      banner: { error: 'Site nao encontrado.', errorAt: null },
       dashboard: {
         ...signedIn.dashboard,
         currentTab: 'plan',
@@ -268,8 +268,8 @@ describe('sign-out', () => {
         submitting: false,
         // kept
         email: 'ana@loja.com',
-        error: 'Site nao encontrado.',
       },
+      banner: { error: 'Site nao encontrado.', errorAt: null },
       dashboard: {
         sites: [],
         selectedSiteId: null,
@@ -285,12 +285,12 @@ describe('sign-out', () => {
 });
 
 describe('site switch and pull-to-refresh', () => {
-  const withMessage: HomeState = { ...signedIn, form: { ...signedIn.form, error: 'antes' } };
+  const withMessage: HomeState = { ...signedIn, banner: { error: 'antes', errorAt: null } };
 
   test('a switch selects at once, clears the message and keeps the old payload until the new one lands', () => {
     const loading = run([choose(2, 102)], withMessage);
     expect(loading).toMatchObject({
-      form: { error: '' },
+      banner: { error: '' },
       dashboard: { selectedSiteId: 102, trustLoading: true, trust: trustA },
     });
     expect(run([arrive(2, trustB)], loading).dashboard).toMatchObject({
@@ -305,14 +305,14 @@ describe('site switch and pull-to-refresh', () => {
       signedIn,
     );
     expect(state).toMatchObject({
-      form: { error: 'Nao foi possivel carregar o painel de confianca.' },
+      banner: { error: 'Nao foi possivel carregar o painel de confianca.' },
       dashboard: { selectedSiteId: 101, trust: trustA, trustSiteId: 101, trustLoading: false },
     });
     expect(shownSummary(state.dashboard)).toBe(siteA);
     // A fresh pick of the site that failed asks again, and its payload brings its names.
     const again = run([choose(3, 102)], state);
     expect(again).toMatchObject({
-      form: { error: '' },
+      banner: { error: '' },
       dashboard: { selectedSiteId: 102, trustLoading: true },
     });
     expect(shownSummary(again.dashboard)).toBe(siteA);
@@ -345,7 +345,7 @@ describe('site switch and pull-to-refresh', () => {
       dashboard: { ...signedIn.dashboard, trust: null, trustSiteId: null },
     });
     expect(bare).toMatchObject({
-      form: { error: 'x' },
+      banner: { error: 'x' },
       dashboard: { selectedSiteId: 102, trust: null },
     });
     expect(shownSummary(bare.dashboard)).toBe(siteB);
@@ -354,7 +354,7 @@ describe('site switch and pull-to-refresh', () => {
   test('pull-to-refresh spins until its payload lands and takes the same path as a switch', () => {
     const pulled = run([pull(2)], withMessage);
     expect(pulled).toMatchObject({
-      form: { error: '' },
+      banner: { error: '' },
       dashboard: { refreshing: true, trustLoading: true },
     });
     expect(run([arrive(2, trustC)], pulled).dashboard).toMatchObject({
@@ -363,7 +363,7 @@ describe('site switch and pull-to-refresh', () => {
       trust: trustC,
     });
     expect(run([fail(2, 'Sem conexao.')], pulled)).toMatchObject({
-      form: { error: 'Sem conexao.' },
+      banner: { error: 'Sem conexao.' },
       dashboard: { refreshing: false, trust: trustA },
     });
   });
@@ -384,7 +384,7 @@ describe('answers overtaken by a newer payload request are dropped', () => {
     {
       name: 'an older switch that fails shows no message',
       events: [choose(2, 102), choose(3, 103), arrive(3, trustC), fail(2, 'Falhou.')],
-      expected: { form: { error: '' }, dashboard: { trust: trustC } },
+      expected: { banner: { error: '' }, dashboard: { trust: trustC } },
     },
     {
       name: 'a switch made during the sign-in payload fetch wins over it',
@@ -426,7 +426,8 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       events: [],
       expected: {
         session: { resumeRetryable: true },
-        form: { error: 'O servidor demorou para responder. Tente novamente.', submitting: false },
+        form: { submitting: false },
+        banner: { error: 'O servidor demorou para responder. Tente novamente.' },
       },
     },
     {
@@ -434,11 +435,8 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       events: [{ type: 'resumeRetried' }],
       expected: {
         session: { resumeRetryable: true },
-        form: {
-          submitting: false,
-          retryingResume: true,
-          error: 'O servidor demorou para responder. Tente novamente.',
-        },
+        form: { submitting: false, retryingResume: true },
+        banner: { error: 'O servidor demorou para responder. Tente novamente.' },
       },
     },
     {
@@ -451,7 +449,8 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       ],
       expected: {
         session: { resumeRetryable: false, user: fixtureUser },
-        form: { submitting: false, error: '' },
+        form: { submitting: false },
+        banner: { error: '' },
       },
     },
     {
@@ -463,20 +462,21 @@ describe('"Tentar novamente" after a resume that could not reach the service', (
       ],
       expected: {
         session: { resumeRetryable: false },
-        form: { submitting: false, error: 'Sessao expirada. Entre novamente.' },
+        form: { submitting: false },
+        banner: { error: 'Sessao expirada. Entre novamente.' },
       },
     },
     {
       name: 'a sign-in with the password ends the offer',
       events: [{ type: 'loginStarted' }],
-      expected: { session: { resumeRetryable: false }, form: { error: '' } },
+      expected: { session: { resumeRetryable: false }, banner: { error: '' } },
     },
     {
       name: 'another tab signing out ends the offer and keeps the form',
       events: [{ type: 'sessionEndedElsewhere', nextSession: 4 }],
       expected: {
         session: { resumeRetryable: false },
-        form: { error: 'O servidor demorou para responder. Tente novamente.' },
+        banner: { error: 'O servidor demorou para responder. Tente novamente.' },
       },
     },
   ])('$name', ({ events, expected }) => {
@@ -500,7 +500,7 @@ describe('a sign-out in another tab', () => {
     const message = 'Outra conta entrou neste navegador.';
     const after = run([{ type: 'sessionEndedElsewhere', nextSession: 9, message }], signedIn);
     const ownSignOut = withSession(run([{ type: 'signedOut' }], signedIn), 9);
-    expect(after).toEqual({ ...ownSignOut, form: { ...ownSignOut.form, error: message } });
+    expect(after).toEqual({ ...ownSignOut, banner: { error: message, errorAt: null } });
     expect(selectView(after.session)).toBe('signIn');
   });
 
@@ -619,7 +619,7 @@ describe('a refresh reads the list and the payload again, and writes them togeth
       name: 'a failed refresh keeps the list, the payload and their time, with the message',
       events: [pull(2), fail(2, 'Sem conexao.')],
       expected: {
-        form: { error: 'Sem conexao.' },
+        banner: { error: 'Sem conexao.' },
         dashboard: { sites: [siteA, siteB, siteC], trust: trustA, readAt: READ_AT },
       },
       shown: siteA,

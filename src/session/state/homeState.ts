@@ -1,3 +1,4 @@
+import { bannerReducer, type BannerSlice, initialBannerSlice } from './bannerSlice';
 import {
   dashboardReducer,
   type DashboardSlice,
@@ -14,18 +15,21 @@ import {
 } from './sessionSlice';
 
 /**
- * Everything `HomeScreen` owns, in three slices by lifetime: the session (as long as the
- * app), the sign-in form with the message, and the dashboard of the signed-in session.
+ * Everything `HomeScreen` owns, in four slices by lifetime: the session (as long as the
+ * app), the sign-in form, the message the user reads on either screen (the banner), and the
+ * dashboard of the signed-in session.
  */
 export type HomeState = {
   session: SessionSlice;
   form: FormSlice;
+  banner: BannerSlice;
   dashboard: DashboardSlice;
 };
 
 export const initialHomeState: HomeState = {
   session: initialSessionSlice,
   form: initialFormSlice,
+  banner: initialBannerSlice,
   dashboard: initialDashboardSlice,
 };
 
@@ -43,6 +47,7 @@ function applyToSlices(state: HomeState, event: HomeEvent): HomeState {
   return {
     session: sessionReducer(state.session, event),
     form: formReducer(state.form, event),
+    banner: bannerReducer(state.banner, event),
     dashboard: dashboardReducer(state.dashboard, event),
   };
 }
@@ -50,16 +55,19 @@ function applyToSlices(state: HomeState, event: HomeEvent): HomeState {
 /**
  * The state's one transition. Events that more than one slice takes:
  *
- * | event | session | form | dashboard |
- * |---|---|---|---|
- * | `resumeSucceeded` | user, no retry offer | message cleared | sites, first site selected |
- * | `resumeFailed` | nobody, retry offer | message | emptied |
- * | `resumeFinished` | launch over | | loading ends |
- * | `loginStarted` | no retry offer | busy, message cleared | |
- * | `loginAnswered` | new session, user | no code step | nothing loading |
- * | `siteChosen`, `refreshStarted`, `trustFailed` | | message cleared or set | request, selection |
- * | `signedOut` | nobody | secrets and flags reset (e-mail, message kept) | emptied (tab, switcher kept) |
- * | `sessionEndedElsewhere` | moved on, no retry offer | as `signedOut`, when someone was signed in here | as `signedOut`, when someone was signed in here |
+ * | event | session | form | banner | dashboard |
+ * |---|---|---|---|---|
+ * | `resumeSucceeded` | user, no retry offer | | cleared | sites, first site selected |
+ * | `resumeFailed` | nobody, retry offer | | message | emptied |
+ * | `resumeFinished` | launch over | | | loading ends |
+ * | `resumeRetried`, `resumeRetryFinished` | | busy, then not | kept until the outcome | |
+ * | `loginStarted` | no retry offer | busy | cleared | |
+ * | `loginAnswered` | new session, user | no code step | | nothing loading |
+ * | `totpRequired` | | code step | the code's message | |
+ * | `siteChosen`, `refreshStarted`, `trustFailed` | | | cleared or set | request, selection |
+ * | `signOutStarted` | moved on | busy | | |
+ * | `signedOut` | nobody | secrets and flags reset (e-mail kept) | kept, or the sign-out's message | emptied (tab, switcher kept) |
+ * | `sessionEndedElsewhere` | moved on, no retry offer | as `signedOut`, when someone was signed in here | as `signedOut`, when someone was signed in here | as `signedOut`, when someone was signed in here |
  */
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   if (isStale(state, event)) return state;
