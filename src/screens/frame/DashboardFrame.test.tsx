@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   type MobileSiteSummary,
@@ -16,6 +16,8 @@ import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
 /** How often each mocked tab was built (its state made), by test id. */
 const mockBuilt = new Map<string, number>();
+/** What each mocked tab was drawn with, render by render, by test id. */
+const mockDrawn = new Map<string, { trust: string | null; loading: boolean | null }[]>();
 function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) {
   useState(() => mockBuilt.set(testID, (mockBuilt.get(testID) ?? 0) + 1));
   const shown = {
@@ -24,6 +26,10 @@ function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) 
     hasLoading: 'loading' in props,
     loading: props.loading ?? null,
   };
+  mockDrawn.set(testID, [
+    ...(mockDrawn.get(testID) ?? []),
+    { trust: shown.trust, loading: shown.loading },
+  ]);
   return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
 }
 function mockShownTab(testID: string, props: ShownTabProps) {
@@ -211,6 +217,27 @@ describe('tabs', () => {
       'plan-tab': 1,
       'about-tab': 1,
     });
+  });
+
+  test('drawn with its payload, the frame draws the loading card first and the payload after it', async () => {
+    mockDrawn.clear();
+    await renderFrame({ tabsLoading: false });
+    expect(mockDrawn.get('home-tab')?.at(0)).toEqual({ trust: null, loading: true });
+    expect(mockDrawn.get('home-tab')?.at(-1)).toEqual({
+      trust: 'https://loja-a.com.br',
+      loading: false,
+    });
+    expect(screen.getByTestId('home-tab')).toHaveTextContent(/"loading":false/);
+  });
+
+  test('the columns start at their top for another site, not on the first render', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const props = getBaseProps();
+    const { rerender } = await render(<DashboardFrame {...props} />);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await rerender(<DashboardFrame {...props} selectedSiteId={101} />);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test('the tab bar reports the chosen tab', async () => {

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prepareCompactNumbers } from '@/presentation/format/formatters';
 import { Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { LoadingCard } from '@/presentation/widgets/LoadingCard';
@@ -13,10 +14,22 @@ const loadFrame = () => import('@/screens/frame/DashboardFrame');
 
 const LazyFrame = lazy(() => loadFrame().then((module) => ({ default: module.DashboardFrame })));
 
-/** Starts fetching the frame's chunk; a later render finds it loaded. */
+/**
+ * Starts fetching the frame's chunk; a later render finds it loaded. Once it is in,
+ * at the next idle moment, the number formats its figures use are made, so their
+ * first render does not make them.
+ */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  loadFrame().catch(() => undefined);
+  loadFrame().then(
+    () => whenIdle(prepareCompactNumbers),
+    () => undefined,
+  );
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
 }
 
 /** The dashboard frame, with the loading card in its place while its chunk arrives. */
