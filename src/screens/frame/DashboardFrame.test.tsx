@@ -35,6 +35,20 @@ function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) 
 function mockShownTab(testID: string, props: ShownTabProps) {
   return <MockShownTab testID={testID} {...props} />;
 }
+/** How many tabs had been drawn when the top bar was first committed, frame by frame. */
+const mockTabsAtFirstCommit: number[] = [];
+jest.mock('./TopBar', () => {
+  const { TopBar } = jest.requireActual<typeof import('./TopBar')>('./TopBar');
+  const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    TopBar: (props: Parameters<typeof TopBar>[0]) => {
+      useLayoutEffect(() => {
+        mockTabsAtFirstCommit.push(mockDrawn.size);
+      }, []);
+      return <TopBar {...props} />;
+    },
+  };
+});
 jest.mock('@/screens/home/HomeTab', () => ({
   HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
 }));
@@ -219,15 +233,15 @@ describe('tabs', () => {
     });
   });
 
-  test('drawn with its payload, the frame draws the loading card first and the payload after it', async () => {
+  test('the first commit draws the bars alone, the columns follow with the payload', async () => {
     mockDrawn.clear();
+    mockTabsAtFirstCommit.length = 0;
     await renderFrame({ tabsLoading: false });
-    expect(mockDrawn.get('home-tab')?.at(0)).toEqual({ trust: null, loading: true });
+    expect(mockTabsAtFirstCommit).toEqual([0]);
     expect(mockDrawn.get('home-tab')?.at(-1)).toEqual({
       trust: 'https://loja-a.com.br',
       loading: false,
     });
-    expect(screen.getByTestId('home-tab')).toHaveTextContent(/"loading":false/);
   });
 
   test('the columns start at their top for another site, not on the first render', async () => {

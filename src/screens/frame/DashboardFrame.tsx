@@ -86,6 +86,10 @@ export function DashboardFrame(props: DashboardFrameProps) {
   // keeps them, so a payload replaced is let go as soon as that tab has the new one.
   const trustWithoutLists = useMemo(() => withoutLongLists(shown.trust), [shown.trust]);
   const { columns, changeTab, selectSite } = useColumnNavigation(props);
+  // The frame's first render draws its bars; the four columns follow in a background
+  // render, in slices, so the step that brings the dashboard never holds the main
+  // thread for all of them at once.
+  const columnsDrawn = useDeferredValue(true, false);
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
@@ -117,7 +121,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
             </View>
           ) : null}
 
-          {hasSites ? (
+          {!hasSites ? (
+            <EmptyAccount
+              listFailed={props.siteListFailed ?? false}
+              reading={props.fetchingPayload}
+              refreshing={refreshing}
+              failedAt={props.errorAt}
+              onReload={props.onRefresh}
+            />
+          ) : columnsDrawn ? (
             DASHBOARD_TABS.map((tab) => (
               // Every tab stays drawn once drawn, the hidden ones ahead of their first
               // press at a low priority: opening a tab shows it, it does not build it.
@@ -134,13 +146,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               </Activity>
             ))
           ) : (
-            <EmptyAccount
-              listFailed={props.siteListFailed ?? false}
-              reading={props.fetchingPayload}
-              refreshing={refreshing}
-              failedAt={props.errorAt}
-              onReload={props.onRefresh}
-            />
+            <View style={styles.columnsPending} />
           )}
         </View>
 
@@ -222,4 +228,5 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
   main: { flex: 1 },
+  columnsPending: { flex: 1 },
 });
