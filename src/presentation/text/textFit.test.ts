@@ -70,12 +70,12 @@ describe('fitRuleOf', () => {
       capitals: true,
       spacing: 1.4,
     });
-    expect(fitRuleOf('score').face).toBe('platform');
+    expect(fitRuleOf('figureLarge').face).toBe('platform');
   });
 
   test('a figure shrinks no further than its label', () => {
-    expect(fitRuleOf('score', 13).minSize).toBe(13);
-    expect(fitRuleOf('score', 8).minSize).toBe(FitFloor);
+    expect(fitRuleOf('figureLarge', 13).minSize).toBe(13);
+    expect(fitRuleOf('figureLarge', 8).minSize).toBe(FitFloor);
   });
 });
 
