@@ -56,6 +56,14 @@ const cases: [string, ReactElement, () => TextStyle, TextStyle][] = [
     { fontFamily: Faces.medium, fontSize: 32, lineHeight: 36, letterSpacing: -0.6 },
   ],
   [
+    'the splash wordmark (splashWordmark)',
+    <Text variant="wordmark" size="splashWordmark" testID="t">
+      Ravlen
+    </Text>,
+    () => flat('t'),
+    { fontFamily: Faces.medium, fontSize: 44, lineHeight: 50, letterSpacing: -1.2 },
+  ],
+  [
     'the protection score, fitted in a wide chip (score)',
     <Text
       fit

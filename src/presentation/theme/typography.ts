@@ -117,14 +117,10 @@ export const TypeRoles = {
   labelBold: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow, ...capitals },
 
   // Display, headlines and titles
-  /** the splash wordmark */
-  splashWordmark: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.splashWordmark,
-    lineHeight: LineHeight.splashWordmark,
-    letterSpacing: -1.2,
-  },
-  /** the wordmark of the sign-in screen (its full stop takes the bold face) */
+  /**
+   * the wordmark of the sign-in screen (its full stop takes the bold face); at the
+   * splash's size, the splash wordmark
+   */
   wordmark: { fontFamily: Faces.medium, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
   /**
    * a large headline: a tab's headline, the overview's protection mode, the plan's name;
@@ -273,6 +269,12 @@ export const TypeSizes = {
   },
   /** the sign-in title */
   display: { fontSize: FontSize.display, lineHeight: LineHeight.display, letterSpacing: -0.6 },
+  /** the splash wordmark */
+  splashWordmark: {
+    fontSize: FontSize.splashWordmark,
+    lineHeight: LineHeight.splashWordmark,
+    letterSpacing: -1.2,
+  },
 } as const;
 
 export type TypeSize = keyof typeof TypeSizes;
