@@ -31,6 +31,10 @@ const webClientStandIns = new Map(
     'expo-router/build/views/Sitemap.js': 'sitemap.js',
     'expo-router/vendor/react-helmet-async/lib/index.js': 'helmet.js',
     'expo-router/build/react-navigation/bottom-tabs/index.js': 'bottomTabs.js',
+    'expo-router/build/layouts/stack-utils/toolbar/index.js': 'stackToolbar.js',
+    'expo-router/build/layouts/stack-utils/toolbar/StackToolbar.js': 'stackToolbar.js',
+    'expo-router/build/screensFeatureFlags.js': 'screensFeatureFlags.js',
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.js',
   }).map(([file, standIn]) => [
     path.join('node_modules', file),
     path.join(__dirname, 'config', 'webStandIns', standIn),
