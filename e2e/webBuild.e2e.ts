@@ -108,12 +108,17 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
   );
   assert.equal(page.headers['cache-control'], 'no-cache');
 
-  for (const path of [script, font]) {
+  // The favicon, the export's ICO of plain bitmaps, is compressed like a text.
+  for (const path of [script, font, '/favicon.ico']) {
     // WOFF2 is compressed already: it goes as it is, whatever the browser accepts.
     const compressed = path !== font;
     const plain = await get(path);
     assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // (The favicon's name carries no hash: it is asked again each time.)
+    assert.equal(
+      plain.headers['cache-control'],
+      path === '/favicon.ico' ? 'no-cache' : 'public, max-age=31536000, immutable',
+    );
     const cases: [string, string | undefined][] = [
       ['br, gzip', 'br'],
       ['gzip, deflate', 'gzip'],

@@ -1,7 +1,10 @@
 // The app's three Ubuntu faces, cut down to the characters it shows: Latin-1 and
 // the punctuation of its texts. Any other character (in a text from the service)
 // falls back to the platform's sans-serif face. Phones get TrueType files, the web
-// WOFF2. The subsets are kept in assets/fonts/; `--check` fails unless the kept
+// WOFF2 without the TrueType hinting programs: more than half of each file, which
+// browsers on phones and on Linux and macOS never run (they rasterise outlines,
+// at most autohinted), and which the web's first load would carry for Windows'
+// older renderers alone. The characters and advance widths are the same in both. The subsets are kept in assets/fonts/; `--check` fails unless the kept
 // files are exactly what a fresh run makes from the font package.
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -15,8 +18,8 @@ const require = createRequire(import.meta.url);
 
 export const FACES = ['Ubuntu_400Regular', 'Ubuntu_500Medium', 'Ubuntu_700Bold'];
 export const FORMATS = [
-  { extension: 'ttf', targetFormat: 'truetype' },
-  { extension: 'woff2', targetFormat: 'woff2' },
+  { extension: 'ttf', targetFormat: 'truetype', noHinting: false },
+  { extension: 'woff2', targetFormat: 'woff2', noHinting: true },
 ];
 export const fontsDir = join(projectRoot, 'assets', 'fonts');
 
@@ -41,8 +44,8 @@ export async function makeSubsets() {
   const files = [];
   for (const face of FACES) {
     const source = await readFile(sourceOf(face));
-    for (const { extension, targetFormat } of FORMATS) {
-      const bytes = await subsetFont(source, SUBSET_TEXT, { targetFormat });
+    for (const { extension, targetFormat, noHinting } of FORMATS) {
+      const bytes = await subsetFont(source, SUBSET_TEXT, { targetFormat, noHinting });
       files.push({ name: `${face}.${extension}`, bytes });
     }
   }
