@@ -1,6 +1,6 @@
 // On the web the dashboard frame and its four tabs come in a chunk of their own:
 // a launch evaluates only what the splash and the sign-in screen need, and the
-// chunk is fetched right after the first render, while the splash is up.
+// chunk is fetched once the launch knows the dashboard may come (HomeScreen).
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,10 +13,13 @@ const loadFrame = () => import('@/screens/frame/DashboardFrame');
 
 const LazyFrame = lazy(() => loadFrame().then((module) => ({ default: module.DashboardFrame })));
 
-/** Starts fetching the frame's chunk; a later render finds it loaded. */
+/**
+ * Starts fetching the frame's chunk after the next frame is painted (the screen just
+ * drawn goes first); a later render finds it loaded.
+ */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  loadFrame().catch(() => undefined);
+  requestAnimationFrame(() => setTimeout(() => loadFrame().catch(() => undefined), 0));
 }
 
 /** The dashboard frame, with the loading card in its place while its chunk arrives. */
