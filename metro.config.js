@@ -34,6 +34,8 @@ const webClientStandIns = new Map(
     'expo-router/build/layouts/stack-utils/toolbar/index.js': 'stackToolbar.js',
     'expo-router/build/layouts/stack-utils/toolbar/StackToolbar.js': 'stackToolbar.js',
     'expo-router/build/screensFeatureFlags.js': 'screensFeatureFlags.js',
+    'expo-router/build/react-navigation/routers/index.js': 'routers.js',
+    'expo-router/build/native-tabs/NativeTabTrigger.js': 'nativeTabTrigger.js',
     'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.js',
   }).map(([file, standIn]) => [
     path.join('node_modules', file),

@@ -164,13 +164,16 @@ test("the launch scripts hold none of the router's modules the web client never 
   const launch = (await Promise.all(paths.map(async (path) => decode(await get(path))))).join('\n');
   // A text each of them holds, and nothing else in the scripts (metro.config.js and
   // config/babel/ keep them out): the sitemap view, the head manager, the bottom
-  // tabs' bar, the stack's toolbar, react-native-screens' flags, react-native-web's
-  // index (and with it its touchables, switch, picker, ...), the virtualised list.
+  // tabs' bar, the stack's toolbar, the tab and drawer routers, the native tabs'
+  // trigger, react-native-screens' flags, react-native-web's index (and with it its
+  // touchables, switch, picker, ...), the virtualised list.
   for (const [module, marker] of [
     ['the sitemap view', 'expo-router-sitemap'],
     ['react-helmet-async', 'data-rh'],
     ["the bottom tabs' bar", 'tabBarLabelPosition'],
     ["the stack's toolbar", 'convertStackToolbarMenu'],
+    ['the tab and drawer routers', 'backBehavior'],
+    ["the native tabs' trigger", 'Trigger /> component'],
     ['react-native-screens', 'synchronousHeaderConfigUpdatesEnabled'],
     ["react-native-web's index", 'unmountComponentAtNode'],
     ['the virtualised list', 'getItemLayout'],

@@ -22,7 +22,9 @@ for (const name of ['FlatList', 'SectionList']) {
   Object.defineProperty(Animated, name, {
     enumerable: false,
     get() {
-      throw new Error(`Animated.${name} is left out of the web build (config/webStandIns/animated.js)`);
+      throw new Error(
+        `Animated.${name} is left out of the web build (config/webStandIns/animated.js)`,
+      );
     },
   });
 }

@@ -30,6 +30,7 @@ Object.assign(StackToolbar, {
 });
 
 module.exports = {
+  __esModule: true,
   StackToolbar,
   StackToolbarBadge: primitives.StackToolbarBadge,
   StackToolbarButton,
