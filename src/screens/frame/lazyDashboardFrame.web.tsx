@@ -13,13 +13,23 @@ const loadFrame = () => import('@/screens/frame/DashboardFrame');
 
 const LazyFrame = lazy(() => loadFrame().then((module) => ({ default: module.DashboardFrame })));
 
+/** How long after the screen that asks for it is drawn the chunk is fetched. */
+const PRELOAD_AFTER_MS = 250;
+
 /**
- * Starts fetching the frame's chunk after the next frame is painted (the screen just
- * drawn goes first); a later render finds it loaded.
+ * Starts fetching the frame's chunk a quarter of a second after the screen just drawn
+ * is on screen, at the page's next quiet moment (at most half a second later): the
+ * first screen's own paint and answers never share the link or the main thread with
+ * it. A later render finds it loaded; drawing the frame before that fetches it at once.
  */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  requestAnimationFrame(() => setTimeout(() => loadFrame().catch(() => undefined), 0));
+  const load = () => void loadFrame().catch(() => undefined);
+  const whenQuiet = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
+    else load();
+  };
+  requestAnimationFrame(() => setTimeout(whenQuiet, PRELOAD_AFTER_MS));
 }
 
 /** The dashboard frame, with the loading card in its place while its chunk arrives. */
