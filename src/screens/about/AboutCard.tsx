@@ -32,8 +32,8 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
-    padding: Spacing.section,
-    gap: Spacing.md,
+    borderRadius: Radii.lg,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
   },
 });

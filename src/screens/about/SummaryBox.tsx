@@ -40,10 +40,10 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
+    borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: alpha(Palette.brandBlue, 0.16),
-    padding: Spacing.section,
-    gap: Spacing.md,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
   },
 });

@@ -90,9 +90,9 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
-    padding: Spacing.section,
-    gap: Spacing.lg,
+    borderRadius: Radii.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
   },
   failure: { textAlign: 'center' },
 });

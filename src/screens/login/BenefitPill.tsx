@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
+    paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.xs,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.lg,
     backgroundColor: Palette.surfaceLow,
   },
   well: {

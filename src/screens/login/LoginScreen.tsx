@@ -267,7 +267,7 @@ export function LoginScreen({
 }
 
 /** The room kept above and below what is brought into view. */
-const REVEAL_MARGIN = Spacing.xl;
+const REVEAL_MARGIN = Spacing.md;
 
 /**
  * Brings a block of the form's card into the scrolling column's view, when it is not
@@ -319,10 +319,10 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     flexGrow: 1,
-    paddingHorizontal: Spacing.form,
-    paddingTop: Spacing.xxl,
-    paddingBottom: Spacing.wide,
-    gap: Spacing.card,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xxl,
+    gap: Spacing.xl,
   },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wordmark: { marginTop: Spacing.xxs },
@@ -336,17 +336,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  hero: { gap: Spacing.lg },
+  hero: { gap: Spacing.md },
   spacer: { flex: 1 },
   card: {
-    gap: Spacing.xxl,
-    padding: Spacing.card,
-    borderRadius: Radii.form,
+    gap: Spacing.lg,
+    padding: Spacing.xl,
+    borderRadius: Radii.xxl,
     backgroundColor: alpha(Palette.surfaceLow, 0.86),
     borderWidth: 1,
     borderColor: Conventions.faintBorder,
   },
   passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
-  benefits: { flexDirection: 'row', gap: Spacing.md },
+  benefits: { flexDirection: 'row', gap: Spacing.sm },
   centred: { textAlign: 'center' },
 });

@@ -84,7 +84,7 @@ type HeroTexts = { domain: string; name: string; price: string | null };
  */
 function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number): boolean {
   if (rowWidth <= 0) return false;
-  const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.lg;
+  const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.md;
   const priceWidth = price === null ? 0 : longestWordWidth(price, PRICE_FIT.size, PRICE_FIT);
   const nameWrapsBeside =
     !fitsOnOneLine(name, identityRoom, NAME_FIT) && fitsOnOneLine(name, rowWidth, NAME_FIT);
@@ -97,18 +97,18 @@ function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number):
 
 const styles = StyleSheet.create({
   hero: {
-    borderRadius: Radii.hero,
+    borderRadius: Radii.xxl,
     borderWidth: 1,
     borderColor: alpha(Hues.good, 0.18),
-    padding: Spacing.card,
+    padding: Spacing.xl,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Spacing.lg,
+    gap: Spacing.md,
   },
-  stackedRow: { gap: Spacing.lg },
+  stackedRow: { gap: Spacing.md },
   stackedIdentity: { flexGrow: 0, flexBasis: 'auto' },
   stackedBilling: { alignSelf: 'stretch', maxWidth: '100%' },
   identity: {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     alignItems: 'flex-end',
-    gap: Spacing.md,
+    gap: Spacing.sm,
     maxWidth: `${BILLING_SHARE * 100}%`,
   },
   price: { textAlign: 'right' },
