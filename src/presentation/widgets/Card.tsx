@@ -14,6 +14,13 @@ export const cardSurfaces = StyleSheet.create({
   tile: { borderRadius: Radii.lg, backgroundColor: Palette.surfaceLow },
   /** a wide tile, a shade lighter */
   tileLight: { borderRadius: Radii.lg, backgroundColor: Palette.surface },
+  /** a tile outlined in the brand's tint */
+  brandTile: {
+    borderRadius: Radii.lg,
+    backgroundColor: Palette.surfaceLow,
+    borderWidth: CARD_BORDER,
+    borderColor: alpha(Palette.brandBlue, 0.16),
+  },
   /** a chart's darker card, with its faint border */
   sunken: {
     borderRadius: Radii.lg,
@@ -56,6 +63,28 @@ export const cardSurfaces = StyleSheet.create({
   sheet: {
     borderRadius: Radii.xxl,
     backgroundColor: Palette.surface,
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintBorder,
+  },
+  /** the tab bar, floating over the tab's foot */
+  bar: {
+    borderRadius: Radii.xxl,
+    backgroundColor: alpha(Palette.surfaceLow, 0.92),
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintBorder,
+  },
+  /** the sign-in's form, over the page's glow */
+  form: {
+    borderRadius: Radii.xxl,
+    backgroundColor: alpha(Palette.surfaceLow, 0.86),
+    borderWidth: CARD_BORDER,
+    borderColor: Conventions.faintBorder,
+  },
+  /** the splash's brand card */
+  splash: {
+    borderRadius: Radii.loose,
+    overflow: 'hidden',
+    backgroundColor: alpha(Hues.splashCard, 0.72),
     borderWidth: CARD_BORDER,
     borderColor: Conventions.faintBorder,
   },

@@ -13,16 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/presentation/text/Text';
-import {
-  alpha,
-  COLUMN_MAX_WIDTH,
-  Conventions,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { COLUMN_MAX_WIDTH, Conventions, Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { Button } from '@/presentation/widgets/Button';
+import { Card } from '@/presentation/widgets/Card';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
 import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
@@ -144,7 +138,7 @@ export function LoginScreen({
           {/* The free height goes here, so the card and what follows sit at the bottom. */}
           <View style={styles.spacer} />
 
-          <View style={styles.card} onLayout={measureCard}>
+          <Card surface="form" style={styles.card} onLayout={measureCard}>
             <Field
               label="E-mail"
               testID="login-email"
@@ -249,7 +243,7 @@ export function LoginScreen({
               disabled={retrying}
               onPress={onSubmit}
             />
-          </View>
+          </Card>
 
           <View style={styles.benefits}>
             {benefits.map((benefit) => (
@@ -341,10 +335,6 @@ const styles = StyleSheet.create({
   card: {
     gap: Spacing.lg,
     padding: Spacing.xl,
-    borderRadius: Radii.xxl,
-    backgroundColor: alpha(Palette.surfaceLow, 0.86),
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
   },
   passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
   benefits: { flexDirection: 'row', gap: Spacing.sm },

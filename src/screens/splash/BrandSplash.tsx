@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { AnimatedWordmark } from '@/presentation/widgets/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
@@ -36,7 +37,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
       </View>
 
       <View style={styles.content}>
-        <View style={styles.card}>
+        <Card surface="splash" style={styles.card}>
           <Animated.View
             testID="brand-splash-ring"
             style={[styles.ring, motion.pulse.style]}
@@ -60,7 +61,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
           <Text variant="kicker" style={styles.kicker}>
             security
           </Text>
-        </View>
+        </Card>
 
         <View style={styles.copyBlock}>
           <Text variant="title" tone="primary" style={styles.centred}>
@@ -120,13 +121,8 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     minHeight: CARD_MIN_HEIGHT,
-    borderRadius: Radii.loose,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: alpha(Hues.splashCard, 0.72),
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
     paddingVertical: Spacing.loose,
   },
   ring: {
