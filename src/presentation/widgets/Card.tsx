@@ -59,6 +59,13 @@ export const cardSurfaces = StyleSheet.create({
   },
   /** a tab's hero, over its own gradient */
   hero: { borderRadius: Radii.xxl, overflow: 'hidden' },
+  /** a hero outlined in the good tone: the plan's */
+  goodHero: {
+    borderRadius: Radii.xxl,
+    overflow: 'hidden',
+    borderWidth: CARD_BORDER,
+    borderColor: alpha(Hues.good, 0.18),
+  },
   /** a sheet raised over the screen */
   sheet: {
     borderRadius: Radii.xxl,

@@ -10,7 +10,8 @@ import {
   fitsOnOneLine,
   longestWordWidth,
 } from '@/presentation/text/textFit';
-import { alpha, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Hues, Spacing, wrapping } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { ServicePlan } from '@/service/records';
 
 import { PlanStatusPill } from './PlanStatusPill';
@@ -30,7 +31,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   const name = shownValue(plan.name);
   const stacked = billingGoesUnder({ domain, name, price }, rowWidth);
   return (
-    <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
+    <LinearGradient testID="plan-hero" colors={planHeroGradient} style={heroStyle}>
       <View
         style={stacked ? styles.stackedRow : styles.row}
         onLayout={measureRow}
@@ -96,13 +97,7 @@ function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number):
 }
 
 const styles = StyleSheet.create({
-  hero: {
-    borderRadius: Radii.xxl,
-    borderWidth: 1,
-    borderColor: alpha(Hues.good, 0.18),
-    padding: Spacing.xl,
-    overflow: 'hidden',
-  },
+  hero: { padding: Spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -125,6 +120,8 @@ const styles = StyleSheet.create({
   },
   price: { textAlign: 'right' },
 });
+
+const heroStyle = [cardSurfaces.goodHero, styles.hero];
 
 const stackedIdentity = [styles.identity, styles.stackedIdentity];
 const stackedBilling = [styles.billing, styles.stackedBilling];
