@@ -16,7 +16,7 @@ export const Spacing = {
 
 /**
  * Corner radii, from the ends of a thin mark to the fully rounded pill. `lg` and up are the
- * cards' corners, which only the kit's cards and controls draw (the lint holds the rest).
+ * cards' corners: with a card's fill or border only `Card` and the text field draw them (lint).
  */
 export const Radii = {
   hair: 2,
