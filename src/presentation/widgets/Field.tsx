@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../text/Text';
-import { CONTROL_HEIGHT, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '../theme';
+import { CONTROL_HEIGHT, Conventions, Hues, Palette, Radii, Spacing, typeStyleOf } from '../theme';
 import { CardHead } from './CardHead';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
     borderColor: Conventions.faintBorder,
-    ...TypeRoles.input,
+    ...typeStyleOf({ variant: 'item', face: 'regular' }),
     color: Hues.inputText,
   },
   action: {

@@ -40,7 +40,9 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text
             fit
             tone="brand"
-            variant="score"
+            variant="figureLarge"
+            size="headline"
+            face="platformBlack"
             atLeast="eyebrow"
             width={scoreWidth}
             testID="home-score"

@@ -124,7 +124,8 @@ export function LoginScreen({
           <View style={styles.hero}>
             <Text
               testID="login-title"
-              variant={compact ? 'displayCompact' : 'display'}
+              variant="headline"
+              size={compact ? 'displayCompact' : 'display'}
               tone="primary"
             >
               Protecao do seu site com acompanhamento claro e confiavel.

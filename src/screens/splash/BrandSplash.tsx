@@ -58,7 +58,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text variant="kicker" style={styles.kicker}>
+          <Text variant="labelBold" face="medium" size="captionSpaced" style={styles.kicker}>
             security
           </Text>
         </Card>
