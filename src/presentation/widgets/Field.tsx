@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   block: { gap: Spacing.sm },
   input: {
     height: CONTROL_HEIGHT,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.lg,
+    borderRadius: Radii.lg,
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
     borderColor: Conventions.faintBorder,
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
   },
 });
