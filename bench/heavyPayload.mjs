@@ -199,10 +199,10 @@ const NONE = '—';
 const ms = (value) => `${value.toFixed(0)} ms`;
 /** The runs' longest tasks over 50 ms (the browser reports no shorter one). */
 function longTasks(longestTasksMs) {
-  const longest = Math.max(...longestTasksMs);
-  return longest === 0
+  const long = longestTasksMs.filter((value) => value > 0);
+  return long.length === 0
     ? 'no task over 50 ms in any run'
-    : `longest task ${ms(median(longestTasksMs))}, worst run ${ms(longest)}`;
+    : `a task over 50 ms in ${long.length} of ${longestTasksMs.length} runs, the longest ${ms(Math.max(...long))}`;
 }
 
 /** The rows of the bench's table: figure, 1x, 4x, 4x + Fast 3G, target, met, detail. */
