@@ -22,16 +22,12 @@ const PRELOAD_AFTER_MS = 250;
  * is on screen, at the page's next quiet moment (at most half a second later): the
  * first screen's own paint and answers never share the link or the main thread with
  * it. A later render finds it loaded; drawing the frame before that fetches it at once.
- * Once the chunk is in, at the next quiet moment, the number formats its figures use
+ * Once the chunk is in, in the same quiet moment, the number formats its figures use
  * are made, so their first render does not make them.
  */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  const load = () =>
-    void loadFrame().then(
-      () => whenQuiet(prepareCompactNumbers),
-      () => undefined,
-    );
+  const load = () => void loadFrame().then(prepareCompactNumbers, () => undefined);
   requestAnimationFrame(() => setTimeout(() => whenQuiet(load, 500), PRELOAD_AFTER_MS));
 }
 
