@@ -33,7 +33,7 @@ export async function exportWeb(outputDir, env = process.env) {
 
 export async function finishWebExport(dir, apiBaseUrl) {
   const indexFile = join(dir, 'index.html');
-  const html = withUnusedStylesDropped(withFirstPaintPreloads(await readFile(indexFile, 'utf8')));
+  const html = withFirstPaintPreloads(await readFile(indexFile, 'utf8'));
   await writeFile(indexFile, withPolicyMeta(html, pagePolicy(html, apiBaseUrl)));
   // The router writes its own English "not found" page; the app has one screen
   // for every address, so that page is the app's page too.
@@ -108,54 +108,6 @@ export function withFirstPaintPreloads(html) {
     }
   }
   return withRangesReplaced(html, edits);
-}
-
-// ---- the styles of the first screen ----
-
-/** The style element react-native-web draws its rules into, at export and in the page. */
-const NATIVE_STYLESHEET_ID = 'react-native-stylesheet';
-
-/**
- * The page with react-native-web's style element cut down to the rules its own markup
- * uses. The export writes every rule the render made (the error screens', the
- * router's, rules of screens not drawn), about 22 KB, and the browser parses and
- * matches all of them before the first paint. A rule left out is written again by
- * react-native-web in the page once a screen uses it: it reads the element's rules
- * at start and adds only those it does not find. Kept: every rule that is not a class
- * rule (the resets, the group markers it orders its rules by), the class rules whose
- * classes all appear in the markup, and the keyframes these name.
- */
-export function withUnusedStylesDropped(html) {
-  const elements = elementsOf(html);
-  const sheet = elements.find(
-    (element) => element.tagName === 'style' && attribute(element, 'id') === NATIVE_STYLESHEET_ID,
-  );
-  const body = sheet?.childNodes[0];
-  if (!body?.sourceCodeLocation) return html;
-  const used = new Set(
-    elements.flatMap((element) => (attribute(element, 'class') ?? '').split(/\s+/)),
-  );
-  const rules = body.value.split('\n');
-  const kept = rules.filter((rule) => {
-    const selector = /^([^@{][^{]*)\{/.exec(rule)?.[1];
-    const classes = [...(selector ?? '').matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
-    return classes.every((name) => used.has(name));
-  });
-  const animations = new Set(
-    kept.flatMap((rule) =>
-      [...rule.matchAll(/animation-name:([^;}]+)/g)].flatMap(([, names]) =>
-        names.split(',').map((name) => name.trim()),
-      ),
-    ),
-  );
-  const text = kept
-    .filter((rule) => {
-      const keyframes = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(rule);
-      return !keyframes || animations.has(keyframes[1]);
-    })
-    .join('\n');
-  const { startOffset, endOffset } = body.sourceCodeLocation;
-  return withRangesReplaced(html, [[startOffset, endOffset, text]]);
 }
 
 // ---- content security policy ----

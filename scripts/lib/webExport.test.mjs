@@ -10,7 +10,6 @@ import {
   policyOfPage,
   styleAttributes,
   withFirstPaintPreloads,
-  withUnusedStylesDropped,
 } from './webExport.mjs';
 
 const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -77,39 +76,5 @@ describe('the page as the export finishes it', () => {
           '<link rel="preload" href="/assets/Other.woff2" as="font" crossorigin=""  fetchpriority="low"/>',
       ),
     );
-  });
-});
-
-describe("react-native-web's rules in the exported page", () => {
-  const sheet = (rules) => `<style id="react-native-stylesheet">${rules.join('\n')}</style>`;
-  const markup = '<div class="css-view r-flex"><p class="r-spin">x</p></div>';
-
-  test('only the rules its markup uses stay, with the resets, the group markers and their keyframes', () => {
-    // Each rule of the export's sheet, in order, and whether the page keeps it.
-    const rules = [
-      ['[stylesheet-group="0"]{}', true],
-      ['body{margin:0;}', true],
-      ['input::-webkit-search-cancel-button{display:none;}', true],
-      ['[stylesheet-group="1"]{}', true],
-      ['.css-view{display:flex;}', true],
-      ['.css-textinput{border:0 solid black;}', false],
-      ['[stylesheet-group="2"]{}', true],
-      ['.r-flex{flex:1;}', true],
-      ['.r-flex.r-other{flex:2;}', false],
-      ['.r-mono{font-family:SFMono-Regular, monospace;}', false],
-      ['.r-spin{animation-name:r-turn, r-fade;}', true],
-      ['.r-slide{animation-name:r-slide-in;}', false],
-      ['@keyframes r-turn{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}', true],
-      ['@-webkit-keyframes r-fade{0%{opacity:0;}100%{opacity:1;}}', true],
-      ['@keyframes r-slide-in{0%{transform:translateX(-100%);}100%{transform:none;}}', false],
-    ];
-    const html = page(sheet(rules.map(([rule]) => rule)), markup);
-    const kept = rules.filter(([, keep]) => keep).map(([rule]) => rule);
-    assert.equal(withUnusedStylesDropped(html), page(sheet(kept), markup));
-  });
-
-  test('a page without that style element is left as it is', () => {
-    const html = page('<style id="other">.r-unused{flex:1;}</style>', markup);
-    assert.equal(withUnusedStylesDropped(html), html);
   });
 });
