@@ -101,6 +101,30 @@ const faintBorderCopies = {
     "CallExpression[callee.name='alpha'][arguments.0.property.name='white'][arguments.1.value=0.06]",
   message: 'The faint border is Conventions.faintBorder (presentation/theme).',
 };
+// A card is the kit's Card (or one of its cardSurfaces): a style that gives a box a card's
+// corner (Radii.lg and up, short of the pill) and a card's fill or border is a card drawn by
+// hand. Badges, dots, pills and tinted chips keep the smaller corners or their own tints.
+const radiusKeys =
+  '/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/';
+const cardCorner = `Property[key.name=${radiusKeys}][value.object.name='Radii'][value.property.name=/^(lg|xxl|loose)$/]`;
+const cardTones = [
+  "[value.object.name='Palette'][value.property.name=/^(surface|surfaceLow|baseLowest)$/]",
+  "[value.object.name='Conventions'][value.property.name=/^(faintTint|faintBorder)$/]",
+  "[value.callee.name='alpha'][value.arguments.0.object.name='Palette'][value.arguments.0.property.name=/^(surface|surfaceLow|baseLowest)$/]",
+  "[value.callee.name='alpha'][value.arguments.0.object.name='Hues'][value.arguments.0.property.name='abyss']",
+];
+const handStyledCards = {
+  selector: cardTones
+    .map(
+      (tone) =>
+        `ObjectExpression:has(> ${cardCorner}):has(> Property[key.name=/^(backgroundColor|borderColor)$/]${tone})`,
+    )
+    .join(', '),
+  message:
+    "This is a card drawn by hand: use Card (or a preset of cardSurfaces) from @/presentation/widgets/Card; a card's corner (Radii.lg and up) with a card's fill or border is the kit's.",
+};
+// The kit's cards, and its text field, whose frame has a card's corner and faint border.
+const cardWidgets = ['src/presentation/widgets/Card.tsx', 'src/presentation/widgets/Field.tsx'];
 // Animated text is the kit's Text inside an Animated.View, so it keeps its type role.
 const animatedText = {
   selector:
@@ -175,6 +199,19 @@ const serviceValueImports = {
   message: 'Take only types from the service here; values come as props or from the kit.',
 };
 
+// What a screen's, a widget's or the shell's code may not say.
+const styleSyntax = [
+  buildSettingsRead,
+  rawFontProperties,
+  colourLiterals,
+  spacingNumbers,
+  placementNumbers,
+  slopNumbers,
+  layoutConstants,
+  animatedText,
+  faintBorderCopies,
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -232,19 +269,12 @@ module.exports = defineConfig([
     rules: {
       'react-native/no-color-literals': 'error',
       'no-restricted-imports': ['error', textKitImports],
-      'no-restricted-syntax': [
-        'error',
-        buildSettingsRead,
-        rawFontProperties,
-        colourLiterals,
-        spacingNumbers,
-        placementNumbers,
-        slopNumbers,
-        layoutConstants,
-        animatedText,
-        faintBorderCopies,
-      ],
+      'no-restricted-syntax': ['error', ...styleSyntax, handStyledCards],
     },
+  },
+  {
+    files: cardWidgets,
+    rules: { 'no-restricted-syntax': ['error', ...styleSyntax] },
   },
   {
     files: ['src/screens/**'],

@@ -34,7 +34,7 @@ const targetProbeSource = readFileSync(join(__dirname, 'probes', 'targetProbe.js
 /** The smallest touch of a control, in CSS pixels. */
 const MINIMUM_TARGET = 44;
 /** The gap between the blocks of the activity hero. */
-const HERO_GAP = Spacing.xl;
+const HERO_GAP = Spacing.md;
 
 /** The PIX copy-and-paste code is one code, not words: it wraps anywhere. */
 const CODE_TEXTS = ['[data-testid="plan-pix-payload"]'];

@@ -116,9 +116,28 @@
     ) {
       outer = outer.parentElement;
     }
-    return outer.parentElement
-      ? contentWidth(outer.parentElement)
-      : document.documentElement.clientWidth;
+    const holder = outer.parentElement;
+    if (!holder) return document.documentElement.clientWidth;
+    return contentWidth(holder) - roomTakenBeside(outer, holder);
+  }
+
+  /**
+   * In a row (a title with its "i" after it), what the other items and the gaps
+   * between them take of the row's width; in a column, nothing.
+   */
+  function roomTakenBeside(item, row) {
+    const style = getComputedStyle(row);
+    if (style.display.indexOf('flex') === -1 || style.flexDirection.indexOf('row') !== 0) return 0;
+    const inFlow = Array.prototype.filter.call(row.children, function (child) {
+      return getComputedStyle(child).position !== 'absolute' && child.getClientRects().length > 0;
+    });
+    if (inFlow.length < 2) return 0;
+    const gap = parseFloat(style.columnGap) || 0;
+    let taken = gap * (inFlow.length - 1);
+    for (let index = 0; index < inFlow.length; index += 1) {
+      if (inFlow[index] !== item) taken += inFlow[index].getBoundingClientRect().width;
+    }
+    return taken;
   }
 
   /**

@@ -4,6 +4,8 @@
 // planted files exist only in memory; the modules they import are real, as the
 // zones resolve each path.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ESLint } from 'eslint';
@@ -195,6 +197,77 @@ describe('the style rules', () => {
       );
     assert.deepEqual(
       (await zoneFailures('src/presentation/widgets/Planted.tsx', code)).map((f) => f.message),
+      [],
+    );
+  });
+});
+
+// The card rule: a card's corner with a card's fill or border outside the kit's cards.
+const themed = (body) =>
+  "import { alpha, Conventions, Palette, Radii, Sizes } from '@/presentation/theme';\n" +
+  style(body);
+const handStyledCards = [
+  ['a tile drawn by hand', themed('borderRadius: Radii.lg, backgroundColor: Palette.surfaceLow')],
+  [
+    "a panel's corner with the faint border",
+    themed('borderRadius: Radii.xxl, borderWidth: 1, borderColor: Conventions.faintBorder'),
+  ],
+  [
+    'a see-through card fill',
+    themed('borderRadius: Radii.xxl, backgroundColor: alpha(Palette.surfaceLow, 0.9)'),
+  ],
+  [
+    "the corners of a card's foot",
+    themed('borderBottomLeftRadius: Radii.lg, backgroundColor: Palette.surface'),
+  ],
+  [
+    'an inline card style',
+    "import { View } from 'react-native';\nimport { Conventions, Radii } from '@/presentation/theme';\n" +
+      'export const C = () => <View style={{ borderRadius: Radii.loose, backgroundColor: Conventions.faintTint }} />;\n',
+  ],
+];
+const notCards = [
+  ['a pill', themed('borderRadius: Radii.pill, backgroundColor: Palette.surfaceLow')],
+  ['a badge', themed('borderRadius: Radii.sm, backgroundColor: Conventions.faintTint')],
+  [
+    'a dot',
+    themed('width: Sizes.dot, borderRadius: Sizes.dot / 2, backgroundColor: Palette.surface'),
+  ],
+  ['a tinted chip', themed('borderRadius: Radii.lg, backgroundColor: Conventions.brandTint')],
+  ['a bare corner', themed('borderRadius: Radii.xxl, overflow: "hidden"')],
+  [
+    "the kit's Card with its layout",
+    "import { Spacing } from '@/presentation/theme';\nimport { Card } from '@/presentation/widgets/Card';\n" +
+      'export const C = () => <Card surface="tile" style={{ padding: Spacing.lg }} />;\n',
+  ],
+];
+
+describe('the card rule', () => {
+  for (const [what, code] of handStyledCards) {
+    for (const file of ['src/screens/home/Planted.tsx', 'src/presentation/widgets/Planted.tsx']) {
+      test(`refuses ${what} in ${file}`, async () => {
+        const failures = await zoneFailures(file, code);
+        assert.ok(
+          failures.some((failure) => failure.message.includes('use Card')),
+          `passed the lint:\n${code}`,
+        );
+      });
+    }
+  }
+  for (const [what, code] of notCards) {
+    test(`lets ${what} through`, async () => {
+      assert.deepEqual(
+        (await zoneFailures('src/screens/home/Planted.tsx', code)).map((f) => f.message),
+        [],
+      );
+    });
+  }
+  test("lets the kit's Card and its presets through", async () => {
+    const file = 'src/presentation/widgets/Card.tsx';
+    const code = await readFile(join(projectRoot, file), 'utf8');
+    assert.match(code, /borderRadius: Radii\.xxl/);
+    assert.deepEqual(
+      (await zoneFailures(file, code)).map((f) => f.message),
       [],
     );
   });

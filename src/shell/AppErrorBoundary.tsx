@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/presentation/text/Text';
-import { COLUMN_MAX_WIDTH, Palette, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
 import { Button } from '@/presentation/widgets/Button';
 
+import { MessageScreen } from './MessageScreen';
 import { reloadApp } from './reloadApp';
 
 type Props = {
@@ -39,14 +39,11 @@ export class AppErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} testID="app-error-fallback" accessibilityRole="alert">
-        <Text variant="title" tone="primary" style={styles.title}>
-          Algo deu errado nesta tela.
-        </Text>
-        <Text variant="lead" tone="secondary" style={styles.copy}>
-          O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para
-          recomeçar.
-        </Text>
+      <MessageScreen
+        testID="app-error-fallback"
+        title="Algo deu errado nesta tela."
+        copy="O app encontrou um problema inesperado. Seus dados continuam seguros: toque abaixo para recomeçar."
+      >
         <Button
           variant="brand"
           size="large"
@@ -56,21 +53,11 @@ export class AppErrorBoundary extends Component<Props, State> {
           onPress={this.restart}
           style={styles.button}
         />
-      </View>
+      </MessageScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.page,
-    gap: Spacing.xl,
-    backgroundColor: Palette.baseLowest,
-  },
-  title: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
-  copy: { maxWidth: COLUMN_MAX_WIDTH, textAlign: 'center' },
   button: { marginTop: Spacing.sm },
 });

@@ -44,7 +44,7 @@ describe('FittedText', () => {
     ['the label size of its figure', 13, 13],
   ])('never shrinks below %s', async (_, atLeast, size) => {
     await render(
-      <FittedText typeRole="score" atLeast={atLeast} width={60} testID="value">
+      <FittedText typeRole="figureLarge" atLeast={atLeast} width={60} testID="value">
         {LONG_FIGURE}
       </FittedText>,
     );
@@ -71,7 +71,7 @@ describe('FittedText', () => {
 });
 
 describe('a figure too long for its line even at the floor', () => {
-  const rule = fitRuleOf('score');
+  const rule = fitRuleOf('figureLarge');
   const widthOf = (digits: number) => longestWordWidth('0'.repeat(digits), rule.minSize, rule);
 
   test.each([
@@ -81,7 +81,7 @@ describe('a figure too long for its line even at the floor', () => {
     [Math.ceil(widthOf(10)), ['10000000', '00000000', '000000']],
   ])('in %i px is cut into lines of even length', async (width, lines) => {
     await render(
-      <FittedText typeRole="score" width={width} testID="value">
+      <FittedText typeRole="figureLarge" width={width} testID="value">
         {LONG_FIGURE}
       </FittedText>,
     );

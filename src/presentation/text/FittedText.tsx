@@ -1,13 +1,26 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fittedType, type TypeRole, TypeRoles, wrapping } from '../theme';
+import {
+  fittedType,
+  type TypeFace,
+  TypeFaces,
+  type TypeRole,
+  TypeRoles,
+  type TypeSize,
+  TypeSizes,
+  wrapping,
+} from '../theme';
 import { breakableWords, evenDigitBreaks, fitRuleOf, fitsAtFloor, fittedFontSize } from './textFit';
 
 export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
   children: string;
   /** the type role it has when it fits */
   typeRole: TypeRole;
+  /** a face in place of the role's own */
+  face?: TypeFace;
+  /** a size step in place of the role's own: the size it has when it fits */
+  size?: TypeSize;
   /** a size it never shrinks below, above the floor: a figure's label size */
   atLeast?: number;
   /**
@@ -20,6 +33,8 @@ export type FittedTextProps = Omit<TextProps, 'children' | 'numberOfLines'> & {
 
 // The roles as made styles, so each is prepared once rather than at every render.
 const roleStyles = StyleSheet.create(TypeRoles);
+const faceStyles = StyleSheet.create(TypeFaces);
+const sizeStyles = StyleSheet.create(TypeSizes);
 
 /**
  * A value that shrinks until its longest word fits its width, down to the
@@ -30,6 +45,8 @@ const roleStyles = StyleSheet.create(TypeRoles);
 export function FittedText({
   children,
   typeRole,
+  face,
+  size,
   atLeast,
   width,
   style,
@@ -45,7 +62,10 @@ export function FittedText({
     },
     [onLayout],
   );
-  const rule = useMemo(() => fitRuleOf(typeRole, atLeast), [typeRole, atLeast]);
+  const rule = useMemo(
+    () => fitRuleOf({ variant: typeRole, face, size }, atLeast),
+    [typeRole, face, size, atLeast],
+  );
   const known = width ?? measured;
   const fontSize = fittedFontSize(children, known, rule);
   const shown = fitsAtFloor(children, known, rule)
@@ -57,6 +77,8 @@ export function FittedText({
       onLayout={width === undefined ? measure : onLayout}
       style={[
         roleStyles[typeRole],
+        face === undefined ? null : faceStyles[face],
+        size === undefined ? null : sizeStyles[size],
         style,
         wrapping.longWords,
         fontSize < rule.size ? fittedType(fontSize) : null,

@@ -21,7 +21,7 @@ describe('Text', () => {
       { ...TypeRoles.caption, color: Palette.textMuted, marginTop: 4 },
     ],
     ['lead', 'primary', { color: '#7EE2A8' }, { ...TypeRoles.lead, color: '#7EE2A8' }],
-    ['score', undefined, undefined, TypeRoles.score],
+    ['figureLarge', undefined, undefined, TypeRoles.figureLarge],
   ] as const)('role %s, tone %s, style %j', async (role, tone, style, expected) => {
     await render(
       <Text variant={role} tone={tone} style={style} testID="text">
@@ -78,7 +78,7 @@ describe('Text', () => {
     ['the size of the role it stands over', 'chip', TypeRoles.chip.fontSize],
   ] as const)('fit with a known width never goes below %s', async (_, atLeast, size) => {
     await render(
-      <Text fit variant="score" atLeast={atLeast} width={60} testID="text">
+      <Text fit variant="figureLarge" atLeast={atLeast} width={60} testID="text">
         {LONG_FIGURE}
       </Text>,
     );

@@ -70,12 +70,23 @@ describe('fitRuleOf', () => {
       capitals: true,
       spacing: 1.4,
     });
-    expect(fitRuleOf('score').face).toBe('platform');
+    expect(fitRuleOf('figureLarge').face).toBe('platform');
+  });
+
+  test('a role in a face and at a size step of its own fits from that size, in that face', () => {
+    expect(fitRuleOf({ variant: 'labelBold', face: 'medium', size: 'captionSpaced' })).toEqual({
+      size: 12,
+      minSize: FitFloor,
+      face: 'Ubuntu_500Medium',
+      capitals: true,
+      spacing: 4.2,
+    });
+    expect(fitRuleOf({ variant: 'figureLarge', size: 'headline' }).size).toBe(26);
   });
 
   test('a figure shrinks no further than its label', () => {
-    expect(fitRuleOf('score', 13).minSize).toBe(13);
-    expect(fitRuleOf('score', 8).minSize).toBe(FitFloor);
+    expect(fitRuleOf('figureLarge', 13).minSize).toBe(13);
+    expect(fitRuleOf('figureLarge', 8).minSize).toBe(FitFloor);
   });
 });
 

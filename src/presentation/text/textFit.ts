@@ -8,7 +8,7 @@
 // platform's own sans-serif face (Roboto, San Francisco, or a desktop's face on
 // the web, up to DejaVu Sans, about 16 % wider on average than Ubuntu Bold) are
 // measured with Ubuntu Bold and that allowance.
-import { FitFloor, type TypeRole, TypeRoles } from '../theme';
+import { FitFloor, type TypeLook, type TypeRole, typeStyleOf } from '../theme';
 import { advanceWidths, measuredCharacters } from '../theme/glyphWidths';
 
 type UbuntuFace = keyof typeof advanceWidths;
@@ -68,17 +68,18 @@ export type FitRule = {
 };
 
 /**
- * The fit rule of a type role: its size, face and letter spacing, shrinking
+ * The fit rule of a type role (in its face and at its size step, if it has them):
+ * its size, face and letter spacing, shrinking
  * down to the floor, or to `atLeast` when that is larger (a figure is never
  * drawn smaller than its label).
  */
-export function fitRuleOf(role: TypeRole, atLeast: number = FitFloor): FitRule {
+export function fitRuleOf(look: TypeRole | TypeLook, atLeast: number = FitFloor): FitRule {
   const style: {
     fontSize: number;
     fontFamily?: string;
     letterSpacing?: number;
     textTransform?: string;
-  } = TypeRoles[role];
+  } = typeStyleOf(typeof look === 'string' ? { variant: look } : look);
   const face =
     style.fontFamily !== undefined && style.fontFamily in advanceWidths
       ? style.fontFamily

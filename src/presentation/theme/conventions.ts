@@ -40,7 +40,7 @@ export const dialogCardGradient = [
  * after the last one, and on each side of the column.
  */
 export const TabLayout = {
-  blockGap: Spacing.section,
-  endSpace: Spacing.page,
-  sideSpace: Spacing.section,
+  blockGap: Spacing.lg,
+  endSpace: Spacing.xxl,
+  sideSpace: Spacing.lg,
 } as const;

@@ -10,7 +10,11 @@ export {
   LineHeight,
   type TypeFace,
   TypeFaces,
+  type TypeLook,
   type TypeRole,
   TypeRoles,
+  type TypeSize,
+  TypeSizes,
+  typeStyleOf,
 } from './typography';
 export { wrapping } from './wrapping';

@@ -1,46 +1,31 @@
-/** The spacing scale: gaps, paddings and margins, in density-independent pixels. */
+/**
+ * The spacing scale: gaps, paddings, margins and offsets, in density-independent pixels.
+ * A step's name means the same pixels here and in `Radii`.
+ */
 export const Spacing = {
   hair: 2,
-  /** the vertical padding of a small pill */
-  tight: 3,
   xxs: 4,
   xs: 6,
   sm: 8,
-  md: 10,
-  lg: 12,
-  xl: 14,
-  xxl: 16,
-  section: 18,
-  card: 20,
-  /** the sides of the sign-in column */
-  form: 22,
-  wide: 24,
-  page: 28,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
   loose: 32,
 } as const;
 
-/** Corner radii, from the small marks to the fully rounded pill. */
+/**
+ * Corner radii, from the ends of a thin mark to the fully rounded pill. `lg` and up are the
+ * cards' corners: with a card's fill or border only `Card` and the text field draw them (lint).
+ */
 export const Radii = {
-  hair: 1,
-  /** the ends of a thin marker */
-  tick: 2,
-  mark: 4,
-  /** the bars of a chart */
-  bar: 6,
+  hair: 2,
+  xxs: 4,
   sm: 8,
-  md: 10,
-  /** the scan band of the splash */
-  band: 12,
-  lg: 14,
-  card: 16,
-  panel: 18,
-  tile: 20,
-  hero: 24,
-  /** the sign-in form's card */
-  form: 26,
-  sheet: 28,
-  /** the splash's brand card */
-  splash: 32,
+  md: 12,
+  lg: 16,
+  xxl: 24,
+  loose: 32,
   pill: 999,
 } as const;
 

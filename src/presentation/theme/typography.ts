@@ -94,7 +94,9 @@ const brandButtonFace = { fontFamily: Faces.bold, fontWeight: brandButtonWeight 
  * spacing of each kind of text, named by what it does rather than where it
  * stands. Every text of the app takes one; screens and widgets add only layout
  * and colour. A new text takes the role of its neighbours of the same kind; a
- * new role is added only for a kind of text the design does not have yet.
+ * text of a role's kind set in another face or at another size takes that role
+ * with a face of `TypeFaces` or a size step of `TypeSizes`; a new role is added
+ * only for a kind of text the design does not have yet.
  */
 export const TypeRoles = {
   // Capitals
@@ -111,41 +113,19 @@ export const TypeRoles = {
     lineHeight: LineHeight.eyebrow,
     ...capitals,
   },
-  /** a small capital label in the bold face: billing labels */
+  /** a small capital label in the bold face: billing labels; in the title face, widely spaced, the splash's kicker */
   labelBold: { fontFamily: Faces.bold, fontSize: FontSize.eyebrow, ...capitals },
-  /** the splash's kicker line */
-  kicker: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.caption,
-    textTransform: 'uppercase',
-    letterSpacing: 4.2,
-  },
 
   // Display, headlines and titles
-  /** the sign-in title */
-  display: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.display,
-    lineHeight: LineHeight.display,
-    letterSpacing: -0.6,
-  },
-  /** the sign-in title on a short screen */
-  displayCompact: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.displayCompact,
-    lineHeight: LineHeight.displayCompact,
-    letterSpacing: -0.6,
-  },
-  /** the splash wordmark */
-  splashWordmark: {
-    fontFamily: Faces.medium,
-    fontSize: FontSize.splashWordmark,
-    lineHeight: LineHeight.splashWordmark,
-    letterSpacing: -1.2,
-  },
-  /** the wordmark of the sign-in screen (its full stop takes the bold face) */
+  /**
+   * the wordmark of the sign-in screen (its full stop takes the bold face); at the
+   * splash's size, the splash wordmark
+   */
   wordmark: { fontFamily: Faces.medium, fontSize: FontSize.headlineLarge, letterSpacing: -0.6 },
-  /** a large headline: a tab's headline, the overview's protection mode, the plan's name */
+  /**
+   * a large headline: a tab's headline, the overview's protection mode, the plan's name;
+   * at a display size, the sign-in title
+   */
   headline: {
     fontFamily: Faces.medium,
     fontSize: FontSize.headlineLarge,
@@ -165,7 +145,11 @@ export const TypeRoles = {
   },
   /** the title of a card: panels, explanation cards */
   cardTitle: { fontFamily: Faces.medium, fontSize: FontSize.title, lineHeight: LineHeight.title },
-  /** a name in a list or a short title in the title face: chart and help cards, sites, countries, the password toggle */
+  /**
+   * a name in a list or a short title in the title face: chart and help cards, sites,
+   * countries, the password toggle, the label of a medium button; in the copy face, the
+   * text typed into a field (at 16, so a phone's browser does not zoom in on it)
+   */
   item: { fontFamily: Faces.medium, fontSize: FontSize.emphasis },
   /** a bold name or value in the platform's face: a fact's value, a blocked IP, a timeline entry's title */
   itemBold: {
@@ -175,20 +159,25 @@ export const TypeRoles = {
   },
 
   // Figures
-  /** the protection score */
-  score: { fontSize: FontSize.headline, fontWeight: PlatformWeights.black },
-  /** a large figure: a metric's value, the accent figure of a wide tile, a dialog's "i" */
+  /**
+   * a large figure: a metric's value, the accent figure of a wide tile, a dialog's "i";
+   * a size smaller and black, the protection score
+   */
   figureLarge: { fontSize: FontSize.headlineLarge, fontWeight: PlatformWeights.heavy },
   /** a figure: summary and signal values, a tile's figure, the activity hero's site name */
   figure: { fontSize: FontSize.value, fontWeight: PlatformWeights.heavy },
   /**
    * a small heavy figure or letter: a wide tile's figure, icon letters of tiles,
-   * the firewall ring, benefit icons, the "i" of a hint
+   * the firewall ring, benefit icons, the "i" of a hint; small and bold, the label of
+   * "Sair"
    */
   figureSmall: { fontSize: FontSize.emphasis, fontWeight: PlatformWeights.heavy },
   /** a large figure in the bold face: the chart's summary figures, billing values */
   strongLarge: { fontFamily: Faces.bold, fontSize: FontSize.value },
-  /** a short bold text: the price line, country counts, the avatar and shield letters */
+  /**
+   * a short bold text: the price line, country counts, the avatar and shield letters;
+   * at the button size, with its weight stated, the label of a brand-blue button
+   */
   strong: { fontFamily: Faces.bold, fontSize: FontSize.emphasis },
   // Copy
   /** the copy under a headline; dialog and fallback copy */
@@ -223,31 +212,84 @@ export const TypeRoles = {
   // Controls
   /** a short text in the title face: chip, tab and close-button texts, badges, metric labels */
   chip: { fontFamily: Faces.medium, fontSize: FontSize.small, lineHeight: LineHeight.small },
-  /** the bold chip text of "Sair", in the platform's face */
-  chipBold: { fontSize: FontSize.small, fontWeight: PlatformWeights.bold },
-  /** the text typed into a field, at 16 so a phone's browser does not zoom in on it */
-  input: { fontFamily: Faces.regular, fontSize: FontSize.emphasis },
-  /**
-   * The label of a button filled with the brand blue. White on that blue is
-   * legible only as large text, so the label is set large and bold (at least
-   * 18.66 px bold).
-   */
-  brandButton: { ...brandButtonFace, fontSize: FontSize.button, lineHeight: LineHeight.button },
 } as const;
 
 export type TypeRole = keyof typeof TypeRoles;
 
 /**
- * A face that takes the place of a role's own for one text, where the design sets that
- * text in a face of its own at its role's size: the wordmark's bold full stop, the PIX key
- * in the monospace face (a lead line).
+ * A face that takes the place of a role's own, where a text is of its role's kind but
+ * set in a face of its own: the wordmark's bold full stop, the PIX key in the monospace
+ * face, the text typed into a field in the copy face. The platform's weights are the
+ * faces of a role set in the platform's face.
  */
 export const TypeFaces = {
+  /** the title face: the splash's kicker line */
+  medium: { fontFamily: Faces.medium },
+  /** the copy face: the text typed into a field */
+  regular: { fontFamily: Faces.regular },
+  /** the bold face: the wordmark's full stop */
   bold: { fontFamily: Faces.bold },
+  /**
+   * The bold face with its weight stated on the web, so the page states the boldness
+   * that it draws: the label of a brand-blue button, legible only as large bold text.
+   */
+  boldStated: brandButtonFace,
+  /** the platform's monospace face: the PIX key */
   monospace: { fontFamily: monospaceFace },
+  /** the platform's bold weight, for a role in the platform's face: the label of "Sair" */
+  platformBold: { fontWeight: PlatformWeights.bold },
+  /** the platform's black weight, for a role in the platform's face: the protection score */
+  platformBlack: { fontWeight: PlatformWeights.black },
 } as const;
 
 export type TypeFace = keyof typeof TypeFaces;
+
+/**
+ * A size step that takes the place of a role's own size, where a text is of its role's
+ * kind but set larger or smaller: the font size with the line height and the tracking
+ * that size takes. A step without a line height is for a role set on one line.
+ */
+export const TypeSizes = {
+  /** a short label on a small control: "Sair" */
+  small: { fontSize: FontSize.small },
+  /** capitals at caption size, widely spaced: the splash's kicker line */
+  captionSpaced: { fontSize: FontSize.caption, letterSpacing: 4.2 },
+  /**
+   * The label of a button filled with the brand blue. White on that blue is legible
+   * only as large text, so the label is set large and bold (at least 18.66 px bold).
+   */
+  button: { fontSize: FontSize.button, lineHeight: LineHeight.button },
+  /** the protection score */
+  headline: { fontSize: FontSize.headline },
+  /** the sign-in title on a short screen */
+  displayCompact: {
+    fontSize: FontSize.displayCompact,
+    lineHeight: LineHeight.displayCompact,
+    letterSpacing: -0.6,
+  },
+  /** the sign-in title */
+  display: { fontSize: FontSize.display, lineHeight: LineHeight.display, letterSpacing: -0.6 },
+  /** the splash wordmark */
+  splashWordmark: {
+    fontSize: FontSize.splashWordmark,
+    lineHeight: LineHeight.splashWordmark,
+    letterSpacing: -1.2,
+  },
+} as const;
+
+export type TypeSize = keyof typeof TypeSizes;
+
+/** A role, and the face and size step that may take the place of its own. */
+export type TypeLook = { variant: TypeRole; face?: TypeFace; size?: TypeSize };
+
+/** The face, size, line height and letter spacing of a role in a face and at a size. */
+export function typeStyleOf({ variant, face, size }: TypeLook) {
+  return {
+    ...TypeRoles[variant],
+    ...(face === undefined ? null : TypeFaces[face]),
+    ...(size === undefined ? null : TypeSizes[size]),
+  };
+}
 
 /** The font size and line height of a text drawn smaller than its role, to fit its width. */
 export function fittedType(fontSize: number) {

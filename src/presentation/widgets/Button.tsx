@@ -19,7 +19,7 @@ import {
   Radii,
   Spacing,
   TOUCH_TARGET,
-  type TypeRole,
+  type TypeLook,
 } from '../theme';
 import { useAriaDisabled } from './ariaDisabled';
 
@@ -50,22 +50,22 @@ const frames = StyleSheet.create({
     minHeight: CONTROL_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.wide,
-    paddingVertical: Spacing.md,
-    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.lg,
   },
   medium: {
     minHeight: TOUCH_TARGET,
     flexDirection: 'row',
-    gap: Spacing.md,
+    gap: Spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radii.lg,
     borderWidth: 1,
   },
   small: {
-    paddingHorizontal: Spacing.xl,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
     borderWidth: 1,
@@ -75,13 +75,15 @@ const frames = StyleSheet.create({
 /** An inactive button takes the press and does nothing with it. */
 function ignorePress() {}
 
-type Label = { variant: TypeRole; tone: TextTone };
+type Label = TypeLook & { tone: TextTone };
 
 function labelOf(variant: ButtonVariant, size: ButtonSize): Label {
-  if (variant === 'brand') return { variant: 'brandButton', tone: 'primary' };
+  if (variant === 'brand') {
+    return { variant: 'strong', face: 'boldStated', size: 'button', tone: 'primary' };
+  }
   if (size !== 'small') return { variant: 'item', tone: 'brand' };
   return variant === 'plain'
-    ? { variant: 'chipBold', tone: 'primary' }
+    ? { variant: 'figureSmall', face: 'platformBold', size: 'small', tone: 'primary' }
     : { variant: 'chip', tone: 'brand' };
 }
 
@@ -143,7 +145,13 @@ export function Button({
     />
   );
   const shownLabel = (
-    <Text variant={text.variant} tone={text.tone} style={styles.label}>
+    <Text
+      variant={text.variant}
+      face={text.face}
+      size={text.size}
+      tone={text.tone}
+      style={styles.label}
+    >
       {busy && busyLabel && size === 'medium' ? busyLabel : label}
     </Text>
   );

@@ -27,9 +27,9 @@ export function ErrorBanner({ message, testID = 'error-banner' }: ErrorBannerPro
 const styles = StyleSheet.create({
   banner: {
     alignSelf: 'stretch',
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.lg,
-    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    borderRadius: Radii.md,
     backgroundColor: Conventions.errorBannerFill,
   },
   text: { color: Conventions.errorBannerText },

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     gap: Spacing.xs,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.xl,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
 });

@@ -15,5 +15,5 @@ export function FactColumn({ children, testID }: FactColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: Spacing.md },
+  column: { alignSelf: 'stretch', gap: Spacing.sm },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../text/Text';
-import { CONTROL_HEIGHT, Conventions, Hues, Palette, Radii, Spacing, TypeRoles } from '../theme';
+import { CONTROL_HEIGHT, Conventions, Hues, Palette, Radii, Spacing, typeStyleOf } from '../theme';
 import { CardHead } from './CardHead';
 
 export type FieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
   block: { gap: Spacing.sm },
   input: {
     height: CONTROL_HEIGHT,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.lg,
+    borderRadius: Radii.lg,
     backgroundColor: Palette.baseLowest,
     borderWidth: 1,
     borderColor: Conventions.faintBorder,
-    ...TypeRoles.input,
+    ...typeStyleOf({ variant: 'item', face: 'regular' }),
     color: Hues.inputText,
   },
   action: {
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
   },
 });

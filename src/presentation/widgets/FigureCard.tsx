@@ -40,9 +40,9 @@ const surfaces = { metric: 'tile', summary: 'tile', signal: 'signal' } as const;
 
 /** What a card's texts lose of its width on each side: its padding and border. */
 const insets: Record<FigureCardVariant, number> = {
-  metric: Spacing.xxl,
-  summary: Spacing.xxl,
-  signal: Spacing.xl + CARD_BORDER,
+  metric: Spacing.lg,
+  summary: Spacing.lg,
+  signal: Spacing.md + CARD_BORDER,
 };
 
 /** A card's share of its row: half (two side by side, with the gap between) or all of it. */
@@ -115,7 +115,7 @@ const shareStyles = StyleSheet.create({
 });
 
 const cardStyles = StyleSheet.create({
-  metric: { justifyContent: 'space-between', gap: Spacing.sm, padding: Spacing.xxl },
-  summary: { gap: Spacing.xs, padding: Spacing.xxl },
-  signal: { gap: Spacing.xxs, padding: Spacing.xl },
+  metric: { justifyContent: 'space-between', gap: Spacing.sm, padding: Spacing.lg },
+  summary: { gap: Spacing.xs, padding: Spacing.lg },
+  signal: { gap: Spacing.xxs, padding: Spacing.md },
 });

@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.xl,
+    gap: Spacing.md,
     minHeight: CARD_MIN_HEIGHT,
-    padding: Spacing.wide,
+    padding: Spacing.xxl,
   },
   text: { textAlign: 'center' },
 });

@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-start',
     alignItems: 'stretch',
-    gap: Spacing.lg,
+    gap: Spacing.md,
   },
 });

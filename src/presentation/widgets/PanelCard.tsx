@@ -98,10 +98,10 @@ export function ReducedPanelCard({ title, emptyText, testID }: ReducedPanelCardP
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    gap: Spacing.xxl,
-    padding: Spacing.section,
+    gap: Spacing.lg,
+    padding: Spacing.lg,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   headText: { flex: 1, minWidth: 0, gap: Spacing.xs },
   meta: { flexShrink: 0, maxWidth: '40%', textAlign: 'right' },
   // The head of a card whose rows follow as list items.
@@ -109,14 +109,14 @@ const styles = StyleSheet.create({
   // A body row under an open head: the card's fill and sides, the head-to-body gap before the first.
   row: {
     alignSelf: 'stretch',
-    paddingHorizontal: Spacing.section,
+    paddingHorizontal: Spacing.lg,
     backgroundColor: Palette.surfaceLow,
   },
-  firstRow: { paddingTop: Spacing.xxl },
+  firstRow: { paddingTop: Spacing.lg },
   lastRow: {
-    paddingBottom: Spacing.section,
-    borderBottomLeftRadius: Radii.hero,
-    borderBottomRightRadius: Radii.hero,
+    paddingBottom: Spacing.lg,
+    borderBottomLeftRadius: Radii.xxl,
+    borderBottomRightRadius: Radii.xxl,
   },
 });
 

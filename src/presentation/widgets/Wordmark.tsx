@@ -63,11 +63,11 @@ export function AnimatedWordmark({
       accessibilityLabel="Ravlen."
       style={[styles.row, style]}
     >
-      <Text variant="splashWordmark" tone="primary">
+      <Text variant="wordmark" size="splashWordmark" tone="primary">
         Ravlen
       </Text>
       <Animated.View {...dotMotionTags} testID={dotTestID} style={dotStyle}>
-        <Text variant="splashWordmark" tone="brand">
+        <Text variant="wordmark" size="splashWordmark" tone="brand">
           .
         </Text>
       </Animated.View>

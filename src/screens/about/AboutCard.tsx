@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
-import { Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { CardHead } from '@/presentation/widgets/CardHead';
 
 export type AboutCardProps = {
@@ -15,7 +16,7 @@ export type AboutCardProps = {
 /** An explanation card: a title with its "i" button, and a short copy under it. */
 export function AboutCard({ title, description, copy, testID = 'about-card' }: AboutCardProps) {
   return (
-    <View testID={testID} style={styles.card}>
+    <Card testID={testID} surface="tile" style={styles.card}>
       <CardHead
         title={title}
         variant="cardTitle"
@@ -25,15 +26,13 @@ export function AboutCard({ title, description, copy, testID = 'about-card' }: A
       <Text variant="platformBody" tone="secondary">
         {copy}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
-    padding: Spacing.section,
-    gap: Spacing.md,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
   },
 });

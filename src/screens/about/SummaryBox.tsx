@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { optionalText } from '@/presentation/format/displayText';
 import { formatDate, formatStatusLabel } from '@/presentation/format/formatters';
 import { Text } from '@/presentation/text/Text';
-import { alpha, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary } from '@/service/records';
 
@@ -18,7 +19,7 @@ export type SummaryBoxProps = { summary: MobileSiteSummary };
 /** One sentence on the site's last reading and latest backup. */
 export function SummaryBox({ summary }: SummaryBoxProps) {
   return (
-    <View testID="about-summary" style={styles.box}>
+    <Card testID="about-summary" surface="brandTile" style={styles.box}>
       <CardHead
         title="Resumo facil de entender"
         variant="item"
@@ -33,17 +34,13 @@ export function SummaryBox({ summary }: SummaryBoxProps) {
       <Text testID="about-summary-sentence" variant="body" tone="secondary">
         {summarySentence(summary)}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
-    borderWidth: 1,
-    borderColor: alpha(Palette.brandBlue, 0.16),
-    padding: Spacing.section,
-    gap: Spacing.md,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
   },
 });

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text as AppText, Text } from '@/presentation/text/Text';
-import { Palette, Radii, Spacing } from '@/presentation/theme';
+import { Spacing } from '@/presentation/theme';
 import { Button } from '@/presentation/widgets/Button';
+import { Card } from '@/presentation/widgets/Card';
 import { CardHead } from '@/presentation/widgets/CardHead';
 import type { MobileSiteSummary, MobileTrust } from '@/service/records';
 
@@ -44,7 +45,7 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
   }
 
   return (
-    <View testID="about-support" style={styles.card}>
+    <Card testID="about-support" surface="tile" style={styles.card}>
       <CardHead
         title="Fale com seu atendimento"
         variant="item"
@@ -83,16 +84,14 @@ export function SupportCard({ summary, trust, openUrl, whatsappUrl }: SupportCar
           {OPEN_FAILED_MESSAGE}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.surfaceLow,
-    borderRadius: Radii.tile,
-    padding: Spacing.section,
-    gap: Spacing.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
   },
   failure: { textAlign: 'center' },
 });

@@ -47,5 +47,5 @@ export const ActionSummaryRow = memo(function ActionSummaryRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
 });

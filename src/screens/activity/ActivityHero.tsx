@@ -34,7 +34,7 @@ export const ActivityHero = memo(function ActivityHero({
   width,
 }: ActivityHeroProps) {
   const supportCopy = shownText(site?.support_copy);
-  const rowWidth = Math.max(0, width - 2 * Spacing.card);
+  const rowWidth = Math.max(0, width - 2 * Spacing.xl);
   const zone = zoneBadge(site);
   // A blank zone is no zone: no empty badge, and the name has the whole row.
   const hasZone = zone.trim() !== '';
@@ -42,7 +42,7 @@ export const ActivityHero = memo(function ActivityHero({
   // The zone goes under the name when either does not fit beside the other even
   // at the smallest size: the name then has the whole row and wraps at no dot.
   const besideWidth = Math.floor(rowWidth * BADGE_SHARE - BADGE_INSET);
-  const nameBeside = hasZone ? rowWidth - Spacing.lg - badgeBoxWidth(zone, besideWidth) : rowWidth;
+  const nameBeside = hasZone ? rowWidth - Spacing.md - badgeBoxWidth(zone, besideWidth) : rowWidth;
   const under =
     hasZone &&
     (!fitsAtFloor(zone, besideWidth, BADGE_FIT) || !fitsAtFloor(name, nameBeside, NAME_FIT));
@@ -119,7 +119,7 @@ function hasText(...values: unknown[]): boolean {
 /** The zone badge takes at most this share of the top row; the site's name keeps the rest. */
 const BADGE_SHARE = 0.5;
 /** The badge's padding and outline on both sides. */
-const BADGE_INSET = 2 * Spacing.lg + 2;
+const BADGE_INSET = 2 * Spacing.md + 2;
 const BADGE_FIT = fitRuleOf('chip');
 const NAME_FIT = fitRuleOf('figure');
 
@@ -131,16 +131,16 @@ function badgeBoxWidth(zone: string, textRoom: number): number {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xl, padding: Spacing.card },
+  hero: { gap: Spacing.md, padding: Spacing.xl },
   // The badge stays on the right of the name: a long domain shrinks to fit beside it.
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
-  stackedRow: { alignItems: 'flex-start', gap: Spacing.lg },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  stackedRow: { alignItems: 'flex-start', gap: Spacing.md },
   stackedNaming: { alignSelf: 'stretch', flexGrow: 0, flexBasis: 'auto' },
   stackedBadge: { maxWidth: '100%' },
   naming: { flex: 1, minWidth: 0, gap: Spacing.xs },
   badge: {
     maxWidth: `${BADGE_SHARE * 100}%`,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.pill,
     backgroundColor: Conventions.brandTint,

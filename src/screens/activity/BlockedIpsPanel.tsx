@@ -103,11 +103,11 @@ export const BlockedIpRow = memo(function BlockedIpRow({
 
 const styles = StyleSheet.create({
   // The gap between two rows of the panel.
-  rowAfterRow: { marginTop: Spacing.md },
+  rowAfterRow: { marginTop: Spacing.sm },
   row: {
     gap: Spacing.xxs,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
   },
   // A long source wraps under the address rather than being cut: it is shown as sent.
   line: {
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: Spacing.lg,
+    columnGap: Spacing.md,
     rowGap: Spacing.xxs,
   },
   address: { flexShrink: 1 },

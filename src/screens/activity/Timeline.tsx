@@ -101,7 +101,7 @@ export const TimelineEntry = memo(function TimelineEntry({
 
 /** The width of an entry's head: the column less the rail, its gap and the card's padding and border. */
 function headWidthIn(columnWidth: number): number {
-  return Math.max(0, columnWidth - RAIL_WIDTH - Spacing.md - 2 * (Spacing.xl + CARD_BORDER));
+  return Math.max(0, columnWidth - RAIL_WIDTH - Spacing.sm - 2 * (Spacing.md + CARD_BORDER));
 }
 
 /** The pills take at most this share of the head; the title keeps the rest. */
@@ -117,7 +117,7 @@ const TITLE_FIT = fitRuleOf('itemBold');
 function headStacks(title: string, toneLabel: string, headWidth: number): boolean {
   if (headWidth <= 0) return false;
   const pillText = Math.floor(headWidth * PILLS_SHARE - 2 * Spacing.sm);
-  const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.md;
+  const titleRoom = headWidth * (1 - PILLS_SHARE) - Spacing.sm;
   return (
     !fitsAtFloor(toneLabel, pillText, PILL_FIT) ||
     longestWordWidth(title, TITLE_FIT.size, TITLE_FIT) > titleRoom
@@ -126,7 +126,7 @@ function headStacks(title: string, toneLabel: string, headWidth: number): boolea
 
 const styles = StyleSheet.create({
   // The gap between two entries, inside the lower one so that its stretch of line covers it.
-  entryAfterEntry: { paddingTop: Spacing.lg },
+  entryAfterEntry: { paddingTop: Spacing.md },
   // Runs the full height through the centres of the dots.
   line: {
     position: 'absolute',
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
     width: LINE_WIDTH,
     backgroundColor: Conventions.brandOutline,
   },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   // Centred on the line: the rail is RAIL_WIDTH wide and the dot sits in its middle.
   dot: {
-    marginTop: Spacing.section,
+    marginTop: Spacing.lg,
     marginHorizontal: (RAIL_WIDTH - DOT_SIZE) / 2,
     width: DOT_SIZE,
     height: DOT_SIZE,
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     gap: Spacing.sm,
-    padding: Spacing.xl,
+    padding: Spacing.md,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   stackedHead: { gap: Spacing.sm },
   stackedTitle: { flexGrow: 0, flexBasis: 'auto' },
   stackedPills: {
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...wrapping.longWords,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.tight,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radii.pill,
   },
   datePill: { color: Palette.textSecondary, backgroundColor: Palette.surface },

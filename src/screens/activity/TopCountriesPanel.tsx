@@ -69,21 +69,21 @@ const CountryRow = memo(function CountryRow({ row, testID }: CountryRowProps) {
 });
 
 const styles = StyleSheet.create({
-  rows: { gap: Spacing.xl },
+  rows: { gap: Spacing.md },
   row: { gap: Spacing.xs },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: Spacing.lg,
+    gap: Spacing.md,
   },
   name: { flexShrink: 1 },
   track: {
     width: '100%',
     height: Sizes.dot,
-    borderRadius: Radii.mark,
+    borderRadius: Radii.xxs,
     backgroundColor: Conventions.faintBorder,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: Radii.mark, backgroundColor: Palette.brandBlue },
+  fill: { height: '100%', borderRadius: Radii.xxs, backgroundColor: Palette.brandBlue },
 });

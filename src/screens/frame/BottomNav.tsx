@@ -5,13 +5,13 @@ import { Text } from '@/presentation/text/Text';
 import {
   alpha,
   COLUMN_MAX_WIDTH,
-  Conventions,
   Hues,
   Palette,
   Radii,
   Spacing,
   TOUCH_TARGET,
 } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { DASHBOARD_TABS, type DashboardTab } from '@/session/state/dashboardTab';
 
 import { tabKeyProps, type TabMove } from './tabKeys';
@@ -46,7 +46,7 @@ export function BottomNav({ currentTab, onChange }: BottomNavProps) {
   // The page's navigation landmark, holding the row of tabs.
   return (
     <View role="navigation" style={styles.column}>
-      <View testID="bottom-nav" accessibilityRole="tablist" style={styles.bar}>
+      <Card testID="bottom-nav" accessibilityRole="tablist" surface="bar" style={styles.bar}>
         {tabItems.map((item, index) => (
           <BottomNavItem
             key={item.tab}
@@ -62,7 +62,7 @@ export function BottomNav({ currentTab, onChange }: BottomNavProps) {
             onMove={moveFrom(index)}
           />
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -140,14 +140,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     gap: Spacing.xxs,
-    marginHorizontal: Spacing.xl,
+    marginHorizontal: Spacing.md,
     marginTop: Spacing.sm,
     marginBottom: Spacing.sm,
     padding: Spacing.xs,
-    borderRadius: Radii.hero,
-    backgroundColor: alpha(Palette.surfaceLow, 0.92),
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
   },
   item: {
     flex: 1,
@@ -158,10 +154,10 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.xxs,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.lg,
   },
   itemActive: { backgroundColor: alpha(Palette.brandBlue, 0.1) },
-  marker: { width: MARKER_WIDTH, height: MARKER_HEIGHT, borderRadius: Radii.tick },
+  marker: { width: MARKER_WIDTH, height: MARKER_HEIGHT, borderRadius: Radii.hair },
   markerActive: { backgroundColor: Palette.brandBlue },
   markerInactive: { backgroundColor: alpha(Palette.textSecondary, 0.28) },
   underline: {

@@ -219,13 +219,13 @@ describe('tabs', () => {
     expect(props.onTabChange).toHaveBeenCalledWith('about');
   });
 
-  test('the tab scrolls between the fixed bars, blocks 18 apart and 28 free after the last', async () => {
+  test('the tab scrolls between the fixed bars, blocks 16 apart and 24 free after the last', async () => {
     await renderFrame();
     const scroll = screen.getByTestId('dashboard-scroll');
     expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
-      gap: 18,
-      paddingBottom: 28,
+      gap: 16,
+      paddingBottom: 24,
     });
     expect(within(scroll).queryByTestId('bottom-nav')).toBeNull();
     expect(screen.getByTestId('bottom-nav')).toBeOnTheScreen();
@@ -261,8 +261,8 @@ describe('the activity tab', () => {
     // The list's items keep their own gaps; the free space after the last stays.
     expect(StyleSheet.flatten(column.contentContainerStyle as object)).toMatchObject({
       gap: 0,
-      paddingHorizontal: 18,
-      paddingBottom: 28,
+      paddingHorizontal: 16,
+      paddingBottom: 24,
     });
     expect(column.refreshControl?.props.refreshing).toBe(true);
     column.refreshControl?.props.onRefresh();

@@ -201,6 +201,6 @@ function columnHandles(): Record<DashboardTab, RefObject<TabColumnHandle | null>
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
-  bannerSlot: { paddingHorizontal: Spacing.section, paddingBottom: Spacing.lg },
+  bannerSlot: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
   main: { flex: 1 },
 });

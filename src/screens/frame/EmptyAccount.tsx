@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.md,
+    gap: Spacing.sm,
     paddingHorizontal: Spacing.loose,
   },
   progress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

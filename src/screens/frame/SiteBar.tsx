@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.section,
-    paddingBottom: Spacing.lg,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.md,
   },
   copy: { flex: 1, minWidth: 0, gap: Spacing.hair },
   progress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

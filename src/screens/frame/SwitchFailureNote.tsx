@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: Spacing.lg,
-    paddingHorizontal: Spacing.xxl,
+    columnGap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.xs,
   },
   text: {

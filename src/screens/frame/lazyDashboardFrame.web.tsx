@@ -39,5 +39,5 @@ function FrameLoading() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', padding: Spacing.page },
+  center: { flex: 1, justifyContent: 'center', padding: Spacing.xxl },
 });

@@ -81,16 +81,16 @@ function ChartFigure({ value, label, testID }: ChartFigureProps) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: Spacing.xxl,
-    padding: Spacing.xxl,
+    gap: Spacing.lg,
+    padding: Spacing.lg,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   headTexts: { flex: 1, gap: Spacing.xxs },
-  figures: { flexDirection: 'row', gap: Spacing.lg },
+  figures: { flexDirection: 'row', gap: Spacing.md },
   figure: {
     flex: 1,
     gap: Spacing.xxs,
-    padding: Spacing.lg,
+    padding: Spacing.md,
   },
 });
 

@@ -90,7 +90,7 @@ export function HomeTab({ summary, trust, loading }: HomeTabProps) {
 
 const styles = StyleSheet.create({
   tab: { gap: TabLayout.blockGap },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   // The two small tiles share their row: they shrink a little rather than wrap.
-  tilePair: { width: '100%', flexDirection: 'row', gap: Spacing.lg },
+  tilePair: { width: '100%', flexDirection: 'row', gap: Spacing.md },
 });

@@ -25,7 +25,7 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
   const detail = shownText(summary.security_detail);
   const [rowWidth, setRowWidth] = useState(0);
   const measureRow = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
-  const scoreWidth = rowWidth > 0 ? Math.floor(rowWidth * CHIP_SHARE - 2 * Spacing.xl) : 0;
+  const scoreWidth = rowWidth > 0 ? Math.floor(rowWidth * CHIP_SHARE - 2 * Spacing.md) : 0;
   return (
     <LinearGradient colors={HERO_GRADIENT} style={heroStyle} testID="home-hero">
       <View style={styles.topRow} onLayout={measureRow}>
@@ -40,7 +40,9 @@ export function OverviewHero({ summary, activity }: OverviewHeroProps) {
           <Text
             fit
             tone="brand"
-            variant="score"
+            variant="figureLarge"
+            size="headline"
+            face="platformBlack"
             atLeast="eyebrow"
             width={scoreWidth}
             testID="home-score"
@@ -97,8 +99,8 @@ const CHIP_SHARE = 0.5;
 const HALO_SIZE = 16;
 
 const styles = StyleSheet.create({
-  hero: { gap: Spacing.xxl, padding: Spacing.card },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  hero: { gap: Spacing.lg, padding: Spacing.xl },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveHalo: {
     width: HALO_SIZE,
@@ -111,16 +113,16 @@ const styles = StyleSheet.create({
   liveDot: {
     width: Sizes.dot,
     height: Sizes.dot,
-    borderRadius: Radii.mark,
+    borderRadius: Radii.xxs,
     backgroundColor: Palette.brandBlue,
   },
   eyebrow: { flexShrink: 1, color: Palette.emerald },
   scoreChip: {
     maxWidth: `${CHIP_SHARE * 100}%`,
     alignItems: 'center',
-    paddingHorizontal: Spacing.xl,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.lg,
     backgroundColor: Conventions.brandTint,
   },
 });

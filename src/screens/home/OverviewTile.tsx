@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     // Beside its partner even where 48 % twice and the gap are a little too wide.
     flexShrink: 1,
     minHeight: TILE_MIN_HEIGHT,
-    padding: Spacing.xxl,
+    padding: Spacing.lg,
     justifyContent: 'space-between',
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   iconBox: {
     width: ICON_SIZE,
     height: ICON_SIZE,
-    borderRadius: Radii.md,
+    borderRadius: Radii.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

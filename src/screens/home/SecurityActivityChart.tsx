@@ -205,13 +205,13 @@ const styles = StyleSheet.create({
   track: {
     height: TRACK_HEIGHT,
     padding: Spacing.xxs,
-    borderRadius: Radii.md,
+    borderRadius: Radii.sm,
     borderWidth: 1,
     borderColor: alpha(Hues.chartOutlineBase, 0.18),
     backgroundColor: alpha(Hues.chartWell, 0.82),
     justifyContent: 'flex-end',
   },
-  bar: { width: '100%', borderRadius: Radii.bar },
+  bar: { width: '100%', borderRadius: Radii.xxs },
   readingLabel: {
     minHeight: LABEL_LINE,
     color: Palette.textMuted,

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
-import { Conventions, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Conventions, Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 
 export type BenefitPillProps = {
   label: string;
@@ -11,7 +12,7 @@ export type BenefitPillProps = {
 
 export function BenefitPill({ label, icon }: BenefitPillProps) {
   return (
-    <View style={styles.pill} accessible accessibilityLabel={label}>
+    <Card surface="tile" style={styles.pill} accessible accessibilityLabel={label}>
       <View style={styles.well}>
         <Text variant="figureSmall" tone="brand">
           {icon}
@@ -20,7 +21,7 @@ export function BenefitPill({ label, icon }: BenefitPillProps) {
       <Text variant="label" tone="secondary" style={styles.label}>
         {label}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -33,10 +34,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
+    paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.xs,
-    borderRadius: Radii.panel,
-    backgroundColor: Palette.surfaceLow,
   },
   well: {
     width: WELL_SIZE,

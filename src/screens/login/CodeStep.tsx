@@ -30,5 +30,5 @@ export function CodeStep({ onShown, children }: CodeStepProps) {
 
 const styles = StyleSheet.create({
   // The card's own gap between the blocks it holds.
-  step: { gap: Spacing.xxl },
+  step: { gap: Spacing.lg },
 });

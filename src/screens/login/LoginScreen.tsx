@@ -13,16 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/presentation/text/Text';
-import {
-  alpha,
-  COLUMN_MAX_WIDTH,
-  Conventions,
-  Palette,
-  Radii,
-  Spacing,
-} from '@/presentation/theme';
+import { COLUMN_MAX_WIDTH, Conventions, Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { Button } from '@/presentation/widgets/Button';
+import { Card } from '@/presentation/widgets/Card';
 import { ErrorBanner } from '@/presentation/widgets/ErrorBanner';
 import { Field } from '@/presentation/widgets/Field';
 import { RetryFailedNote } from '@/presentation/widgets/RetryFailedNote';
@@ -130,7 +124,8 @@ export function LoginScreen({
           <View style={styles.hero}>
             <Text
               testID="login-title"
-              variant={compact ? 'displayCompact' : 'display'}
+              variant="headline"
+              size={compact ? 'displayCompact' : 'display'}
               tone="primary"
             >
               Protecao do seu site com acompanhamento claro e confiavel.
@@ -144,7 +139,7 @@ export function LoginScreen({
           {/* The free height goes here, so the card and what follows sit at the bottom. */}
           <View style={styles.spacer} />
 
-          <View style={styles.card} onLayout={measureCard}>
+          <Card surface="form" style={styles.card} onLayout={measureCard}>
             <Field
               label="E-mail"
               testID="login-email"
@@ -249,7 +244,7 @@ export function LoginScreen({
               disabled={retrying}
               onPress={onSubmit}
             />
-          </View>
+          </Card>
 
           <View style={styles.benefits}>
             {benefits.map((benefit) => (
@@ -267,7 +262,7 @@ export function LoginScreen({
 }
 
 /** The room kept above and below what is brought into view. */
-const REVEAL_MARGIN = Spacing.xl;
+const REVEAL_MARGIN = Spacing.md;
 
 /**
  * Brings a block of the form's card into the scrolling column's view, when it is not
@@ -319,10 +314,10 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     flexGrow: 1,
-    paddingHorizontal: Spacing.form,
-    paddingTop: Spacing.xxl,
-    paddingBottom: Spacing.wide,
-    gap: Spacing.card,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xxl,
+    gap: Spacing.xl,
   },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wordmark: { marginTop: Spacing.xxs },
@@ -336,17 +331,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
-  hero: { gap: Spacing.lg },
+  hero: { gap: Spacing.md },
   spacer: { flex: 1 },
   card: {
-    gap: Spacing.xxl,
-    padding: Spacing.card,
-    borderRadius: Radii.form,
-    backgroundColor: alpha(Palette.surfaceLow, 0.86),
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
+    gap: Spacing.lg,
+    padding: Spacing.xl,
   },
   passwordInput: { paddingRight: PASSWORD_TOGGLE_ROOM },
-  benefits: { flexDirection: 'row', gap: Spacing.md },
+  benefits: { flexDirection: 'row', gap: Spacing.sm },
   centred: { textAlign: 'center' },
 });

@@ -36,17 +36,17 @@ export function PlanCoveragePanel({ features }: PlanCoveragePanelProps) {
 
 const styles = StyleSheet.create({
   list: {
-    gap: Spacing.md,
+    gap: Spacing.sm,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.md,
+    gap: Spacing.sm,
   },
   dot: {
     width: Sizes.dot,
     height: Sizes.dot,
-    borderRadius: Radii.mark,
+    borderRadius: Radii.xxs,
     backgroundColor: Hues.good,
   },
   text: { flex: 1 },

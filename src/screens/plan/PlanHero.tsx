@@ -10,7 +10,8 @@ import {
   fitsOnOneLine,
   longestWordWidth,
 } from '@/presentation/text/textFit';
-import { alpha, Hues, Radii, Spacing, wrapping } from '@/presentation/theme';
+import { Hues, Spacing, wrapping } from '@/presentation/theme';
+import { cardSurfaces } from '@/presentation/widgets/Card';
 import type { ServicePlan } from '@/service/records';
 
 import { PlanStatusPill } from './PlanStatusPill';
@@ -30,7 +31,7 @@ export function PlanHero({ plan, domain }: PlanHeroProps) {
   const name = shownValue(plan.name);
   const stacked = billingGoesUnder({ domain, name, price }, rowWidth);
   return (
-    <LinearGradient testID="plan-hero" colors={planHeroGradient} style={styles.hero}>
+    <LinearGradient testID="plan-hero" colors={planHeroGradient} style={heroStyle}>
       <View
         style={stacked ? styles.stackedRow : styles.row}
         onLayout={measureRow}
@@ -84,7 +85,7 @@ type HeroTexts = { domain: string; name: string; price: string | null };
  */
 function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number): boolean {
   if (rowWidth <= 0) return false;
-  const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.lg;
+  const identityRoom = rowWidth * (1 - BILLING_SHARE) - Spacing.md;
   const priceWidth = price === null ? 0 : longestWordWidth(price, PRICE_FIT.size, PRICE_FIT);
   const nameWrapsBeside =
     !fitsOnOneLine(name, identityRoom, NAME_FIT) && fitsOnOneLine(name, rowWidth, NAME_FIT);
@@ -96,19 +97,13 @@ function billingGoesUnder({ domain, name, price }: HeroTexts, rowWidth: number):
 }
 
 const styles = StyleSheet.create({
-  hero: {
-    borderRadius: Radii.hero,
-    borderWidth: 1,
-    borderColor: alpha(Hues.good, 0.18),
-    padding: Spacing.card,
-    overflow: 'hidden',
-  },
+  hero: { padding: Spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Spacing.lg,
+    gap: Spacing.md,
   },
-  stackedRow: { gap: Spacing.lg },
+  stackedRow: { gap: Spacing.md },
   stackedIdentity: { flexGrow: 0, flexBasis: 'auto' },
   stackedBilling: { alignSelf: 'stretch', maxWidth: '100%' },
   identity: {
@@ -120,11 +115,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     alignItems: 'flex-end',
-    gap: Spacing.md,
+    gap: Spacing.sm,
     maxWidth: `${BILLING_SHARE * 100}%`,
   },
   price: { textAlign: 'right' },
 });
+
+const heroStyle = [cardSurfaces.goodHero, styles.hero];
 
 const stackedIdentity = [styles.identity, styles.stackedIdentity];
 const stackedBilling = [styles.billing, styles.stackedBilling];

@@ -81,14 +81,14 @@ export function PlanPaymentPanel({ plan }: PlanPaymentPanelProps) {
 
 const styles = StyleSheet.create({
   body: {
-    gap: Spacing.lg,
+    gap: Spacing.md,
   },
   card: {
-    padding: Spacing.xxl,
+    padding: Spacing.lg,
     gap: Spacing.sm,
   },
   box: {
-    padding: Spacing.xxl,
+    padding: Spacing.lg,
     gap: Spacing.sm,
   },
 });

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-end',
     borderRadius: Radii.pill,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
 });

@@ -289,7 +289,7 @@ describe('PlanTab: missing or empty fields', () => {
 describe('PlanTab: the hero lays out by what fits', () => {
   /** The hero's row at a phone's width: the tab's side space, the hero's padding and outline. */
   const rowAt = (windowWidth: number) =>
-    windowWidth - 2 * TabLayout.sideSpace - 2 * Spacing.card - 2 * HERO_OUTLINE;
+    windowWidth - 2 * TabLayout.sideSpace - 2 * Spacing.xl - 2 * HERO_OUTLINE;
   const HERO_OUTLINE = 1;
 
   async function heroRowAt(windowWidth: number, plan: JsonObject) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/text/Text';
 import { alpha, Conventions, Hues, Palette, Radii, Spacing } from '@/presentation/theme';
+import { Card } from '@/presentation/widgets/Card';
 import { AnimatedWordmark } from '@/presentation/widgets/Wordmark';
 
 import { useSplashMotion } from './useSplashMotion';
@@ -36,7 +37,7 @@ export function BrandSplash({ loading }: BrandSplashProps) {
       </View>
 
       <View style={styles.content}>
-        <View style={styles.card}>
+        <Card surface="splash" style={styles.card}>
           <Animated.View
             testID="brand-splash-ring"
             style={[styles.ring, motion.pulse.style]}
@@ -57,10 +58,10 @@ export function BrandSplash({ loading }: BrandSplashProps) {
             motionTags={motion.wordmark.tags}
             dotMotionTags={motion.dot.tags}
           />
-          <Text variant="kicker" style={styles.kicker}>
+          <Text variant="labelBold" face="medium" size="captionSpaced" style={styles.kicker}>
             security
           </Text>
-        </View>
+        </Card>
 
         <View style={styles.copyBlock}>
           <Text variant="title" tone="primary" style={styles.centred}>
@@ -115,55 +116,50 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.page,
+    paddingHorizontal: Spacing.xxl,
   },
   card: {
     width: CARD_WIDTH,
     minHeight: CARD_MIN_HEIGHT,
-    borderRadius: Radii.splash,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: alpha(Hues.splashCard, 0.72),
-    borderWidth: 1,
-    borderColor: Conventions.faintBorder,
     paddingVertical: Spacing.loose,
   },
   ring: {
     position: 'absolute',
-    top: Spacing.lg,
-    left: Spacing.lg,
-    right: Spacing.lg,
-    bottom: Spacing.lg,
-    borderRadius: Radii.hero,
+    top: Spacing.md,
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.md,
+    borderRadius: Radii.xxl,
     borderWidth: 1,
     borderColor: Conventions.brandOutline,
   },
   scan: {
     position: 'absolute',
-    left: Spacing.card,
-    right: Spacing.card,
+    left: Spacing.xl,
+    right: Spacing.xl,
     top: '50%',
     marginTop: -BAND_HEIGHT / 2,
     height: BAND_HEIGHT,
-    borderRadius: Radii.band,
+    borderRadius: Radii.md,
     backgroundColor: alpha(Palette.brandBlue, 0.06),
   },
   kicker: { marginTop: Spacing.xs, color: Hues.splashCopy },
   copyBlock: {
     marginTop: Spacing.loose,
     alignItems: 'center',
-    gap: Spacing.md,
+    gap: Spacing.sm,
     maxWidth: COPY_MAX_WIDTH,
   },
   centred: { textAlign: 'center' },
   footer: {
-    marginTop: Spacing.page,
+    marginTop: Spacing.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.md,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
     backgroundColor: alpha(Hues.white, 0.05),
     borderWidth: 1,
