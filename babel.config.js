@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The config differs by platform only: the web build reads react-native-web
+  // module by module (config/babel/reactNativeWebExports.js).
+  const platform = api.caller((caller) => caller?.platform);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: platform === 'web' ? [require('./config/babel/reactNativeWebExports')] : [],
+  };
 };

@@ -1,5 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
 const { resolveBuildSettings } = require('./config/buildSettings');
@@ -9,9 +11,14 @@ const config = getDefaultConfig(__dirname);
 // The build settings reach the bundle through the app's manifest. Metro's cache
 // (shared by every build on a machine) does not know about them, so they are part
 // of its key: a warm cache can never hand one build's API address to the next.
+// The web build's own Babel plugin (config/babel/) is part of it too: a change to
+// that file must not meet modules transformed by the one before.
 config.cacheVersion = [
   config.cacheVersion ?? '',
   JSON.stringify(resolveBuildSettings(process.env, false)),
+  createHash('sha256')
+    .update(fs.readFileSync(path.join(__dirname, 'config', 'babel', 'reactNativeWebExports.js')))
+    .digest('hex'),
 ].join(':');
 
 // expo-router's Android native tabs (unused here) pull in the Material Symbols
@@ -31,6 +38,12 @@ const webClientStandIns = new Map(
     'expo-router/build/views/Sitemap.js': 'sitemap.js',
     'expo-router/vendor/react-helmet-async/lib/index.js': 'helmet.js',
     'expo-router/build/react-navigation/bottom-tabs/index.js': 'bottomTabs.js',
+    'expo-router/build/layouts/stack-utils/toolbar/index.js': 'stackToolbar.js',
+    'expo-router/build/layouts/stack-utils/toolbar/StackToolbar.js': 'stackToolbar.js',
+    'expo-router/build/screensFeatureFlags.js': 'screensFeatureFlags.js',
+    'expo-router/build/react-navigation/routers/index.js': 'routers.js',
+    'expo-router/build/native-tabs/NativeTabTrigger.js': 'nativeTabTrigger.js',
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.js',
   }).map(([file, standIn]) => [
     path.join('node_modules', file),
     path.join(__dirname, 'config', 'webStandIns', standIn),

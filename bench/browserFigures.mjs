@@ -63,20 +63,30 @@ async function throttle(page, conditions) {
   }
 }
 
-/** Bytes on the wire of every answer the page has had so far. */
+/**
+ * Bytes on the wire of the answers the page has had: `until(ms)` counts those that
+ * had arrived whole by that time of the page's clock (from navigation start), so
+ * a fetch started after a screen painted is not counted as needed for it.
+ */
 function countTransferredBytes(page) {
-  const sizes = [];
+  const answers = [];
   page.on('requestfinished', (request) => {
-    sizes.push(
-      request
-        .sizes()
-        .then(
-          ({ responseBodySize, responseHeadersSize }) =>
-            Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize),
-        ),
+    answers.push(
+      request.sizes().then(({ responseBodySize, responseHeadersSize }) => {
+        const { startTime, responseEnd } = request.timing();
+        return {
+          bytes: Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize),
+          endEpochMs: startTime + responseEnd,
+        };
+      }),
     );
   });
-  return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  return async (untilMs) => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return (await Promise.all(answers))
+      .filter(({ endEpochMs }) => endEpochMs - origin <= untilMs)
+      .reduce((sum, { bytes }) => sum + bytes, 0);
+  };
 }
 
 /** Milliseconds from navigation start until the element is visible. */
@@ -145,9 +155,10 @@ async function firstScreen(browser, url, conditions = CONDITIONS.fast) {
     const transferred = countTransferredBytes(page);
     await page.goto(url, { waitUntil: 'commit' });
     const paints = await waitForPaints(page, SCREEN_TEXTS.bare);
+    const ms = allPaintedAt(paints, SCREEN_TEXTS.bare);
     return {
-      ms: allPaintedAt(paints, SCREEN_TEXTS.bare),
-      bytes: await transferred(),
+      ms,
+      bytes: await transferred(ms),
       mainThreadMs: await mainThread(),
     };
   } finally {
@@ -176,7 +187,7 @@ async function launchToSignIn(browser, appUrl, conditions) {
       splashAt: paintedAt(paints, ...SCREEN_TEXTS.splashTitle),
       wholeSplashAt: allPaintedAt(paints, SCREEN_TEXTS.splash),
       signInAt: allPaintedAt(paints, SCREEN_TEXTS.signIn),
-      bytes: await transferred(),
+      bytes: await transferred(allPaintedAt(paints, SCREEN_TEXTS.signIn)),
       mainThreadMs: await mainThread(),
     };
   } finally {

@@ -108,12 +108,17 @@ test('the server sends the policy, compresses by Accept-Encoding and caches hash
   );
   assert.equal(page.headers['cache-control'], 'no-cache');
 
-  for (const path of [script, font]) {
+  // The favicon, the export's ICO of plain bitmaps, is compressed like a text.
+  for (const path of [script, font, '/favicon.ico']) {
     // WOFF2 is compressed already: it goes as it is, whatever the browser accepts.
     const compressed = path !== font;
     const plain = await get(path);
     assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // (The favicon's name carries no hash: it is asked again each time.)
+    assert.equal(
+      plain.headers['cache-control'],
+      path === '/favicon.ico' ? 'no-cache' : 'public, max-age=31536000, immutable',
+    );
     const cases: [string, string | undefined][] = [
       ['br, gzip', 'br'],
       ['gzip, deflate', 'gzip'],
@@ -157,17 +162,30 @@ test("the launch scripts hold none of the router's modules the web client never 
     ([, path]) => path,
   );
   const launch = (await Promise.all(paths.map(async (path) => decode(await get(path))))).join('\n');
-  // A text each of them holds, and nothing else in the scripts (metro.config.js keeps
-  // them out): the sitemap view, the head manager, the bottom tabs' bar.
+  // A text each of them holds, and nothing else in the scripts (metro.config.js and
+  // config/babel/ keep them out): the sitemap view, the head manager, the bottom
+  // tabs' bar, the stack's toolbar, the tab and drawer routers, the native tabs'
+  // trigger, react-native-screens' flags, react-native-web's index (and with it its
+  // touchables, switch, picker, ...), the virtualised list.
   for (const [module, marker] of [
     ['the sitemap view', 'expo-router-sitemap'],
     ['react-helmet-async', 'data-rh'],
     ["the bottom tabs' bar", 'tabBarLabelPosition'],
+    ["the stack's toolbar", 'convertStackToolbarMenu'],
+    ['the tab and drawer routers', 'backBehavior'],
+    ["the native tabs' trigger", 'Trigger /> component'],
+    ['react-native-screens', 'synchronousHeaderConfigUpdatesEnabled'],
+    ["react-native-web's index", 'unmountComponentAtNode'],
+    ['the virtualised list', 'getItemLayout'],
   ]) {
     assert.ok(!launch.includes(marker), `${module} is back in the launch scripts`);
   }
-  // And the stack the app draws is there.
+  // And the stack the app draws is there, and the activity tab's list is in the
+  // dashboard's chunk.
   assert.match(launch, /headerShown/);
+  const chunk = launch.match(/_expo\/static\/js\/web\/DashboardFrame-[0-9a-f]+\.js/)?.[0];
+  assert.ok(chunk, 'the launch scripts name the dashboard chunk');
+  assert.match(decode(await get(`/${chunk}`)).toString('utf8'), /getItemLayout/);
 });
 
 test("the router's not-found page is the app's page", async () => {

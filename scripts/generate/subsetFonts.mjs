@@ -1,7 +1,13 @@
 // The app's three Ubuntu faces, cut down to the characters it shows: Latin-1 and
 // the punctuation of its texts. Any other character (in a text from the service)
 // falls back to the platform's sans-serif face. Phones get TrueType files, the web
-// WOFF2. The subsets are kept in assets/fonts/; `--check` fails unless the kept
+// WOFF2 without the TrueType hinting programs (more than half of each file, which
+// browsers on phones and on Linux and macOS never run: they rasterise outlines, at
+// most autohinted; the web's first load would carry them for Windows' older
+// renderers alone) and with only the layout features browsers apply to text by
+// default (the app asks for no other: no `fontVariant`), so the glyphs that only
+// fractions, superiors and the like reach are left out. The characters and advance
+// widths are the same in both. The subsets are kept in assets/fonts/; `--check` fails unless the kept
 // files are exactly what a fresh run makes from the font package.
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -14,9 +20,28 @@ import { projectRoot } from '../lib/processes.mjs';
 const require = createRequire(import.meta.url);
 
 export const FACES = ['Ubuntu_400Regular', 'Ubuntu_500Medium', 'Ubuntu_700Bold'];
+/** The OpenType features a browser applies by default to Latin text. */
+const BROWSER_DEFAULT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rclt',
+  'curs',
+  'dist',
+  'rvrn',
+];
 export const FORMATS = [
-  { extension: 'ttf', targetFormat: 'truetype' },
-  { extension: 'woff2', targetFormat: 'woff2' },
+  { extension: 'ttf', options: { targetFormat: 'truetype' } },
+  {
+    extension: 'woff2',
+    options: { targetFormat: 'woff2', noHinting: true, keepFeatures: BROWSER_DEFAULT_FEATURES },
+  },
 ];
 export const fontsDir = join(projectRoot, 'assets', 'fonts');
 
@@ -41,8 +66,8 @@ export async function makeSubsets() {
   const files = [];
   for (const face of FACES) {
     const source = await readFile(sourceOf(face));
-    for (const { extension, targetFormat } of FORMATS) {
-      const bytes = await subsetFont(source, SUBSET_TEXT, { targetFormat });
+    for (const { extension, options } of FORMATS) {
+      const bytes = await subsetFont(source, SUBSET_TEXT, options);
       files.push({ name: `${face}.${extension}`, bytes });
     }
   }

@@ -45,8 +45,9 @@ export async function finishWebExport(dir, apiBaseUrl) {
 
 // ---- compressed copies ----
 
-// Already compressed formats (images, woff) gain nothing.
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.woff2']);
+// Already compressed formats (PNG, JPEG) gain nothing. The favicon is the export's
+// own ICO of uncompressed bitmaps: 14 KiB that brotli brings to under 2.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.woff2', '.ico']);
 
 /**
  * Writes `<file>.br` and `<file>.gz` beside every text file and face of the

@@ -42,6 +42,12 @@ jest.mock('@/screens/about/AboutTab', () => ({
   AboutTab: jest.requireActual('@/testing/shownTabs').shownTab('about-tab'),
 }));
 jest.mock('@/service/defaultClient', () => ({ mobileClient: {} }));
+// The fetch of the dashboard's own code (the web's chunk), watched.
+const mockPreloadDashboard = jest.fn();
+jest.mock('@/screens/frame/lazyDashboardFrame', () => ({
+  ...jest.requireActual('@/screens/frame/lazyDashboardFrame'),
+  preloadDashboard: () => mockPreloadDashboard(),
+}));
 
 const LOADING_COPY = 'Validando sua sessao e preparando a leitura protegida do ambiente.';
 const READY_COPY = 'Preparando a experiencia premium de acompanhamento da Ravlen.';
@@ -51,6 +57,7 @@ let client: ScriptedClient;
 beforeEach(() => {
   jest.useFakeTimers();
   client = createScriptedClient();
+  mockPreloadDashboard.mockClear();
 });
 
 afterEach(() => {
@@ -277,6 +284,30 @@ describe('launch', () => {
       expect(client.logoutMobile).not.toHaveBeenCalled();
     },
   );
+
+  test("the dashboard's code is fetched during the splash for a stored session, else once the sign-in is drawn", async () => {
+    // No stored pair: nothing while the splash is up, once with the sign-in screen.
+    const launch = await render(<HomeScreen services={client} />);
+    await settle();
+    await advance(MINIMUM_SPLASH_MS - 1);
+    expect(mockPreloadDashboard).not.toHaveBeenCalled();
+    await advance(1);
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(mockPreloadDashboard).toHaveBeenCalledTimes(1);
+    await signIn();
+    expect(screen.getByTestId('dashboard-frame')).toBeOnTheScreen();
+    expect(mockPreloadDashboard).toHaveBeenCalledTimes(1);
+    await launch.unmount();
+
+    // A stored pair being resumed: at once, with the splash still up.
+    mockPreloadDashboard.mockClear();
+    storedRefreshToken();
+    client.refreshMobileSession.mockReturnValue(new Promise(() => undefined));
+    await render(<HomeScreen services={client} />);
+    await settle();
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    expect(mockPreloadDashboard).toHaveBeenCalledTimes(1);
+  });
 
   test('leaving before the timer fires cancels it', async () => {
     const setTimer = jest.spyOn(global, 'setTimeout');

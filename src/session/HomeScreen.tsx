@@ -72,8 +72,14 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   );
 
   // The dashboard's code, where it comes apart from the app's (the web), is fetched
-  // once the first screen is drawn.
-  useEffect(preloadDashboard, []);
+  // once the launch knows where it goes: at once when a stored session is being
+  // resumed, else once the sign-in screen is drawn, so that it never shares the
+  // link with what the first screen needs.
+  const view = selectView(state.session);
+  const dashboardNext = state.session.storedPairFound || view !== 'splash';
+  useEffect(() => {
+    if (dashboardNext) preloadDashboard();
+  }, [dashboardNext]);
 
   // The splash's minimum time counts from the moment it came on screen (on the web,
   // the page's first paint, long before this controller runs), so the launch's

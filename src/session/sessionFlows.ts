@@ -116,6 +116,7 @@ async function resumeStoredSession(
     // An unreadable store fails here and ends the resume like any other failure.
     const { refreshToken } = await services.readStoredTokens();
     if (!refreshToken) return false;
+    context.dispatch({ type: 'storedPairFound' });
 
     await services.refreshMobileSession(refreshToken);
     // Both answers are awaited, also when one fails first: a request still under way

@@ -1,6 +1,6 @@
 // On the web the dashboard frame and its four tabs come in a chunk of their own:
 // a launch evaluates only what the splash and the sign-in screen need, and the
-// chunk is fetched right after the first render, while the splash is up.
+// chunk is fetched once the launch knows the dashboard may come (HomeScreen).
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,10 +13,23 @@ const loadFrame = () => import('@/screens/frame/DashboardFrame');
 
 const LazyFrame = lazy(() => loadFrame().then((module) => ({ default: module.DashboardFrame })));
 
-/** Starts fetching the frame's chunk; a later render finds it loaded. */
+/** How long after the screen that asks for it is drawn the chunk is fetched. */
+const PRELOAD_AFTER_MS = 250;
+
+/**
+ * Starts fetching the frame's chunk a quarter of a second after the screen just drawn
+ * is on screen, at the page's next quiet moment (at most half a second later): the
+ * first screen's own paint and answers never share the link or the main thread with
+ * it. A later render finds it loaded; drawing the frame before that fetches it at once.
+ */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  loadFrame().catch(() => undefined);
+  const load = () => void loadFrame().catch(() => undefined);
+  const whenQuiet = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
+    else load();
+  };
+  requestAnimationFrame(() => setTimeout(whenQuiet, PRELOAD_AFTER_MS));
 }
 
 /** The dashboard frame, with the loading card in its place while its chunk arrives. */

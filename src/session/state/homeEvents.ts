@@ -52,6 +52,7 @@ export type HomeEvent =
   | { type: 'switcherOpened' }
   | { type: 'switcherClosed' }
   | { type: 'resumeStarted' }
+  | { type: 'storedPairFound' }
   | { type: 'resumeFinished' }
   /** "Tentar novamente" on the sign-in screen: the resume runs again, its own control busy */
   | { type: 'resumeRetried' }

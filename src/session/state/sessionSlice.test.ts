@@ -45,6 +45,11 @@ describe('the launch', () => {
     ],
     ['the resume ends', [{ type: 'resumeFinished' }], { splashElapsed: false, hydrating: false }],
     [
+      'a stored pair is found',
+      [{ type: 'storedPairFound' }, { type: 'resumeFinished' }],
+      { storedPairFound: true, hydrating: false },
+    ],
+    [
       'a resume that could not reach the service offers a retry',
       [{ type: 'resumeFailed', message: 'x', retryable: true }],
       { resumeRetryable: true, user: null },

@@ -22,6 +22,8 @@ export type SessionSlice = {
    * pair still stored: the sign-in screen offers to try it again.
    */
   resumeRetryable: boolean;
+  /** a stored pair was found and is being resumed: the dashboard is likely next */
+  storedPairFound: boolean;
 };
 
 export const initialSessionSlice: SessionSlice = {
@@ -30,6 +32,7 @@ export const initialSessionSlice: SessionSlice = {
   splashElapsed: false,
   hydrating: true,
   resumeRetryable: false,
+  storedPairFound: false,
 };
 
 /** A flow's outcome of a session that is no longer the current one. */
@@ -41,6 +44,8 @@ export function sessionReducer(state: SessionSlice, event: HomeEvent): SessionSl
   switch (event.type) {
     case 'splashTimeElapsed':
       return { ...state, splashElapsed: true };
+    case 'storedPairFound':
+      return { ...state, storedPairFound: true };
     case 'resumeSucceeded':
       return { ...state, resumeRetryable: false, user: event.user };
     case 'resumeFailed':
