@@ -106,7 +106,6 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   useForegroundReturn(refresh);
 
   const { session, form, banner, dashboard } = state;
-  const view = selectView(session);
   const drawn = selectDrawnView(session);
 
   // Each screen's element is made again only when what it shows changes: the splash's
