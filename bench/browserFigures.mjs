@@ -3,7 +3,13 @@ import { chromium } from 'playwright-core';
 
 import { mainAccount } from '../server/seed.ts';
 import { measureHeavyList } from './heavyList.mjs';
-import { allPaintedAt, paintedAt, recordPaints, waitForPaints } from './paintTiming.mjs';
+import {
+  allPaintedAt,
+  paintedAt,
+  readInPage,
+  recordPaints,
+  waitForPaints,
+} from './paintTiming.mjs';
 import { hook } from './serviceHooks.mjs';
 
 const phone = { width: 390, height: 844 };
@@ -172,8 +178,9 @@ async function launchToSignIn(browser, appUrl, conditions) {
     const transferred = countTransferredBytes(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     const paints = await waitForPaints(page, [...SCREEN_TEXTS.splash, ...SCREEN_TEXTS.signIn]);
-    const firstPaintAt = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    const firstPaintAt = await readInPage(
+      page,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null",
     );
     return {
       firstPaintAt,

@@ -1,51 +1,43 @@
 // Paints as the browser records them: every element that holds text is tagged
 // for element timing as it enters the page (parsed from the HTML or drawn by a
-// script), and the paint entries are read once the run is over. Nothing polls the
-// page while it starts, so the figure is the frame that showed a text, not the
-// moment a script round trip happened to notice it.
-
-/** Runs in the page before its own code: tags texts and keeps their paint entries. */
-function recordTextPaints() {
-  const paints = [];
-  window.__textPaints = paints;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      paints.push({ text: entry.identifier, at: entry.renderTime || entry.loadTime });
-    }
-  }).observe({ type: 'element', buffered: true });
-  const tag = (element) => {
-    if (!element || element.hasAttribute('elementtiming')) return;
-    const text = [...element.childNodes]
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join('')
-      .trim();
-    if (text) element.setAttribute('elementtiming', text.slice(0, 120));
-  };
-  const tagTree = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      tag(node.parentElement);
-    } else if (node.nodeType === Node.ELEMENT_NODE) {
-      tag(node);
-      for (const element of node.querySelectorAll('*')) tag(element);
-    }
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'characterData') tag(record.target.parentElement);
-      for (const node of record.addedNodes) tagTree(node);
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
+// script), and the paint entries are read afterwards, so the figure is the frame
+// that showed a text, not the moment a script round trip happened to notice it.
+// The entries are read through the browser's protocol with a one-line expression:
+// Playwright's `evaluate` first compiles a helper script of its own in the page,
+// which took 48 ms of the main thread at CPU 4x, in the middle of the page's parse.
+import { RECORD_TEXT_PAINTS, TEXT_PAINTS } from '../scripts/lib/textPaintRecorder.mjs';
 
 /** Arms the page (call before `goto`). */
 export function recordPaints(page) {
-  return page.addInitScript(recordTextPaints);
+  return page.addInitScript(RECORD_TEXT_PAINTS);
+}
+
+const protocolSessions = new WeakMap();
+
+/** The page's own protocol session, opened once. */
+function protocolOf(page) {
+  let session = protocolSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    protocolSessions.set(page, session);
+  }
+  return session;
+}
+
+/** The value of the page source `expression`, read through the protocol alone. */
+export async function readInPage(page, expression) {
+  const cdp = await protocolOf(page);
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression} failed: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /** The paints of the texts so far: [{ text, at }] with `at` in ms from navigation start. */
 export function textPaints(page) {
-  return page.evaluate(() => window.__textPaints ?? []);
+  return readInPage(page, TEXT_PAINTS);
 }
 
 /** When the first text that starts with one of `texts` painted, or null. */

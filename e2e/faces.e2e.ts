@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { RECORD_TEXT_PAINTS, TEXT_PAINTS } from '../scripts/lib/textPaintRecorder.mjs';
 import { appUrl, launchBrowser, phoneViewport } from './harness';
 
 let browser: Browser | undefined;
@@ -36,41 +37,6 @@ const TEXTS: { text: string; face: FaceName }[] = [
   { text: 'Entrar na area segura', face: 'Ubuntu_700Bold' },
 ];
 
-/**
- * Page source, run before the page's own code: tags every text for element timing
- * and keeps the paint entries (a text that waits for its face is not painted yet).
- * (Source, not a function: the test runner's compiler would rename a function
- * handed over as code.)
- */
-const RECORD_TEXT_PAINTS = `(() => {
-  const paints = [];
-  window.__textPaints = paints;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      paints.push({ text: entry.identifier, at: entry.renderTime || entry.loadTime });
-    }
-  }).observe({ type: 'element', buffered: true });
-  const tag = (element) => {
-    if (!element || element.hasAttribute('elementtiming')) return;
-    const text = [...element.childNodes]
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join('')
-      .trim();
-    if (text) element.setAttribute('elementtiming', text.slice(0, 120));
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeType === Node.TEXT_NODE) tag(node.parentElement);
-        if (node.nodeType !== Node.ELEMENT_NODE) continue;
-        tag(node);
-        for (const element of node.querySelectorAll('*')) tag(element);
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-})()`;
-
 /** Page source: when each face's file had fully arrived, by face name. */
 const FACES_ARRIVED = `(() => {
   const arrived = {};
@@ -80,8 +46,6 @@ const FACES_ARRIVED = `(() => {
   }
   return arrived;
 })()`;
-
-const TEXT_PAINTS = `window.__textPaints`;
 
 /** Page source: waits until two more frames have been drawn. */
 const TWO_FRAMES = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))`;

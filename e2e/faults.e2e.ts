@@ -149,6 +149,8 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).innerTe
 async function settledScreen(page: Page, boundMs: number): Promise<'signIn' | 'dashboard'> {
   const handle = await page.waitForFunction(
     () => {
+      // The screen that follows is drawn beneath the splash: settled once the splash is gone.
+      if (document.querySelector('[data-testid="brand-splash"]')) return null;
       if (document.querySelector('[data-testid="login-screen"]')) return 'signIn';
       if (document.querySelector('[data-testid="dashboard-frame"]')) return 'dashboard';
       return null;

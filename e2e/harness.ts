@@ -288,17 +288,20 @@ export async function storedSessionEntry(
 }
 
 /**
- * The screen a launch ends on: the dashboard with its payload, or the sign-in screen.
- * Polled on a timer rather than on frames: a tab behind another draws no frames.
+ * The screen a launch ends on, once the splash over it is gone: the dashboard with its
+ * payload, or the sign-in screen. Polled on a timer rather than on frames: a tab behind
+ * another draws no frames.
  */
 export async function screenAfterLaunch(page: Page): Promise<'dashboard' | 'signIn'> {
   const handle = await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="home-metrics"]')
-        ? 'dashboard'
-        : document.querySelector('[data-testid="login-screen"]')
-          ? 'signIn'
-          : false,
+      document.querySelector('[data-testid="brand-splash"]')
+        ? false
+        : document.querySelector('[data-testid="home-metrics"]')
+          ? 'dashboard'
+          : document.querySelector('[data-testid="login-screen"]')
+            ? 'signIn'
+            : false,
     undefined,
     { polling: 50, timeout: 20_000 },
   );

@@ -22,19 +22,22 @@ const TWO_TAB_TRIALS = 10;
 type Shown = 'main' | 'empty' | 'signIn';
 
 /**
- * What a tab shows once past the splash: the main account's dashboard, the empty
- * account's, or the sign-in screen. Polled on a timer: a tab behind another draws no frames.
+ * What a tab shows once past the splash (the screen that follows is drawn beneath it):
+ * the main account's dashboard, the empty account's, or the sign-in screen. Polled on a
+ * timer: a tab behind another draws no frames.
  */
 async function shownIn(page: Page): Promise<Shown> {
   const handle = await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="home-tab"]')
-        ? 'main'
-        : document.querySelector('[data-testid="frame-empty-state"]')
-          ? 'empty'
-          : document.querySelector('[data-testid="login-screen"]')
-            ? 'signIn'
-            : false,
+      document.querySelector('[data-testid="brand-splash"]')
+        ? false
+        : document.querySelector('[data-testid="home-tab"]')
+          ? 'main'
+          : document.querySelector('[data-testid="frame-empty-state"]')
+            ? 'empty'
+            : document.querySelector('[data-testid="login-screen"]')
+              ? 'signIn'
+              : false,
     undefined,
     { polling: 50, timeout: 20_000 },
   );
@@ -66,7 +69,9 @@ describe('session', () => {
           if (!splash && document.querySelector('[data-testid="brand-splash"]')) {
             splash = performance.now();
           }
-          if (splash && document.querySelector('[data-testid="login-screen"]')) {
+          // The sign-in is drawn beneath the splash ahead of time: shown once the splash is gone.
+          const shown = !document.querySelector('[data-testid="brand-splash"]');
+          if (splash && shown && document.querySelector('[data-testid="login-screen"]')) {
             resolve([splash, performance.now()]);
             return;
           }

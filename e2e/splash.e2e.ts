@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { pulseScale, scanOffset, splashTracks } from '../src/screens/splash/splashMotion';
 import { trackValueAt } from '../src/testing/motionTrack';
-import { appUrl, launchBrowser, phoneViewport } from './harness';
+import { appUrl, byTestId, launchBrowser, phoneViewport } from './harness';
 
 let browser: Browser | undefined;
 before(async () => {
@@ -234,5 +234,70 @@ test('the floor counts from the first paint: a slow bundle eats into it, and it 
       goneAt < scriptFrom + 1650,
       `the splash left at ${goneAt} ms, the script arrived at ${scriptFrom} ms`,
     );
+  });
+});
+
+/**
+ * Page source, run before the app: at the first frame with the sign-in in the page,
+ * what a person, the keyboard and a screen reader could reach of it, and the node
+ * itself, to compare with the one shown later.
+ */
+const WATCH_SIGN_IN_DRAWN = `(() => {
+  window.__signInDrawn = new Promise((resolve) => {
+    (function watch() {
+      const login = document.querySelector('[data-testid="login-screen"]');
+      if (!login) return requestAnimationFrame(watch);
+      window.__drawnSignIn = login;
+      const focusable = [...login.querySelectorAll('input, button, a[href], [tabindex]')];
+      const focused = focusable.filter((node) => {
+        node.focus();
+        return document.activeElement === node;
+      });
+      resolve({
+        splashUp: document.querySelector('[data-testid="brand-splash"]') !== null,
+        seen: login.checkVisibility({ visibilityProperty: true }),
+        focusable: focusable.length,
+        focused: focused.length,
+        hiddenFromReaders: login.closest('[aria-hidden="true"]') !== null,
+      });
+    })();
+  });
+})()`;
+
+test('the sign-in drawn beneath the splash can be neither seen, focused nor read until the splash ends', async () => {
+  await withPage(async (page) => {
+    await page.addInitScript(WATCH_SIGN_IN_DRAWN);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const drawn = await page.evaluate<{
+      splashUp: boolean;
+      seen: boolean;
+      focusable: number;
+      focused: number;
+      hiddenFromReaders: boolean;
+    }>('window.__signInDrawn');
+    // Drawn ahead, under the splash: the fields are there, and nothing of them reachable.
+    assert.equal(drawn.splashUp, true, 'the sign-in was drawn while the splash was up');
+    assert.equal(drawn.seen, false);
+    assert.ok(drawn.focusable >= 3, `${drawn.focusable} controls drawn`);
+    assert.equal(drawn.focused, 0, 'a control beneath the splash took the focus');
+    assert.equal(drawn.hiddenFromReaders, true);
+    // The page's accessibility tree holds the splash alone while it is up.
+    const tree = await page.locator('body').ariaSnapshot();
+    const stillUp = await byTestId(page, 'brand-splash').count();
+    assert.equal(stillUp, 1, 'the splash ended before its tree was read');
+    assert.doesNotMatch(tree, /Entrar na area segura|E-mail/);
+    assert.match(tree, /Entrada segura em andamento/);
+
+    // The splash's end shows that very screen, and it takes input at once.
+    await byTestId(page, 'login-screen').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'brand-splash').count(), 0);
+    assert.equal(
+      await page.evaluate<boolean>(
+        `document.querySelector('[data-testid="login-screen"]') === window.__drawnSignIn`,
+      ),
+      true,
+    );
+    await byTestId(page, 'login-email').fill('cliente@ravlen.dev');
+    assert.equal(await byTestId(page, 'login-email').inputValue(), 'cliente@ravlen.dev');
   });
 });

@@ -134,6 +134,38 @@ describe('launch', () => {
     expect(client.readStoredTokens).toHaveBeenCalledTimes(1);
   });
 
+  // The screen that follows the splash is drawn beneath it once the resume is over, so that
+  // the splash's end only shows it; until then nothing of it can be reached or read.
+  test.each([
+    { name: 'no stored session: the sign-in', stored: false, testID: 'login-screen' },
+    { name: 'a resumed session: the dashboard', stored: true, testID: 'dashboard-frame' },
+  ])('$name is drawn beneath the splash, out of reach, then shown as drawn', async (c) => {
+    if (c.stored) storedRefreshToken();
+    await render(<HomeScreen services={client} />);
+    await settle();
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    const drawn = screen.getByTestId(c.testID, { includeHiddenElements: true });
+    expect(drawn).not.toBeVisible();
+    // Hidden from screen readers: the queries that see what they see find nothing.
+    expect(screen.queryByTestId(c.testID)).toBeNull();
+
+    await advance(MINIMUM_SPLASH_MS);
+    expect(screen.queryByTestId('brand-splash')).toBeNull();
+    expect(screen.getByTestId(c.testID)).toBeVisible();
+    // The very screen drawn beneath: not drawn again at the splash's end.
+    expect(screen.getByTestId(c.testID)).toBe(drawn);
+  });
+
+  test('while the resume runs nothing is drawn beneath the splash', async () => {
+    storedRefreshToken();
+    client.refreshMobileSession.mockReturnValue(deferred<never>().promise);
+    await render(<HomeScreen services={client} />);
+    await advance(MINIMUM_SPLASH_MS * 2);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('login-screen', hidden)).toBeNull();
+    expect(screen.queryByTestId('dashboard-frame', hidden)).toBeNull();
+  });
+
   test('a resume longer than the timer keeps the splash, loading, until it ends', async () => {
     storedRefreshToken();
     const refresh = deferred<{ access_token: string; refresh_token: string }>();

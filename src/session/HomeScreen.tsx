@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { type TextInputInstance, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, type TextInputInstance, useWindowDimensions, View } from 'react-native';
 
 import { DashboardFrame, preloadDashboard } from '@/screens/frame/lazyDashboardFrame';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -8,6 +8,7 @@ import type { MobileClient } from '@/service/clientTypes';
 import { mobileClient } from '@/service/defaultClient';
 import type { SiteId } from '@/service/records';
 
+import { DrawnAhead } from './DrawnAhead';
 import {
   type FlowContext,
   followSessionElsewhere,
@@ -25,6 +26,7 @@ import {
   failedSite,
   isCompactWidth,
   loadingSite,
+  selectDrawnView,
   selectedSummary,
   selectPayloadLoading,
   selectView,
@@ -104,13 +106,13 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
   useForegroundReturn(refresh);
 
   const { session, form, banner, dashboard } = state;
-  const summary = shownSummary(dashboard);
+  const drawn = selectDrawnView(session);
 
-  switch (selectView(session)) {
-    case 'splash':
-      return <BrandSplash loading={session.hydrating} />;
-    case 'signIn':
-      return (
+  // Each screen's element is made again only when what it shows changes: the splash's
+  // end, which only reveals the screen drawn beneath it, draws nothing of it again.
+  const signIn = useMemo(
+    () =>
+      drawn === 'signIn' ? (
         <LoginScreen
           compact={compact}
           email={form.email}
@@ -133,13 +135,16 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           errorAt={banner.errorAt ?? undefined}
           onSubmit={() => void handleLogin(flowContext())}
         />
-      );
-    case 'dashboard':
-      return (
+      ) : null,
+    [drawn, compact, form, banner, session.resumeRetryable, dispatch, flowContext],
+  );
+  const frame = useMemo(
+    () =>
+      drawn === 'dashboard' ? (
         <DashboardFrame
           sites={dashboard.sites}
           selectedSiteId={dashboard.selectedSiteId}
-          selectedSummary={summary}
+          selectedSummary={shownSummary(dashboard)}
           trust={dashboard.trust ?? undefined}
           tabsLoading={selectPayloadLoading(dashboard)}
           error={banner.error}
@@ -159,6 +164,20 @@ export default function HomeScreen({ services = mobileClient }: HomeScreenProps)
           onLogout={() => void handleLogout(flowContext())}
           onRefresh={refresh}
         />
-      );
-  }
+      ) : null,
+    [drawn, dashboard, banner, dispatch, flowContext, refresh],
+  );
+
+  // The splash stays on top until its time is over; the screen that follows is drawn
+  // beneath it as soon as it is known, hidden, and shown by the splash's end.
+  return (
+    <View style={styles.screen}>
+      {drawn === null ? null : (
+        <DrawnAhead hidden={view === 'splash'}>{drawn === 'signIn' ? signIn : frame}</DrawnAhead>
+      )}
+      {view === 'splash' ? <BrandSplash loading={session.hydrating} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

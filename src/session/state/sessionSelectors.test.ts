@@ -1,6 +1,6 @@
 import { fixtureUser, siteA, siteB } from '@/testing/sessionFixtures';
 
-import { isCompactWidth, selectedSummary, selectView } from './sessionSelectors';
+import { isCompactWidth, selectDrawnView, selectedSummary, selectView } from './sessionSelectors';
 
 describe('view choice', () => {
   test.each([
@@ -11,6 +11,18 @@ describe('view choice', () => {
     { splashElapsed: true, hydrating: false, user: fixtureUser, view: 'dashboard' },
   ])('elapsed $splashElapsed, hydrating $hydrating, user $user → $view', (input) => {
     expect(selectView(input)).toBe(input.view);
+  });
+
+  // Beneath the splash, the view that follows it as soon as the resume is over.
+  test.each([
+    { splashElapsed: false, hydrating: true, user: null, drawn: null },
+    { splashElapsed: true, hydrating: true, user: fixtureUser, drawn: null },
+    { splashElapsed: false, hydrating: false, user: null, drawn: 'signIn' },
+    { splashElapsed: false, hydrating: false, user: fixtureUser, drawn: 'dashboard' },
+    { splashElapsed: true, hydrating: false, user: null, drawn: 'signIn' },
+    { splashElapsed: true, hydrating: false, user: fixtureUser, drawn: 'dashboard' },
+  ])('elapsed $splashElapsed, hydrating $hydrating, user $user → $drawn drawn', (input) => {
+    expect(selectDrawnView(input)).toBe(input.drawn);
   });
 
   test.each([

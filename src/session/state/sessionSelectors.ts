@@ -70,6 +70,18 @@ export function selectView(
   return state.user ? 'dashboard' : 'signIn';
 }
 
+/**
+ * The view drawn: the one on screen, or while the splash is up the one that will take
+ * its place, drawn beneath it once the resume is over (who is signed in is known), so
+ * that the splash's end shows it in one frame. None while the resume runs.
+ */
+export function selectDrawnView(
+  state: Pick<SessionSlice, 'splashElapsed' | 'hydrating' | 'user'>,
+): Exclude<SessionView, 'splash'> | null {
+  if (state.hydrating) return null;
+  return state.user ? 'dashboard' : 'signIn';
+}
+
 const COMPACT_WIDTH = 420;
 
 /** Narrow windows set the sign-in title a step smaller. */
