@@ -6,6 +6,7 @@
 import { chromium } from 'playwright-core';
 
 import { mainAccount } from '../server/seed.ts';
+import { measureBareTapWaits } from './bareTapWaits.mjs';
 import { hook } from './serviceHooks.mjs';
 
 const HEAVY_ATTACK = { blockedIps: 100_000, updates: 5_000 };
@@ -161,6 +162,9 @@ export async function measureHeavyPayload({ chromiumPath, appUrl, serviceUrl, ru
     for (let index = 0; index < runs; index += 1) {
       results.push(await oneRun(browser, appUrl, payloadText));
     }
+    // The same taps where the browser keeps no copy of the body for an inspector.
+    const bare = await measureBareTapWaits({ chromiumPath, appUrl, runs });
+    const ofBare = (part, key) => bare.map((result) => result[part][key]);
     const of = (key) => median(results.map((result) => result[key]));
     return {
       payloadBytes: new TextEncoder().encode(payloadText).byteLength,
@@ -175,6 +179,15 @@ export async function measureHeavyPayload({ chromiumPath, appUrl, serviceUrl, ru
       refreshTaps: of('refreshTaps'),
       worstRefreshWaitMs: Math.max(...results.map((result) => result.refreshWaitMs)),
       worstFirstReadWaitMs: Math.max(...results.map((result) => result.firstReadWaitMs)),
+      bare: Object.fromEntries(
+        ['firstRead', 'refresh'].map((part) => [
+          part,
+          {
+            waitsMs: ofBare(part, 'longestWaitMs'),
+            longestTasksMs: ofBare(part, 'longestTaskMs'),
+          },
+        ]),
+      ),
     };
   } finally {
     await browser.close();
@@ -184,6 +197,13 @@ export async function measureHeavyPayload({ chromiumPath, appUrl, serviceUrl, ru
 
 const NONE = '—';
 const ms = (value) => `${value.toFixed(0)} ms`;
+/** The runs' longest tasks over 50 ms (the browser reports no shorter one). */
+function longTasks(longestTasksMs) {
+  const long = longestTasksMs.filter((value) => value > 0);
+  return long.length === 0
+    ? 'no task over 50 ms in any run'
+    : `a task over 50 ms in ${long.length} of ${longestTasksMs.length} runs, the longest ${ms(Math.max(...long))}`;
+}
 
 /** The rows of the bench's table: figure, 1x, 4x, 4x + Fast 3G, target, met, detail. */
 export function heavyPayloadRows(figures, answerLimitBytes) {
@@ -252,6 +272,21 @@ export function heavyPayloadRows(figures, answerLimitBytes) {
       figures.refreshWaitMs <= FRAME_BUDGET_MS,
       `${ms(figures.refreshWaitMs)}, worst run ${ms(figures.worstRefreshWaitMs)}; ${figures.refreshTaps.toFixed(0)} taps, Atividade open, to ${SETTLE_MS / 1000} s past the new reading`,
     ],
+    ...['firstRead', 'refresh'].map((part) => {
+      const { waitsMs, longestTasksMs } = figures.bare[part];
+      const wait = median(waitsMs);
+      const spread = (values) =>
+        `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      return [
+        `heavy payload, no inspector's copy: longest wait of a tap, ${part === 'firstRead' ? 'first read' : 'refresh'} / one frame`,
+        NONE,
+        (wait / FRAME_BUDGET_MS).toFixed(2),
+        NONE,
+        '<= 1.00 at 4x',
+        wait <= FRAME_BUDGET_MS,
+        `${ms(wait)}, runs ${spread(waitsMs)} ms; ${longTasks(longestTasksMs)}; Chromium over the bare protocol`,
+      ];
+    }),
     [
       'heavy payload: JS heap after a refresh / before it',
       NONE,

@@ -192,6 +192,34 @@ describe('the size limit', () => {
     expect(failure.message).toBe(ANSWER_TOO_LARGE_MESSAGE);
   });
 
+  test('reads a body that has all arrived in slices, letting other work run between them', async () => {
+    // Each piece is there as soon as it is asked for: read after read settles at once.
+    const pieces = ['[', ...Array.from({ length: 40 }, (_, index) => `${index},`), '40]'];
+    let pulled = 0;
+    let otherWorkRan = false;
+    let otherWorkRanBeforeTheEnd = false;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === pieces.length - 1) otherWorkRanBeforeTheEnd = otherWorkRan;
+        controller.enqueue(new TextEncoder().encode(pieces[pulled]));
+        pulled += 1;
+        if (pulled === pieces.length) controller.close();
+      },
+    });
+    // Every piece takes a slice's whole budget.
+    let clock = 0;
+    const time = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    setTimeout(() => (otherWorkRan = true), 0);
+    try {
+      await expect(
+        parseJson({ response: new Response(stream, { status: 200 }) }, FALLBACK),
+      ).resolves.toEqual([...Array.from({ length: 40 }, (_, index) => index), 40]);
+    } finally {
+      time.mockRestore();
+    }
+    expect(otherWorkRanBeforeTheEnd).toBe(true);
+  });
+
   test('is the limit the bench measures the heavy payload against', () => {
     expect(MAX_ANSWER_BYTES).toBe(benchSettings.answerLimitBytes);
   });

@@ -138,11 +138,16 @@ async function readCounted(response: Response): Promise<string> {
   }
   const reader = body.getReader();
   const decoder = new TextDecoder();
+  // Pieces already received are read at once, one after another without a pause
+  // (each read settles at once): the reading is sliced, so a large body arriving
+  // quickly is decoded between input and frames, not in one task.
+  const slicer = createSlicer();
   let received = 0;
   // The pieces are joined once: a text grown piece by piece is a rope that the
   // engine flattens in one long task the first time it is read.
   const pieces: string[] = [];
   for (;;) {
+    if (slicer.due()) await slicer.pause();
     const { done, value } = await reader.read();
     if (done) {
       pieces.push(decoder.decode());

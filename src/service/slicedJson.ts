@@ -6,8 +6,12 @@
 // a text is refused, are JSON.parse's.
 import type { Slicer } from './slices';
 
-/** Entries of a list parsed at once: about this many characters a batch. */
-const BATCH_CHARS = 32 * 1024;
+/**
+ * Entries of a list parsed at once: about this many characters a batch. The slice's
+ * clock is read between batches, so a batch is what a slice may run past its budget:
+ * 8 KB keeps that to a few ms on a mid-range phone's CPU (32 KB ran slices to 18 ms).
+ */
+const BATCH_CHARS = 8 * 1024;
 
 /** The text is not JSON: thrown where JSON.parse would throw. */
 export class NotJson extends SyntaxError {}

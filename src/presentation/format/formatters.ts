@@ -90,6 +90,16 @@ export function formatStatusLabel(value?: string | null): string {
 
 const compactNumber = createCompactNumberFormatter(compactNumberFormat);
 
+/**
+ * Makes both compact formats ahead of their first use. An engine's first compact
+ * format loads its locale data, one long task (about 50 ms on a mid-range phone's
+ * CPU) that would otherwise fall in the first render of the figures.
+ */
+export function prepareCompactNumbers(): void {
+  compactNumber(0);
+  compactNumber(1000);
+}
+
 /** "999", "1 mil", "1,5 mil", "2,3 mi": the short compact form of pt-BR. */
 export function formatCompactNumber(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   type MobileSiteSummary,
@@ -16,6 +16,8 @@ import { DashboardFrame, type DashboardFrameProps } from './DashboardFrame';
 type ShownTabProps = { summary?: MobileSiteSummary; trust?: MobileTrust; loading?: boolean };
 /** How often each mocked tab was built (its state made), by test id. */
 const mockBuilt = new Map<string, number>();
+/** What each mocked tab was drawn with, render by render, by test id. */
+const mockDrawn = new Map<string, { trust: string | null; loading: boolean | null }[]>();
 function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) {
   useState(() => mockBuilt.set(testID, (mockBuilt.get(testID) ?? 0) + 1));
   const shown = {
@@ -24,11 +26,29 @@ function MockShownTab({ testID, ...props }: ShownTabProps & { testID: string }) 
     hasLoading: 'loading' in props,
     loading: props.loading ?? null,
   };
+  mockDrawn.set(testID, [
+    ...(mockDrawn.get(testID) ?? []),
+    { trust: shown.trust, loading: shown.loading },
+  ]);
   return <Text testID={testID}>{JSON.stringify(shown)}</Text>;
 }
 function mockShownTab(testID: string, props: ShownTabProps) {
   return <MockShownTab testID={testID} {...props} />;
 }
+/** How many tabs had been drawn when the top bar was first committed, frame by frame. */
+const mockTabsAtFirstCommit: number[] = [];
+jest.mock('./TopBar', () => {
+  const { TopBar } = jest.requireActual<typeof import('./TopBar')>('./TopBar');
+  const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    TopBar: (props: Parameters<typeof TopBar>[0]) => {
+      useLayoutEffect(() => {
+        mockTabsAtFirstCommit.push(mockDrawn.size);
+      }, []);
+      return <TopBar {...props} />;
+    },
+  };
+});
 jest.mock('@/screens/home/HomeTab', () => ({
   HomeTab: (props: ShownTabProps) => mockShownTab('home-tab', props),
 }));
@@ -211,6 +231,27 @@ describe('tabs', () => {
       'plan-tab': 1,
       'about-tab': 1,
     });
+  });
+
+  test('the first commit draws the bars alone, the columns follow with the payload', async () => {
+    mockDrawn.clear();
+    mockTabsAtFirstCommit.length = 0;
+    await renderFrame({ tabsLoading: false });
+    expect(mockTabsAtFirstCommit).toEqual([0]);
+    expect(mockDrawn.get('home-tab')?.at(-1)).toEqual({
+      trust: 'https://loja-a.com.br',
+      loading: false,
+    });
+  });
+
+  test('the columns start at their top for another site, not on the first render', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const props = getBaseProps();
+    const { rerender } = await render(<DashboardFrame {...props} />);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await rerender(<DashboardFrame {...props} selectedSiteId={101} />);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test('the tab bar reports the chosen tab', async () => {

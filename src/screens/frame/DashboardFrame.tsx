@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -58,6 +59,14 @@ export type DashboardFrameProps = {
   onRefresh: () => void;
 };
 
+/** What the tabs and the site bar show: one payload and what goes with it. */
+type Shown = {
+  summary?: MobileSiteSummary;
+  trust?: MobileTrust;
+  loading: boolean;
+  readAt?: number;
+};
+
 export function DashboardFrame(props: DashboardFrameProps) {
   const { sites, error, currentTab, refreshing, selectedSiteId, failedSite } = props;
   const hasSites = sites.length > 0;
@@ -65,16 +74,22 @@ export function DashboardFrame(props: DashboardFrameProps) {
   // drawn in the background, in slices, so a large payload never holds the main thread;
   // until it is drawn the screen shows the last one whole, its name with its figures.
   const { selectedSummary, trust, tabsLoading, readAt } = props;
-  const shown = useDeferredValue(
-    useMemo(
-      () => ({ summary: selectedSummary, trust, loading: tabsLoading, readAt }),
-      [selectedSummary, trust, tabsLoading, readAt],
-    ),
+  const arrived = useMemo(
+    () => ({ summary: selectedSummary, trust, loading: tabsLoading, readAt }),
+    [selectedSummary, trust, tabsLoading, readAt],
   );
+  // Drawn with a payload already there (the frame's first render), the tabs start
+  // from their loading card and draw the payload in the background as well.
+  const [firstShown] = useState(() => withPayloadPending(arrived));
+  const shown = useDeferredValue(arrived, firstShown);
   // Only the activity tab reads the payload's long lists: no other tab, hidden or not,
   // keeps them, so a payload replaced is let go as soon as that tab has the new one.
   const trustWithoutLists = useMemo(() => withoutLongLists(shown.trust), [shown.trust]);
   const { columns, changeTab, selectSite } = useColumnNavigation(props);
+  // The frame's first render draws its bars; the four columns follow in a background
+  // render, in slices, so the step that brings the dashboard never holds the main
+  // thread for all of them at once.
+  const columnsDrawn = useDeferredValue(true, false);
   return (
     <AppBackground>
       <SafeAreaView testID="dashboard-frame" style={styles.safeArea}>
@@ -106,7 +121,15 @@ export function DashboardFrame(props: DashboardFrameProps) {
             </View>
           ) : null}
 
-          {hasSites ? (
+          {!hasSites ? (
+            <EmptyAccount
+              listFailed={props.siteListFailed ?? false}
+              reading={props.fetchingPayload}
+              refreshing={refreshing}
+              failedAt={props.errorAt}
+              onReload={props.onRefresh}
+            />
+          ) : columnsDrawn ? (
             DASHBOARD_TABS.map((tab) => (
               // Every tab stays drawn once drawn, the hidden ones ahead of their first
               // press at a low priority: opening a tab shows it, it does not build it.
@@ -123,13 +146,7 @@ export function DashboardFrame(props: DashboardFrameProps) {
               </Activity>
             ))
           ) : (
-            <EmptyAccount
-              listFailed={props.siteListFailed ?? false}
-              reading={props.fetchingPayload}
-              refreshing={refreshing}
-              failedAt={props.errorAt}
-              onReload={props.onRefresh}
-            />
+            <View style={styles.columnsPending} />
           )}
         </View>
 
@@ -176,8 +193,12 @@ function useColumnNavigation({
     [currentTab, scrollToTop, onTabChange],
   );
   // Another site chosen starts at the top too, before the paint, so the new content
-  // never shows at the old position.
+  // never shows at the old position. The columns of a first render are at their top
+  // already: scrolled there, their fresh layout would be forced in the same task.
+  const scrolledFor = useRef(selectedSiteId);
   useLayoutEffect(() => {
+    if (scrolledFor.current === selectedSiteId) return;
+    scrolledFor.current = selectedSiteId;
     scrollToTop();
   }, [scrollToTop, selectedSiteId]);
   // Choosing the site already shown loads it again, and starts at the top too.
@@ -189,6 +210,10 @@ function useColumnNavigation({
     [scrollToTop, onSelectSite],
   );
   return { columns, changeTab, selectSite };
+}
+
+function withPayloadPending(shown: Shown): Shown {
+  return shown.trust ? { ...shown, trust: undefined, loading: true } : shown;
 }
 
 function withoutLongLists(trust: MobileTrust | undefined): MobileTrust | undefined {
@@ -203,4 +228,5 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   bannerSlot: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
   main: { flex: 1 },
+  columnsPending: { flex: 1 },
 });

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prepareCompactNumbers } from '@/presentation/format/formatters';
 import { Spacing } from '@/presentation/theme';
 import { AppBackground } from '@/presentation/widgets/AppBackground';
 import { LoadingCard } from '@/presentation/widgets/LoadingCard';
@@ -21,15 +22,20 @@ const PRELOAD_AFTER_MS = 250;
  * is on screen, at the page's next quiet moment (at most half a second later): the
  * first screen's own paint and answers never share the link or the main thread with
  * it. A later render finds it loaded; drawing the frame before that fetches it at once.
+ * Once the chunk is in, in the same quiet moment, the number formats its figures use
+ * are made, so their first render does not make them.
  */
 export function preloadDashboard(): void {
   // A failed fetch shows when the frame is first drawn: the error boundary reports it.
-  const load = () => void loadFrame().catch(() => undefined);
-  const whenQuiet = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
-    else load();
-  };
-  requestAnimationFrame(() => setTimeout(whenQuiet, PRELOAD_AFTER_MS));
+  const load = () => void loadFrame().then(prepareCompactNumbers, () => undefined);
+  requestAnimationFrame(() => setTimeout(() => whenQuiet(load, 500), PRELOAD_AFTER_MS));
+}
+
+/** Runs `work` at the page's next idle moment (at most `timeoutMs` later, if given). */
+function whenQuiet(work: () => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+  } else work();
 }
 
 /** The dashboard frame, with the loading card in its place while its chunk arrives. */
