@@ -61,6 +61,16 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   return (await page.evaluate(script)) as AxeViolation[];
 }
 
+/** The service's sign-in count once it has reached `count` (it counts on arrival). */
+async function loginsArrived(count: number): Promise<number> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const logins = (await service.counts()).login;
+    if (logins >= count) return logins;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the service saw fewer than ${count} sign-ins in 10 s`);
+}
+
 function textOfHtml(html: string): string {
   const text = html
     .replace(/<[^>]*>/g, ' ')
@@ -225,12 +235,15 @@ describe('keyboard', () => {
     await byTestId(page, 'login-password').fill('senha-errada-123');
     const submit = byTestId(page, 'login-submit');
     await submit.focus();
+    const before = (await service.counts()).login;
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
     assert.equal(await focusedTestId(page), 'login-submit', 'busy, it keeps the focus');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     assert.equal(await submit.getAttribute('disabled'), null, 'focusable: no disabled attribute');
-    const attempts = (await service.counts()).login;
+    // The button turns busy as the press leaves the page; the service counts the
+    // sign-in when it arrives, which on a loaded machine can come a little later.
+    const attempts = await loginsArrived(before + 1);
     await page.keyboard.press('Enter');
     await byTestId(page, 'error-banner').waitFor({ timeout: 10_000 });
     assert.equal((await service.counts()).login, attempts, 'the busy button sent nothing');
