@@ -91,6 +91,10 @@ async function evaluate(cdp, expression) {
 
 const byTestId = (testId) => `document.querySelector('[data-testid="${testId}"]')`;
 
+/** True once the element is in the page and not hidden, by itself or by what holds it. */
+const shown = (testId) =>
+  `((element) => !!element && getComputedStyle(element).visibility === 'visible')(${byTestId(testId)})`;
+
 async function waitUntil(cdp, condition) {
   const givenUpAt = Date.now() + TIMEOUT_MS;
   while (!(await evaluate(cdp, condition))) {
@@ -173,7 +177,8 @@ async function oneRun(port, appUrl) {
       mobile: false,
     });
     await cdp.send('Page.navigate', { url: appUrl });
-    await waitUntil(cdp, `!!${byTestId('login-screen')}`);
+    // The sign-in is drawn beneath the splash, hidden, before the splash ends.
+    await waitUntil(cdp, shown('login-screen'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await type(cdp, 'login-email', mainAccount.email);
     await type(cdp, 'login-password', mainAccount.password);
